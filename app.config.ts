@@ -1,0 +1,45 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings for the photo-recognition service come from the environment, never from source.
+// The token is only passed through; nothing here prints it.
+const config: ExpoConfig = {
+  name: 'Mewbit',
+  slug: 'mewbit',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#FFF8EE',
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'app.mewbit',
+    infoPlist: {
+      NSCameraUsageDescription: 'Mewbit uses the camera to snap your plate and scan barcodes on food packs.',
+      NSPhotoLibraryUsageDescription: 'Mewbit can share your meal photo with your family.',
+    },
+  },
+  android: {
+    package: 'app.mewbit',
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.VIBRATE',
+      'android.permission.CAMERA',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: undefined },
+  plugins: [
+    ['expo-notifications', { color: '#F28C28' }],
+    ['expo-camera', { cameraPermission: 'Mewbit uses the camera to snap your plate and scan barcodes on food packs.' }],
+    'expo-sqlite',
+    'expo-audio',
+  ],
+  extra: {
+    photoAiUrl: process.env.PHOTO_AI_URL ?? '',
+    photoAiToken: process.env.PHOTO_AI_TOKEN ?? '',
+    offProductBase: process.env.OFF_PRODUCT_BASE ?? '',
+    offSearchBase: process.env.OFF_SEARCH_BASE ?? '',
+  },
+};
+
+export default config;

@@ -1,0 +1,2 @@
+/** Status of one day's net calories against the goal. */
+export type DayStatus = 'none' | 'under' | 'onTrack' | 'over' | 'wayOver';
