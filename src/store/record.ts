@@ -1,0 +1,246 @@
+/**
+ * The one persisted record of the app and everything in it. Plain JSON values only: maps are
+ * objects keyed by text, and an optional field is simply absent.
+ */
+import type { Food } from '../food/food';
+
+/** Local calendar date as text, "YYYY-MM-DD" with leading zeros; orders correctly as text. */
+export type DateKey = string;
+
+/** Time of day as 24-hour text "HH:MM" (two digits each); compared as text. */
+export type TimeText = string;
+
+/** Sex used for the resting-energy formula and the safety floor. */
+export type Sex = 'female' | 'male';
+
+/** Activity level of a body; a key of `ACTIVITY`. */
+export type ActivityKey = 'sedentary' | 'light' | 'moderate' | 'active';
+
+/** Direction of the calorie goal. */
+export type Aim = 'lose' | 'maintain' | 'gain';
+
+/** "auto": the goal follows the body data; "manual": the user's own number. */
+export type GoalMode = 'manual' | 'auto';
+
+/** Where a day's burned calories came from. */
+export type BurnedSource = 'watch' | 'manual';
+
+/** Language of the cat's voice clips and spoken reminders. */
+export type VoiceLang = 'en' | 'ms';
+
+/** What a reminder is for; decides its text, channel, buttons and screen section. */
+export type ReminderKind = 'meal' | 'water' | 'medicine';
+
+/** Body data entered in the goal editor; the whole record is present or absent. */
+export type Body = {
+  /** Selects the BMR constant and the safety floor. */
+  sex: Sex;
+  /** Age in whole years (13 to 100 accepted by the editor). */
+  age: number;
+  /** Height in cm (120 to 230 accepted). */
+  heightCm: number;
+  /** Weight in kg (30 to 300 accepted); also replaced by logging a weight. */
+  weightKg: number;
+  /** Activity level, key of `ACTIVITY`. */
+  activity: ActivityKey;
+  /** Direction of the goal. */
+  aim: Aim;
+  /** kg per week; 0 when maintaining. */
+  pace: number;
+};
+
+/** The owner's profile and calorie goal. */
+export type Profile = {
+  /** The cat's name, at most 20 characters. */
+  catName: string;
+  /** Calorie goal in kcal per day. */
+  dailyGoal: number;
+  /** True once onboarding is finished. */
+  onboarded: boolean;
+  /** Answer of the onboarding reminder step; read only when a stored record has no reminders. */
+  remindersOn: boolean;
+  /** The activity link was granted; the goal formula then starts from the sedentary factor. */
+  healthLinked: boolean;
+  /** Whether `dailyGoal` follows `body` ("auto") or is the user's own number ("manual"). */
+  goalMode: GoalMode;
+  /** Body data from the goal editor, when entered. */
+  body?: Body;
+};
+
+/** Nutrients of one logged amount. */
+export type Nutrients = {
+  /** Protein in grams, one decimal. */
+  protein: number;
+  /** Carbohydrates in grams, one decimal. */
+  carbs: number;
+  /** Fat in grams, one decimal. */
+  fat: number;
+  /** Fibre in grams, one decimal. */
+  fiber: number;
+  /** Sugar in grams, one decimal. */
+  sugar: number;
+  /** Health tags copied from the food at logging ("veg", "fruit", "lean", "sugaryDrink", …). */
+  tags: string[];
+};
+
+/** One logged food item. */
+export type Entry = {
+  /** Epoch ms of logging, a hyphen and five random base-36 characters; unique in the record. */
+  id: string;
+  /** When it was logged, epoch ms; decides the meal slot. */
+  time: number;
+  /** Name given at logging, trimmed (the food's name when blank). */
+  name: string;
+  /** Energy of the logged amount, whole kcal. */
+  calories: number;
+  /** Local URI of the meal photo when logged from a photo; never backed up. */
+  photoUri?: string;
+  /** Nutrients of the logged amount; absent for a hand-typed food with calories only. */
+  nut?: Nutrients;
+  /** Id of the food it was logged from. */
+  foodId: string;
+  /** Portion label shown to the user. */
+  portion?: string;
+  /** Multiplier on the food's base amount (servings, or hundreds of grams/ml). */
+  mult: number;
+};
+
+/** Everything recorded for one calendar date. */
+export type Day = {
+  /** Food logged that day, in logging order. */
+  entries: Entry[];
+  /** Calories burned by activity, whole kcal, at least 0. */
+  burned: number;
+  /** Where `burned` came from. */
+  burnedSource?: BurnedSource;
+  /** Glasses of water, 0 to 30; absent reads as 0. */
+  water?: number;
+  /** Medicine doses marked taken: dose key (`medKey`) to epoch ms first marked; absent reads as empty. */
+  meds?: Record<string, number>;
+};
+
+/** Stored happiness: the value `v` (0 to 100, not rounded) computed at epoch ms `at`. */
+export type Happiness = {
+  /** Happiness points, 0 to 100. */
+  v: number;
+  /** Epoch ms at which `v` was computed; decay runs from here. */
+  at: number;
+};
+
+/** Game state: coins, XP bonus, streak freezes, happiness, missions, shop. */
+export type Progress = {
+  /** XP earned outside the day rules (2 per counted pet). */
+  bonusXp: number;
+  /** The date `petCount` refers to, or empty text. */
+  petDay: DateKey | '';
+  /** Times the cat was petted on `petDay`. */
+  petCount: number;
+  /** Streak freezes in stock; awards never raise it above 2. */
+  freezes: number;
+  /** Past days bridged by a freeze; they count as logged for the streak. */
+  frozenDays: DateKey[];
+  /** Streak length (days) at which the last freeze was awarded. */
+  lastFreezeAward: number;
+  /** Highest level the user has acknowledged. */
+  seenLevel: number;
+  /** Coin balance. */
+  coins: number;
+  /** Stored happiness pair. */
+  happy: Happiness;
+  /** Mission ids claimed per date. */
+  claimed: Record<DateKey, string[]>;
+  /** The date `healthyCoinsCount` refers to, or empty text. */
+  healthyCoinsDay: DateKey | '';
+  /** Food logs on `healthyCoinsDay` that earned healthy-choice coins (at most 3). */
+  healthyCoinsCount: number;
+  /** Toys and decor bought, each id at most once. */
+  owned: string[];
+  /** Consumables held: shop item id to count. */
+  inventory: Record<string, number>;
+  /** Monday of the week whose weekly letter was read, or empty text. */
+  letterWeek: DateKey | '';
+};
+
+/** One point of the weight log. */
+export type WeightPoint = {
+  /** Date of the weighing. */
+  date: DateKey;
+  /** Body weight in kg, one decimal. */
+  kg: number;
+};
+
+/** A family member who receives messages. */
+export type Contact = {
+  /** "fam-", epoch ms in base 36 and three random base-36 characters. */
+  id: string;
+  /** Trimmed name, 1 to 30 characters. */
+  name: string;
+  /** Digits only, country code first, 9 to 15 digits. */
+  phone: string;
+};
+
+/** Family sharing settings and contacts. */
+export type Family = {
+  /** The user agreed to share meals, water and medicine with the contacts. */
+  consent: boolean;
+  /** How the user is named in messages, at most 30 characters. */
+  myName: string;
+  /** At most 5 contacts. */
+  contacts: Contact[];
+  /** Offer to send each logged meal. */
+  shareMeals: boolean;
+  /** Schedule the daily summary reminder. */
+  dailySummary: boolean;
+  /** Time of the daily summary reminder, "HH:MM". */
+  summaryTime: TimeText;
+};
+
+/** Sound and voice settings. */
+export type Settings = {
+  /** Play sound effects. */
+  sounds: boolean;
+  /** Play the cat's voice clips. */
+  voice: boolean;
+  /** Language of voice clips and spoken reminders. */
+  voiceLang: VoiceLang;
+};
+
+/** A meal, water or medicine reminder. */
+export type Reminder = {
+  /** Stable identity: "meal-breakfast", "meal-lunch", "meal-dinner", "water", or "med-…". */
+  id: string;
+  /** What it reminds of. */
+  kind: ReminderKind;
+  /** "Breakfast", "Lunch", "Dinner", "Water", or the medicine's name. */
+  label: string;
+  /** Times of day it rings, "HH:MM", ascending and without duplicates. */
+  times: TimeText[];
+  /** Weekdays it rings, 0 (Sunday) to 6 (Saturday), ascending; empty means every day. */
+  days: number[];
+  /** Whether it rings and, for medicines, whether its doses count as due. */
+  on: boolean;
+  /** Medicines only: dose or note, trimmed; absent when blank. */
+  note?: string;
+};
+
+/** The whole persisted record. */
+export type AppData = {
+  /** Owner profile and calorie goal. */
+  profile: Profile;
+  /** One record per date some action has touched. */
+  days: Record<DateKey, Day>;
+  /** Game state. */
+  progress: Progress;
+  /** The user's own and packaged foods by id, kept so their entries still resolve. */
+  foods: Record<string, Food>;
+  /** Favourite food ids, newest first. */
+  favorites: string[];
+  /** Weight log, ascending by date, at most one point per date. */
+  weights: WeightPoint[];
+  /** Meal, water and medicine reminders. */
+  reminders: Reminder[];
+  /** Family sharing settings and contacts. */
+  family: Family;
+  /** Sound and voice settings. */
+  settings: Settings;
+};
