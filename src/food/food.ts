@@ -1,0 +1,136 @@
+/**
+ * The one record every loggable food becomes, whatever it came from, and the arithmetic of
+ * portions on it.
+ */
+import type { HealthTag, MealSlot } from './data/tags';
+
+export type { HealthTag, MealSlot } from './data/tags';
+
+/** Where a food came from; also told by its id prefix ("c:", "a:", "u:", "o:", "x:"). */
+export type FoodSource = 'curated' | 'ulvessa' | 'usda' | 'off' | 'custom';
+
+/** One serving choice of a food. */
+export type Portion = {
+  /** Text on the portion chip, also stored on a logged entry. */
+  label: string;
+  /** Factor on the food's base amounts: grams ÷ 100 for per-100 g foods, servings otherwise. */
+  mult: number;
+};
+
+/** A food the user can log. Built records are never changed after they are made. */
+export type Food = {
+  /** Unique id; its prefix tells the source. */
+  id: string;
+  /** Display name. */
+  name: string;
+  /** Brand or label line shown under the name; absent for most foods. */
+  brand?: string;
+  /** Where the food came from. */
+  source: FoodSource;
+  /** True: amounts are per 100 g (or 100 ml); false: per one serving. */
+  per100g: boolean;
+  /** Energy per base amount, kcal. */
+  kcal: number;
+  /** Protein per base amount, g. */
+  protein: number;
+  /** Carbohydrate per base amount, g. */
+  carbs: number;
+  /** Fat per base amount, g. */
+  fat: number;
+  /** Dietary fibre per base amount, g. */
+  fiber: number;
+  /** Sugars per base amount, g. */
+  sugar: number;
+  /** Health tags; may be empty. */
+  tags: readonly HealthTag[];
+  /** Serving choices in display order; never empty. */
+  portions: readonly Portion[];
+  /** Meal slots the food suits; only curated foods and partner recipes have them. */
+  meals?: readonly MealSlot[];
+  /** Extra lower-case search words, matched like the name. */
+  keywords?: readonly string[];
+};
+
+/** Energy and nutrients of a food at some portion: kcal whole, grams to one decimal. */
+export type Amounts = {
+  /** Energy, whole kcal. */
+  kcal: number;
+  /** Protein, g. */
+  protein: number;
+  /** Carbohydrate, g. */
+  carbs: number;
+  /** Fat, g. */
+  fat: number;
+  /** Dietary fibre, g. */
+  fiber: number;
+  /** Sugars, g. */
+  sugar: number;
+};
+
+/** Macros a hand-entered food may carry, grams per serving; each missing one counts as 0. */
+export type Macros = {
+  protein?: number;
+  carbs?: number;
+  fat?: number;
+  fiber?: number;
+  sugar?: number;
+};
+
+/** The portions of every per-serving food built into the app. */
+export const SERVING_PORTIONS: readonly Portion[] = Object.freeze([
+  Object.freeze({ label: '½ serving', mult: 0.5 }),
+  Object.freeze({ label: '1 serving', mult: 1 }),
+  Object.freeze({ label: '1½ servings', mult: 1.5 }),
+  Object.freeze({ label: '2 servings', mult: 2 }),
+]);
+
+const HUNDRED_GRAMS: Portion = Object.freeze({ label: '100 g', mult: 1 });
+
+function oneDecimal(value: number): number {
+  return Math.round(value * 10) / 10;
+}
+
+/** Energy (whole kcal) and nutrients (g, one decimal) of `food` at multiplier `mult`. */
+export function amountsFor(food: Food, mult: number): Amounts {
+  return {
+    kcal: Math.round(food.kcal * mult),
+    protein: oneDecimal(food.protein * mult),
+    carbs: oneDecimal(food.carbs * mult),
+    fat: oneDecimal(food.fat * mult),
+    fiber: oneDecimal(food.fiber * mult),
+    sugar: oneDecimal(food.sugar * mult),
+  };
+}
+
+/**
+ * The portion a food opens with: a per-100 g food's first household measure (or "100 g");
+ * otherwise the first portion of exactly one serving, else the first portion.
+ */
+export function defaultPortion(food: Food): Portion {
+  const portions = food.portions ?? [];
+  if (food.per100g) return portions[0] ?? HUNDRED_GRAMS;
+  // Saved foods come back from storage as written, so an empty list must not break the sheet.
+  return portions.find((p) => p.mult === 1) ?? portions[0] ?? SERVING_PORTIONS[1];
+}
+
+/**
+ * A food typed in by hand (or estimated from a photo), per one serving. Names that differ only in
+ * case or surrounding blanks share one id, so a newer entry replaces the older among saved foods.
+ */
+export function customFood(name: string, kcal: number, macros: Macros = {}): Food {
+  const trimmed = name.trim();
+  return {
+    id: 'x:' + trimmed.toLowerCase(),
+    name: trimmed,
+    source: 'custom',
+    per100g: false,
+    kcal,
+    protein: macros.protein ?? 0,
+    carbs: macros.carbs ?? 0,
+    fat: macros.fat ?? 0,
+    fiber: macros.fiber ?? 0,
+    sugar: macros.sugar ?? 0,
+    tags: [],
+    portions: SERVING_PORTIONS,
+  };
+}
