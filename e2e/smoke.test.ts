@@ -1,0 +1,19 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from './support/app';
+
+test('the web build loads and shows its first screen without errors', async () => {
+  const app = await openApp();
+  try {
+    await app.page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    // The loading gate or whatever follows it must be on screen.
+    await app.page.waitForTimeout(500);
+    const html = await app.page.content();
+    assert.ok(html.length > 0);
+    await app.shot('smoke-first-screen');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,80 @@
+// Lint rules, including the folder boundaries: each folder may import only what its row allows,
+// so a rule that reaches for React Native or a screen fails the lint.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+const tseslint = require('typescript-eslint');
+
+// Pure modules run under plain Node: nothing from React, React Native or Expo.
+const PLATFORM = [
+  { group: ['react', 'react/*', 'react-dom', 'react-dom/*'], message: 'Pure modules import nothing from React.' },
+  { group: ['react-native', 'react-native/*', 'react-native-*', '@react-native/*'], message: 'Pure modules import nothing from React Native.' },
+  { group: ['expo', 'expo/*', 'expo-*', '@expo/*'], message: 'Pure modules import nothing from Expo.' },
+];
+const folder = (names, message) => ({
+  group: names.flatMap((n) => [`**/${n}`, `**/${n}/*`, `**/${n}/**`]),
+  message,
+  allowTypeImports: true,
+});
+const APP = folder(['app'], 'Only the app root imports from src/app.');
+const SCREENS = folder(['screens'], 'This folder may not import screens.');
+const STAGE = folder(['stage'], 'This folder may not import the stage.');
+const SERVICES = folder(['services'], 'This folder may not import services.');
+const STORE = folder(['store'], 'Only types may be imported from the store here.');
+const FOOD = folder(['food'], 'Food tables import nothing.');
+const RULES = folder(['rules'], 'Food tables import nothing.');
+
+const restrict = (files, patterns, ignores) => ({
+  files,
+  ...(ignores ? { ignores } : {}),
+  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+});
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    languageOptions: { parser: tseslint.parser },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  restrict(['src/rules/**'], [...PLATFORM, APP, SCREENS, STAGE, SERVICES, STORE]),
+  restrict(['src/food/data/**'], [...PLATFORM, APP, SCREENS, STAGE, SERVICES, STORE, RULES, { group: ['../*', '!./*'], message: 'Food tables import nothing.' }]),
+  restrict(
+    ['src/food/**'],
+    [...PLATFORM, APP, SCREENS, STAGE, SERVICES, STORE],
+    ['src/food/data/**', 'src/food/open-food-facts*.ts', 'src/food/photo-ai*.ts', 'src/food/*.test.ts'],
+  ),
+  restrict(['src/food/open-food-facts*.ts', 'src/food/photo-ai*.ts'], [...PLATFORM, APP, SCREENS, STAGE, STORE]),
+  restrict(['src/store/record.ts', 'src/store/actions*.ts', 'src/store/serialize*.ts'], [...PLATFORM, APP, SCREENS, STAGE, SERVICES]),
+  restrict(['src/store/**'], [APP, SCREENS, STAGE, { group: ['**/services/*', '**/services/*/*', '!**/services/storage', '!**/services/storage/*'], message: 'The store uses only the storage service.', allowTypeImports: true }], [
+    'src/store/record.ts',
+    'src/store/actions*.ts',
+    'src/store/serialize*.ts',
+    'src/store/**/*.test.ts',
+    'src/store/**/*.test.tsx',
+  ]),
+  restrict(['src/stage/**'], [APP, { group: ['**/screens/*', '!**/screens/theme'], message: 'The stage may use only the theme from screens.', allowTypeImports: true }, STORE], ['src/stage/**/*.test.ts', 'src/stage/**/*.test.tsx']),
+  restrict(['src/services/**'], [APP, SCREENS, STAGE, STORE], ['src/services/**/*.test.ts', 'src/services/**/*.test.tsx']),
+  restrict(['src/screens/**'], [APP]),
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**', 'bench/**', 'tools/**'],
+    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', test: 'readonly' } },
+  },
+]);

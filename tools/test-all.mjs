@@ -1,0 +1,83 @@
+#!/usr/bin/env node
+// Runs every test: Jest (unit and component, then the date rules again under a time zone with
+// daylight saving), then the end-to-end tests in Chromium against the exported web build.
+// The last line printed is always "N passed, N failed".
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const scratch = mkdtempSync(join(tmpdir(), 'mewbit-tests-'));
+let passed = 0;
+let failed = 0;
+
+function run(command, args, env = {}) {
+  return spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+}
+
+function jest(label, args, env) {
+  const out = join(scratch, `${label}.json`);
+  const result = run('npx', ['jest', '--json', '--passWithNoTests', `--outputFile=${out}`, ...args], env);
+  if (!existsSync(out)) {
+    console.log(`Jest (${label}) did not finish (exit ${result.status}).`);
+    failed += 1;
+    return;
+  }
+  const summary = JSON.parse(readFileSync(out, 'utf8'));
+  passed += summary.numPassedTests;
+  failed += summary.numFailedTests + summary.numRuntimeErrorTestSuites;
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not under this name
+    }
+  }
+  return undefined;
+}
+
+function e2e() {
+  const files = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.test.ts')).sort();
+  if (files.length === 0) return;
+  if (!findChromium()) {
+    console.log('End-to-end tests skipped: no Chromium found (apt-get install chromium, or set CHROMIUM_PATH).');
+    if (process.env.E2E_REQUIRED === '1') failed += 1;
+    return;
+  }
+  const build = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    EXPO_PUBLIC_DEV_PAGES: '1',
+    EXPO_NO_TELEMETRY: '1',
+  });
+  if (build.status !== 0) {
+    console.log('End-to-end tests not run: the web export failed.');
+    failed += 1;
+    return;
+  }
+  const tap = join(scratch, 'e2e.tap');
+  run(process.execPath, [
+    '--import', 'tsx', '--test', '--test-concurrency=4',
+    '--test-reporter=spec', '--test-reporter-destination=stdout',
+    '--test-reporter=tap', `--test-reporter-destination=${tap}`,
+    ...files.map((f) => join('e2e', f)),
+  ]);
+  const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+  const count = (key) => Number(new RegExp(`^# ${key} (\\d+)$`, 'm').exec(text)?.[1] ?? 0);
+  if (!text) failed += 1;
+  passed += count('pass');
+  failed += count('fail') + count('cancelled');
+}
+
+const only = process.argv[2];
+if (only !== 'e2e') {
+  jest('unit', []);
+  jest('dst', ['src/rules'], { TZ: 'Europe/Berlin' });
+}
+if (only !== 'unit') e2e();
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
