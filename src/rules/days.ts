@@ -1,2 +1,301 @@
+/**
+ * Calendar days: date keys and their arithmetic, one day's totals and status against the goal,
+ * the logging streak and the streak freezes that bridge missed days.
+ */
+import type { AppData, DateKey, Day, Progress, TimeText } from '../store/record';
+
 /** Status of one day's net calories against the goal. */
 export type DayStatus = 'none' | 'under' | 'onTrack' | 'over' | 'wayOver';
+
+/** One day's energy figures, all in kcal. */
+export type DayTotals = {
+  /** Sum of the entries' calories. */
+  eaten: number;
+  /** Calories burned by activity (0 when absent). */
+  burned: number;
+  /** `eaten` − `burned`. */
+  net: number;
+};
+
+/** Meal slot of an hour of the day. */
+export type MealName = 'breakfast' | 'lunch' | 'dinner';
+
+/** Longest streak ever reported, in days. */
+export const STREAK_CAP = 3650;
+/** Most missed days one reconcile looks back over. */
+export const GAP_LIMIT = 30;
+/** Most freezes the awards put in stock. */
+export const FREEZE_CAP = 2;
+/** Streak days that earn one freeze. */
+export const FREEZE_EVERY = 7;
+/** Frozen days older than this many days before today are dropped. */
+export const FROZEN_KEEP_DAYS = 400;
+
+const PAD2: string[] = Array.from({ length: 61 }, (_, i) => (i < 10 ? `0${i}` : String(i)));
+
+function pad2(n: number): string {
+  return PAD2[n] ?? String(n).padStart(2, '0');
+}
+
+function pad4(n: number): string {
+  return n >= 1000 ? String(n) : String(n).padStart(4, '0');
+}
+
+function formatKey(y: number, m: number, d: number): DateKey {
+  return `${pad4(y)}-${pad2(m)}-${pad2(d)}`;
+}
+
+/** Days since 1970-01-01 of a proleptic Gregorian date (no clock, no time zone involved). */
+function daysFromCivil(y: number, m: number, d: number): number {
+  const yy = m <= 2 ? y - 1 : y;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const mp = (m + 9) % 12;
+  const doy = Math.floor((153 * mp + 2) / 5) + d - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+function civilFromDays(z: number): DateKey {
+  const zz = z + 719468;
+  const era = Math.floor(zz / 146097);
+  const doe = zz - era * 146097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const d = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const m = mp < 10 ? mp + 3 : mp - 9;
+  const y = yoe + era * 400 + (m <= 2 ? 1 : 0);
+  return formatKey(y, m, d);
+}
+
+function keyParts(key: DateKey): [number, number, number] {
+  const [y, m, d] = key.split('-');
+  return [Number(y), Number(m), Number(d)];
+}
+
+function toDate(at: Date | number): Date {
+  return typeof at === 'number' ? new Date(at) : at;
+}
+
+/** `DateKey` of the local date of a moment (a Date or epoch ms; default now). */
+export function dateKey(at: Date | number = Date.now()): DateKey {
+  const d = toDate(at);
+  return formatKey(d.getFullYear(), d.getMonth() + 1, d.getDate());
+}
+
+/** Local midnight of a date key (the first moment of that day where midnight is skipped). */
+export function parseKey(key: DateKey): Date {
+  const [y, m, d] = keyParts(key);
+  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
+  // setFullYear keeps years below 100 as they are (the Date constructor would add 1900).
+  date.setFullYear(y, m - 1, d);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+/** The date key n calendar days after `key` (n may be negative); daylight saving never shifts it. */
+export function addDays(key: DateKey, n: number): DateKey {
+  const [y, m, d] = keyParts(key);
+  return civilFromDays(daysFromCivil(y, m, d) + n);
+}
+
+/** Weekday of a date key, 0 (Sunday) to 6 (Saturday). */
+export function weekdayOf(key: DateKey): number {
+  const [y, m, d] = keyParts(key);
+  // 1970-01-01 was a Thursday.
+  return (((daysFromCivil(y, m, d) + 4) % 7) + 7) % 7;
+}
+
+/**
+ * Steps backwards through date keys from a start key, one calendar day per call, without
+ * re-parsing: the streak walks up to ten years on every render.
+ */
+export function backwardsFrom(key: DateKey): () => DateKey {
+  let [y, m, d] = keyParts(key);
+  let current = key;
+  let first = true;
+  return () => {
+    if (first) {
+      first = false;
+      return current;
+    }
+    d -= 1;
+    if (d < 1) {
+      m -= 1;
+      if (m < 1) {
+        m = 12;
+        y -= 1;
+      }
+      d = daysInMonth(y, m);
+    }
+    current = formatKey(y, m, d);
+    return current;
+  };
+}
+
+function daysInMonth(y: number, m: number): number {
+  if (m === 2) return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
+  return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
+}
+
+/** Sum of a day's entry calories, kcal. */
+function eatenOf(day: Day): number {
+  let eaten = 0;
+  const entries = day.entries;
+  for (let i = 0; i < entries.length; i++) eaten += entries[i].calories;
+  return eaten;
+}
+
+/** Energy figures of a day; a missing day counts as no entries and 0 burned. */
+export function dayTotals(day: Day | undefined): DayTotals {
+  if (!day) return { eaten: 0, burned: 0, net: 0 };
+  const eaten = eatenOf(day);
+  const burned = day.burned || 0;
+  return { eaten, burned, net: eaten - burned };
+}
+
+/** Net kcal of a day (eaten − burned), 0 for a missing day; allocation-free. */
+export function dayNet(day: Day | undefined): number {
+  if (!day) return 0;
+  return eatenOf(day) - (day.burned || 0);
+}
+
+/** Status of one day's net calories against the goal (kcal). A day without entries is "none". */
+export function dayStatus(day: Day | undefined, goal: number): DayStatus {
+  if (!day || day.entries.length === 0) return 'none';
+  const r = dayNet(day) / goal;
+  if (r < 0.8) return 'under';
+  if (r <= 1.05) return 'onTrack';
+  if (r <= 1.2) return 'over';
+  return 'wayOver';
+}
+
+const frozenSets = new WeakMap<readonly DateKey[], Set<DateKey>>();
+
+/** The frozen days as a set, built once per list. */
+function frozenSet(frozenDays: readonly DateKey[]): Set<DateKey> {
+  let set = frozenSets.get(frozenDays);
+  if (!set) {
+    set = new Set(frozenDays);
+    frozenSets.set(frozenDays, set);
+  }
+  return set;
+}
+
+function hasEntries(days: AppData['days'], key: DateKey): boolean {
+  const day = days[key];
+  return day !== undefined && day.entries.length > 0;
+}
+
+/** True when the day has at least one entry or the date was bridged by a freeze. */
+export function isLogged(data: AppData, key: DateKey): boolean {
+  return hasEntries(data.days, key) || frozenSet(data.progress.frozenDays).has(key);
+}
+
+function streakOver(days: AppData['days'], frozen: Set<DateKey>, today: DateKey): number {
+  const step = backwardsFrom(today);
+  let key = step();
+  // Today counts only through its own entries; without them the run is read from yesterday.
+  if (!hasEntries(days, key)) key = step();
+  let count = 0;
+  while (count < STREAK_CAP && (hasEntries(days, key) || frozen.has(key))) {
+    count += 1;
+    key = step();
+  }
+  return count;
+}
+
+type StreakMemo = { today: DateKey; frozenDays: readonly DateKey[]; value: number };
+const streakMemo = new WeakMap<AppData['days'], StreakMemo>();
+
+/** Length of the logging run in days (0 to 3650) that ends today, or yesterday while today has no entries. */
+export function streak(data: AppData, today: DateKey): number {
+  const frozenDays = data.progress.frozenDays;
+  const memo = streakMemo.get(data.days);
+  if (memo && memo.today === today && memo.frozenDays === frozenDays) return memo.value;
+  const value = streakOver(data.days, frozenSet(frozenDays), today);
+  streakMemo.set(data.days, { today, frozenDays, value });
+  return value;
+}
+
+/**
+ * Streak bookkeeping for today: spends freezes on a run of missed days right after a logged one,
+ * awards a freeze for every further seven streak days, and drops frozen days older than 400 days.
+ */
+export function reconcileProgress(data: AppData, today: DateKey): Progress {
+  const before = data.progress;
+  const frozen = frozenSet(before.frozenDays);
+  const logged = (key: DateKey) => hasEntries(data.days, key) || frozen.has(key);
+
+  let freezes = before.freezes;
+  // Never edited in place, so an unchanged list is kept as it is (the streak memo stays valid).
+  let frozenDays: DateKey[] = before.frozenDays;
+
+  const step = backwardsFrom(addDays(today, -1));
+  let d = step();
+  const gap: DateKey[] = [];
+  let stoppedOnLogged = true;
+  if (!logged(d)) {
+    stoppedOnLogged = false;
+    for (;;) {
+      gap.push(d);
+      d = step();
+      if (logged(d)) {
+        stoppedOnLogged = true;
+        break;
+      }
+      if (gap.length >= GAP_LIMIT) break;
+    }
+  }
+  // A gap is bridged whole or not at all, and only when a logged day sits right before it.
+  if (gap.length > 0 && stoppedOnLogged && gap.length <= freezes) {
+    freezes -= gap.length;
+    frozenDays = frozenDays.concat(gap);
+  }
+
+  const s = streak({ ...data, progress: { ...before, frozenDays } }, today);
+  let lastFreezeAward = before.lastFreezeAward;
+  if (s < lastFreezeAward) lastFreezeAward = 0;
+  if (s >= lastFreezeAward + FREEZE_EVERY) {
+    freezes = Math.min(FREEZE_CAP, freezes + 1);
+    lastFreezeAward = s;
+  }
+
+  const oldest = addDays(today, -FROZEN_KEEP_DAYS);
+  if (frozenDays.some((k) => k < oldest)) frozenDays = frozenDays.filter((k) => k >= oldest);
+
+  return { ...before, freezes, frozenDays, lastFreezeAward };
+}
+
+/** Days among the seven before today (today excluded) whose status is "onTrack", 0 to 7. */
+export function onTrackDaysThisWeek(data: AppData, today: DateKey): number {
+  const goal = data.profile.dailyGoal;
+  const step = backwardsFrom(addDays(today, -1));
+  let count = 0;
+  for (let i = 0; i < 7; i++) {
+    if (dayStatus(data.days[step()], goal) === 'onTrack') count += 1;
+  }
+  return count;
+}
+
+/** Meal slot of a local hour 0 to 23: before 11 breakfast, before 16 lunch, then dinner. */
+export function mealName(hour: number): MealName {
+  if (hour < 11) return 'breakfast';
+  if (hour < 16) return 'lunch';
+  return 'dinner';
+}
+
+/** A 24-hour "HH:MM" as a 12-hour time with am/pm, e.g. "19:00" → "7:00 pm". */
+export function niceTime(hhmm: TimeText): string {
+  const [hText, mText] = hhmm.split(':');
+  const h = Number(hText);
+  const m = Number(mText);
+  return `${((h + 11) % 12) + 1}:${pad2(m)} ${h < 12 ? 'am' : 'pm'}`;
+}
+
+/** Local time of a moment (Date or epoch ms) as "HH:MM". */
+export function hhmmOf(at: Date | number): TimeText {
+  const d = toDate(at);
+  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}

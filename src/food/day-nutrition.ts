@@ -1,0 +1,46 @@
+/** Nutrition sums of one day's logged entries. */
+import type { Day } from '../store/record';
+
+/** What a day's entries with nutrients add up to. */
+export type DayNutrition = {
+  /** Entries tagged "veg" or "fruit" (one per entry). */
+  vegFruit: number;
+  /** Protein, grams. */
+  protein: number;
+  /** Carbohydrates, grams. */
+  carbs: number;
+  /** Fat, grams. */
+  fat: number;
+  /** Fibre, grams. */
+  fiber: number;
+  /** Sugar, grams. */
+  sugar: number;
+  /** Entries with at least 15 g protein. */
+  proteinMeals: number;
+  /** Entries tagged "treat" or "sugaryDrink". */
+  treats: number;
+};
+
+/** Protein (g) from which an entry counts as a protein meal. */
+export const PROTEIN_MEAL_G = 15;
+
+/** Sums of a day's entries that carry nutrients; entries without them are skipped, a missing day gives zeros. */
+export function dayNutrition(day: Day | undefined): DayNutrition {
+  const sums: DayNutrition = { vegFruit: 0, protein: 0, carbs: 0, fat: 0, fiber: 0, sugar: 0, proteinMeals: 0, treats: 0 };
+  if (!day) return sums;
+  for (const entry of day.entries) {
+    const nut = entry.nut;
+    if (!nut) continue;
+    const tags = nut.tags ?? [];
+    if (tags.includes('veg') || tags.includes('fruit')) sums.vegFruit += 1;
+    const protein = nut.protein || 0;
+    sums.protein += protein;
+    sums.carbs += nut.carbs || 0;
+    sums.fat += nut.fat || 0;
+    sums.fiber += nut.fiber || 0;
+    sums.sugar += nut.sugar || 0;
+    if (protein >= PROTEIN_MEAL_G) sums.proteinMeals += 1;
+    if (tags.includes('treat') || tags.includes('sugaryDrink')) sums.treats += 1;
+  }
+  return sums;
+}

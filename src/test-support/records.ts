@@ -1,0 +1,193 @@
+/**
+ * Builders for records in tests: each gives a complete, valid value and takes the fields a case
+ * is about, so a test reads as the case it states. Plain values only; no React here.
+ */
+import { addDays, parseKey } from '../rules/days';
+import { defaultReminders } from '../rules/reminders';
+import type {
+  AppData,
+  Body,
+  DateKey,
+  Day,
+  Entry,
+  Family,
+  Nutrients,
+  Profile,
+  Progress,
+  Reminder,
+  Settings,
+} from '../store/record';
+
+/** A fixed moment tests may use as "now": Wednesday 2024-03-13, noon local time. */
+export const NOON = localTime('2024-03-13', '12:00');
+
+/** Epoch ms of a local wall-clock time ("HH:MM", optional ":SS") on a date key. */
+export function localTime(key: DateKey, hhmm = '12:00'): number {
+  const [h, m, s] = hhmm.split(':').map(Number);
+  const d = parseKey(key);
+  d.setHours(h, m, s || 0, 0);
+  return d.getTime();
+}
+
+let entrySeq = 0;
+
+/** Nutrients with zeros for whatever is not given. */
+export function someNutrients(over: Partial<Nutrients> = {}): Nutrients {
+  return { protein: 0, carbs: 0, fat: 0, fiber: 0, sugar: 0, tags: [], ...over };
+}
+
+/** Options of `anEntry`: any entry field, plus nutrient shortcuts merged into `nut`. */
+export type EntryOptions = Partial<Entry> & {
+  /** Tags for `nut` (creates `nut` when absent). */
+  tags?: string[];
+  /** Protein grams for `nut` (creates `nut` when absent). */
+  protein?: number;
+  /** Fibre grams for `nut` (creates `nut` when absent). */
+  fiber?: number;
+  /** Local "HH:MM" on `on` (or 2024-03-13) as the entry's time. */
+  at?: string;
+  /** Date key for `at`. */
+  on?: DateKey;
+};
+
+/** A logged entry; 100 kcal of a hand-typed food unless told otherwise. */
+export function anEntry(options: EntryOptions = {}): Entry {
+  const { tags, protein, fiber, at, on, ...fields } = options;
+  entrySeq += 1;
+  const time = fields.time ?? (at ? localTime(on ?? '2024-03-13', at) : NOON);
+  const entry: Entry = {
+    id: `${time}-t${String(entrySeq).padStart(4, '0')}`,
+    time,
+    name: 'Test food',
+    calories: 100,
+    foodId: 'x:test food',
+    mult: 1,
+    ...fields,
+  };
+  if (tags !== undefined || protein !== undefined || fiber !== undefined) {
+    entry.nut = someNutrients({
+      ...entry.nut,
+      ...(tags !== undefined ? { tags } : {}),
+      ...(protein !== undefined ? { protein } : {}),
+      ...(fiber !== undefined ? { fiber } : {}),
+    });
+  }
+  return entry;
+}
+
+/** Options of `aDay`: any day field, or `eaten` for one entry of that many kcal. */
+export type DayOptions = Partial<Day> & {
+  /** kcal of a single entry (ignored when `entries` is given). */
+  eaten?: number;
+};
+
+/** A day; `aDay({ eaten: 1600 })` is one 1600 kcal entry, `aDay()` a day without entries. */
+export function aDay(options: DayOptions = {}): Day {
+  const { eaten, ...fields } = options;
+  const entries = fields.entries ?? (eaten !== undefined ? [anEntry({ calories: eaten })] : []);
+  return { burned: 0, ...fields, entries };
+}
+
+/** The default profile, onboarded, with a 2000 kcal goal. */
+export function aProfile(over: Partial<Profile> = {}): Profile {
+  return {
+    catName: 'Darar',
+    dailyGoal: 2000,
+    onboarded: true,
+    remindersOn: false,
+    healthLinked: false,
+    goalMode: 'manual',
+    ...over,
+  };
+}
+
+/** A body: female, 30 years, 165 cm, 70 kg, lightly active, maintaining. */
+export function aBody(over: Partial<Body> = {}): Body {
+  return { sex: 'female', age: 30, heightCm: 165, weightKg: 70, activity: 'light', aim: 'maintain', pace: 0, ...over };
+}
+
+/** Game state as a fresh record has it, happiness 70 taken at `NOON`. */
+export function aProgress(over: Partial<Progress> = {}): Progress {
+  return {
+    bonusXp: 0,
+    petDay: '',
+    petCount: 0,
+    freezes: 0,
+    frozenDays: [],
+    lastFreezeAward: 0,
+    seenLevel: 1,
+    coins: 30,
+    happy: { v: 70, at: NOON },
+    claimed: {},
+    healthyCoinsDay: '',
+    healthyCoinsCount: 0,
+    owned: [],
+    inventory: { treat: 1 },
+    letterWeek: '',
+    ...over,
+  };
+}
+
+/** Family sharing off, no contacts. */
+export function aFamily(over: Partial<Family> = {}): Family {
+  return { consent: false, myName: '', contacts: [], shareMeals: true, dailySummary: false, summaryTime: '21:00', ...over };
+}
+
+/** Sounds and English voice on. */
+export function someSettings(over: Partial<Settings> = {}): Settings {
+  return { sounds: true, voice: true, voiceLang: 'en', ...over };
+}
+
+/** A medicine reminder, on every day at 08:00 unless told otherwise. */
+export function aMedicine(over: Partial<Reminder> = {}): Reminder {
+  return { id: 'med-test', kind: 'medicine', label: 'Vitamin D', times: ['08:00'], days: [], on: true, ...over };
+}
+
+/** Options of `aRecord`: whole fields, with `profile` and `progress` merged over their defaults. */
+export type RecordOptions = Omit<Partial<AppData>, 'profile' | 'progress'> & {
+  /** Profile fields over `aProfile()`. */
+  profile?: Partial<Profile>;
+  /** Progress fields over `aProgress()`. */
+  progress?: Partial<Progress>;
+};
+
+/** A complete onboarded record with nothing logged. */
+export function aRecord(options: RecordOptions = {}): AppData {
+  const { profile, progress, ...fields } = options;
+  return {
+    days: {},
+    foods: {},
+    favorites: [],
+    weights: [],
+    reminders: defaultReminders(false),
+    family: aFamily(),
+    settings: someSettings(),
+    ...fields,
+    profile: aProfile(profile),
+    progress: aProgress(progress),
+  };
+}
+
+/**
+ * Days keyed by date from offsets against `today`: `daysAgo('2024-03-13', { 0: aDay(...), 2: aDay(...) })`
+ * puts the first on today and the second two days before.
+ */
+export function daysAgo(today: DateKey, byOffset: Record<number, Day>): Record<DateKey, Day> {
+  const days: Record<DateKey, Day> = {};
+  for (const [offset, day] of Object.entries(byOffset)) days[addDays(today, -Number(offset))] = day;
+  return days;
+}
+
+/** Logged days (one 100 kcal entry each) on the given offsets before `today` (0 = today). */
+export function loggedOn(today: DateKey, offsets: readonly number[]): Record<DateKey, Day> {
+  return daysAgo(today, Object.fromEntries(offsets.map((o) => [o, aDay({ eaten: 100 })])));
+}
+
+/** Freezes a value and everything inside it, so a test fails loudly on an edit in place. */
+export function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value as Record<string, unknown>)) deepFreeze(inner);
+  }
+  return value;
+}
