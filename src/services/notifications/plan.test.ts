@@ -1,7 +1,3 @@
-import { defaultReminders } from '../../rules/reminders';
-import type { AppData, Reminder } from '../../store/record';
-import { defaultData } from '../../store/record';
-
 import {
   deliveredAtMs,
   isPlannedIdentifier,
@@ -13,35 +9,16 @@ import {
   STREAK_ID,
   streakNudgeRequest,
 } from './plan';
+import { defaultReminders } from '../../rules/reminders';
+import type { AppData, Reminder } from '../../store/record';
+import { aFamily, aMedicine, aRecord, deepFreeze } from '../../test-support/records';
 
 function med(over: Partial<Reminder> = {}): Reminder {
-  return {
-    id: 'med-abc',
-    kind: 'medicine',
-    label: 'Metformin',
-    times: ['08:00', '20:00'],
-    days: [],
-    on: true,
-    ...over,
-  };
+  return aMedicine({ id: 'med-abc', label: 'Metformin', times: ['08:00', '20:00'], ...over });
 }
 
 function record(reminders: Reminder[], family: Partial<AppData['family']> = {}): AppData {
-  const base = defaultData(0);
-  return deepFreeze({
-    ...base,
-    profile: { ...base.profile, catName: 'Mochi' },
-    reminders,
-    family: { ...base.family, ...family },
-  });
-}
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    Object.values(value).forEach(deepFreeze);
-    Object.freeze(value);
-  }
-  return value;
+  return deepFreeze(aRecord({ profile: { catName: 'Mochi' }, reminders, family: aFamily(family) }));
 }
 
 const CONTACT = { id: 'fam-1', name: 'Mak', phone: '60123456789' };
