@@ -1,0 +1,23 @@
+/** Packaged audio by player key: "sfx:{effect}" and "voice:{clip}" ("voice:{clip}_ms" for Malay). */
+export const SOUND_FILES: Readonly<Record<string, number | string>> = {
+  'sfx:pop': require('../../../assets/sounds/pop.wav'),
+  'sfx:coin': require('../../../assets/sounds/coin.wav'),
+  'sfx:levelup': require('../../../assets/sounds/levelup.wav'),
+  'sfx:water': require('../../../assets/sounds/water.wav'),
+  'sfx:taken': require('../../../assets/sounds/taken.wav'),
+  'sfx:crunch': require('../../../assets/sounds/crunch.wav'),
+  'sfx:purr': require('../../../assets/sounds/purr.wav'),
+  'sfx:meow': require('../../../assets/sounds/meow.wav'),
+  'voice:hello': require('../../../assets/voice/hello.wav'),
+  'voice:goodnight': require('../../../assets/voice/goodnight.wav'),
+  'voice:yum': require('../../../assets/voice/yum.wav'),
+  'voice:great': require('../../../assets/voice/great.wav'),
+  'voice:water': require('../../../assets/voice/water.wav'),
+  'voice:medicine': require('../../../assets/voice/medicine.wav'),
+  'voice:hungry': require('../../../assets/voice/hungry.wav'),
+  'voice:levelup': require('../../../assets/voice/levelup.wav'),
+  'voice:hello_ms': require('../../../assets/voice/hello_ms.wav'),
+  'voice:yum_ms': require('../../../assets/voice/yum_ms.wav'),
+  'voice:water_ms': require('../../../assets/voice/water_ms.wav'),
+  'voice:medicine_ms': require('../../../assets/voice/medicine_ms.wav'),
+};
