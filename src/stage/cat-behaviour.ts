@@ -4,13 +4,13 @@
  * screen itself: every call returns the effects for the actor to carry out, and pending
  * timers are plain records that the actor fires through `runDue`. Pure: runs under Node.
  */
-import type { CatMood } from '../rules/levels';
 
 import type { Floor } from './cat-motion';
 import { clampTarget, DASH_FACTOR, DASH_LOOP_RATE, depthScale, walkSpeed } from './cat-motion';
 import type { Spot } from './room-layout';
 import type { BodySize, Pose } from './sprite-meta';
 import { POSE_HEIGHT } from './sprite-meta';
+import type { CatMood } from '../rules/levels';
 
 /** What the cat is doing. */
 export type Behaviour = 'idle' | 'wander' | 'approach' | 'eat' | 'zoom' | 'chase' | 'react';

@@ -3,9 +3,9 @@
  * where the floor band lies, where each piece of decor stands and where the cat's
  * bowl, bed and toy spots are. Pure: no image is loaded here.
  */
+import { spriteAspect } from './sprite-meta';
 import { unlockedDecor } from '../rules/levels';
 
-import { spriteAspect } from './sprite-meta';
 
 /** Natural width of the room picture in pixels. */
 export const ROOM_W = 752;
