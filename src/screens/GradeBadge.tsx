@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Grade } from '../food/grades';
+import { GRADE_COLOR } from '../food/grades';
+import { C } from './theme';
+
+type Props = {
+  /** The letter to show. */
+  grade: Grade;
+  /** Side of the square, px (20 in lists). */
+  size?: number;
+};
+
+/** A food's health grade: its letter in white on a rounded square of the grade's colour. */
+export function GradeBadge({ grade, size = 20 }: Props) {
+  return (
+    <View
+      accessible
+      accessibilityLabel={`Grade ${grade}`}
+      style={[styles.badge, { width: size, height: size, borderRadius: size / 3, backgroundColor: GRADE_COLOR[grade] }]}
+    >
+      <Text allowFontScaling={false} style={[styles.letter, { fontSize: size * 0.6, lineHeight: size }]}>
+        {grade}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { alignItems: 'center', justifyContent: 'center' },
+  // White letters: the card colour of the theme is the app's white.
+  letter: { color: C.card, fontWeight: '900', textAlign: 'center', includeFontPadding: false },
+});
