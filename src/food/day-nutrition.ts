@@ -26,7 +26,16 @@ export const PROTEIN_MEAL_G = 15;
 
 /** Sums of a day's entries that carry nutrients; entries without them are skipped, a missing day gives zeros. */
 export function dayNutrition(day: Day | undefined): DayNutrition {
-  const sums: DayNutrition = { vegFruit: 0, protein: 0, carbs: 0, fat: 0, fiber: 0, sugar: 0, proteinMeals: 0, treats: 0 };
+  const sums: DayNutrition = {
+    vegFruit: 0,
+    protein: 0,
+    carbs: 0,
+    fat: 0,
+    fiber: 0,
+    sugar: 0,
+    proteinMeals: 0,
+    treats: 0,
+  };
   if (!day) return sums;
   for (const entry of day.entries) {
     const nut = entry.nut;

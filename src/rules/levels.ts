@@ -5,7 +5,6 @@
 import { addDays, backwardsFrom, dayNet, mealName } from './days';
 import type { AppData, DateKey, Day } from '../store/record';
 
-
 /** Experience constants. */
 export const XP = {
   /** XP per logged entry. */
@@ -176,7 +175,11 @@ export function catLine(mood: CatMood, ctx: TalkContext, random: () => number = 
       );
     case 'stuffed':
       return pick(
-        ['I ate too much... a walk would help!', 'So full. Maybe something light next?', 'Oof. My belly is round today.'],
+        [
+          'I ate too much... a walk would help!',
+          'So full. Maybe something light next?',
+          'Oof. My belly is round today.',
+        ],
         random,
       );
     case 'sleepy':
@@ -185,7 +188,11 @@ export function catLine(mood: CatMood, ctx: TalkContext, random: () => number = 
       if (ctx.streak >= 3 && random() < 0.4) return `${ctx.streak} days in a row! I love our routine 💛`;
       if (ctx.left <= 0) return pick(["That's our goal for today. Purrfect!", 'All done eating today 💛'], random);
       return pick(
-        [`${Math.round(ctx.left)} kcal left today. We're doing great!`, 'Purr... you take good care of me.', 'Pet me! 🐾'],
+        [
+          `${Math.round(ctx.left)} kcal left today. We're doing great!`,
+          'Purr... you take good care of me.',
+          'Pet me! 🐾',
+        ],
         random,
       );
   }

@@ -7,7 +7,6 @@ import type { BodySize } from './levels';
 import { dayNutrition } from '../food/day-nutrition';
 import type { AppData, DateKey, Day, Happiness, Progress } from '../store/record';
 
-
 /** Happiness points lost per hour, continuously. */
 export const HAPPY_DECAY_PER_HOUR = 3;
 
@@ -116,12 +115,7 @@ function fullnessShare(hour: number): number {
 }
 
 /** Fullness, energy and happiness meters for today's day against the goal (kcal) at `now`. */
-export function needs(
-  day: Day | undefined,
-  goal: number,
-  progress: Progress,
-  now: Date | number = Date.now(),
-): Needs {
+export function needs(day: Day | undefined, goal: number, progress: Progress, now: Date | number = Date.now()): Needs {
   const h = hourOf(now);
   const fullness = Math.round(clamp((dayNet(day) / goal / fullnessShare(h)) * 100, 0, 100));
   const night = h >= 22 || h < 6;

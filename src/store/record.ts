@@ -3,6 +3,8 @@
  * objects keyed by text, and an optional field is simply absent.
  */
 import type { Food } from '../food/food';
+import { dateKey, reconcileProgress } from '../rules/days';
+import { defaultReminders } from '../rules/reminders';
 
 /** Local calendar date as text, "YYYY-MM-DD" with leading zeros; orders correctly as text. */
 export type DateKey = string;
@@ -244,3 +246,220 @@ export type AppData = {
   /** Sound and voice settings. */
   settings: Settings;
 };
+
+// ---------------------------------------------------------------------------------------------
+// Defaults and normalisation of the stored record.
+
+/** Key under which the record is stored as JSON text. */
+export const STORAGE_KEY = 'mewbit:v2';
+
+/** The value read for a date that has no stored day: no entries, 0 kcal burned. */
+export const EMPTY_DAY: Day = Object.freeze({ entries: Object.freeze([]) as unknown as Entry[], burned: 0 });
+
+/** Family sharing as on a fresh install: not agreed, no contacts, summary at 21:00. */
+export const DEFAULT_FAMILY: Family = Object.freeze({
+  consent: false,
+  myName: '',
+  contacts: Object.freeze([]) as unknown as Contact[],
+  shareMeals: true,
+  dailySummary: false,
+  summaryTime: '21:00',
+});
+
+/** Sound and voice as on a fresh install: both on, English voice. */
+export const DEFAULT_SETTINGS: Settings = Object.freeze({ sounds: true, voice: true, voiceLang: 'en' });
+
+/** The profile as on a fresh install. */
+export const DEFAULT_PROFILE: Profile = Object.freeze({
+  catName: 'Darar',
+  dailyGoal: 2000,
+  onboarded: false,
+  remindersOn: false,
+  healthLinked: false,
+  goalMode: 'manual',
+});
+
+/** Starting happiness, points. */
+export const START_HAPPINESS = 70;
+
+/** Game state as on a fresh install, with happiness 70 stamped at epoch ms `nowMs`. */
+export function defaultProgress(nowMs: number): Progress {
+  return {
+    bonusXp: 0,
+    petDay: '',
+    petCount: 0,
+    freezes: 0,
+    frozenDays: [],
+    lastFreezeAward: 0,
+    seenLevel: 1,
+    coins: 30,
+    happy: { v: START_HAPPINESS, at: nowMs },
+    claimed: {},
+    healthyCoinsDay: '',
+    healthyCoinsCount: 0,
+    owned: [],
+    inventory: { treat: 1 },
+    letterWeek: '',
+  };
+}
+
+/** The whole record of a fresh install, its happiness stamped at epoch ms `nowMs`. */
+export function defaultData(nowMs: number): AppData {
+  return {
+    profile: { ...DEFAULT_PROFILE },
+    days: {},
+    progress: defaultProgress(nowMs),
+    foods: {},
+    favorites: [],
+    weights: [],
+    reminders: defaultReminders(false),
+    family: { ...DEFAULT_FAMILY, contacts: [] },
+    settings: { ...DEFAULT_SETTINGS },
+  };
+}
+
+type Json = Record<string, unknown>;
+
+function isMap(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A stored map, or an empty one when the stored value is missing or not a map. */
+function mapOr<T>(value: unknown, fallback: T): T {
+  return isMap(value) ? (value as T) : fallback;
+}
+
+/** A stored list, or the fallback when the stored value is missing or not a list. */
+function listOr<T>(value: unknown, fallback: T[]): T[] {
+  return Array.isArray(value) ? (value as T[]) : fallback;
+}
+
+/** Keeps only the members of a list that are maps; the same list when all are. */
+function mapsOnly<T>(list: T[]): T[] {
+  return list.every(isMap) ? list : list.filter(isMap);
+}
+
+function isUsableEntry(entry: unknown): boolean {
+  if (!isMap(entry) || typeof entry.calories !== 'number') return false;
+  const nut = entry.nut;
+  return nut === undefined || (isMap(nut) && Array.isArray(nut.tags));
+}
+
+/** An entry with a broken nutrient record loses what cannot be read of it, nothing more. */
+function repairEntry(entry: unknown): Entry | undefined {
+  if (!isMap(entry) || typeof entry.calories !== 'number') return undefined;
+  if (isUsableEntry(entry)) return entry as Entry;
+  const { nut, ...rest } = entry;
+  if (!isMap(nut)) return rest as Entry;
+  return { ...rest, nut: { ...nut, tags: [] } } as unknown as Entry;
+}
+
+/** A stored day with whatever cannot be read dropped; the same object when nothing is wrong. */
+function repairDay(day: unknown): Day {
+  if (!isMap(day)) return { entries: [], burned: 0 };
+  const entries = day.entries;
+  const entriesOk = Array.isArray(entries) && entries.every(isUsableEntry);
+  const medsOk = day.meds === undefined || isMap(day.meds);
+  if (entriesOk && medsOk) return day as Day;
+  const repaired: Json = { ...day };
+  if (!entriesOk) {
+    repaired.entries = Array.isArray(entries)
+      ? entries.map(repairEntry).filter((e): e is Entry => e !== undefined)
+      : [];
+  }
+  if (!medsOk) delete repaired.meds;
+  return repaired as Day;
+}
+
+function repairDays(value: unknown): Record<DateKey, Day> {
+  if (!isMap(value)) return {};
+  let repaired: Record<DateKey, Day> | undefined;
+  for (const key of Object.keys(value)) {
+    const day = value[key];
+    const fixed = repairDay(day);
+    if (fixed !== day) {
+      repaired ??= { ...(value as Record<DateKey, Day>) };
+      repaired[key] = fixed;
+    }
+  }
+  return repaired ?? (value as Record<DateKey, Day>);
+}
+
+/** Claimed missions per date; a date whose value is not a list of ids is dropped. */
+function repairClaimed(value: unknown): Record<DateKey, string[]> {
+  if (!isMap(value)) return {};
+  const keys = Object.keys(value);
+  if (keys.every((k) => Array.isArray(value[k]))) return value as Record<DateKey, string[]>;
+  const repaired: Record<DateKey, string[]> = {};
+  for (const k of keys) if (Array.isArray(value[k])) repaired[k] = value[k] as string[];
+  return repaired;
+}
+
+function repairReminder(reminder: Reminder): Reminder {
+  const timesOk = Array.isArray(reminder.times);
+  const daysOk = Array.isArray(reminder.days);
+  if (timesOk && daysOk) return reminder;
+  return { ...reminder, times: timesOk ? reminder.times : [], days: daysOk ? reminder.days : [] };
+}
+
+function repairHappiness(value: unknown, nowMs: number): Happiness {
+  return isMap(value) ? (value as Happiness) : { v: START_HAPPINESS, at: nowMs };
+}
+
+/**
+ * A full record from a parsed stored object (or a backup's record): every missing field takes its
+ * default, and pieces that are not of the shape a screen can read (a day that is not a record, an
+ * entry without numeric calories, a list that is not a list, a map that is not a map) are dropped
+ * or replaced on their own, never the whole record. Values that are merely out of range stay.
+ * Ends with the streak bookkeeping for `today`.
+ */
+export function normalizeData(raw: unknown, today: DateKey = dateKey(), nowMs: number = Date.now()): AppData {
+  const stored: Json = isMap(raw) ? raw : {};
+
+  const storedProfile = mapOr<Json>(stored.profile, {});
+  const profile = { ...DEFAULT_PROFILE, ...storedProfile } as Profile;
+  if ('body' in profile && !isMap(profile.body)) delete profile.body;
+
+  const storedProgress = mapOr<Json>(stored.progress, {});
+  const progressDefaults = defaultProgress(nowMs);
+  const progress: Progress = {
+    ...progressDefaults,
+    ...(storedProgress as Partial<Progress>),
+    happy: 'happy' in storedProgress ? repairHappiness(storedProgress.happy, nowMs) : progressDefaults.happy,
+    frozenDays: listOr(storedProgress.frozenDays, progressDefaults.frozenDays),
+    owned: listOr(storedProgress.owned, progressDefaults.owned),
+    claimed: 'claimed' in storedProgress ? repairClaimed(storedProgress.claimed) : progressDefaults.claimed,
+    inventory: mapOr(storedProgress.inventory, progressDefaults.inventory),
+  };
+
+  const remindersOn = storedProfile.remindersOn === true;
+  const reminders = Array.isArray(stored.reminders)
+    ? mapsOnly(stored.reminders as Reminder[]).map(repairReminder)
+    : defaultReminders(remindersOn);
+
+  const storedFamily = mapOr<Json>(stored.family, {});
+  const family: Family = {
+    ...DEFAULT_FAMILY,
+    ...(storedFamily as Partial<Family>),
+    contacts: mapsOnly(listOr(storedFamily.contacts, [])),
+  };
+
+  const storedFoods = mapOr<Record<string, Food>>(stored.foods, {});
+  const foodsOk = Object.values(storedFoods).every(isMap);
+  const foods = foodsOk
+    ? storedFoods
+    : Object.fromEntries(Object.entries(storedFoods).filter(([, food]) => isMap(food)));
+
+  const data: AppData = {
+    profile,
+    days: repairDays(stored.days),
+    progress,
+    foods,
+    favorites: listOr(stored.favorites, []),
+    weights: mapsOnly(listOr(stored.weights, [])),
+    reminders,
+    family,
+    settings: { ...DEFAULT_SETTINGS, ...mapOr<Partial<Settings>>(stored.settings, {}) },
+  };
+  return { ...data, progress: reconcileProgress(data, today) };
+}

@@ -130,7 +130,15 @@ export function aProgress(over: Partial<Progress> = {}): Progress {
 
 /** Family sharing off, no contacts. */
 export function aFamily(over: Partial<Family> = {}): Family {
-  return { consent: false, myName: '', contacts: [], shareMeals: true, dailySummary: false, summaryTime: '21:00', ...over };
+  return {
+    consent: false,
+    myName: '',
+    contacts: [],
+    shareMeals: true,
+    dailySummary: false,
+    summaryTime: '21:00',
+    ...over,
+  };
 }
 
 /** Sounds and English voice on. */

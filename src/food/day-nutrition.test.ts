@@ -1,0 +1,45 @@
+import { dayNutrition } from './day-nutrition';
+import { aDay, anEntry } from '../test-support/records';
+
+describe('dayNutrition', () => {
+  it('gives zeros for a missing day', () => {
+    expect(dayNutrition(undefined)).toEqual({
+      vegFruit: 0,
+      protein: 0,
+      carbs: 0,
+      fat: 0,
+      fiber: 0,
+      sugar: 0,
+      proteinMeals: 0,
+      treats: 0,
+    });
+  });
+
+  it('sums entries with nutrients, counting each entry once per measure, and skips those without', () => {
+    const day = aDay({
+      entries: [
+        anEntry({ tags: ['veg', 'fruit'], protein: 15, fiber: 4 }),
+        anEntry({ tags: ['fruit', 'treat'], protein: 14.9, fiber: 2.5 }),
+        anEntry({ tags: ['sugaryDrink', 'drink'] }),
+        anEntry({ calories: 900 }),
+        anEntry({ nut: { protein: 30, carbs: 10, fat: 5, fiber: 1, sugar: 12, tags: ['lean'] } }),
+      ],
+    });
+    expect(dayNutrition(day)).toEqual({
+      vegFruit: 2,
+      protein: 59.9,
+      carbs: 10,
+      fat: 5,
+      fiber: 7.5,
+      sugar: 12,
+      proteinMeals: 2,
+      treats: 2,
+    });
+  });
+
+  it('reads missing amounts as 0 (older entries may lack carbs and fat)', () => {
+    const nut = { protein: 20, fiber: 3, sugar: 1, tags: ['veg'] } as never;
+    const sums = dayNutrition(aDay({ entries: [anEntry({ nut })] }));
+    expect(sums).toMatchObject({ carbs: 0, fat: 0, protein: 20, vegFruit: 1, proteinMeals: 1 });
+  });
+});
