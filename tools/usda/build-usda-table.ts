@@ -1,0 +1,28 @@
+/**
+ * Writes src/food/data/usda-rows.ts, the app's table of generic foods, from USDA SR Legacy data.
+ *
+ *   npx tsx tools/usda/build-usda-table.ts <data folder>
+ *
+ * The data folder holds the compact CSV extracts foods.csv, portions.csv and categories.csv (its
+ * README describes the columns); in CI it is ../shared/data/usda-sr-legacy beside the project. The
+ * official files come from USDA FoodData Central, "SR Legacy" (April 2018), public domain / CC0:
+ * https://fdc.nal.usda.gov/download-datasets (FoodData_Central_sr_legacy_food_csv_2018-04.zip, whose
+ * food.csv, food_nutrient.csv, food_portion.csv and food_category.csv the extracts are made from).
+ *
+ * The output is deterministic: the same data gives the same file byte for byte.
+ */
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { buildRowsFrom, renderModule } from './usda-table';
+
+const folder = process.argv[2];
+if (!folder) {
+  console.error('usage: npx tsx tools/usda/build-usda-table.ts <SR Legacy data folder>');
+  process.exit(2);
+}
+const rows = buildRowsFrom(resolve(folder));
+const out = join(__dirname, '..', '..', 'src', 'food', 'data', 'usda-rows.ts');
+const text = renderModule(rows);
+writeFileSync(out, text);
+console.log(`Wrote ${rows.length} foods (${(text.length / 1024).toFixed(0)} KiB) to ${out}`);

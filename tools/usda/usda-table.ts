@@ -1,0 +1,419 @@
+/**
+ * Builds the app's compact USDA table from the SR Legacy CSV extracts: which foods, which values,
+ * which household measures and which health tags. `build-usda-table.ts` is the command that runs it.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { parse } from 'csv-parse/sync';
+
+import type { UsdaMeasure, UsdaRow } from '../../src/food/data/usda';
+import type { HealthTag } from '../../src/food/data/tags';
+
+/** SR Legacy food group of baby foods and infant formulas, which the app leaves out. */
+export const BABY_FOODS_CATEGORY = 3;
+
+/** Most household measures kept per food. */
+export const MAX_MEASURES = 5;
+
+/** Longest household measure label, in characters. */
+export const MAX_LABEL = 48;
+
+/**
+ * Foods the photo matcher's name aliases point at ("rice", "telur", "kangkung"…). The build fails
+ * when one of them is missing from the table.
+ */
+export const REQUIRED_IDS: readonly number[] = [
+  168878, 171054, 171477, 173424, 173423, 172187, 172185, 168919, 169737, 174924, 174925, 170093, 175168, 172448,
+  171890, 173227, 171265, 170379, 170393, 169975, 168462, 168385, 170457, 170000, 169249, 169986, 169961, 169222,
+  170390, 169256, 168421, 169228, 169260, 169998, 169251, 170108, 170419, 168482, 168409, 169988, 169957, 174272,
+  174266, 174262, 170567, 169418, 169407, 173414, 171284,
+];
+
+/** One food of the source extract, values per 100 g; `undefined` where the source has no value. */
+export type SourceFood = {
+  fdcId: number;
+  description: string;
+  category: number;
+  kcal: number;
+  protein: number;
+  carbs: number;
+  fat: number;
+  fiber: number | undefined;
+  sugar: number | undefined;
+};
+
+/** One household measure of the source: `amount` × `modifier` weighs `grams`. */
+export type SourcePortion = {
+  fdcId: number;
+  seq: number;
+  amount: string;
+  modifier: string;
+  description: string;
+  grams: number;
+};
+
+/** SR Legacy food groups (categories.csv ids) the tag rules refer to. */
+const GROUP = {
+  dairyAndEgg: 1,
+  spices: 2,
+  fats: 4,
+  poultry: 5,
+  soups: 6,
+  sausages: 7,
+  cereals: 8,
+  fruit: 9,
+  pork: 10,
+  vegetables: 11,
+  nuts: 12,
+  beef: 13,
+  beverages: 14,
+  fish: 15,
+  legumes: 16,
+  lambAndGame: 17,
+  baked: 18,
+  sweets: 19,
+  grains: 20,
+  fastFoods: 21,
+  meals: 22,
+  snacks: 23,
+  nativeFoods: 24,
+  restaurant: 25,
+} as const;
+
+function numberOrUndefined(text: string): number | undefined {
+  return text.trim() === '' ? undefined : Number(text);
+}
+
+/** Reads foods.csv and portions.csv of the extract folder (see its README for the columns). */
+export function readSource(folder: string): { foods: SourceFood[]; portions: SourcePortion[] } {
+  const csv = (name: string): Record<string, string>[] =>
+    parse(readFileSync(join(folder, name), 'utf8'), { columns: true, skip_empty_lines: true });
+  const foods = csv('foods.csv').map((r) => ({
+    fdcId: Number(r.fdc_id),
+    description: r.description,
+    category: Number(r.food_category_id),
+    kcal: Number(r.kcal),
+    protein: Number(r.protein_g),
+    carbs: Number(r.carbs_g),
+    fat: Number(r.fat_g),
+    fiber: numberOrUndefined(r.fiber_g),
+    sugar: numberOrUndefined(r.sugar_g),
+  }));
+  const portions = csv('portions.csv').map((r) => ({
+    fdcId: Number(r.fdc_id),
+    seq: Number(r.seq_num),
+    amount: r.amount,
+    modifier: r.modifier,
+    description: r.portion_description,
+    grams: Number(r.gram_weight),
+  }));
+  return { foods, portions };
+}
+
+/**
+ * Label of a household measure: the portion's own description where there is one, otherwise the
+ * amount in its shortest decimal form and the unit text ("0.5 cup", "1 cup, chopped"), cut to 48 characters.
+ */
+export function measureLabel(portion: Pick<SourcePortion, 'amount' | 'modifier' | 'description'>): string {
+  const own = portion.description.trim();
+  const label = own !== '' ? own : [String(Number(portion.amount)), portion.modifier.trim()].filter(Boolean).join(' ');
+  return label.slice(0, MAX_LABEL);
+}
+
+/** The words of a description, lower-cased, split at every character other than a–z and 0–9. */
+function wordsOf(text: string): string[] {
+  return text.toLowerCase().split(/[^a-z0-9]+/).filter(Boolean);
+}
+
+/** Whether `text` (lower-cased) holds the phrase `phrase` made of whole words. */
+function hasPhrase(words: readonly string[], phrase: string): boolean {
+  const want = phrase.split(' ');
+  for (let i = 0; i + want.length <= words.length; i++) {
+    if (want.every((w, k) => words[i + k] === w)) return true;
+  }
+  return false;
+}
+
+function hasAny(words: readonly string[], phrases: readonly string[]): boolean {
+  return phrases.some((p) => hasPhrase(words, p));
+}
+
+/** Words that make a row a drink wherever its food group puts it. */
+const DRINK_WORDS = [
+  'beverage', 'beverages', 'drink', 'drinks', 'juice', 'juices', 'nectar', 'nectars', 'lemonade', 'limeade', 'punch',
+  'soda', 'cola', 'smoothie', 'smoothies', 'soymilk', 'coconut water', 'almond milk', 'rice milk', 'oat milk', 'eggnog',
+  'milk shake', 'milk shakes', 'shake', 'shakes', 'milkshake',
+];
+
+/** Food groups other than beverages that hold drinks: milks, juices, soy and coconut drinks, fast-food shakes. */
+const DRINK_GROUPS: ReadonlySet<number> = new Set([1, 9, 11, 12, 16, 21, 22, 25]);
+
+/** Drinks whose carbohydrate is sugar: juices, soft drinks, cocktails and wines. */
+const SUGARY_BY_NATURE = [
+  'juice', 'juices', 'nectar', 'drink', 'soda', 'cola', 'punch', 'lemonade', 'limeade', 'cocktail', 'smoothie', 'sour',
+  'wine', 'liqueur', 'daiquiri', 'carbonated',
+];
+
+/** Forms that are not drunk as they are: powders, dry mixes and undiluted concentrates. */
+const UNMIXED_WORDS = ['powder', 'powdered', 'instant', 'mix', 'concentrate', 'crystals', 'granules', 'leaves', 'instant breakfast'];
+
+/** Words saying a mixed form has been made up into a drink. */
+const MADE_UP_WORDS = ['prepared', 'diluted', 'reconstituted', 'ready to drink', 'brewed'];
+
+/** Words of dishes and foods that merely carry a drink word ("juice" in "beef with juice"). */
+const NOT_DRINK_WORDS = [
+  'lemon juice', 'lime juice', 'juice pack', 'juice packed', 'with juice', 'in juice', 'juice concentrate pack', 'soda bread',
+  'soda crackers', 'baking soda', 'pan drippings', 'punch bowl', 'protein powder', 'whey protein', 'soy protein',
+  'protein shake', 'meal replacement', 'gravy', 'sauce', 'jelly', 'candy', 'candies', 'sherbet', 'ice', 'popsicle',
+];
+
+/** Flavoured or sweetened words that turn milk and soy milk into a sweetened drink. */
+const SWEETENED_WORDS = [
+  'sweetened', 'chocolate', 'cocoa', 'strawberry', 'vanilla', 'flavored', 'flavor', 'malted', 'with added sugar',
+  'sugar sweetened', 'eggnog', 'shake', 'shakes', 'milkshake', 'coffee flavor', 'banana',
+];
+
+/** Sweets, cakes, snacks and desserts by name, outside the sweets and snacks groups. */
+const TREAT_WORDS = [
+  'cake', 'cakes', 'cupcake', 'cupcakes', 'cheesecake', 'cookie', 'cookies', 'brownie', 'brownies', 'pie', 'pies',
+  'pastry', 'pastries', 'doughnut', 'doughnuts', 'donut', 'donuts', 'danish', 'croissant', 'croissants', 'muffin', 'muffins',
+  'sweet roll', 'sweet rolls', 'cinnamon rolls', 'cinnamon roll', 'strudel', 'eclair', 'eclairs', 'cream puff', 'cream puffs',
+  'turnover', 'turnovers', 'cobbler', 'crisp', 'ice cream', 'ice creams', 'frozen yogurt', 'frozen yogurts', 'frozen dessert',
+  'frozen desserts', 'sundae', 'pudding', 'puddings', 'custard', 'custards', 'mousse', 'candy', 'candies', 'candied',
+  'chocolate bar', 'frosting', 'frostings', 'icing', 'dessert', 'desserts', 'milk shake', 'milk shakes', 'shake', 'shakes',
+  'milkshake', 'fudge', 'marshmallow', 'marshmallows', 'caramel', 'caramels', 'toffee', 'baklava', 'churros', 'flan',
+  'tiramisu', 'sherbet', 'sorbet', 'popsicle', 'ice pops', 'gelatin dessert', 'gelatin desserts', 'fruit leather', 'toaster pastries',
+  'cinnamon buns', 'honey bun', 'coffeecake', 'gingerbread', 'shortcake', 'ladyfingers', 'vanilla wafers',
+];
+
+/** Names that look like treats but are not ("English muffin", "pot pie", "rice cakes"). */
+const NOT_TREAT_WORDS = [
+  'english muffin', 'english muffins', 'muffins english', 'muffin english', 'pot pie', 'pot pies', 'shepherd s pie', 'pie crust mix', 'rice cake', 'rice cakes',
+  'popcorn cakes', 'fish cakes', 'crab cakes', 'crab cake', 'fish cake', 'potato cakes', 'corn cakes', 'cheese puffs',
+  'jerky', 'meat based', 'beef sticks', 'pork skins', 'shake n bake', 'crisped rice cereal',
+  'protein shake', 'meal replacement', 'nutritional shake', 'shake mix', 'wine dessert', 'griddle cake', 'croissant with',
+  'air popped',
+];
+
+/** Fried and fast food by name. */
+const FRIED_WORDS = [
+  'fried', 'deep fried', 'fries', 'french fries', 'fritter', 'fritters', 'tempura', 'battered', 'nuggets', 'mcnuggets',
+  'hash brown', 'hash browns', 'hashed brown', 'tater tots', 'potato puffs', 'onion rings', 'chips', 'chimichanga',
+  'doughnut', 'doughnuts', 'donut', 'donuts', 'funnel cake', 'churros', 'pork skins', 'pork rinds', 'cracklings', 'corn dog',
+  'corndog', 'hush puppies', 'egg rolls', 'egg roll', 'spring rolls', 'samosa', 'falafel', 'fritos', 'cheetos', 'doritos',
+];
+
+/** Names that carry a fried word without being fried ("refried" splits into its own word; baked chips are not fried). */
+const NOT_FRIED_WORDS = ['baked', 'unfried', 'not fried', 'stir fried', 'chocolate chips', 'pita chips', 'bagel chips'];
+
+/** Fast-food rows that are not fried or fast-food fare: salads, fruit, drinks, plain sides. */
+const FAST_FOOD_EXCEPTIONS = [
+  'salad', 'side salad', 'fruit', 'apple slices', 'milk', 'coffee', 'juice', 'tea', 'water', 'shake', 'shakes', 'sundae',
+  'smoothie', 'yogurt', 'parfait', 'ice cream', 'frozen dessert', 'soft serve', 'cone', 'cookie', 'cookies', 'pie', 'oatmeal',
+  'coleslaw', 'corn on the cob', 'baked potato', 'potato baked', 'vegetables', 'mcflurry', 'blizzard', 'frosty',
+];
+
+/** Whole-grain words; "oat" and "oatmeal" cover the oat cereals. */
+const WHOLEGRAIN_WORDS = [
+  'whole wheat', 'whole grain', 'wholegrain', 'whole meal', 'wholemeal', 'whole grains', 'oats', 'oat', 'oatmeal',
+  'rolled oats', 'brown rice', 'wild rice', 'bulgur', 'quinoa', 'buckwheat', 'buckwheat groats', 'millet', 'sorghum',
+  'teff', 'spelt', 'triticale', 'kamut', 'hulled', 'shredded wheat', 'multigrain', 'multi grain', 'whole rye',
+  'rye flour dark', 'pumpernickel', 'amaranth grain', 'wheat berries', 'cracked wheat', 'whole durum', 'oat bran',
+];
+
+/** Food groups in which a whole-grain word means a whole-grain cereal food. */
+const GRAIN_GROUPS: ReadonlySet<number> = new Set([
+  GROUP.cereals, GROUP.baked, GROUP.grains, GROUP.snacks, GROUP.meals, GROUP.fastFoods, GROUP.restaurant,
+]);
+
+/** Vegetable dishes by name outside the vegetable and legume groups. */
+const VEG_DISH_WORDS = [
+  'vegetable', 'vegetables', 'salad', 'coleslaw', 'lentil', 'lentils', 'bean', 'beans', 'minestrone', 'tomato soup',
+  'split pea', 'pea soup', 'black bean', 'gazpacho', 'vegetarian chili', 'hummus', 'chickpeas', 'spinach', 'broccoli',
+  'cabbage', 'seaweed', 'edamame', 'vegetable soup', 'dal', 'dhal',
+];
+
+/** Food groups of dishes, where a vegetable word in the name makes a vegetable dish. */
+const VEG_DISH_GROUPS: ReadonlySet<number> = new Set([GROUP.soups, GROUP.meals, GROUP.fastFoods, GROUP.restaurant]);
+
+/** Dishes that carry vegetables without being a vegetable serving. */
+const NOT_VEG_DISH_WORDS = [
+  'pizza', 'sandwich', 'sandwiches', 'burger', 'hamburger', 'cheeseburger', 'nachos', 'taco', 'tacos', 'burrito', 'burritos',
+  'enchilada', 'enchiladas', 'lasagna', 'pot pie', 'quesadilla', 'chimichanga', 'sub', 'submarine', 'wrap',
+];
+
+/** Names with a vegetable word that are no vegetable serving. */
+const NOT_VEG_WORDS = [
+  'salad dressing', 'dressing', 'oil', 'shortening', 'margarine', 'jelly beans', 'coffee beans', 'cocoa beans',
+  'vanilla bean', 'chicken salad', 'tuna salad', 'egg salad', 'ham salad', 'macaroni salad', 'potato salad',
+  'pasta salad', 'seafood salad', 'shrimp salad', 'crab salad', 'bacon', 'sauce', 'gravy', 'bouillon', 'broth',
+  'vegetable shortening', 'peanut', 'peanuts', 'peanut butter', 'meatless', 'soy sauce', 'soy protein', 'protein isolate',
+  'soymilk', 'soy milk', 'chips', 'fries', 'french fried', 'hash brown', 'hash browns', 'hashed brown', 'puffs', 'onion rings',
+  'tater tots', 'potato pancakes', 'creamer', 'margarine like', 'seasoning', 'pickle relish', 'dessert', 'catsup', 'ketchup',
+  'soy yogurt', 'tofu yogurt',
+];
+
+/** Fruit words outside the fruit group, for fruit that sits in another group. */
+const FRUIT_DISH_WORDS = ['fruit salad', 'fruit cocktail', 'applesauce'];
+
+function hasWord(words: readonly string[], word: string): boolean {
+  return words.includes(word);
+}
+
+/**
+ * Up to three health tags of one food, from its food group, the words of its description and its
+ * values per 100 g. Tags come back in the vocabulary's order: veg, fruit, lean, wholegrain, fried,
+ * treat, sugaryDrink, drink.
+ */
+export function tagsFor(food: SourceFood): HealthTag[] {
+  const words = wordsOf(food.description);
+  const head = wordsOf(food.description.split(',')[0]);
+  const g = food.category;
+  const tags = new Set<HealthTag>();
+
+  // Drinks: a beverage-group row, or a drink by name elsewhere.
+  const drinkByName = DRINK_GROUPS.has(g) && hasAny(words, DRINK_WORDS) && !hasAny(words, NOT_DRINK_WORDS);
+  const milkDrink =
+    (g === GROUP.dairyAndEgg && hasWord(head, 'milk') && !hasAny(words, ['dry', 'condensed', 'evaporated'])) ||
+    (g === GROUP.legumes && (hasWord(head, 'soymilk') || hasPhrase(words, 'soy milk')));
+  const isDrink =
+    (g === GROUP.beverages && !hasAny(words, ['protein powder', 'whey protein', 'protein isolate', 'meal replacement'])) ||
+    drinkByName ||
+    milkDrink;
+  if (isDrink) {
+    const unmixed = hasAny(words, UNMIXED_WORDS) && !hasAny(words, MADE_UP_WORDS);
+    // Where a juice, soft drink or cocktail misses its sugar value, its carbohydrate is nearly all sugar.
+    const sugarLike = food.sugar ?? (hasAny(words, SUGARY_BY_NATURE) ? food.carbs : 0);
+    const sweetened = hasWord(words, 'sweetened') || hasAny(words, ['with added sugar', 'sugar sweetened', 'added sugar']);
+    const unsweetened = hasAny(words, ['unsweetened', 'no sugar added', 'without added sugar', 'sugar free', 'diet', 'zero']);
+    if (milkDrink || g === GROUP.dairyAndEgg) {
+      // Plain milk's sugar is its own lactose: only flavoured and sweetened milks count as sweetened drinks.
+      if (hasAny(words, SWEETENED_WORDS) && !unsweetened) tags.add('sugaryDrink');
+      else if (food.kcal <= 20 && sugarLike < 1) tags.add('drink');
+    } else if (unmixed) {
+      if (sugarLike > 0.5 && !unsweetened) tags.add('sugaryDrink');
+      else if (sugarLike <= 0.5) tags.add('drink');
+    } else if (sugarLike >= 4 || (sweetened && !unsweetened && sugarLike > 1)) {
+      tags.add('sugaryDrink');
+    } else if (food.kcal <= 20 && sugarLike < 2) {
+      tags.add('drink');
+    }
+  }
+
+  // Fried and fast food.
+  const friedByName = hasAny(words, FRIED_WORDS) && !hasAny(words, NOT_FRIED_WORDS);
+  const fastFood = g === GROUP.fastFoods && !hasAny(words, FAST_FOOD_EXCEPTIONS);
+  if ((friedByName || fastFood) && !isDrink) tags.add('fried');
+
+  // Treats: the sweets group, the snacks group, and sweets, cakes and desserts by name.
+  const treatByName = hasAny(words, TREAT_WORDS);
+  const notTreat = hasAny(words, NOT_TREAT_WORDS);
+  const sweetener = g === GROUP.sweets && hasAny(words, ['sweetener', 'sweeteners', 'sugar substitute', 'stevia', 'sucralose', 'aspartame', 'saccharin']);
+  if (!notTreat && !sweetener && (g === GROUP.sweets || g === GROUP.snacks || (treatByName && g !== GROUP.fruit && g !== GROUP.vegetables))) {
+    if (!(isDrink && !treatByName)) tags.add('treat');
+  }
+
+  // Vegetables and pulses.
+  const vegGroup = (g === GROUP.vegetables || g === GROUP.legumes) && !isDrinkOnly(tags);
+  // A dish is a vegetable dish when its name (the first two parts) says so and it is no pizza or sandwich.
+  const dishWords = wordsOf(food.description.split(',').slice(0, 2).join(','));
+  const vegDish = VEG_DISH_GROUPS.has(g) && hasAny(dishWords, VEG_DISH_WORDS) && !hasAny(words, NOT_VEG_DISH_WORDS);
+  if ((vegGroup || vegDish) && !hasAny(words, NOT_VEG_WORDS) && !tags.has('treat')) tags.add('veg');
+
+  // Fruit: the fruit group, less its juices and drinks, and a few fruit foods elsewhere.
+  const fruitGroup = g === GROUP.fruit && !isDrink && !hasWord(head, 'juice');
+  if ((fruitGroup || hasAny(words, FRUIT_DISH_WORDS)) && !isDrinkOnly(tags)) tags.add('fruit');
+
+  // Lean: at least 7 g protein per 100 g, at least 30 % of the energy from protein, and under 10 g fat
+  // per 100 g (the usual "lean" line for meat and fish). Herbs and spices are eaten by the pinch.
+  const proteinShare = (food.protein * 4) / Math.max(food.kcal, 1);
+  if (food.protein >= 7 && proteinShare >= 0.3 && food.fat < 10 && g !== GROUP.spices && !isDrink && !tags.has('treat')) {
+    tags.add('lean');
+  }
+
+  // Whole grains, in the cereal, bakery, grain, snack and dish groups; a cookie with oats stays a treat.
+  // Refined flours and white breads that merely contain some brown rice flour are not whole grain.
+  const refined = hasWord(words, 'refined') || (hasWord(words, 'white') && !hasWord(words, 'whole'));
+  const plainPopcorn = g === GROUP.snacks && hasWord(head, 'popcorn') && hasAny(words, ['air popped', 'cakes']);
+  if (GRAIN_GROUPS.has(g) && (hasAny(words, WHOLEGRAIN_WORDS) || plainPopcorn) && !refined && !tags.has('treat')) {
+    tags.add('wholegrain');
+  }
+
+  const order: readonly HealthTag[] = ['veg', 'fruit', 'lean', 'wholegrain', 'fried', 'treat', 'sugaryDrink', 'drink'];
+  return order.filter((t) => tags.has(t)).slice(0, 3);
+}
+
+function isDrinkOnly(tags: ReadonlySet<HealthTag>): boolean {
+  return tags.has('sugaryDrink') || tags.has('drink');
+}
+
+/** Lower-cased description in plain character-code order, so every device sorts the same way. */
+function byDescription(a: UsdaRow, b: UsdaRow): number {
+  const x = a[1].toLowerCase();
+  const y = b[1].toLowerCase();
+  if (x !== y) return x < y ? -1 : 1;
+  return a[0] - b[0];
+}
+
+/** The table rows: every food but baby foods, with values, tags and up to five household measures. */
+export function buildRows(foods: readonly SourceFood[], portions: readonly SourcePortion[]): UsdaRow[] {
+  const measures = new Map<number, SourcePortion[]>();
+  for (const p of portions) {
+    if (!(p.grams > 0)) continue;
+    const list = measures.get(p.fdcId) ?? [];
+    list.push(p);
+    measures.set(p.fdcId, list);
+  }
+  const rows = foods
+    .filter((f) => f.category !== BABY_FOODS_CATEGORY)
+    .map((f): UsdaRow => {
+      const own = [...(measures.get(f.fdcId) ?? [])].sort((a, b) => a.seq - b.seq).slice(0, MAX_MEASURES);
+      const list: UsdaMeasure[] = own.map((p) => [measureLabel(p), p.grams]);
+      return [
+        f.fdcId,
+        f.description,
+        Math.round(f.kcal),
+        f.protein,
+        f.carbs,
+        f.fat,
+        f.fiber ?? 0,
+        f.sugar ?? 0,
+        tagsFor(f),
+        list,
+      ];
+    });
+  rows.sort(byDescription);
+  const present = new Set(rows.map((r) => r[0]));
+  const missing = REQUIRED_IDS.filter((id) => !present.has(id));
+  if (missing.length > 0) throw new Error(`USDA table lacks foods the name aliases need: ${missing.join(', ')}`);
+  return rows;
+}
+
+/** Builds the rows straight from an extract folder. */
+export function buildRowsFrom(folder: string): UsdaRow[] {
+  const { foods, portions } = readSource(folder);
+  return buildRows(foods, portions);
+}
+
+/**
+ * Text of the generated module: the rows as one JSON text, one row per line, inside a template
+ * literal (JSON allows the line breaks between rows), so the app parses it only when it needs it.
+ */
+export function renderModule(rows: readonly UsdaRow[]): string {
+  const body = rows
+    .map((r) => JSON.stringify(r))
+    .join(',\n')
+    .replace(/\\/g, '\\\\')
+    .replace(/`/g, '\\`')
+    .replace(/\$\{/g, '\\${');
+  return [
+    '// Generated by tools/usda/build-usda-table.ts from USDA FoodData Central SR Legacy (April 2018). Do not edit.',
+    '// Each line is one food: [fdcId, description, kcal, protein, carbs, fat, fiber, sugar, tags, measures],',
+    '// values per 100 g, measures as [label, grams]. Read it through usdaRows() in ./usda.ts.',
+    '',
+    `/** ${rows.length} USDA foods as JSON text; parse it once, on first use, through \`usdaRows()\`. */`,
+    `export const USDA_ROWS_JSON = \`[\n${body}\n]\`;`,
+    '',
+  ].join('\n');
+}
