@@ -1,0 +1,25 @@
+/** The operations every build of the notification service offers (native and browser). */
+import type { ReminderPayload, ReminderResponse, ScheduleResult, SnoozeContent, StreakNudge } from './plan';
+import type { AppData } from '../../store/record';
+
+/** Local reminders: permission, the schedule, snoozes, the streak nudge and the user's answers. */
+export type NotificationService = {
+  /** False where reminders cannot work (browser, Expo Go); every operation then does nothing. */
+  readonly remindersAvailable: boolean;
+  /** Whether notifications are allowed, asking the user once when not yet granted. */
+  ensurePermission: () => Promise<boolean>;
+  /** The onboarding step's switch: same as `ensurePermission` (the name is not used). */
+  enableReminders: (catName?: string) => Promise<boolean>;
+  /** Cancels every scheduled notification of the app. */
+  disableReminders: () => Promise<void>;
+  /** Rebuilds the reminder and family-summary notifications from the record. */
+  scheduleAll: (data: AppData) => Promise<ScheduleResult>;
+  /** Places the same medicine notification again in 10 minutes. */
+  snooze: (content: SnoozeContent) => Promise<void>;
+  /** Places or withdraws today's 9 pm streak nudge. */
+  syncStreakReminder: (nudge: StreakNudge) => Promise<void>;
+  /** Hands each answer (button or tap) to the handler once, the one that launched the app included. */
+  listenForResponses: (handler: (response: ReminderResponse) => void) => () => void;
+  /** Hands the payload of each notification arriving while the app is open to the handler. */
+  listenForReceived: (handler: (payload: ReminderPayload) => void) => () => void;
+};
