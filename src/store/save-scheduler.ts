@@ -11,7 +11,7 @@ export const SAVE_DELAY_MS = 300;
 export type SaveScheduler = {
   /** (Re)starts the wait; the record current when it ends is written. */
   schedule(): void;
-  /** Writes the current record now (cancelling a pending wait); resolves when written or given up. */
+  /** Writes the current record now when a change is not yet written (cancelling the wait); resolves when done. */
   flush(): Promise<void>;
   /** Cancels a pending wait and stops scheduling; a write already asked for still runs. */
   dispose(): void;
@@ -31,11 +31,17 @@ export function createSaveScheduler({ persistence, getData, onReload, delayMs = 
   let timer: ReturnType<typeof setTimeout> | undefined;
   let queue: Promise<void> = Promise.resolve();
   let disposed = false;
+  let dirty = false;
 
   function write(): Promise<void> {
+    dirty = false;
     queue = queue.then(async () => {
-      const outcome = await persistence.save(getData());
-      if (outcome.status === 'reloaded' && !disposed) onReload(outcome.data);
+      try {
+        const outcome = await persistence.save(getData());
+        if (outcome.status === 'reloaded' && !disposed) onReload(outcome.data);
+      } catch {
+        // A failed write is retried by the next change; the queue must keep running.
+      }
     });
     return queue;
   }
@@ -43,6 +49,7 @@ export function createSaveScheduler({ persistence, getData, onReload, delayMs = 
   return {
     schedule() {
       if (disposed) return;
+      dirty = true;
       if (timer !== undefined) clearTimeout(timer);
       timer = setTimeout(() => {
         timer = undefined;
@@ -52,7 +59,7 @@ export function createSaveScheduler({ persistence, getData, onReload, delayMs = 
     flush() {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
-      return write();
+      return dirty ? write() : queue;
     },
     dispose() {
       disposed = true;
