@@ -1,5 +1,6 @@
-import { dayNutrition } from './day-nutrition';
 import { aDay, anEntry } from '../test-support/records';
+
+import { dayNutrition } from './day-nutrition';
 
 describe('dayNutrition', () => {
   it('gives zeros for a missing day', () => {

@@ -1,3 +1,6 @@
+import type { DateKey } from '../store/record';
+import { aDay, aRecord, deepFreeze, localTime, loggedOn } from '../test-support/records';
+
 import {
   addDays,
   dateKey,
@@ -13,8 +16,6 @@ import {
   streak,
   weekdayOf,
 } from './days';
-import type { DateKey } from '../store/record';
-import { aDay, aRecord, deepFreeze, localTime, loggedOn } from '../test-support/records';
 
 const T = '2024-03-13';
 
@@ -120,6 +121,14 @@ describe('streak', () => {
   it('caps a 4000-day run at 3650', () => {
     const offsets = Array.from({ length: 4000 }, (_, i) => i);
     expect(streak(record(offsets), T)).toBe(3650);
+  });
+
+  it('follows a change of the days or of the frozen days of a record it has seen', () => {
+    const data = record([1, 2]);
+    expect(streak(data, T)).toBe(2);
+    expect(streak({ ...data, days: { ...data.days, [ago(3)]: aDay({ eaten: 5 }) } }, T)).toBe(3);
+    expect(streak({ ...data, progress: { ...data.progress, frozenDays: [ago(3)] } }, T)).toBe(3);
+    expect(streak(data, T)).toBe(2);
   });
 
   it('answers for the date asked even when the same record was asked about another date', () => {

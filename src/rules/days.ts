@@ -193,15 +193,39 @@ export function isLogged(data: AppData, key: DateKey): boolean {
   return hasEntries(data.days, key) || frozenSet(data.progress.frozenDays).has(key);
 }
 
+/** Date keys going back from one day, built as far as asked and kept for the few days recently asked about. */
+type KeyRun = { keys: DateKey[]; step: () => DateKey };
+const keyRuns = new Map<DateKey, KeyRun>();
+const KEY_RUNS_KEPT = 4;
+
+/**
+ * The keys `start`, `start` − 1, … as a list that grows on demand. Walking ten years of days on
+ * every render costs far less when the keys are made (and their hashes computed) only once.
+ */
+function keysBack(start: DateKey): KeyRun {
+  let run = keyRuns.get(start);
+  if (!run) {
+    if (keyRuns.size >= KEY_RUNS_KEPT) keyRuns.delete(keyRuns.keys().next().value as DateKey);
+    run = { keys: [], step: backwardsFrom(start) };
+    keyRuns.set(start, run);
+  }
+  return run;
+}
+
+function keyAt(run: KeyRun, i: number): DateKey {
+  while (run.keys.length <= i) run.keys.push(run.step());
+  return run.keys[i];
+}
+
 function streakOver(days: AppData['days'], frozen: Set<DateKey>, today: DateKey): number {
-  const step = backwardsFrom(today);
-  let key = step();
+  const run = keysBack(today);
   // Today counts only through its own entries; without them the run is read from yesterday.
-  if (!hasEntries(days, key)) key = step();
+  const first = hasEntries(days, today) ? 0 : 1;
   let count = 0;
-  while (count < STREAK_CAP && (hasEntries(days, key) || frozen.has(key))) {
+  while (count < STREAK_CAP) {
+    const key = keyAt(run, first + count);
+    if (!hasEntries(days, key) && !frozen.has(key)) break;
     count += 1;
-    key = step();
   }
   return count;
 }

@@ -1,5 +1,6 @@
-import { ACTIVITY, bmr, calorieGoal, goalFloor, macroTargets, safetyFloor } from './goals';
 import { aBody, aProfile } from '../test-support/records';
+
+import { ACTIVITY, bmr, calorieGoal, goalFloor, macroTargets, safetyFloor } from './goals';
 
 describe('calorieGoal', () => {
   it.each([

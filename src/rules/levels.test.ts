@@ -1,5 +1,6 @@
-import { bodySize, catLine, catMood, levelInfo, totalXp, unlockedDecor } from './levels';
 import { aDay, anEntry, aRecord, daysAgo, localTime } from '../test-support/records';
+
+import { bodySize, catLine, catMood, levelInfo, totalXp, unlockedDecor } from './levels';
 
 const T = '2024-03-13';
 
@@ -44,6 +45,14 @@ describe('totalXp', () => {
     ['a past day over the goal earns only its meals', { 3: aDay({ eaten: 2200 }) }, 10],
   ])('%s', (_name, byOffset, want) => {
     expect(totalXp(aRecord({ days: daysAgo(T, byOffset) }), T)).toBe(want);
+  });
+
+  it('follows a new days map that keeps the unchanged days', () => {
+    const data = aRecord({ days: daysAgo(T, { 1: aDay({ eaten: 2000 }), 2: aDay({ eaten: 100 }) }) });
+    expect(totalXp(data, T)).toBe(60);
+    const edited = { ...data, days: { ...data.days, [T]: aDay({ eaten: 10 }), '2024-03-11': aDay({ eaten: 1900 }) } };
+    expect(totalXp(edited, T)).toBe(110);
+    expect(totalXp(data, T)).toBe(60);
   });
 
   it('adds the stored bonus and follows a changed goal on the same days', () => {

@@ -2,8 +2,9 @@
  * Experience and levels derived from the day history, the furniture each level unlocks,
  * the cat's mood of the moment, its body size for the week and the lines it says.
  */
-import { addDays, backwardsFrom, dayNet, mealName } from './days';
 import type { AppData, DateKey, Day } from '../store/record';
+
+import { addDays, backwardsFrom, dayNet, mealName } from './days';
 
 /** Experience constants. */
 export const XP = {
@@ -81,15 +82,24 @@ export type TalkContext = {
 type XpMemo = { today: DateKey; goal: number; value: number };
 const xpMemo = new WeakMap<AppData['days'], XpMemo>();
 
+const netOfDay = new WeakMap<Day, number>();
+
 function dayXp(days: AppData['days'], goal: number, today: DateKey): number {
   let xp = 0;
-  for (const key in days) {
+  const keys = Object.keys(days);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
     const day = days[key];
     const count = day.entries.length;
     xp += XP.perMeal * Math.min(count, XP.maxMealsPerDay);
     if (day.burned > 0) xp += XP.activeDay;
     if (count > 0 && key < today) {
-      const r = dayNet(day) / goal;
+      let net = netOfDay.get(day);
+      if (net === undefined) {
+        net = dayNet(day);
+        netOfDay.set(day, net);
+      }
+      const r = net / goal;
       if (r >= 0.8 && r <= 1.05) xp += XP.onTrackDay;
     }
   }

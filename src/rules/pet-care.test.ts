@@ -1,3 +1,5 @@
+import { aDay, anEntry, aProgress, aRecord, daysAgo, localTime } from '../test-support/records';
+
 import { addDays, weekdayOf } from './days';
 import {
   addHappiness,
@@ -14,7 +16,6 @@ import {
   weekKey,
   weekLetter,
 } from './pet-care';
-import { aDay, anEntry, aProgress, aRecord, daysAgo, localTime } from '../test-support/records';
 
 const T = '2024-03-13';
 const HOUR = 3_600_000;

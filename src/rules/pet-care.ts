@@ -2,10 +2,11 @@
  * The cat's day-to-day state: happiness that decays by the hour, the three need meters,
  * today's size and belly, the daily missions, the shop catalogue and the weekly letter.
  */
-import { addDays, backwardsFrom, dayNet, dayStatus, weekdayOf } from './days';
-import type { BodySize } from './levels';
 import { dayNutrition } from '../food/day-nutrition';
 import type { AppData, DateKey, Day, Happiness, Progress } from '../store/record';
+
+import { addDays, backwardsFrom, dayNet, dayStatus, weekdayOf } from './days';
+import type { BodySize } from './levels';
 
 /** Happiness points lost per hour, continuously. */
 export const HAPPY_DECAY_PER_HOUR = 3;

@@ -1,6 +1,7 @@
+import { aDay, aMedicine, localTime } from '../test-support/records';
+
 import { addDays } from './days';
 import { defaultReminders, medKey, medicineStatus, WATER_TIMES } from './reminders';
-import { aDay, aMedicine, localTime } from '../test-support/records';
 
 const T = '2024-03-13';
 const twiceDaily = aMedicine({ id: 'med-a', label: 'Metformin', times: ['08:00', '20:00'] });

@@ -1,6 +1,7 @@
 /** The default reminders, dose keys and the medicine status of a day (doses due, taken, missed). */
-import { dateKey, hhmmOf, weekdayOf } from './days';
 import type { DateKey, Day, Reminder, TimeText } from '../store/record';
+
+import { dateKey, hhmmOf, weekdayOf } from './days';
 
 /** Water reminder times: every two hours from 8 am to 8 pm. */
 export const WATER_TIMES: readonly TimeText[] = ['08:00', '10:00', '12:00', '14:00', '16:00', '18:00', '20:00'];

@@ -1,0 +1,76 @@
+/**
+ * The rules the home and cat screens run on every render, on a ten-year record: once for a
+ * record seen before (memoised) and once right after a change (a fresh days map every call),
+ * plus the streak reconcile the Store runs after every day change.
+ */
+import { dateKey, reconcileProgress, streak } from '../src/rules/days';
+import { bodySize, totalXp } from '../src/rules/levels';
+import { needs, weekLetter } from '../src/rules/pet-care';
+import { medicineStatus } from '../src/rules/reminders';
+import type { AppData } from '../src/store/record';
+import { localTime } from '../src/test-support/records';
+
+import { BENCH_TODAY, tenYearRecord } from './fixtures';
+import { bench, report } from './harness';
+
+const ITERATIONS = 300;
+const today = BENCH_TODAY;
+const now = localTime(today, '18:30');
+const data = tenYearRecord();
+
+/**
+ * Copies of the record as the Store makes them after logging (new root, new days map, new today),
+ * one per call, so no call profits from an earlier one.
+ */
+function changedCopies(count: number): AppData[] {
+  return Array.from({ length: count }, (_, i) => {
+    const day = data.days[today];
+    const entry = { ...day.entries[0], id: `${now}-c${i}`, time: now + i };
+    return { ...data, days: { ...data.days, [today]: { ...day, entries: [...day.entries, entry] } } };
+  });
+}
+
+/** Times `fn` over fresh copies, each used once. */
+function benchChanged(name: string, fn: (record: AppData) => unknown, iterations = ITERATIONS) {
+  const copies = changedCopies(iterations + 3);
+  let next = 0;
+  return bench(name, () => fn(copies[next++]), { iterations, warmup: 3 });
+}
+
+function perRender(record: AppData): number {
+  const day = record.days[today];
+  const goal = record.profile.dailyGoal;
+  let sink = totalXp(record, today) + streak(record, today);
+  sink += bodySize(record, today).length;
+  sink += weekLetter(record, today)?.avg ?? 0;
+  sink += needs(day, goal, record.progress, now).fullness;
+  sink += medicineStatus(record.reminders, day, today, now).due;
+  return sink;
+}
+
+if (dateKey(localTime(today, '12:00')) !== today) throw new Error('fixture clock is off');
+
+const rows = [
+  bench('per-render set, record seen before', () => perRender(data), { iterations: ITERATIONS }),
+  benchChanged('per-render set, right after a change', perRender),
+  bench('reconcileProgress, record seen before', () => reconcileProgress(data, today), { iterations: ITERATIONS }),
+  benchChanged('reconcileProgress, right after a change', (r) => reconcileProgress(r, today)),
+  benchChanged('after a change: reconcile, then the per-render set', (r) =>
+    perRender({ ...r, progress: reconcileProgress(r, today) }),
+  ),
+  benchChanged('totalXp alone, right after a change', (r) => totalXp(r, today)),
+  benchChanged('streak alone, right after a change', (r) => streak(r, today)),
+];
+
+console.log(
+  `record: ${Object.keys(data.days).length} days, ${Object.keys(data.days).length * 5} entries, streak ${streak(data, today)}`,
+);
+report('Care rules on a ten-year record', rows, {
+  baseline: 'per-render set, record seen before',
+  targets: {
+    'per-render set, record seen before': [{ stat: 'median', max: 2 }],
+    'per-render set, right after a change': [{ stat: 'median', max: 2 }],
+    'reconcileProgress, record seen before': [{ stat: 'median', max: 0.5 }],
+    'reconcileProgress, right after a change': [{ stat: 'median', max: 0.5 }],
+  },
+});
