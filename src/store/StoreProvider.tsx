@@ -1,14 +1,15 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { createRecordPersistence } from './persistence';
-import { defaultData, normalizeData, type AppData, type DateKey, type Profile } from './record';
-import { createSaveScheduler } from './save-scheduler';
-import { createStoreCore, type StoreActions, type StoreClock } from './store-core';
 import { dateKey } from '../rules/days';
 import { goalFloor } from '../rules/goals';
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
 import { storage as deviceStorage } from '../services/storage/storage';
+
+import { createRecordPersistence } from './persistence';
+import { defaultData, normalizeData, type AppData, type DateKey, type Profile } from './record';
+import { createSaveScheduler } from './save-scheduler';
+import { createStoreCore, type StoreActions, type StoreClock } from './store-core';
 
 
 /** How often the Store checks whether the calendar day changed, ms. */

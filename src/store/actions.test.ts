@@ -1,4 +1,5 @@
 import { SERVING_PORTIONS, type Food } from '../food/food';
+import { addDays } from '../rules/days';
 import { missionsFor } from '../rules/pet-care';
 import {
   aBody,
@@ -161,7 +162,7 @@ describe('logFood', () => {
 
   it("reconciles the streak when today's first entry lands", () => {
     // Logged the six days before today: the seventh day earns a freeze.
-    const days = Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => [`2024-03-0${n + 6}`, aDay({ eaten: 100 })]));
+    const days = Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => [addDays(TODAY, -n), aDay({ eaten: 100 })]));
     const out = log(record({ days }), { food: FOOD.C, name: '' });
     expect(out.data.progress).toMatchObject({ freezes: 1, lastFreezeAward: 7 });
   });
@@ -358,8 +359,8 @@ describe('goals and body', () => {
   it('in auto mode with a body stores the computed goal whatever the patch says', () => {
     const data = record({ profile: { goalMode: 'auto', body, dailyGoal: 1460 } });
     expect(A.updateProfile(data, { dailyGoal: 3000 }, ctx).data.profile.dailyGoal).toBe(1460);
-    // The activity link starts the formula from the sitting factor.
-    expect(A.updateProfile(data, { healthLinked: true }, ctx).data.profile.dailyGoal).toBe(1280);
+    // The activity link starts the formula from the sitting factor: 1278 kcal, raised to the BMR floor.
+    expect(A.updateProfile(data, { healthLinked: true }, ctx).data.profile.dailyGoal).toBe(1420);
   });
 
   it('moves to manual mode with the stepped goal', () => {
@@ -402,7 +403,7 @@ describe('goals and body', () => {
   it('logWeight with a body in auto mode updates the body and recomputes the goal', () => {
     const out = A.logWeight(record({ profile: { goalMode: 'auto', body, dailyGoal: 1460 } }), 90, ctx).data;
     expect(out.profile.body?.weightKg).toBe(90);
-    expect(out.profile.dailyGoal).toBe(1690);
+    expect(out.profile.dailyGoal).toBe(1680);
   });
 
   it('logWeight keeps only the last 400 points, one per date', () => {

@@ -3,6 +3,14 @@
  * Nothing is edited in place: each level that changes is copied, and an action that changes
  * nothing returns the very same record. The clock and randomness come in through `ctx`.
  */
+import { getFood } from '../food/catalogue';
+import { amountsFor, customFood, type Food } from '../food/food';
+import { grade as gradeOf, type Grade } from '../food/grades';
+import { addDays, dateKey, reconcileProgress } from '../rules/days';
+import { calorieGoal, goalFloor } from '../rules/goals';
+import { XP } from '../rules/levels';
+import { addHappiness, isClaimed, missionProgress, missionsFor, SHOP } from '../rules/pet-care';
+
 import {
   EMPTY_DAY,
   normalizeData,
@@ -21,13 +29,6 @@ import {
   type Settings,
   type WeightPoint,
 } from './record';
-import { getFood } from '../food/catalogue';
-import { amountsFor, customFood, type Food } from '../food/food';
-import { grade as gradeOf, type Grade } from '../food/grades';
-import { addDays, dateKey, reconcileProgress } from '../rules/days';
-import { calorieGoal, goalFloor } from '../rules/goals';
-import { XP } from '../rules/levels';
-import { addHappiness, isClaimed, missionProgress, missionsFor, SHOP } from '../rules/pet-care';
 
 /** The clock and the random source an action runs with. */
 export type Ctx = {

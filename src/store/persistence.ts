@@ -3,9 +3,10 @@
  * be parsed is copied to a key of its own before the record is written over it, and after a
  * failed read nothing is written until a read has shown what is there.
  */
+import type { KeyValueStorage } from '../services/storage/key-value-storage';
+
 import { STORAGE_KEY, type AppData } from './record';
 import { createRecordSerializer } from './serialize';
-import type { KeyValueStorage } from '../services/storage/key-value-storage';
 
 
 /** Key that keeps stored text which could not be read as a record, found at epoch ms `at`. */

@@ -3,6 +3,9 @@
  * Each action commits at once, so the next call decides from the record as last committed.
  */
 
+import type { Food } from '../food/food';
+import { dateKey, reconcileProgress } from '../rules/days';
+
 import * as A from './actions';
 import type { ActionResult, Ctx, LogRequest, LogResult, PendingHealthyCoins } from './actions';
 import type {
@@ -16,8 +19,6 @@ import type {
   Reminder,
   Settings,
 } from './record';
-import type { Food } from '../food/food';
-import { dateKey, reconcileProgress } from '../rules/days';
 
 /** Every action of the Store, with the arguments screens call it with. */
 export type StoreActions = {

@@ -1,0 +1,170 @@
+import { act, renderAsync, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { createMemoryStorage, type MemoryStorage } from '../services/storage/memory-storage';
+import { aDay, aRecord, localTime } from '../test-support/records';
+
+import { STORAGE_KEY } from './record';
+import { StoreProvider, useStore, type StoreValue } from './StoreProvider';
+
+jest.mock('../services/storage/storage', () => ({
+  storage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
+}));
+
+const START = localTime('2024-03-13', '23:59:40');
+
+/** Renders the provider over `storage` with a clock that follows Jest's fake timers. */
+async function renderStore(storage: MemoryStorage) {
+  const holder: { current?: StoreValue } = {};
+  function Probe() {
+    holder.current = useStore();
+    return null;
+  }
+  const clock = { now: () => Date.now(), random: () => 0.25 };
+  const view = await renderAsync(
+    <StoreProvider storage={storage} clock={clock}>
+      <Probe />
+    </StoreProvider>,
+  );
+  return { store: () => holder.current!, view };
+}
+
+function spyOnWrites(storage: MemoryStorage) {
+  const writes: { at: number; key: string }[] = [];
+  const setItem = storage.setItem;
+  storage.setItem = async (key, value) => {
+    writes.push({ at: Date.now(), key });
+    return setItem(key, value);
+  };
+  return writes;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+let appStateChange: ((state: AppStateStatus) => void) | undefined;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: START });
+  appStateChange = undefined;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    appStateChange = handler as (state: AppStateStatus) => void;
+    return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('StoreProvider', () => {
+  it('loads the stored record, normalised, and becomes loaded', async () => {
+    const storage = createMemoryStorage({ [STORAGE_KEY]: JSON.stringify({ profile: { catName: 'Kiki', onboarded: true } }) });
+    const { store } = await renderStore(storage);
+    await advance(0);
+    expect(store().loaded).toBe(true);
+    expect(store().data.profile).toMatchObject({ catName: 'Kiki', onboarded: true, dailyGoal: 2000 });
+    expect(store().today).toBe('2024-03-13');
+  });
+
+  it('runs a fresh install on the default record and writes it once about 300 ms after loading', async () => {
+    const storage = createMemoryStorage();
+    const writes = spyOnWrites(storage);
+    const { store } = await renderStore(storage);
+    await advance(0);
+    expect(store().data.profile.onboarded).toBe(false);
+    expect(writes).toEqual([]);
+    await advance(299);
+    expect(writes).toEqual([]);
+    await advance(1);
+    expect(writes).toEqual([{ at: START + 300, key: STORAGE_KEY }]);
+  });
+
+  it('gives two changes 100 ms apart a single write, 300 ms after the second', async () => {
+    const storage = createMemoryStorage();
+    const writes = spyOnWrites(storage);
+    const { store } = await renderStore(storage);
+    await advance(400);
+    writes.length = 0;
+    act(() => store().pet());
+    await advance(100);
+    act(() => store().pet());
+    await advance(299);
+    expect(writes).toEqual([]);
+    await advance(1);
+    expect(writes).toHaveLength(1);
+    expect(JSON.parse(storage.items.get(STORAGE_KEY)!).progress.petCount).toBe(2);
+  });
+
+  it('writes at once when the app goes to the background', async () => {
+    const storage = createMemoryStorage();
+    const writes = spyOnWrites(storage);
+    const { store } = await renderStore(storage);
+    await advance(400);
+    writes.length = 0;
+    act(() => store().addWater('2024-03-13', 1));
+    await act(async () => appStateChange?.('background'));
+    expect(writes).toHaveLength(1);
+    expect(JSON.parse(storage.items.get(STORAGE_KEY)!).days['2024-03-13'].water).toBe(1);
+    await advance(300);
+    expect(writes).toHaveLength(1);
+  });
+
+  it('moves today on at the first day check after midnight and reconciles the streak', async () => {
+    // Logged the day before yesterday (as seen from the new day), one freeze in stock.
+    const record = aRecord({ days: { '2024-03-12': aDay({ eaten: 400 }) }, progress: { freezes: 1 } });
+    const storage = createMemoryStorage({ [STORAGE_KEY]: JSON.stringify(record) });
+    const { store } = await renderStore(storage);
+    await advance(0);
+    expect(store().data.progress.freezes).toBe(1);
+    await advance(29_000);
+    // Midnight has passed, but the day check has not run yet.
+    expect(store().today).toBe('2024-03-13');
+    await advance(1_000);
+    expect(store().today).toBe('2024-03-14');
+    await advance(30_000);
+    expect(store().today).toBe('2024-03-14');
+    expect(store().data.days['2024-03-14']).toBeUndefined();
+    // The new day's reconcile spent the freeze on 2024-03-13, which had no entries.
+    expect(store().data.progress).toMatchObject({ freezes: 0, frozenDays: ['2024-03-13'] });
+  });
+
+  it('never writes over stored text it could not read, and keeps it once read', async () => {
+    const storage = createMemoryStorage({ [STORAGE_KEY]: JSON.stringify(aRecord({ profile: { catName: 'Kiki' } })) });
+    const getItem = storage.getItem;
+    let failures = 1;
+    storage.getItem = async (key) => {
+      if (failures-- > 0) throw new Error('busy');
+      return getItem(key);
+    };
+    const { store } = await renderStore(storage);
+    await advance(0);
+    expect(store().loaded).toBe(true);
+    expect(store().data.profile.onboarded).toBe(false);
+    await advance(300);
+    expect(store().data.profile.catName).toBe('Kiki');
+    await advance(300);
+    expect(JSON.parse(storage.items.get(STORAGE_KEY)!).profile.catName).toBe('Kiki');
+  });
+
+  it('sets unreadable stored text aside and starts as a fresh install', async () => {
+    const storage = createMemoryStorage({ [STORAGE_KEY]: '{"profile":' });
+    const { store } = await renderStore(storage);
+    await advance(400);
+    expect(store().data.profile.onboarded).toBe(false);
+    expect(storage.items.get(`mewbit:v2:unreadable:${START + 300}`)).toBe('{"profile":');
+    expect(JSON.parse(storage.items.get(STORAGE_KEY)!).profile.onboarded).toBe(false);
+  });
+
+  it('refuses to be used outside the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useStore(), { wrapper: ({ children }: { children: ReactNode }) => <>{children}</> })).toThrow(
+      'useStore must be called inside a StoreProvider',
+    );
+  });
+});

@@ -1,0 +1,221 @@
+import fc from 'fast-check';
+
+import { SERVING_PORTIONS, type Food } from '../food/food';
+import { dateKey } from '../rules/days';
+import { SHOP } from '../rules/pet-care';
+import { aRecord, deepFreeze, localTime, NOON } from '../test-support/records';
+
+import { defaultData, type AppData } from './record';
+import { createStoreCore } from './store-core';
+
+function aFood(over: Partial<Food>): Food {
+  return deepFreeze({
+    id: 'c:Test',
+    name: 'Test',
+    source: 'curated',
+    per100g: false,
+    kcal: 300,
+    protein: 5,
+    carbs: 40,
+    fat: 10,
+    fiber: 0,
+    sugar: 0,
+    tags: [],
+    portions: SERVING_PORTIONS,
+    ...over,
+  } as Food);
+}
+
+const FOODS = [
+  aFood({ id: 'c:Broccoli', name: 'Broccoli', kcal: 50, protein: 4, fiber: 5, sugar: 2, tags: ['veg'] }),
+  aFood({ id: 'c:Wrap', name: 'Wrap', kcal: 300, protein: 10, fiber: 2, sugar: 5, tags: ['lean'] }),
+  aFood({ id: 'c:Rice', name: 'Rice' }),
+  aFood({ id: 'o:555', name: 'Cola', source: 'off', kcal: 140, sugar: 35, tags: ['sugaryDrink'] }),
+];
+const BROCCOLI = FOODS[0];
+
+function clockAt(start: number) {
+  const clock = { t: start, now: () => clock.t, random: () => 0.42 };
+  return clock;
+}
+
+describe('createStoreCore', () => {
+  it('pays a plate of four A foods 5, 5, 5 and 0 coins', () => {
+    const core = createStoreCore(deepFreeze(aRecord()), clockAt(NOON));
+    const coins = [1, 2, 3, 4].map(() => core.logFood({ food: BROCCOLI, name: '' }).coins);
+    expect(coins).toEqual([5, 5, 5, 0]);
+    expect(core.getData().progress).toMatchObject({ coins: 45, healthyCoinsCount: 3 });
+    expect(core.getPendingHealthyCoins()).toEqual({ day: '2024-03-13', count: 3 });
+  });
+
+  it('keeps the cap after a restore only through the restored record', () => {
+    const core = createStoreCore(deepFreeze(aRecord()), clockAt(NOON));
+    [1, 2, 3].forEach(() => core.logFood({ food: BROCCOLI, name: '' }));
+    const backup = core.getData();
+    core.restoreData({ ...backup, progress: { ...backup.progress, healthyCoinsCount: 0 } });
+    expect(core.getPendingHealthyCoins()).toEqual({ day: '', count: 0 });
+    expect(core.logFood({ food: BROCCOLI, name: '' }).coins).toBe(5);
+  });
+
+  it('notifies listeners on a change and keeps the same record when an action changes nothing', () => {
+    const core = createStoreCore(deepFreeze(aRecord({ progress: { coins: 5 } })), clockAt(NOON));
+    const listener = jest.fn();
+    const unsubscribe = core.subscribe(listener);
+    const before = core.getState();
+    expect(core.buy('laser')).toBe(false);
+    expect(core.getState()).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+    expect(core.pet()).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    core.pet();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs to the date of the clock, while today moves on only at the day check', () => {
+    const clock = clockAt(localTime('2024-03-13', '23:59'));
+    const core = createStoreCore(deepFreeze(aRecord()), clock);
+    clock.t = localTime('2024-03-14', '00:00:10');
+    core.logFood({ food: BROCCOLI, name: '' });
+    expect(Object.keys(core.getData().days)).toEqual(['2024-03-14']);
+    expect(core.getState().today).toBe('2024-03-13');
+    expect(core.checkDay()).toBe(true);
+    expect(core.getState().today).toBe('2024-03-14');
+    expect(core.checkDay()).toBe(false);
+  });
+});
+
+type Command =
+  | { kind: 'log'; food: number; mult: number }
+  | { kind: 'typed'; kcal: number }
+  | { kind: 'pet' }
+  | { kind: 'buy'; item: number }
+  | { kind: 'use'; item: number }
+  | { kind: 'claim'; mission: number }
+  | { kind: 'water'; delta: number }
+  | { kind: 'weight'; kg: number }
+  | { kind: 'favorite'; food: number }
+  | { kind: 'remove'; pick: number }
+  | { kind: 'edit'; pick: number; mult: number }
+  | { kind: 'level'; level: number }
+  | { kind: 'wait'; minutes: number }
+  | { kind: 'restore' };
+
+const command: fc.Arbitrary<Command> = fc.oneof(
+  // Logging weighs most, so that days reach the coin cap often.
+  {
+    arbitrary: fc.record({ kind: fc.constant('log' as const), food: fc.nat(FOODS.length - 1), mult: fc.constantFrom(0.5, 1, 2) }),
+    weight: 8,
+  },
+  fc.record({ kind: fc.constant('typed' as const), kcal: fc.integer({ min: 0, max: 900 }) }),
+  fc.record({ kind: fc.constant('pet' as const) }),
+  fc.record({ kind: fc.constant('buy' as const), item: fc.nat(SHOP.length) }),
+  fc.record({ kind: fc.constant('use' as const), item: fc.nat(SHOP.length) }),
+  fc.record({ kind: fc.constant('claim' as const), mission: fc.nat(6) }),
+  fc.record({ kind: fc.constant('water' as const), delta: fc.integer({ min: -8, max: 12 }) }),
+  fc.record({ kind: fc.constant('weight' as const), kg: fc.integer({ min: 300, max: 1500 }).map((n) => n / 10) }),
+  fc.record({ kind: fc.constant('favorite' as const), food: fc.nat(FOODS.length - 1) }),
+  fc.record({ kind: fc.constant('remove' as const), pick: fc.nat() }),
+  fc.record({ kind: fc.constant('edit' as const), pick: fc.nat(), mult: fc.constantFrom(-1, 0, 0.5, 3) }),
+  fc.record({ kind: fc.constant('level' as const), level: fc.integer({ min: 1, max: 11 }) }),
+  fc.record({ kind: fc.constant('wait' as const), minutes: fc.constantFrom(1, 90, 240, 600, 1440, 3000) }),
+  fc.record({ kind: fc.constant('restore' as const) }),
+);
+
+const MISSION_IDS = ['veg2', 'protein2', 'fiber20', 'threeMeals', 'noSugaryDrink', 'move150', 'pet3'];
+
+function allEntries(data: AppData) {
+  return Object.entries(data.days).flatMap(([key, day]) => day.entries.map((e) => ({ key, e })));
+}
+
+describe('createStoreCore under random use', () => {
+  it('keeps its invariants over any sequence of actions', () => {
+    fc.assert(
+      fc.property(fc.array(command, { minLength: 1, maxLength: 60 }), (commands) => {
+        const clock = clockAt(localTime('2024-03-13', '07:00'));
+        const core = createStoreCore(defaultData(clock.t), clock);
+        const coinLogsByDay = new Map<string, number>();
+        for (const c of commands) {
+          const before = deepFreeze(core.getData());
+          switch (c.kind) {
+            case 'log':
+            case 'typed': {
+              const result =
+                c.kind === 'log'
+                  ? core.logFood({ food: FOODS[c.food], name: '', mult: c.mult })
+                  : core.logFood({ name: 'Soup', calories: c.kcal });
+              const key = dateKey(clock.t);
+              if (result.coins > 0) coinLogsByDay.set(key, (coinLogsByDay.get(key) ?? 0) + 1);
+              break;
+            }
+            case 'pet':
+              core.pet();
+              break;
+            case 'buy':
+              core.buy(SHOP[c.item]?.id ?? 'nothing');
+              break;
+            case 'use':
+              core.useItem(SHOP[c.item]?.id ?? 'nothing');
+              break;
+            case 'claim':
+              core.claimMission(MISSION_IDS[c.mission]);
+              break;
+            case 'water':
+              core.addWater(dateKey(clock.t), c.delta);
+              break;
+            case 'weight':
+              core.logWeight(c.kg);
+              break;
+            case 'favorite':
+              core.toggleFavorite(FOODS[c.food]);
+              break;
+            case 'remove':
+            case 'edit': {
+              const entries = allEntries(before);
+              if (entries.length === 0) break;
+              const { key, e } = entries[c.pick % entries.length];
+              if (c.kind === 'remove') core.removeEntry(key, e.id);
+              else core.editEntry(key, e.id, c.mult, `${c.mult} servings`);
+              break;
+            }
+            case 'level':
+              core.markLevelSeen(c.level);
+              break;
+            case 'wait':
+              clock.t += c.minutes * 60_000;
+              core.checkDay();
+              break;
+            case 'restore':
+              core.restoreData(JSON.parse(JSON.stringify(before)));
+              break;
+          }
+          const data = core.getData();
+          const p = data.progress;
+          expect(p.coins).toBeGreaterThanOrEqual(0);
+          expect(p.freezes).toBeGreaterThanOrEqual(0);
+          expect(p.freezes).toBeLessThanOrEqual(2);
+          expect(p.healthyCoinsCount).toBeLessThanOrEqual(3);
+          for (const count of coinLogsByDay.values()) expect(count).toBeLessThanOrEqual(3);
+          for (const day of Object.values(data.days)) {
+            const water = day.water ?? 0;
+            expect(water).toBeGreaterThanOrEqual(0);
+            expect(water).toBeLessThanOrEqual(30);
+          }
+          const dates = data.weights.map((w) => w.date);
+          expect(dates).toEqual([...new Set(dates)].sort());
+          expect(new Set(data.favorites).size).toBe(data.favorites.length);
+          expect(new Set(p.owned).size).toBe(p.owned.length);
+          const ids = allEntries(data).map(({ e }) => e.id);
+          expect(new Set(ids).size).toBe(ids.length);
+          expect(happinessInRange(data)).toBe(true);
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
+
+function happinessInRange(data: AppData): boolean {
+  const { v } = data.progress.happy;
+  return v >= 0 && v <= 100;
+}
