@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { addDays, dayStatus, dayTotals, isLogged, onTrackDaysThisWeek, reconcileProgress, streak } from '../rules/days';
 import { ACTIVITY, calorieGoal, goalFloor, macroTargets } from '../rules/goals';

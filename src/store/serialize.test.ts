@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { aDay, anEntry, aRecord, deepFreeze } from '../test-support/records';
 

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { SERVING_PORTIONS, type Food } from '../food/food';
 import { dateKey } from '../rules/days';
