@@ -55,7 +55,7 @@ const rows = [
   benchChanged('per-render set, right after a change', perRender),
   bench('reconcileProgress, record seen before', () => reconcileProgress(data, today), { iterations: ITERATIONS }),
   benchChanged('reconcileProgress, right after a change', (r) => reconcileProgress(r, today)),
-  benchChanged('after a change: reconcile, then the per-render set', (r) =>
+  benchChanged('after a change: reconcile + per-render set', (r) =>
     perRender({ ...r, progress: reconcileProgress(r, today) }),
   ),
   benchChanged('totalXp alone, right after a change', (r) => totalXp(r, today)),
