@@ -1,0 +1,199 @@
+import { closedPortUrl, startTestServer, type TestServer } from '../test-support/http-server';
+import { nodeFetch } from '../test-support/node-fetch';
+
+import { createFoodFactsClient, OFF_SEARCHES_PER_MINUTE, PRODUCT_FIELDS, productToFood, readNumber } from './open-food-facts';
+
+const nutella = {
+  code: '3017620422003',
+  product_name: ' Nutella ',
+  brands: 'Nutella, Ferrero',
+  quantity: '400 g',
+  serving_size: '15 g',
+  serving_quantity: 15,
+  nutriments: {
+    'energy-kcal_100g': 539,
+    energy_100g: 2252,
+    proteins_100g: 6.3,
+    carbohydrates_100g: 57.5,
+    fat_100g: 30.9,
+    fiber_100g: 0,
+    sugars_100g: 56.3,
+  },
+};
+
+describe('readNumber', () => {
+  it.each([
+    [12.5, 12.5],
+    [' 12.5 ', 12.5],
+    ['12,5', undefined],
+    ['', undefined],
+    ['  ', undefined],
+    [Infinity, undefined],
+    [null, undefined],
+    [true, undefined],
+  ])('%p reads as %p', (raw, want) => expect(readNumber(raw)).toBe(want));
+});
+
+describe('productToFood', () => {
+  it('turns a full product into a per-100 g food with its serving first', () => {
+    expect(productToFood(nutella)).toEqual({
+      id: 'o:3017620422003',
+      name: 'Nutella',
+      brand: 'Nutella',
+      source: 'off',
+      per100g: true,
+      kcal: 539,
+      protein: 6.3,
+      carbs: 57.5,
+      fat: 30.9,
+      fiber: 0,
+      sugar: 56.3,
+      tags: ['treat'],
+      portions: [
+        { label: '1 serving (15 g)', mult: 0.15 },
+        { label: '100 g', mult: 1 },
+      ],
+    });
+  });
+
+  it('falls back to kilojoules and accepts 0 kcal, but needs a name', () => {
+    expect(productToFood({ code: '1', product_name: 'Crackers', nutriments: { energy_100g: 1000 } })?.kcal).toBe(239);
+    expect(productToFood({ code: '1', product_name: 'Water', nutriments: { 'energy-kcal_100g': 0 } })?.kcal).toBe(0);
+    expect(productToFood({ code: '1', product_name: '  ', nutriments: { 'energy-kcal_100g': 50 } })).toBeUndefined();
+    expect(productToFood({ code: '1', product_name: 'Mystery', nutriments: { 'energy-kcal_100g': '1,5' } })).toBeUndefined();
+    expect(productToFood('nonsense')).toBeUndefined();
+  });
+
+  it.each([
+    [10, 22.5, []],
+    [10, 22.6, ['treat']],
+    [18, 10, []],
+    [18, 10.1, ['treat']],
+  ])('fat %p g and sugar %p g give tags %p', (fat, sugar, tags) => {
+    const food = productToFood({ code: '1', product_name: 'Bar', nutriments: { 'energy-kcal_100g': 400, fat_100g: fat, sugars_100g: sugar } });
+    expect(food?.tags).toEqual(tags);
+  });
+
+  it.each([
+    [2000, '15 g', ['100 g']],
+    [0, '15 g', ['100 g']],
+    ['lots', '15 g', ['100 g']],
+    [30, '2 biscuits (30 g)', ['1 serving (2 biscuits (30 g))', '100 g']],
+    [30, '1 portion', ['1 portion', '100 g']],
+    ['30', '', ['1 serving (30 g)', '100 g']],
+    [30, 'x'.repeat(60), [`1 serving (${'x'.repeat(40)})`, '100 g']],
+  ])('serving quantity %p with size %p gives portions %p', (quantity, size, labels) => {
+    const food = productToFood({
+      code: '1',
+      product_name: 'Biscuits',
+      serving_quantity: quantity,
+      serving_size: size,
+      nutriments: { 'energy-kcal_100g': 480 },
+    });
+    expect(food?.portions.map((p) => p.label)).toEqual(labels);
+  });
+
+  it('reads numbers sent as texts and a list of brands', () => {
+    const food = productToFood({
+      code: '1',
+      product_name: 'Milo',
+      brands: ['Nestlé', 'Milo'],
+      nutriments: { 'energy-kcal_100g': '412', proteins_100g: '12.5', fat_100g: '8,2' },
+    });
+    expect(food).toMatchObject({ kcal: 412, protein: 12.5, fat: 0, brand: 'Nestlé, Milo' });
+  });
+});
+
+describe('createFoodFactsClient against a local server', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+  afterEach(() => server.close());
+
+  const client = (extra: Partial<Parameters<typeof createFoodFactsClient>[0]> = {}) =>
+    createFoodFactsClient({ productBase: server.url + '/', searchBase: server.url, fetch: nodeFetch, ...extra });
+
+  it('finds a product by barcode with the fields and headers, using the scanned code', async () => {
+    server.reply('/api/v2/product/0123456789012.json', { body: { code: '123456789012', status: 1, product: nutella } });
+    const result = await client().lookupBarcode('0123456789012');
+    expect(result).toMatchObject({ status: 'found', food: { id: 'o:0123456789012', name: 'Nutella' } });
+    const [req] = server.requests;
+    expect(new URL(req.url, server.url).searchParams.get('fields')).toBe(PRODUCT_FIELDS);
+    expect(req.headers['user-agent']).toBe('Mewbit/1.0 (mobile app)');
+    expect(req.headers.accept).toBe('application/json');
+  });
+
+  it.each([
+    ['status 0 with 200', 'notFound', { status: 200, body: { code: '1', status: 0, status_verbose: 'product not found' } }],
+    ['status 0 with 404', 'notFound', { status: 404, body: { code: '1', status: 0, status_verbose: 'product not found' } }],
+    ['a product without energy', 'notFound', { status: 200, body: { status: 1, product: { product_name: 'Empty' } } }],
+    ['404 without JSON', 'offline', { status: 404, rawBody: '<html>Not found</html>' }],
+    ['429', 'offline', { status: 429, body: {} }],
+    ['503', 'offline', { status: 503, rawBody: 'busy' }],
+    ['500', 'offline', { status: 500, body: { status: 0 } }],
+    ['garbage', 'offline', { status: 200, rawBody: '{"status": 1, "prod' }],
+  ])('answers %s as %s', async (_name, want, reply) => {
+    server.reply(/\/api\/v2\/product\//, reply);
+    expect((await client().lookupBarcode('1')).status).toBe(want);
+  });
+
+  it('is offline when nothing listens, and when no answer comes within 8 s', async () => {
+    const closed = createFoodFactsClient({ productBase: await closedPortUrl(), searchBase: '', fetch: nodeFetch });
+    expect(await closed.lookupBarcode('1')).toEqual({ status: 'offline' });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      server.reply(/product/, { body: { status: 1, product: nutella }, delayMs: 60_000 });
+      const pending = client().lookupBarcode('2');
+      await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(8000);
+      expect(await pending).toEqual({ status: 'offline' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('answers a repeated scan of the same code without a request, but retries after a failure', async () => {
+    server.reply(/product/, { status: 503, rawBody: '' });
+    const c = client();
+    expect((await c.lookupBarcode('5')).status).toBe('offline');
+    server.reply(/product/, { body: { status: 1, product: nutella } });
+    expect((await c.lookupBarcode('5')).status).toBe('found');
+    expect((await c.lookupBarcode('5')).status).toBe('found');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('searches with q, page_size and fields and keeps the hits that convert, in order', async () => {
+    server.reply('/search', {
+      body: {
+        hits: [nutella, { code: '2', product_name: 'No energy' }, { ...nutella, code: '3', product_name: 'Nutella B-ready' }],
+        count: 3,
+        page: 1,
+      },
+    });
+    const foods = await client().searchProducts('nutella & co');
+    expect(foods?.map((f) => f.id)).toEqual(['o:3017620422003', 'o:3']);
+    const query = new URL(server.requests[0].url, server.url).searchParams;
+    expect([query.get('q'), query.get('page_size'), query.get('fields')]).toEqual(['nutella & co', '15', PRODUCT_FIELDS]);
+  });
+
+  it.each([
+    ['no hits field', [], { body: { count: 0 } }],
+    ['429', undefined, { status: 429, body: {} }],
+    ['garbage', undefined, { rawBody: 'nope' }],
+  ])('search with %s gives %p', async (_name, want, reply) => {
+    server.reply('/search', reply);
+    expect(await client().searchProducts('milo')).toEqual(want);
+  });
+
+  it('keeps to a few searches a minute, refusing without a request beyond that', async () => {
+    server.reply('/search', { body: { hits: [] } });
+    let now = 0;
+    const c = client({ now: () => now });
+    for (let i = 0; i < OFF_SEARCHES_PER_MINUTE; i++) expect(await c.searchProducts(`q${i}`)).toEqual([]);
+    expect(await c.searchProducts('one more')).toBeUndefined();
+    expect(server.requests).toHaveLength(OFF_SEARCHES_PER_MINUTE);
+    now = 60_000;
+    expect(await c.searchProducts('later')).toEqual([]);
+  });
+});

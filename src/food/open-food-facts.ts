@@ -1,0 +1,166 @@
+/**
+ * Packaged foods from Open Food Facts: one product by barcode and a text search, each turned
+ * into `Food` records (source "off", id "o:" + barcode). Nothing here throws to a caller.
+ */
+import { fetchText, parseJson, type FetchLike } from './fetch-json';
+import type { Food, HealthTag, Portion } from './food';
+
+/** Fields asked for in both requests. */
+export const PRODUCT_FIELDS = 'code,product_name,brands,quantity,serving_size,serving_quantity,nutriments';
+
+/** The public product API and search service of Open Food Facts. */
+export const OFF_PRODUCT_BASE = 'https://world.openfoodfacts.org';
+export const OFF_SEARCH_BASE = 'https://search.openfoodfacts.org';
+
+/** Both requests give up after this long without an answer, ms. */
+export const OFF_TIMEOUT_MS = 8000;
+/** Results asked for in one search. */
+export const OFF_PAGE_SIZE = 15;
+/** Open Food Facts allows only a few searches a minute; beyond this the client answers as a failure. */
+export const OFF_SEARCHES_PER_MINUTE = 8;
+
+const HEADERS = { 'User-Agent': 'Mewbit/1.0 (mobile app)', Accept: 'application/json' };
+
+/** Outcome of a barcode lookup. */
+export type LookupResult = { status: 'found'; food: Food } | { status: 'notFound' } | { status: 'offline' };
+
+/** Reads a number sent as a number or as a numeric text; anything else is missing. */
+export function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const n = Number(value.trim());
+  return Number.isFinite(n) ? n : undefined;
+}
+
+function record(value: unknown): Record<string, unknown> | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+function servingLabel(size: unknown, grams: number): string {
+  const text = (typeof size === 'string' ? size : '').trim().slice(0, 40);
+  if (!text) return `1 serving (${Math.round(grams)} g)`;
+  if (/serving|portion/i.test(text)) return text;
+  return `1 serving (${text})`;
+}
+
+function brandOf(brands: unknown): string | undefined {
+  if (Array.isArray(brands)) return brands.map(String).join(', ') || undefined;
+  if (typeof brands !== 'string') return undefined;
+  return brands.split(',')[0].trim() || undefined;
+}
+
+/** A product of either answer as a food, or undefined when it has no name or no energy. */
+export function productToFood(product: unknown): Food | undefined {
+  const p = record(product);
+  if (!p) return undefined;
+  const n = record(p.nutriments) ?? {};
+  const kj = readNumber(n['energy_100g']);
+  const energy = readNumber(n['energy-kcal_100g']) ?? (kj === undefined ? undefined : kj / 4.184);
+  const name = typeof p.product_name === 'string' ? p.product_name.trim() : '';
+  if (energy === undefined || !name) return undefined;
+  const sugar = readNumber(n['sugars_100g']) ?? 0;
+  const fat = readNumber(n['fat_100g']) ?? 0;
+  const tags: HealthTag[] = sugar > 22.5 || (fat > 17.5 && sugar > 10) ? ['treat'] : [];
+  const portions: Portion[] = [];
+  const grams = readNumber(p.serving_quantity);
+  if (grams !== undefined && grams > 0 && grams < 2000) {
+    portions.push({ label: servingLabel(p.serving_size, grams), mult: grams / 100 });
+  }
+  portions.push({ label: '100 g', mult: 1 });
+  const brand = brandOf(p.brands);
+  return {
+    id: `o:${typeof p.code === 'string' || typeof p.code === 'number' ? String(p.code) : ''}`,
+    name,
+    ...(brand ? { brand } : {}),
+    source: 'off',
+    per100g: true,
+    kcal: Math.round(energy),
+    protein: readNumber(n['proteins_100g']) ?? 0,
+    carbs: readNumber(n['carbohydrates_100g']) ?? 0,
+    fat,
+    fiber: readNumber(n['fiber_100g']) ?? 0,
+    sugar,
+    tags,
+    portions,
+  };
+}
+
+/** Where the client sends its requests and how. */
+export type FoodFactsOptions = {
+  productBase: string;
+  searchBase: string;
+  fetch?: FetchLike;
+  /** Clock for the search limit (epoch ms). */
+  now?: () => number;
+};
+
+/** The two lookups against one pair of addresses. */
+export type FoodFactsClient = {
+  lookupBarcode(code: string): Promise<LookupResult>;
+  searchProducts(text: string): Promise<Food[] | undefined>;
+};
+
+const trimSlash = (base: string) => base.replace(/\/+$/, '');
+
+// A browser does not let a page set User-Agent (and would ask the service first for leave to send
+// it), so the browser build goes without; the phone sends it as Open Food Facts asks.
+function headersFor(): Record<string, string> {
+  const inBrowser = typeof window !== 'undefined' && typeof document !== 'undefined';
+  return inBrowser ? { Accept: HEADERS.Accept } : { ...HEADERS };
+}
+
+/** A client for Open Food Facts at the given addresses. */
+export function createFoodFactsClient({ productBase, searchBase, fetch: fetcher, now = Date.now }: FoodFactsOptions): FoodFactsClient {
+  const send = fetcher ?? ((url, init) => globalThis.fetch(url, init));
+  // A repeated scan of the same code costs no request for the life of the app.
+  const barcodeAnswers = new Map<string, LookupResult>();
+  const searchTimes: number[] = [];
+
+  async function getJson(url: string): Promise<{ status: number; body: unknown; ok: boolean }> {
+    const answer = await fetchText(send, url, { method: 'GET', headers: headersFor() }, OFF_TIMEOUT_MS);
+    return { status: answer.status, ok: answer.ok, body: parseJson(answer.text) };
+  }
+
+  return {
+    async lookupBarcode(code) {
+      const known = barcodeAnswers.get(code);
+      if (known) return known;
+      let result: LookupResult;
+      try {
+        const url = `${trimSlash(productBase)}/api/v2/product/${encodeURIComponent(code)}.json?fields=${encodeURIComponent(PRODUCT_FIELDS)}`;
+        const { status, ok, body } = await getJson(url);
+        const answer = record(body);
+        // An unknown barcode comes back as 404 with a JSON body whose status is 0: not a network problem.
+        if (!ok) result = status === 404 && answer?.status === 0 ? { status: 'notFound' } : { status: 'offline' };
+        else if (!answer) result = { status: 'offline' };
+        else {
+          const food = answer.status === 1 ? productToFood({ ...record(answer.product), code }) : undefined;
+          result = food ? { status: 'found', food } : { status: 'notFound' };
+        }
+      } catch {
+        result = { status: 'offline' };
+      }
+      if (result.status !== 'offline') barcodeAnswers.set(code, result);
+      return result;
+    },
+
+    async searchProducts(text) {
+      const at = now();
+      while (searchTimes.length && at - searchTimes[0] >= 60_000) searchTimes.shift();
+      if (searchTimes.length >= OFF_SEARCHES_PER_MINUTE) return undefined;
+      searchTimes.push(at);
+      try {
+        const url =
+          `${trimSlash(searchBase)}/search?q=${encodeURIComponent(text)}&page_size=${OFF_PAGE_SIZE}` +
+          `&fields=${encodeURIComponent(PRODUCT_FIELDS)}`;
+        const { ok, body } = await getJson(url);
+        const answer = record(body);
+        if (!ok || !answer) return undefined;
+        const hits = Array.isArray(answer.hits) ? answer.hits : [];
+        return hits.map(productToFood).filter((f): f is Food => f !== undefined);
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}

@@ -1,0 +1,30 @@
+/** The app's photo-recognition client, configured by the build settings. */
+import { buildSettings } from '../services/config';
+import { shrinkPhoto } from '../services/image-shrink';
+import { storage } from '../services/storage/storage';
+
+import { createPhotoClient, photoAiEnabledFor, type PhotoResult } from './photo-ai';
+
+export { DAILY_PHOTO_LIMIT } from './photo-ai';
+
+const settings = buildSettings();
+
+/** True when this build has a recognition service configured. */
+export const photoAiEnabled: boolean = photoAiEnabledFor(settings.photoAiUrl);
+
+const client = createPhotoClient({
+  baseUrl: settings.photoAiUrl,
+  token: settings.photoAiToken,
+  storage,
+  shrink: shrinkPhoto,
+});
+
+/** Asks the service which foods are in the photo at `uri`. */
+export function recognizePhoto(uri: string): Promise<PhotoResult> {
+  return client.recognizePhoto(uri);
+}
+
+/** Recognitions left today. */
+export function photosLeftToday(): Promise<number> {
+  return client.photosLeftToday();
+}
