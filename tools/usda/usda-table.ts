@@ -289,7 +289,8 @@ export function tagsFor(food: SourceFood): HealthTag[] {
     const unsweetened = hasAny(words, ['unsweetened', 'no sugar added', 'without added sugar', 'sugar free', 'diet', 'zero']);
     if (milkDrink || g === GROUP.dairyAndEgg) {
       // Plain milk's sugar is its own lactose: only flavoured and sweetened milks count as sweetened drinks.
-      if (hasAny(words, SWEETENED_WORDS) && !unsweetened) tags.add('sugaryDrink');
+      const flavoured = hasAny(words, SWEETENED_WORDS) && !unsweetened;
+      if (flavoured && (food.sugar === undefined || food.sugar >= 4)) tags.add('sugaryDrink');
       else if (food.kcal <= 20 && sugarLike < 1) tags.add('drink');
     } else if (unmixed) {
       if (sugarLike > 0.5 && !unsweetened) tags.add('sugaryDrink');
