@@ -3,8 +3,9 @@
  * where the floor band lies, where each piece of decor stands and where the cat's
  * bowl, bed and toy spots are. Pure: no image is loaded here.
  */
-import { spriteAspect } from './sprite-meta';
 import { unlockedDecor } from '../rules/levels';
+
+import { spriteAspect } from './sprite-meta';
 
 
 /** Natural width of the room picture in pixels. */
@@ -108,10 +109,16 @@ type DecorRule = {
   /** Foot x as a share of the stage width. */
   fx: number;
   /** Foot y from the layout. */
-  fy: (layout: RoomLayout) => number;
+  fy: (layout: DecorGround) => number;
 };
 
-const depthOf = (l: RoomLayout) => l.floorBottom - l.floorTop;
+/** The lines of the layout that level decor stands on. */
+export type DecorGround = Pick<RoomLayout, 'floorTop' | 'floorBottom' | 'backLine'>;
+
+/** The parts of the layout that shop decor is placed by. */
+export type ShopGround = Pick<RoomLayout, 's' | 'roomLeft' | 'roomTop' | 'floorTop' | 'floorBottom'>;
+
+const depthOf = (l: DecorGround) => l.floorBottom - l.floorTop;
 
 /** Where each level decor item stands. */
 const DECOR_RULES: Readonly<Record<string, DecorRule>> = {
@@ -132,7 +139,7 @@ function standOn(x: number, y: number, width: number, aspect: number): DecorPlac
  * Boxes of the level decor unlocked at `level`, keyed by id, in unlock order (the
  * drawing order: later items over earlier ones). `width` is the stage width.
  */
-export function decorPlacements(layout: RoomLayout, width: number, level: number): Record<string, DecorPlacement> {
+export function decorPlacements(layout: DecorGround, width: number, level: number): Record<string, DecorPlacement> {
   const out: Record<string, DecorPlacement> = {};
   for (const id of unlockedDecor(level)) {
     const rule = DECOR_RULES[id];
@@ -174,7 +181,7 @@ export type ShopDecorId = (typeof SHOP_DECOR_IDS)[number];
  * the floor band. `owned` is the list of owned item ids (other ids are ignored).
  */
 export function shopDecorPlacements(
-  layout: RoomLayout,
+  layout: ShopGround,
   width: number,
   owned: readonly string[],
 ): Partial<Record<ShopDecorId, DecorPlacement>> {
