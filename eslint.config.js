@@ -8,7 +8,10 @@ const tseslint = require('typescript-eslint');
 // Pure modules run under plain Node: nothing from React, React Native or Expo.
 const PLATFORM = [
   { group: ['react', 'react/*', 'react-dom', 'react-dom/*'], message: 'Pure modules import nothing from React.' },
-  { group: ['react-native', 'react-native/*', 'react-native-*', '@react-native/*'], message: 'Pure modules import nothing from React Native.' },
+  {
+    group: ['react-native', 'react-native/*', 'react-native-*', '@react-native/*'],
+    message: 'Pure modules import nothing from React Native.',
+  },
   { group: ['expo', 'expo/*', 'expo-*', '@expo/*'], message: 'Pure modules import nothing from Expo.' },
 ];
 const folder = (names, message) => ({
@@ -55,26 +58,82 @@ module.exports = defineConfig([
     },
   },
   restrict(['src/rules/**'], [...PLATFORM, APP, SCREENS, STAGE, SERVICES, STORE]),
-  restrict(['src/food/data/**'], [...PLATFORM, APP, SCREENS, STAGE, SERVICES, STORE, RULES, { group: ['../*', '!./*'], message: 'Food tables import nothing.' }]),
+  restrict(
+    ['src/food/data/**'],
+    [
+      ...PLATFORM,
+      APP,
+      SCREENS,
+      STAGE,
+      SERVICES,
+      STORE,
+      RULES,
+      { group: ['../*', '!./*'], message: 'Food tables import nothing.' },
+    ],
+  ),
   restrict(
     ['src/food/**'],
     [...PLATFORM, APP, SCREENS, STAGE, SERVICES, STORE],
     ['src/food/data/**', 'src/food/open-food-facts*.ts', 'src/food/photo-ai*.ts', 'src/food/*.test.ts'],
   ),
   restrict(['src/food/open-food-facts*.ts', 'src/food/photo-ai*.ts'], [...PLATFORM, APP, SCREENS, STAGE, STORE]),
-  restrict(['src/store/record.ts', 'src/store/actions*.ts', 'src/store/serialize*.ts'], [...PLATFORM, APP, SCREENS, STAGE, SERVICES]),
-  restrict(['src/store/**'], [APP, SCREENS, STAGE, { group: ['**/services/*', '**/services/*/*', '!**/services/storage', '!**/services/storage/*'], message: 'The store uses only the storage service.', allowTypeImports: true }], [
-    'src/store/record.ts',
-    'src/store/actions*.ts',
-    'src/store/serialize*.ts',
-    'src/store/**/*.test.ts',
-    'src/store/**/*.test.tsx',
-  ]),
-  restrict(['src/stage/**'], [APP, { group: ['**/screens/*', '!**/screens/theme'], message: 'The stage may use only the theme from screens.', allowTypeImports: true }, STORE], ['src/stage/**/*.test.ts', 'src/stage/**/*.test.tsx']),
-  restrict(['src/services/**'], [APP, SCREENS, STAGE, STORE], ['src/services/**/*.test.ts', 'src/services/**/*.test.tsx']),
+  restrict(
+    ['src/store/record.ts', 'src/store/actions*.ts', 'src/store/serialize*.ts'],
+    [...PLATFORM, APP, SCREENS, STAGE, SERVICES],
+  ),
+  restrict(
+    ['src/store/**'],
+    [
+      APP,
+      SCREENS,
+      STAGE,
+      {
+        group: ['**/services/*', '**/services/*/*', '!**/services/storage', '!**/services/storage/*'],
+        message: 'The store uses only the storage service.',
+        allowTypeImports: true,
+      },
+    ],
+    [
+      'src/store/record.ts',
+      'src/store/actions*.ts',
+      'src/store/serialize*.ts',
+      'src/store/**/*.test.ts',
+      'src/store/**/*.test.tsx',
+    ],
+  ),
+  restrict(
+    ['src/stage/**'],
+    [
+      APP,
+      {
+        group: ['**/screens/*', '!**/screens/theme'],
+        message: 'The stage may use only the theme from screens.',
+        allowTypeImports: true,
+      },
+      STORE,
+    ],
+    ['src/stage/**/*.test.ts', 'src/stage/**/*.test.tsx'],
+  ),
+  restrict(
+    ['src/services/**'],
+    [APP, SCREENS, STAGE, STORE],
+    ['src/services/**/*.test.ts', 'src/services/**/*.test.tsx'],
+  ),
   restrict(['src/screens/**'], [APP]),
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**', 'bench/**', 'tools/**'],
-    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', test: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        expect: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+        test: 'readonly',
+      },
+    },
   },
 ]);

@@ -60,7 +60,9 @@ export function report(
   for (const row of rows) {
     const parts = [`${row.name.padEnd(48)} median ${ms(row.median).padStart(11)}  p95 ${ms(row.p95).padStart(11)}`];
     if (base && base !== row) {
-      parts.push(`  ×${(row.median / base.median).toFixed(2)} median, ×${(row.p95 / base.p95).toFixed(2)} p95 vs ${base.name}`);
+      parts.push(
+        `  ×${(row.median / base.median).toFixed(2)} median, ×${(row.p95 / base.p95).toFixed(2)} p95 vs ${base.name}`,
+      );
     }
     for (const target of options.targets?.[row.name] ?? []) {
       const ok = row[target.stat] <= target.max;

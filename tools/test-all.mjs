@@ -43,7 +43,9 @@ function findChromium() {
 }
 
 function e2e() {
-  const files = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.test.ts')).sort();
+  const files = readdirSync(join(root, 'e2e'))
+    .filter((f) => f.endsWith('.test.ts'))
+    .sort();
   if (files.length === 0) return;
   if (!findChromium()) {
     console.log('End-to-end tests skipped: no Chromium found (apt-get install chromium, or set CHROMIUM_PATH).');
@@ -61,9 +63,14 @@ function e2e() {
   }
   const tap = join(scratch, 'e2e.tap');
   run(process.execPath, [
-    '--import', 'tsx', '--test', '--test-concurrency=4',
-    '--test-reporter=spec', '--test-reporter-destination=stdout',
-    '--test-reporter=tap', `--test-reporter-destination=${tap}`,
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=4',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tap}`,
     ...files.map((f) => join('e2e', f)),
   ]);
   const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';

@@ -13,7 +13,12 @@ export type Answered = { status: number; ok: boolean; text: string };
  * Sends a request and reads the whole answer as text; rejects on no network, on the time-out
  * (the request is aborted) and on a body that cannot be read. The timer is cleared in every case.
  */
-export async function fetchText(fetcher: FetchLike, url: string, init: RequestInit, timeoutMs: number): Promise<Answered> {
+export async function fetchText(
+  fetcher: FetchLike,
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<Answered> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {

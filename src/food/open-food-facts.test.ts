@@ -1,7 +1,13 @@
 import { closedPortUrl, startTestServer, type TestServer } from '../test-support/http-server';
 import { nodeFetch } from '../test-support/node-fetch';
 
-import { createFoodFactsClient, OFF_SEARCHES_PER_MINUTE, PRODUCT_FIELDS, productToFood, readNumber } from './open-food-facts';
+import {
+  createFoodFactsClient,
+  OFF_SEARCHES_PER_MINUTE,
+  PRODUCT_FIELDS,
+  productToFood,
+  readNumber,
+} from './open-food-facts';
 
 const nutella = {
   code: '3017620422003',
@@ -60,7 +66,9 @@ describe('productToFood', () => {
     expect(productToFood({ code: '1', product_name: 'Crackers', nutriments: { energy_100g: 1000 } })?.kcal).toBe(239);
     expect(productToFood({ code: '1', product_name: 'Water', nutriments: { 'energy-kcal_100g': 0 } })?.kcal).toBe(0);
     expect(productToFood({ code: '1', product_name: '  ', nutriments: { 'energy-kcal_100g': 50 } })).toBeUndefined();
-    expect(productToFood({ code: '1', product_name: 'Mystery', nutriments: { 'energy-kcal_100g': '1,5' } })).toBeUndefined();
+    expect(
+      productToFood({ code: '1', product_name: 'Mystery', nutriments: { 'energy-kcal_100g': '1,5' } }),
+    ).toBeUndefined();
     expect(productToFood('nonsense')).toBeUndefined();
   });
 
@@ -70,7 +78,11 @@ describe('productToFood', () => {
     [18, 10, []],
     [18, 10.1, ['treat']],
   ])('fat %p g and sugar %p g give tags %p', (fat, sugar, tags) => {
-    const food = productToFood({ code: '1', product_name: 'Bar', nutriments: { 'energy-kcal_100g': 400, fat_100g: fat, sugars_100g: sugar } });
+    const food = productToFood({
+      code: '1',
+      product_name: 'Bar',
+      nutriments: { 'energy-kcal_100g': 400, fat_100g: fat, sugars_100g: sugar },
+    });
     expect(food?.tags).toEqual(tags);
   });
 
@@ -125,8 +137,16 @@ describe('createFoodFactsClient against a local server', () => {
   });
 
   it.each([
-    ['status 0 with 200', 'notFound', { status: 200, body: { code: '1', status: 0, status_verbose: 'product not found' } }],
-    ['status 0 with 404', 'notFound', { status: 404, body: { code: '1', status: 0, status_verbose: 'product not found' } }],
+    [
+      'status 0 with 200',
+      'notFound',
+      { status: 200, body: { code: '1', status: 0, status_verbose: 'product not found' } },
+    ],
+    [
+      'status 0 with 404',
+      'notFound',
+      { status: 404, body: { code: '1', status: 0, status_verbose: 'product not found' } },
+    ],
     ['a product without energy', 'notFound', { status: 200, body: { status: 1, product: { product_name: 'Empty' } } }],
     ['404 without JSON', 'offline', { status: 404, rawBody: '<html>Not found</html>' }],
     ['429', 'offline', { status: 429, body: {} }],
@@ -166,7 +186,11 @@ describe('createFoodFactsClient against a local server', () => {
   it('searches with q, page_size and fields and keeps the hits that convert, in order', async () => {
     server.reply('/search', {
       body: {
-        hits: [nutella, { code: '2', product_name: 'No energy' }, { ...nutella, code: '3', product_name: 'Nutella B-ready' }],
+        hits: [
+          nutella,
+          { code: '2', product_name: 'No energy' },
+          { ...nutella, code: '3', product_name: 'Nutella B-ready' },
+        ],
         count: 3,
         page: 1,
       },
@@ -174,7 +198,11 @@ describe('createFoodFactsClient against a local server', () => {
     const foods = await client().searchProducts('nutella & co');
     expect(foods?.map((f) => f.id)).toEqual(['o:3017620422003', 'o:3']);
     const query = new URL(server.requests[0].url, server.url).searchParams;
-    expect([query.get('q'), query.get('page_size'), query.get('fields')]).toEqual(['nutella & co', '15', PRODUCT_FIELDS]);
+    expect([query.get('q'), query.get('page_size'), query.get('fields')]).toEqual([
+      'nutella & co',
+      '15',
+      PRODUCT_FIELDS,
+    ]);
   });
 
   it.each([

@@ -110,7 +110,12 @@ function headersFor(): Record<string, string> {
 }
 
 /** A client for Open Food Facts at the given addresses. */
-export function createFoodFactsClient({ productBase, searchBase, fetch: fetcher, now = Date.now }: FoodFactsOptions): FoodFactsClient {
+export function createFoodFactsClient({
+  productBase,
+  searchBase,
+  fetch: fetcher,
+  now = Date.now,
+}: FoodFactsOptions): FoodFactsClient {
   const send = fetcher ?? ((url, init) => globalThis.fetch(url, init));
   // A repeated scan of the same code costs no request for the life of the app.
   const barcodeAnswers = new Map<string, LookupResult>();

@@ -20,8 +20,7 @@ export const PHOTO_TIMEOUT_MS = 50_000;
 
 /** What the food sheet is told about one photo. */
 export type PhotoResult =
-  | { status: 'ok'; foods: DetectedFood[]; quick: boolean }
-  | { status: 'none' | 'limit' | 'busy' | 'offline' | 'off' };
+  { status: 'ok'; foods: DetectedFood[]; quick: boolean } | { status: 'none' | 'limit' | 'busy' | 'offline' | 'off' };
 
 /** The photo as a Base64 JPEG, 1024 px wide; rejects or gives nothing when it cannot be made. */
 export type Shrink = (uri: string) => Promise<string | undefined>;
@@ -73,14 +72,19 @@ function readPart(raw: unknown): DetectedPart | undefined {
 
 function readAlternative(raw: unknown): Alternative | undefined {
   if (!isRecord(raw) || typeof raw.name !== 'string') return undefined;
-  const base: Alternative = { name: raw.name, ...(text(raw.english) !== undefined ? { english: text(raw.english) } : {}) };
+  const base: Alternative = {
+    name: raw.name,
+    ...(text(raw.english) !== undefined ? { english: text(raw.english) } : {}),
+  };
   return withNumbers(base, raw, ['kcal', 'protein', 'carbs', 'fat']);
 }
 
 function readQuestion(raw: unknown): DetectedQuestion | undefined {
   if (!isRecord(raw) || typeof raw.text !== 'string' || !Array.isArray(raw.options)) return undefined;
   const options = raw.options.flatMap((o) =>
-    isRecord(o) && typeof o.label === 'string' && num(o.kcal) !== undefined ? [{ label: o.label, kcal: o.kcal as number }] : [],
+    isRecord(o) && typeof o.label === 'string' && num(o.kcal) !== undefined
+      ? [{ label: o.label, kcal: o.kcal as number }]
+      : [],
   );
   return options.length ? { text: raw.text, options } : undefined;
 }

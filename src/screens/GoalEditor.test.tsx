@@ -6,7 +6,14 @@ import { GoalEditor } from './GoalEditor';
 function renderEditor(props: Partial<Parameters<typeof GoalEditor>[0]> = {}) {
   const onSave = jest.fn();
   render(
-    <GoalEditor initialGoal={2000} initialMode="manual" watchLinked={false} saveLabel="Use this goal" onSave={onSave} {...props} />,
+    <GoalEditor
+      initialGoal={2000}
+      initialMode="manual"
+      watchLinked={false}
+      saveLabel="Use this goal"
+      onSave={onSave}
+      {...props}
+    />,
   );
   return { onSave };
 }
@@ -89,7 +96,15 @@ describe('GoalEditor', () => {
   });
 
   it('opens a saved manual body with its own number on and no pace chips for "Stay the same"', () => {
-    const body: Body = { sex: 'male', age: 40, heightCm: 180, weightKg: 80, activity: 'moderate', aim: 'maintain', pace: 0 };
+    const body: Body = {
+      sex: 'male',
+      age: 40,
+      heightCm: 180,
+      weightKg: 80,
+      activity: 'moderate',
+      aim: 'maintain',
+      pace: 0,
+    };
     renderEditor({ initialBody: body, initialGoal: 2300, initialMode: 'manual' });
     expect(screen.getByText('Your own goal')).toBeTruthy();
     expect(screen.getByText('2,300')).toBeTruthy();

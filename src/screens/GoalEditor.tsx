@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { ACTIVITY, calorieGoal, MAX_GOAL, safetyFloor } from '../rules/goals';
 import type { ActivityKey, Aim, Body, GoalMode, Sex } from '../store/record';
+
 import { Chip } from './Chip';
 import { Field } from './Field';
 import { grouped } from './format';
@@ -32,7 +33,13 @@ type Parsed = { value?: number; error: boolean; filled: boolean };
 /** Reads a field: empty is incomplete, not an error; out of range or unreadable is an error. */
 export function readField(text: string, min: number, max: number, whole: boolean): Parsed {
   if (text === '') return { error: false, filled: false };
-  const value = whole ? (/^\d+$/.test(text) ? Number(text) : NaN) : /^\d+(\.\d*)?$|^\.\d+$/.test(text) ? Number(text) : NaN;
+  const value = whole
+    ? /^\d+$/.test(text)
+      ? Number(text)
+      : NaN
+    : /^\d+(\.\d*)?$|^\.\d+$/.test(text)
+      ? Number(text)
+      : NaN;
   if (!Number.isFinite(value) || value < min || value > max) return { error: true, filled: true };
   return { value, error: false, filled: true };
 }
@@ -61,7 +68,15 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
 
   const body: Body | undefined =
     age.value !== undefined && height.value !== undefined && weight.value !== undefined
-      ? { sex, age: age.value, heightCm: height.value, weightKg: weight.value, activity, aim, pace: aim === 'maintain' ? 0 : pace }
+      ? {
+          sex,
+          age: age.value,
+          heightCm: height.value,
+          weightKg: weight.value,
+          activity,
+          aim,
+          pace: aim === 'maintain' ? 0 : pace,
+        }
       : undefined;
   const bodyKey = body ? JSON.stringify(body) : '';
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the body is recomputed from its own fields, keyed by its text
@@ -90,7 +105,13 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
         onChange={setSex}
       />
       <View style={styles.fields}>
-        <Field label="Age" unit="yrs" value={ageText} error={age.error} onChangeText={(t) => setAgeText(digitsOnly(t))} />
+        <Field
+          label="Age"
+          unit="yrs"
+          value={ageText}
+          error={age.error}
+          onChangeText={(t) => setAgeText(digitsOnly(t))}
+        />
         <View style={styles.gap} />
         <Field
           label="Height"
@@ -131,8 +152,8 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
       </View>
       {watchLinked ? (
         <Text style={styles.note}>
-          Your watch adds your exercise each day, so the goal starts from &quot;mostly sitting&quot; to avoid counting it
-          twice.
+          Your watch adds your exercise each day, so the goal starts from &quot;mostly sitting&quot; to avoid counting
+          it twice.
         </Text>
       ) : null}
 

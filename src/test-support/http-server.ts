@@ -27,8 +27,14 @@ export async function startTestServer(): Promise<TestServer> {
       const seen: SeenRequest = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       requests.push(seen);
       const path = seen.url.split('?')[0];
-      const route = [...routes].reverse().find((r) => (typeof r.path === 'string' ? r.path === path : r.path.test(path)));
-      const reply = route ? (typeof route.reply === 'function' ? route.reply(seen) : route.reply) : { status: 404, body: {} };
+      const route = [...routes]
+        .reverse()
+        .find((r) => (typeof r.path === 'string' ? r.path === path : r.path.test(path)));
+      const reply = route
+        ? typeof route.reply === 'function'
+          ? route.reply(seen)
+          : route.reply
+        : { status: 404, body: {} };
       const send = () => {
         if (res.destroyed) return;
         const text = reply.rawBody ?? (typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {}));
