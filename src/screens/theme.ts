@@ -49,3 +49,5 @@ export const WHATSAPP_GREEN = '#25D366';
 export const BACKDROP = 'rgba(40,22,10,0.45)';
 /** Dim behind the home screen's centred cards (level-up, weekly letter). */
 export const BACKDROP_STRONG = 'rgba(40,22,10,0.5)';
+/** Pale green behind the preview of a family message. */
+export const MESSAGE_PREVIEW = '#E7F6E9';
