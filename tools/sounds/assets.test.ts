@@ -51,16 +51,16 @@ function readWav(path: string): WavInfo {
 }
 
 describe('packaged sounds', () => {
-  it.each([
-    ...EFFECTS.map((name) => ['sounds', name]),
-    ...CLIPS.map((name) => ['voice', name]),
-  ])('%s/%s.wav is a short, small, unclipped mono clip', (folder, name) => {
-    const wav = readWav(join(ROOT, 'assets', folder, `${name}.wav`));
-    expect(wav).toMatchObject({ channels: 1, sampleRate: 22050, bitsPerSample: 16 });
-    expect(wav.seconds).toBeGreaterThan(0.05);
-    expect(wav.seconds).toBeLessThan(3);
-    // Full scale is 32767; leave headroom so no sample is clipped.
-    expect(wav.peak).toBeLessThan(32000);
-    expect(wav.peak).toBeGreaterThan(8000);
-  });
+  it.each([...EFFECTS.map((name) => ['sounds', name]), ...CLIPS.map((name) => ['voice', name])])(
+    '%s/%s.wav is a short, small, unclipped mono clip',
+    (folder, name) => {
+      const wav = readWav(join(ROOT, 'assets', folder, `${name}.wav`));
+      expect(wav).toMatchObject({ channels: 1, sampleRate: 22050, bitsPerSample: 16 });
+      expect(wav.seconds).toBeGreaterThan(0.05);
+      expect(wav.seconds).toBeLessThan(3);
+      // Full scale is 32767; leave headroom so no sample is clipped.
+      expect(wav.peak).toBeLessThan(32000);
+      expect(wav.peak).toBeGreaterThan(8000);
+    },
+  );
 });
