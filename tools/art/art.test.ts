@@ -1,0 +1,71 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import sharp from 'sharp';
+
+import { BODY_SIZES, LOOP_POSES, POSES, SHEET_META, SPRITE_SIZES } from '../../src/stage/sprite-meta';
+import { BRAND_SIZES } from './brand-sizes';
+
+const ROOT = join(__dirname, '..', '..');
+
+async function sizeOf(file: string): Promise<[number, number, string | undefined, boolean | undefined]> {
+  const m = await sharp(join(ROOT, file)).metadata();
+  return [m.width ?? 0, m.height ?? 0, m.format, m.hasAlpha];
+}
+
+describe('packaged art', () => {
+  const catalogue = readFileSync(join(ROOT, 'src', 'stage', 'images.ts'), 'utf8');
+  const required = [...catalogue.matchAll(/require\('\.\.\/\.\.\/(assets\/sprites\/[^']+)'\)/g)].map((m) => m[1]);
+
+  it('the catalogue names every still, sheet, decor and room image exactly once', () => {
+    const expected = [
+      ...BODY_SIZES.flatMap((s) => POSES.map((p) => `assets/sprites/cat_${s}_${p}.webp`)),
+      ...BODY_SIZES.flatMap((s) => LOOP_POSES.map((p) => `assets/sprites/anim_${s}_${p}.webp`)),
+      ...Object.keys(SPRITE_SIZES)
+        .filter((k) => !k.startsWith('cat_'))
+        .map((k) => `assets/sprites/${k}.webp`),
+    ];
+    expect([...required].sort()).toEqual([...expected].sort());
+    expect(new Set(required).size).toBe(required.length);
+  });
+
+  it.each(Object.entries(SPRITE_SIZES))('%s is a transparent-capable WebP of its table size', async (key, { w, h }) => {
+    const file = `assets/sprites/${key}.webp`;
+    expect(existsSync(join(ROOT, file))).toBe(true);
+    const [width, height, format, alpha] = await sizeOf(file);
+    expect({ width, height, format }).toEqual({ width: w, height: h, format: 'webp' });
+    if (!key.startsWith('room_')) expect(alpha).toBe(true);
+  });
+
+  it.each(Object.entries(SHEET_META))('sheet %s is its grid of cells', async (key, meta) => {
+    const [width, height] = await sizeOf(`assets/sprites/anim_${key}.webp`);
+    expect([width, height]).toEqual([meta.cols * meta.fw, meta.rows * meta.fh]);
+    expect(meta.frames).toBeGreaterThan((meta.rows - 1) * meta.cols);
+    expect(meta.frames).toBeLessThanOrEqual(meta.rows * meta.cols);
+  });
+
+  it.each(Object.entries(BRAND_SIZES))('brand image %s has its size', async (name, { w, h }) => {
+    const [width, height, format] = await sizeOf(`assets/brand/${name}.webp`);
+    expect({ width, height, format }).toEqual({ width: w, height: h, format: 'webp' });
+  });
+
+  it('every cat still stands on the bottom edge and leaves the top corners clear', async () => {
+    const faults: string[] = [];
+    for (const s of BODY_SIZES) {
+      for (const p of POSES) {
+        const { data, info } = await sharp(join(ROOT, `assets/sprites/cat_${s}_${p}.webp`))
+          .ensureAlpha()
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        const alphaAt = (x: number, y: number) => data[(y * info.width + x) * 4 + 3];
+        let lowest = -1;
+        for (let y = info.height - 1; y >= 0 && lowest < 0; y--) {
+          for (let x = 0; x < info.width; x++) if (alphaAt(x, y) > 128) lowest = y;
+        }
+        if (info.height - 1 - lowest > 3) faults.push(`${s}_${p} floats ${info.height - 1 - lowest} px`);
+        if (alphaAt(0, 0) !== 0 || alphaAt(info.width - 1, 0) !== 0) faults.push(`${s}_${p} fills a corner`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});

@@ -1,0 +1,606 @@
+/**
+ * The cat, drawn as vector shapes in "world" units: the standing cat is 100 units tall, its feet
+ * stand on y = 0 and up is negative y. Every pose is a function of the body size and a few motion
+ * values, so stills and animation frames come from the same drawing.
+ */
+import type { BodySize, Pose } from '../../src/stage/sprite-meta';
+import { P } from './palette';
+import { circle, el, ellipse, g, line, n, p, radial, shape, tube } from './svg';
+
+/** Outline width of the cat in world units. */
+const OW = 1.9;
+
+/** Motion values of one frame; each is 0 at rest. */
+export type Motion = {
+  /** Walk stride angle in radians (one full cycle is 2π). */
+  stride?: number;
+  /** Breathing, −1 to 1. */
+  breath?: number;
+  /** Tail sway, −1 to 1. */
+  tail?: number;
+  /** Eyes closed amount for a blink, 0 to 1. */
+  blink?: number;
+  /** How far the head dips while eating, 0 to 1. */
+  dip?: number;
+  /** Mouth opening while chewing, 0 to 1. */
+  chew?: number;
+  /** Ear twitch, 0 to 1. */
+  ear?: number;
+};
+
+/** Proportions that change with the body size. */
+type Build = {
+  /** Half width of the head. */
+  head: number;
+  /** Body half-width factor, 1 for "normal". */
+  k: number;
+  /** Thickness of arms and legs. */
+  limb: number;
+};
+
+const BUILD: Record<BodySize, Build> = {
+  slim: { head: 20.6, k: 0.74, limb: 7 },
+  normal: { head: 21, k: 1, limb: 8.2 },
+  chonk: { head: 22.4, k: 1.45, limb: 9.6 },
+};
+
+/** Shared gradient definitions used by every cat drawing. */
+export const CAT_DEFS =
+  radial('catFur', 0.42, 0.3, 0.75, [
+    [0, P.furLight],
+    [0.55, P.fur],
+    [1, P.furShade],
+  ]) +
+  radial('catCream', 0.45, 0.3, 0.8, [
+    [0, '#FFFBF3'],
+    [1, P.creamShade],
+  ]);
+
+const FUR = { fill: 'url(#catFur)', stroke: P.outline, sw: OW };
+const FLAT_FUR = { fill: P.fur, stroke: P.outline, sw: OW };
+const CREAM = { fill: 'url(#catCream)' };
+
+let clipCounter = 0;
+
+/** Resets the clip-path id counter so that each document numbers its clips from 1. */
+export function resetIds(): void {
+  clipCounter = 0;
+}
+
+function clipped(clipD: string, ...children: string[]): string {
+  clipCounter += 1;
+  const id = `cc${clipCounter}`;
+  return el('clipPath', { id }, el('path', { d: clipD })) + el('g', { 'clip-path': `url(#${id})` }, ...children);
+}
+
+/**
+ * A soft pear: top at (cx, top), bottom at (cx, bottom), widest (half width w) at the height
+ * `mid` (0 top, 1 bottom); `tw` and `bw` shape the shoulders and the seat.
+ */
+function pear(cx: number, top: number, bottom: number, w: number, mid = 0.6, tw = 0.55, bw = 0.7): string {
+  const ym = top + (bottom - top) * mid;
+  const h1 = (ym - top) * 0.6;
+  const h2 = (bottom - ym) * 0.55;
+  return p(
+    'M', cx, top,
+    'C', cx + w * tw, top, cx + w, ym - h1, cx + w, ym,
+    'C', cx + w, ym + h2, cx + w * bw, bottom, cx, bottom,
+    'C', cx - w * bw, bottom, cx - w, ym + h2, cx - w, ym,
+    'C', cx - w, ym - h1, cx - w * tw, top, cx, top, 'Z',
+  );
+}
+
+/** The head outline: a wide soft mochi shape with full cheeks. */
+function headPath(cx: number, cy: number, H: number): string {
+  const top = cy - 0.8 * H;
+  const chin = cy + 0.74 * H;
+  return p(
+    'M', cx, top,
+    'C', cx + 0.74 * H, top, cx + H, cy - 0.42 * H, cx + H, cy + 0.12 * H,
+    'C', cx + H, cy + 0.56 * H, cx + 0.6 * H, chin, cx, chin,
+    'C', cx - 0.6 * H, chin, cx - H, cy + 0.56 * H, cx - H, cy + 0.12 * H,
+    'C', cx - H, cy - 0.42 * H, cx - 0.74 * H, top, cx, top, 'Z',
+  );
+}
+
+/** Expression of the face. */
+export type Face = {
+  eyes: 'open' | 'happy' | 'closed' | 'sad' | 'half' | 'wink' | 'up';
+  mouth: 'w' | 'smile' | 'open' | 'chew' | 'sad' | 'o' | 'wavy';
+  /** Mouth opening for "chew", 0 to 1. */
+  chew?: number;
+  /** Ears turned down and out, in degrees. */
+  droop?: number;
+  /** Blink amount, 0 to 1 (only for open eyes). */
+  blink?: number;
+  /** Extra blush strength. */
+  blush?: number;
+  /** Ear twitch, 0 to 1 (the left ear flicks). */
+  twitch?: number;
+};
+
+function ear(cx: number, cy: number, H: number, side: 1 | -1, droop: number): string {
+  const bx = cx + side * 0.6 * H;
+  const by = cy - 0.5 * H;
+  const pts: [number, number][] = [
+    [cx + side * 0.16 * H, cy - 0.7 * H],
+    [cx + side * 0.8 * H, cy - 1.36 * H],
+    [cx + side * 1.0 * H, cy - 0.14 * H],
+  ];
+  const inner: [number, number][] = pts.map(([x, y], i) => {
+    const f = i === 1 ? 0.62 : 0.55;
+    return [bx + (x - bx) * f + (i === 1 ? 0 : side * -0.02 * H), by + (y - by) * f + 0.05 * H];
+  });
+  const tip = pts[1];
+  const earD = p(
+    'M', pts[0][0], pts[0][1],
+    'Q', tip[0] - side * 0.12 * H, tip[1] + 0.02 * H, tip[0], tip[1],
+    'Q', tip[0] + side * 0.1 * H, tip[1] + 0.12 * H, pts[2][0], pts[2][1], 'Z',
+  );
+  const innerD = p(
+    'M', inner[0][0], inner[0][1],
+    'Q', inner[1][0] - side * 0.06 * H, inner[1][1], inner[1][0], inner[1][1],
+    'Q', inner[1][0] + side * 0.05 * H, inner[1][1] + 0.08 * H, inner[2][0], inner[2][1], 'Z',
+  );
+  const turn = side * droop;
+  return g(
+    `rotate(${n(turn)} ${n(bx)} ${n(by)})`,
+    shape(earD, FLAT_FUR),
+    shape(innerD, { fill: P.innerEar }),
+  );
+}
+
+function eye(x: number, y: number, H: number, kind: Face['eyes'], blink: number, side: 1 | -1): string {
+  const rx = 0.215 * H;
+  const ry = 0.27 * H;
+  const k = kind === 'wink' ? (side === 1 ? 'happy' : 'open') : kind;
+  if (k === 'happy') {
+    return line(p('M', x - rx * 1.05, y + 0.06 * H, 'Q', x, y - ry * 1.15, x + rx * 1.05, y + 0.06 * H), P.ink, 0.1 * H);
+  }
+  if (k === 'closed' || blink >= 0.85) {
+    return line(p('M', x - rx * 1.05, y, 'Q', x, y + ry * 0.75, x + rx * 1.05, y), P.ink, 0.09 * H);
+  }
+  if (k === 'half') {
+    const top = y - ry * 0.05;
+    return (
+      shape(p('M', x - rx, top, 'C', x - rx, y + ry * 1.05, x + rx, y + ry * 1.05, x + rx, top, 'Z'), { fill: P.ink }) +
+      circle(x + rx * 0.35, y + ry * 0.3, 0.06 * H, { fill: P.white }) +
+      line(p('M', x - rx * 1.25, top - 0.02 * H, 'Q', x, top - 0.12 * H, x + rx * 1.25, top - 0.02 * H), P.ink, 0.08 * H)
+    );
+  }
+  const big = k === 'sad' || k === 'up' ? 1.1 : 1;
+  const ryb = ry * big * (1 - Math.min(1, blink) * 0.9);
+  const rxb = rx * big;
+  const look = k === 'up' || k === 'sad' ? -0.06 * H : 0;
+  let out = ellipse(x, y, rxb, ryb, { fill: P.ink });
+  if (ryb > ry * 0.4) {
+    out +=
+      circle(x + rxb * 0.3, y - ryb * 0.36 + look, 0.085 * H * big, { fill: P.white }) +
+      circle(x - rxb * 0.35, y + ryb * 0.38 + look * 0.5, 0.042 * H, { fill: P.white });
+  }
+  if (k === 'sad') {
+    out +=
+      shape(p('M', x - rxb * 0.7, y + ryb * 0.55, 'Q', x, y + ryb * 1.15, x + rxb * 0.7, y + ryb * 0.55, 'Q', x, y + ryb * 0.8, x - rxb * 0.7, y + ryb * 0.55, 'Z'), { fill: '#9FD3F0', opacity: 0.85 });
+  }
+  return out;
+}
+
+/** The head with its ears and face, centred on (cx, cy). */
+export function head(cx: number, cy: number, H: number, face: Face): string {
+  const droop = face.droop ?? 0;
+  const twitch = face.twitch ?? 0;
+  const d = headPath(cx, cy, H);
+  const ex = 0.44 * H;
+  const ey = cy + 0.06 * H;
+  const stripes =
+    shape(p('M', cx - 0.1 * H, cy - 0.8 * H, 'Q', cx, cy - 0.42 * H, cx + 0.1 * H, cy - 0.8 * H, 'Z'), { fill: P.stripe }) +
+    shape(p('M', cx - 0.42 * H, cy - 0.72 * H, 'Q', cx - 0.24 * H, cy - 0.44 * H, cx - 0.22 * H, cy - 0.79 * H, 'Z'), { fill: P.stripe }) +
+    shape(p('M', cx + 0.42 * H, cy - 0.72 * H, 'Q', cx + 0.24 * H, cy - 0.44 * H, cx + 0.22 * H, cy - 0.79 * H, 'Z'), { fill: P.stripe }) +
+    shape(p('M', cx - H * 1.02, cy + 0.0 * H, 'Q', cx - 0.8 * H, cy + 0.06 * H, cx - 0.74 * H, cy + 0.14 * H, 'Q', cx - 0.84 * H, cy + 0.2 * H, cx - H * 1.02, cy + 0.2 * H, 'Z'), { fill: P.stripe }) +
+    shape(p('M', cx + H * 1.02, cy + 0.0 * H, 'Q', cx + 0.8 * H, cy + 0.06 * H, cx + 0.74 * H, cy + 0.14 * H, 'Q', cx + 0.84 * H, cy + 0.2 * H, cx + H * 1.02, cy + 0.2 * H, 'Z'), { fill: P.stripe });
+  const muzzle = ellipse(cx, cy + 0.44 * H, 0.42 * H, 0.27 * H, CREAM);
+  const chinFluff = ellipse(cx, cy + 0.6 * H, 0.3 * H, 0.14 * H, CREAM);
+  const blush = face.blush ?? 1;
+  const cheeks =
+    ellipse(cx - 0.68 * H, cy + 0.36 * H, 0.17 * H, 0.1 * H, { fill: P.blush, opacity: 0.38 * blush }) +
+    ellipse(cx + 0.68 * H, cy + 0.36 * H, 0.17 * H, 0.1 * H, { fill: P.blush, opacity: 0.38 * blush });
+  const blink = face.blink ?? 0;
+  const eyes = eye(cx - ex, ey, H, face.eyes, blink, -1) + eye(cx + ex, ey, H, face.eyes, blink, 1);
+  let brows = '';
+  if (face.eyes === 'sad' || face.eyes === 'up') {
+    brows =
+      line(p('M', cx - ex - 0.2 * H, ey - 0.34 * H, 'L', cx - ex + 0.14 * H, ey - 0.44 * H), P.outline, 0.06 * H) +
+      line(p('M', cx + ex + 0.2 * H, ey - 0.34 * H, 'L', cx + ex - 0.14 * H, ey - 0.44 * H), P.outline, 0.06 * H);
+  }
+  const ny = cy + 0.28 * H;
+  const nose = shape(
+    p('M', cx - 0.11 * H, ny, 'Q', cx, ny - 0.05 * H, cx + 0.11 * H, ny, 'Q', cx + 0.03 * H, ny + 0.13 * H, cx, ny + 0.13 * H, 'Q', cx - 0.03 * H, ny + 0.13 * H, cx - 0.11 * H, ny, 'Z'),
+    { fill: P.nose },
+  );
+  const my = ny + 0.2 * H;
+  const mw = 0.16 * H;
+  const lw = 0.065 * H;
+  let mouth = '';
+  switch (face.mouth) {
+    case 'w':
+      mouth = line(p('M', cx, ny + 0.12 * H, 'L', cx, my, 'M', cx - mw * 1.1, my - 0.02 * H, 'Q', cx - mw * 0.55, my + 0.1 * H, cx, my, 'Q', cx + mw * 0.55, my + 0.1 * H, cx + mw * 1.1, my - 0.02 * H), P.outline, lw);
+      break;
+    case 'smile':
+      mouth = line(p('M', cx, ny + 0.12 * H, 'L', cx, my, 'M', cx - mw * 1.3, my - 0.05 * H, 'Q', cx - mw * 0.6, my + 0.14 * H, cx, my, 'Q', cx + mw * 0.6, my + 0.14 * H, cx + mw * 1.3, my - 0.05 * H), P.outline, lw);
+      break;
+    case 'wavy':
+      mouth = line(p('M', cx - mw * 1.2, my + 0.02 * H, 'Q', cx - mw * 0.6, my - 0.06 * H, cx, my + 0.02 * H, 'Q', cx + mw * 0.6, my + 0.1 * H, cx + mw * 1.2, my + 0.02 * H), P.outline, lw);
+      break;
+    case 'sad':
+      mouth = line(p('M', cx - mw, my + 0.08 * H, 'Q', cx, my - 0.04 * H, cx + mw, my + 0.08 * H), P.outline, lw);
+      break;
+    case 'o':
+      mouth = ellipse(cx, my + 0.06 * H, 0.075 * H, 0.09 * H, { fill: P.mouth, stroke: P.outline, sw: lw * 0.8 });
+      break;
+    case 'open':
+    case 'chew': {
+      const open = face.mouth === 'open' ? 1 : (face.chew ?? 0);
+      const w = face.mouth === 'open' ? mw * 1.45 : mw * (0.9 + 0.3 * open);
+      const depth = 0.04 * H + open * 0.22 * H;
+      const top = my - 0.03 * H;
+      if (open < 0.12) {
+        mouth = line(p('M', cx, ny + 0.12 * H, 'L', cx, my, 'M', cx - mw * 1.1, my - 0.02 * H, 'Q', cx - mw * 0.55, my + 0.1 * H, cx, my, 'Q', cx + mw * 0.55, my + 0.1 * H, cx + mw * 1.1, my - 0.02 * H), P.outline, lw);
+      } else {
+        const md = p('M', cx - w, top, 'Q', cx, top + 0.04 * H, cx + w, top, 'C', cx + w * 0.9, top + depth, cx + w * 0.35, top + depth * 1.1, cx, top + depth * 1.1, 'C', cx - w * 0.35, top + depth * 1.1, cx - w * 0.9, top + depth, cx - w, top, 'Z');
+        mouth =
+          line(p('M', cx, ny + 0.12 * H, 'L', cx, top + 0.02 * H), P.outline, lw) +
+          shape(md, { fill: P.mouth, stroke: P.outline, sw: lw }) +
+          clipped(md, ellipse(cx, top + depth * 1.1, w * 0.62, depth * 0.45, { fill: P.tongue }));
+      }
+      break;
+    }
+  }
+  const whiskers =
+    line(p('M', cx - 0.62 * H, cy + 0.36 * H, 'L', cx - 0.99 * H, cy + 0.3 * H, 'M', cx - 0.62 * H, cy + 0.46 * H, 'L', cx - 0.96 * H, cy + 0.54 * H), P.outline, 0.04 * H, 0.75) +
+    line(p('M', cx + 0.62 * H, cy + 0.36 * H, 'L', cx + 0.99 * H, cy + 0.3 * H, 'M', cx + 0.62 * H, cy + 0.46 * H, 'L', cx + 0.96 * H, cy + 0.54 * H), P.outline, 0.04 * H, 0.75);
+  return (
+    ear(cx, cy, H, -1, droop + twitch * 14) +
+    ear(cx, cy, H, 1, droop) +
+    shape(d, FUR) +
+    clipped(d, stripes, muzzle, chinFluff, cheeks) +
+    eyes +
+    brows +
+    nose +
+    mouth +
+    whiskers
+  );
+}
+
+/** y of the head centre so that the ear tips touch the top `top` of the pose. */
+function headY(top: number, H: number): number {
+  return top + 1.36 * H + OW;
+}
+
+/** A tail as a striped tube along the path d. */
+function tail(d: string, w: number): string {
+  return tube(d, w, P.fur, P.outline, OW / 2 + 0.2) + line(d, P.stripe, w * 0.98, undefined).replace('stroke-linecap="round"', 'stroke-linecap="butt" stroke-dasharray="3.2 5.5"');
+}
+
+/** A leg or arm with a round paw. */
+function limb(d: string, w: number, fill: string = P.fur): string {
+  return tube(d, w, fill, P.outline, OW / 2 + 0.2);
+}
+
+/** A paw pad: a small oval with an outline and a couple of toe lines. */
+function paw(x: number, y: number, rx: number, ry: number, fill: string = P.cream, toes = true): string {
+  const t = toes
+    ? line(p('M', x - rx * 0.3, y - ry * 0.15, 'L', x - rx * 0.3, y + ry * 0.45, 'M', x + rx * 0.3, y - ry * 0.15, 'L', x + rx * 0.3, y + ry * 0.45), P.outline, 0.7, 0.6)
+    : '';
+  return ellipse(x, y, rx, ry, { fill, stroke: P.outline, sw: OW }) + t;
+}
+
+/** The soles of a foot seen from below: a pad with three toe beans. */
+function sole(x: number, y: number, r: number, angle: number): string {
+  return g(
+    `rotate(${n(angle)} ${n(x)} ${n(y)})`,
+    ellipse(x, y, r, r * 1.12, { fill: P.cream, stroke: P.outline, sw: OW }),
+    ellipse(x, y + r * 0.28, r * 0.42, r * 0.34, { fill: P.innerEar }),
+    circle(x - r * 0.48, y - r * 0.32, r * 0.19, { fill: P.innerEar }),
+    circle(x, y - r * 0.52, r * 0.19, { fill: P.innerEar }),
+    circle(x + r * 0.48, y - r * 0.32, r * 0.19, { fill: P.innerEar }),
+  );
+}
+
+/** Tabby marks on a body side, clipped to the body outline. */
+function bodyStripes(bodyD: string, cx: number, top: number, bottom: number, w: number): string {
+  const h = bottom - top;
+  const marks = [0.3, 0.48, 0.66].map((f) => {
+    const y = top + h * f;
+    return (
+      shape(p('M', cx - w * 1.05, y - 2.2, 'Q', cx - w * 0.6, y, cx - w * 1.05, y + 2.2, 'Z'), { fill: P.stripe }) +
+      shape(p('M', cx + w * 1.05, y - 2.2, 'Q', cx + w * 0.6, y, cx + w * 1.05, y + 2.2, 'Z'), { fill: P.stripe })
+    );
+  });
+  return clipped(bodyD, ...marks);
+}
+
+/** Room each pose may use on either side of the body axis (world units); poses adapt their limbs to it. */
+export type Room = { half: number; top: number };
+
+function standing(b: Build, room: Room, m: Motion, kind: 'stand' | 'wave' | 'cheer'): string {
+  const H = b.head;
+  const top = -room.top;
+  const cy = headY(top, H);
+  const bw = 16.5 * b.k;
+  const bodyTop = cy + 0.5 * H;
+  const bodyBottom = -4.5;
+  const body = pear(0, bodyTop, bodyBottom, bw, 0.64, 0.6, 0.78);
+  const fx = Math.max(5.5, bw * 0.46);
+  const tip = kind === 'cheer';
+  const feet = tip
+    ? paw(-fx + 1, -3.6 - OW / 2, 4.6 + b.k, 3.6, P.fur) + paw(fx - 1, -3.6 - OW / 2, 4.6 + b.k, 3.6, P.fur)
+    : paw(-fx, -3.3 - OW / 2, 5.6 + b.k, 3.3, P.fur) + paw(fx, -3.3 - OW / 2, 5.6 + b.k, 3.3, P.fur);
+  const sy = bodyTop + 6;
+  const lw = b.limb;
+  const maxOut = room.half - lw / 2 - OW - 0.5;
+  const armDown = (side: 1 | -1) => {
+    const x0 = side * (bw - lw * 0.55);
+    return limb(p('M', x0, sy, 'Q', side * (bw + 1.2), sy + 9, side * (bw - lw * 0.25), sy + 17), lw);
+  };
+  const armUp = (side: 1 | -1, wave: number) => {
+    const x0 = side * (bw - lw * 0.6);
+    const ex = side * Math.min(maxOut, H + 8) + side * wave;
+    const ey = cy - 0.55 * H;
+    return (
+      limb(p('M', x0, sy + 2, 'Q', side * Math.min(maxOut, H + 5), cy + 0.55 * H, ex, ey), lw) +
+      circle(ex, ey, lw * 0.5 + 0.4, { fill: P.cream, stroke: P.outline, sw: OW * 0.8 })
+    );
+  };
+  const tailOut = Math.min(room.half - 4.5, bw + 9);
+  const tailD = p('M', -bw * 0.4, bodyBottom - 6, 'C', -tailOut - 2, bodyBottom - 4, -tailOut - 1, bodyBottom - 22, -tailOut + 3, bodyBottom - 30);
+  const belly = ellipse(0, bodyTop + (bodyBottom - bodyTop) * 0.6, bw * 0.6, (bodyBottom - bodyTop) * 0.3, CREAM);
+  let arms = '';
+  let face: Face = { eyes: 'open', mouth: 'w' };
+  if (kind === 'stand') {
+    arms = armDown(-1) + armDown(1);
+  } else if (kind === 'wave') {
+    arms = armDown(-1) + armUp(1, 0);
+    face = { eyes: 'open', mouth: 'open', blush: 1.3 };
+  } else {
+    arms = armUp(-1, 0) + armUp(1, 0);
+    face = { eyes: 'happy', mouth: 'open', blush: 1.5 };
+  }
+  return (
+    tail(tailD, lw * 0.85) +
+    shape(body, FUR) +
+    bodyStripes(body, 0, bodyTop, bodyBottom, bw) +
+    belly +
+    feet +
+    arms +
+    head(0, cy, H, { ...face, blink: m.blink })
+  );
+}
+
+function seatedBody(b: Build, top: number, bottom: number, bw: number, breath: number): { d: string; top: number } {
+  const t = top - breath * 1.1;
+  return { d: pear(0, t, bottom, bw, 0.66, 0.5, 0.85), top: t };
+}
+
+function sitting(b: Build, room: Room, m: Motion, kind: 'sit' | 'eat' | 'hungry'): string {
+  const H = b.head;
+  const breath = m.breath ?? 0;
+  const dip = m.dip ?? 0;
+  const top = -room.top;
+  const bw = (kind === 'sit' ? 17.5 : 18.5) * b.k;
+  const cy0 = headY(top, H) + breath * -1.1 + dip * 3.5;
+  const bodyTop = cy0 + 0.1 * H;
+  const body = seatedBody(b, bodyTop, -OW / 2, bw, breath);
+  const lw = b.limb;
+  const hx = bw * 0.78;
+  const haunches =
+    ellipse(-hx, -9.5, lw * 0.95, 9, FLAT_FUR) + ellipse(hx, -9.5, lw * 0.95, 9, FLAT_FUR);
+  const feet = paw(-hx - 1, -2.6 - OW / 2, 5 + b.k, 2.8, P.fur) + paw(hx + 1, -2.6 - OW / 2, 5 + b.k, 2.8, P.fur);
+  const sway = m.tail ?? 0;
+  let tailD: string;
+  if (kind === 'hungry') {
+    const out = Math.min(room.half - 4.5, bw + 16);
+    tailD = p('M', bw * 0.6, -5, 'C', bw + 4, -1.5, out - 6, -2, out, -5 - sway * 1.5);
+  } else if (kind === 'eat') {
+    const out = Math.min(room.half - 4.5, bw + 12);
+    tailD = p('M', bw * 0.5, -5, 'C', bw + 6, -2, out, -6, out - 1 + sway * 2, -18 - sway * 3);
+  } else {
+    const out = Math.min(room.half - 4.5, bw + 5.5);
+    tailD = p('M', bw * 0.55, -4, 'C', bw + 3, -1.5, out + 1, -4, out - 1 + sway * 1.5, -13 - sway * 3.5);
+  }
+  const chestY = body.top + 0.9 * H;
+  const chest = ellipse(0, chestY + 6, bw * 0.52, (-chestY) * 0.42, CREAM);
+  let front = '';
+  let face: Face;
+  if (kind === 'eat') {
+    const chew = m.chew ?? 0;
+    const py = cy0 + 0.95 * H - chew * 1.2;
+    front =
+      limb(p('M', -bw * 0.55, chestY, 'Q', -bw * 0.5, py + 4, -6, py), lw) +
+      limb(p('M', bw * 0.55, chestY, 'Q', bw * 0.5, py + 4, 6, py), lw) +
+      snack(0, py - 1.5, 1 - (m.chew ?? 0) * 0.08);
+    face = { eyes: 'happy', mouth: 'chew', chew, blush: 1.3 + chew * 0.5 };
+  } else if (kind === 'hungry') {
+    front =
+      limb(p('M', -bw * 0.6, chestY, 'Q', -bw * 0.7, chestY + 10, -3.5, chestY + 13), lw) +
+      limb(p('M', bw * 0.6, chestY, 'Q', bw * 0.7, chestY + 10, 3.5, chestY + 13), lw);
+    face = { eyes: 'sad', mouth: 'o', droop: 28, blush: 0.6 };
+  } else {
+    front =
+      limb(p('M', -5, chestY, 'L', -4.6, -5.5), lw * 0.92) +
+      limb(p('M', 5, chestY, 'L', 4.6, -5.5), lw * 0.92) +
+      paw(-4.8, -3.2 - OW / 2, lw * 0.62, 3, P.cream) +
+      paw(4.8, -3.2 - OW / 2, lw * 0.62, 3, P.cream);
+    face = { eyes: 'open', mouth: 'w', blink: m.blink, twitch: m.ear };
+  }
+  const hunger =
+    kind === 'hungry'
+      ? line(p('M', -bw * 0.3, -16, 'q', 2, -2, 4, 0, 't', 4, 0), P.outline, 0.9, 0.5)
+      : '';
+  return (
+    tail(tailD, lw * 0.85) +
+    haunches +
+    shape(body.d, FUR) +
+    bodyStripes(body.d, 0, body.top, 0, bw) +
+    chest +
+    hunger +
+    feet +
+    head(0, cy0, H, face) +
+    front
+  );
+}
+
+/** A little fish-shaped cracker held while eating. */
+function snack(x: number, y: number, s: number): string {
+  return g(
+    `translate(${n(x)} ${n(y)}) scale(${n(s)})`,
+    shape(p('M', -6, 0, 'Q', -1, -4.5, 4, 0, 'Q', -1, 4.5, -6, 0, 'Z'), { fill: '#F3C66B', stroke: P.outline, sw: 1.2 }),
+    shape(p('M', 3.2, 0, 'L', 7, -3, 'L', 7, 3, 'Z'), { fill: '#F3C66B', stroke: P.outline, sw: 1.2 }),
+    circle(-3.4, -0.6, 0.7, { fill: P.outline }),
+  );
+}
+
+function walking(b: Build, room: Room, m: Motion): string {
+  const H = b.head;
+  const top = -room.top;
+  const phi = m.stride ?? 0;
+  const bob = Math.abs(Math.sin(phi)) * 1.3;
+  const bw = 25 + (b.k - 1) * 9;
+  const bh = 13.5 + (b.k - 1) * 10;
+  const cx = -5;
+  const by = -27 - bh * 0.28 - bob;
+  const bodyD = p(
+    'M', cx - bw, by,
+    'C', cx - bw, by - bh * 1.05, cx + bw * 0.2, by - bh * 1.12, cx + bw, by - bh * 0.55,
+    'C', cx + bw * 1.12, by + bh * 0.2, cx + bw * 0.75, by + bh, cx, by + bh,
+    'C', cx - bw * 0.75, by + bh, cx - bw, by + bh * 0.6, cx - bw, by, 'Z',
+  );
+  const lw = b.limb * 1.18;
+  const hipY = by + bh * 0.35;
+  const backX = cx - bw * 0.58;
+  const frontX = cx + bw * 0.56;
+  const legLen = -hipY;
+  const leg = (x: number, ph: number, far: boolean) => {
+    const swing = Math.sin(ph) * 6.5;
+    const lift = Math.max(0, Math.cos(ph)) * 3.2;
+    const fx = x + swing;
+    const fy = -OW / 2 - 2.7 - lift;
+    const kneeX = x + swing * 0.45 + (far ? 0 : 0.5);
+    const kneeY = hipY + legLen * 0.5 - lift * 0.5;
+    const fill = far ? P.furFar : P.fur;
+    return (
+      limb(p('M', x, hipY - 3, 'Q', kneeX, kneeY, fx, fy), lw, fill) +
+      paw(fx + 1.2, fy, lw * 0.62 + 0.6, 2.7, far ? P.creamShade : P.cream, false)
+    );
+  };
+  const farLegs = leg(backX + 3, phi, true) + leg(frontX + 3, phi + Math.PI, true);
+  const nearLegs = leg(backX, phi + Math.PI, false) + leg(frontX, phi, false);
+  const sway = Math.sin(phi) * 3.5;
+  const tx = cx - bw + 2;
+  const tailD = p('M', tx + 2, by - bh * 0.3, 'C', tx - 11, by - bh * 0.6, tx - 13 + sway * 0.3, top + 14, tx - 7 + sway, top + 5 + Math.abs(sway) * 0.3);
+  const cyH = headY(top, H) + bob * 0.6 + Math.sin(phi * 2) * 0.5;
+  const hx = cx + bw - 3.5;
+  const belly = clipped(bodyD, ellipse(cx + 2, by + bh * 0.95, bw * 0.7, bh * 0.42, CREAM));
+  const backMarks = clipped(
+    bodyD,
+    ...[-0.55, -0.2, 0.15].map((f) =>
+      shape(p('M', cx + bw * f - 3, by - bh * 1.2, 'Q', cx + bw * f, by - bh * 0.35, cx + bw * f + 3, by - bh * 1.2, 'Z'), { fill: P.stripe }),
+    ),
+  );
+  return (
+    farLegs +
+    tail(tailD, lw * 0.85) +
+    shape(bodyD, FUR) +
+    backMarks +
+    belly +
+    nearLegs +
+    g(`rotate(6 ${n(hx)} ${n(cyH)})`, head(hx, cyH, H, { eyes: 'open', mouth: 'smile' }))
+  );
+}
+
+function stuffed(b: Build, room: Room, m: Motion): string {
+  const H = b.head;
+  const top = -room.top;
+  const breath = m.breath ?? 0;
+  const bw = 19 + (b.k - 1) * 12;
+  const cy = headY(top, H) + 1;
+  const bellyTop = cy + 0.35 * H;
+  const bellyBottom = -OW / 2;
+  const bellyD = pear(0, bellyTop - breath, bellyBottom, bw + breath * 0.5, 0.58, 0.62, 0.8);
+  const lw = b.limb;
+  const footX = Math.min(room.half - 7, bw + 6);
+  const legs =
+    limb(p('M', -bw * 0.6, -8, 'Q', -footX + 2, -6, -footX, -7.5), lw * 1.1) +
+    limb(p('M', bw * 0.6, -8, 'Q', footX - 2, -6, footX, -7.5), lw * 1.1) +
+    sole(-footX - 0.5, -7.6, 5.4 + b.k, -28) +
+    sole(footX + 0.5, -7.6, 5.4 + b.k, 28);
+  const tailD = p('M', bw * 0.4, -3, 'C', bw + 2, -1, room.half - 12, -1.5, room.half - 5, -4 - (m.tail ?? 0) * 2);
+  const mid = bellyTop + (bellyBottom - bellyTop) * 0.58;
+  const belly = ellipse(0, mid + 1, bw * 0.72, (bellyBottom - bellyTop) * 0.38, CREAM);
+  const shine = ellipse(-bw * 0.3, mid - 5, 3.2, 1.8, { fill: P.white, opacity: 0.6 }, `rotate(-25 ${n(-bw * 0.3)} ${n(mid - 5)})`);
+  const arms =
+    limb(p('M', -bw * 0.78, bellyTop + 7, 'Q', -bw * 0.75, mid, -bw * 0.35, mid + 1), lw) +
+    limb(p('M', bw * 0.78, bellyTop + 7, 'Q', bw * 0.75, mid, bw * 0.35, mid + 1), lw);
+  return (
+    tail(tailD, lw * 0.85) +
+    legs +
+    shape(bellyD, FUR) +
+    bodyStripes(bellyD, 0, bellyTop, bellyBottom, bw) +
+    belly +
+    shine +
+    arms +
+    head(0, cy, H, { eyes: 'half', mouth: 'wavy', blush: 1.4, droop: 8 })
+  );
+}
+
+function sleeping(b: Build, room: Room, m: Motion): string {
+  const H = b.head * 0.9;
+  const top = -room.top;
+  const breath = m.breath ?? 0;
+  const half = room.half;
+  const bw = Math.min(half - 1.5, 27 + (b.k - 1) * 10);
+  const loafTop = top + 17 - breath;
+  const loafD = p(
+    'M', -bw + 3, -OW / 2,
+    'C', -bw - 1, -OW / 2, -bw - 1, loafTop + 4, -bw * 0.35, loafTop,
+    'C', bw * 0.3, loafTop - 3, bw + 1, loafTop + 6, bw, -9,
+    'C', bw, -3, bw - 2, -OW / 2, bw - 6, -OW / 2, 'Z',
+  );
+  const hx = -bw + H + 1.5;
+  const cy = headY(top, H);
+  const tailD = p('M', bw - 3, -5.5, 'C', bw - 6, -0.5, hx + 8, -1.5, hx - H * 0.3, -4);
+  const marks = clipped(
+    loafD,
+    ...[0.25, 0.5, 0.75].map((f) =>
+      shape(p('M', bw * f - 2.5, loafTop - 3, 'Q', bw * f - 5, loafTop + 9, bw * f + 2.5, loafTop + 7, 'Z'), { fill: P.stripe }),
+    ),
+  );
+  const paws = paw(hx - 6, -4.8, 4.8, 3, P.cream, true) + paw(hx + 4, -4.4, 4.8, 3, P.cream, true);
+  return (
+    shape(loafD, FUR) +
+    marks +
+    g(`rotate(-6 ${n(hx)} ${n(cy)})`, head(hx, cy, H, { eyes: 'closed', mouth: 'w', blush: 1.2, droop: 8 })) +
+    paws +
+    tail(tailD, b.limb * 0.9)
+  );
+}
+
+/** The whole cat in one pose and frame, in world units (feet on y = 0). */
+export function drawCat(size: BodySize, pose: Pose, room: Room, m: Motion = {}): string {
+  const b = BUILD[size];
+  switch (pose) {
+    case 'stand':
+    case 'wave':
+    case 'cheer':
+      return standing(b, room, m, pose);
+    case 'sit':
+    case 'eat':
+    case 'hungry':
+      return sitting(b, room, m, pose);
+    case 'walk':
+      return walking(b, room, m);
+    case 'stuffed':
+      return stuffed(b, room, m);
+    case 'sleep':
+      return sleeping(b, room, m);
+  }
+}

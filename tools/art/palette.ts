@@ -1,0 +1,39 @@
+import { C } from '../../src/screens/theme';
+
+/** Colours of the art: the app's warm theme plus the fur and room shades drawn from it. */
+export const P = {
+  ink: C.ink,
+  outline: '#5B3A22',
+  fur: '#F6A550',
+  furLight: '#FFC883',
+  furShade: '#E4863A',
+  furFar: '#DB7F37',
+  stripe: '#DE7424',
+  cream: '#FFF3E0',
+  creamShade: '#F6DDBF',
+  nose: '#EC7F7C',
+  innerEar: '#F7B2A6',
+  blush: '#F47C6B',
+  mouth: '#8E3A30',
+  tongue: '#F08C84',
+  white: '#FFFFFF',
+  orange: C.orange,
+  orangeDeep: C.orangeDeep,
+  cardCream: C.cream,
+  soft: C.soft,
+  line: C.line,
+  green: C.green,
+  red: C.red,
+  blue: C.blue,
+  amber: C.amber,
+} as const;
+
+/** The partner brand's palette. */
+export const BRAND_COLORS = {
+  navy: '#0A1D2E',
+  ruby: '#D94F3D',
+  rubyDeep: '#B8341F',
+  gold: '#E0B15C',
+  leaf: '#4E8B5C',
+  cream: '#F3EDE2',
+} as const;
