@@ -1,8 +1,9 @@
-import type * as Adapter from './notifications';
-import { TAP_ACTION } from './plan';
 import { defaultReminders } from '../../rules/reminders';
 import type { Reminder } from '../../store/record';
 import { aMedicine, aRecord } from '../../test-support/records';
+
+import type * as Adapter from './notifications';
+import { TAP_ACTION } from './plan';
 
 type Req = { identifier?: string; content: Record<string, unknown>; trigger: Record<string, unknown> };
 type Listener = (event: unknown) => void;
@@ -65,9 +66,11 @@ function fakeNotifications(options: { granted?: boolean; answer?: boolean; last?
 
 type Fake = ReturnType<typeof fakeNotifications>;
 
-/** A fresh copy of the adapter (fresh process state) over the given fake, as in the installed app or Expo Go. */
-function load(f: Fake, environment = 'standalone') {
+/** A fresh copy of the adapter (fresh process state) over the given fake, in the installed app or Expo Go. */
+function load(f: Fake, environment = 'standalone', os: 'android' | 'ios' = 'android') {
   jest.resetModules();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native').Platform.OS = os;
   const defineTask = jest.fn();
   jest.doMock('expo-notifications', () => f.fake);
   jest.doMock('expo-task-manager', () => ({ defineTask }));
@@ -112,6 +115,8 @@ afterEach(() => {
 });
 
 it('uses the service’s own identifier for a plain tap', () => {
+  // Loading the real module under test warns about Expo Go; that warning is not this test's concern.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   expect(jest.requireActual('expo-notifications').DEFAULT_ACTION_IDENTIFIER).toBe(TAP_ACTION);
 });
 
@@ -158,6 +163,13 @@ describe('set-up', () => {
       shouldPlaySound: true,
       shouldSetBadge: false,
     });
+  });
+
+  it('creates no channels on iOS but still registers the categories', async () => {
+    const f = fakeNotifications({ granted: true });
+    const { adapter } = load(f, 'standalone', 'ios');
+    await adapter.ensurePermission();
+    expect(f.log).toEqual(['category medicine', 'category water']);
   });
 
   it('does not ask again when permission is held', async () => {

@@ -8,6 +8,8 @@ import type * as ExpoNotifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
+import type { AppData } from '../../store/record';
+
 import {
   ACTION,
   CATEGORIES,
@@ -31,7 +33,6 @@ import type {
   Trigger,
 } from './plan';
 import type { NotificationService } from './service';
-import type { AppData } from '../../store/record';
 
 export { ACTION, CHANNEL, MAX_SCHEDULED, STREAK_ID, TAP_ACTION } from './plan';
 export type { ReminderPayload, ReminderResponse, ScheduleResult, StreakNudge } from './plan';
@@ -91,9 +92,9 @@ async function service(): Promise<Service | null> {
   return loaded;
 }
 
-/** Android only asks for permission once a channel exists, so channels come first. */
+/** Android channels; Android only asks for permission once a channel exists, so they come first. */
 async function createChannels(N: Service): Promise<void> {
-  if (channelsBegun) return;
+  if (channelsBegun || Platform.OS !== 'android') return;
   channelsBegun = true;
   for (const channel of CHANNELS) {
     await N.setNotificationChannelAsync(channel.id, {

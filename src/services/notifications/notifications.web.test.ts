@@ -1,5 +1,6 @@
-import * as web from './notifications.web';
 import { aMedicine, aRecord } from '../../test-support/records';
+
+import * as web from './notifications.web';
 
 describe('the browser build', () => {
   it('reports reminders unavailable and answers every operation neutrally', async () => {

@@ -1,7 +1,8 @@
 /** Browsers have no scheduled local notifications with buttons: reminders are "not available" here. */
+import type { AppData } from '../../store/record';
+
 import type { ReminderPayload, ReminderResponse, ScheduleResult, SnoozeContent, StreakNudge } from './plan';
 import type { NotificationService } from './service';
-import type { AppData } from '../../store/record';
 
 export { ACTION, CHANNEL, MAX_SCHEDULED, STREAK_ID, TAP_ACTION } from './plan';
 export type { ReminderPayload, ReminderResponse, ScheduleResult, StreakNudge } from './plan';

@@ -1,3 +1,7 @@
+import { defaultReminders } from '../../rules/reminders';
+import type { AppData, Reminder } from '../../store/record';
+import { aFamily, aMedicine, aRecord, deepFreeze } from '../../test-support/records';
+
 import {
   deliveredAtMs,
   isPlannedIdentifier,
@@ -9,9 +13,6 @@ import {
   STREAK_ID,
   streakNudgeRequest,
 } from './plan';
-import { defaultReminders } from '../../rules/reminders';
-import type { AppData, Reminder } from '../../store/record';
-import { aFamily, aMedicine, aRecord, deepFreeze } from '../../test-support/records';
 
 function med(over: Partial<Reminder> = {}): Reminder {
   return aMedicine({ id: 'med-abc', label: 'Metformin', times: ['08:00', '20:00'], ...over });

@@ -1,6 +1,7 @@
 /** The operations every build of the notification service offers (native and browser). */
-import type { ReminderPayload, ReminderResponse, ScheduleResult, SnoozeContent, StreakNudge } from './plan';
 import type { AppData } from '../../store/record';
+
+import type { ReminderPayload, ReminderResponse, ScheduleResult, SnoozeContent, StreakNudge } from './plan';
 
 /** Local reminders: permission, the schedule, snoozes, the streak nudge and the user's answers. */
 export type NotificationService = {
