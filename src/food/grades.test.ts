@@ -1,4 +1,5 @@
 import { anEntry, someNutrients } from '../test-support/records';
+
 import { customFood } from './food';
 import type { ScoreInput } from './grades';
 import { entryGrade, foodGrade, grade, gradeOfScore, healthScore, reactionLine } from './grades';

@@ -3,6 +3,7 @@
  * colours and the cat's line when it is fed.
  */
 import type { Entry } from '../store/record';
+
 import type { Food } from './food';
 
 export { dayNutrition } from './day-nutrition';
@@ -84,7 +85,11 @@ export function foodGrade(food: Food): Grade | undefined {
 }
 
 const REACTIONS: Readonly<Record<Grade | 'none', readonly string[]>> = {
-  A: ['{name}! So healthy, I feel stronger already 💪', 'Great choice! My whiskers are tingling ✨', 'Veggie power! Best owner ever 💚'],
+  A: [
+    '{name}! So healthy, I feel stronger already 💪',
+    'Great choice! My whiskers are tingling ✨',
+    'Veggie power! Best owner ever 💚',
+  ],
   B: ['Yum, {name}! Good choice.', 'Tasty and pretty healthy, nice!'],
   C: ['Yum! {name}.', 'Nom nom. Maybe add some veggies next time?'],
   D: [

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { GRADE_COLOR } from '../food/grades';
+
 import { GradeBadge } from './GradeBadge';
 
 describe('GradeBadge', () => {
@@ -13,7 +14,12 @@ describe('GradeBadge', () => {
     render(<GradeBadge grade={grade} size={size} />);
     const badge = screen.getByLabelText(`Grade ${grade}`);
     const box = StyleSheet.flatten(badge.props.style);
-    expect(box).toMatchObject({ width: side, height: side, borderRadius: side / 3, backgroundColor: GRADE_COLOR[grade] });
+    expect(box).toMatchObject({
+      width: side,
+      height: side,
+      borderRadius: side / 3,
+      backgroundColor: GRADE_COLOR[grade],
+    });
     const letter = StyleSheet.flatten(screen.getByText(grade).props.style);
     expect(letter.fontSize).toBeCloseTo(side * 0.6);
     expect(letter.color).toBe('#FFFFFF');

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Grade } from '../food/grades';
 import { GRADE_COLOR } from '../food/grades';
+
 import { C } from './theme';
 
 type Props = {

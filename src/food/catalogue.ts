@@ -1,0 +1,201 @@
+/**
+ * The built-in catalogue: every table of built-in foods turned into `Food` records, and lookup
+ * by id. Curated and partner foods are built when this module loads; the USDA list, by far the
+ * largest, only on first use.
+ */
+import { JELLY } from './data/brand';
+import type { CuratedFood } from './data/curated';
+import { FOODS } from './data/curated';
+import type { PartnerDrink } from './data/drinks';
+import { ULVESSA_DRINKS } from './data/drinks';
+import type { PartnerRecipe } from './data/recipes';
+import { ULVESSA_RECIPES } from './data/recipes';
+import type { UsdaRow } from './data/usda';
+import { usdaRows } from './data/usda';
+import type { Food, Portion } from './food';
+import { SERVING_PORTIONS } from './food';
+
+/** Saved foods of the record: food id → `Food`, in insertion order. */
+export type SavedFoods = Readonly<Record<string, Food>>;
+
+/** A curated table row as a per-serving food with id "c:" + its name. */
+export function fromCurated(row: CuratedFood): Food {
+  return {
+    id: 'c:' + row.name,
+    name: row.name,
+    source: 'curated',
+    per100g: false,
+    kcal: row.calories,
+    protein: row.protein,
+    carbs: row.carbs,
+    fat: row.fat,
+    fiber: row.fiber,
+    sugar: row.sugar,
+    tags: [...row.tags],
+    portions: SERVING_PORTIONS,
+    meals: [...row.meals],
+    keywords: [...row.keywords],
+  };
+}
+
+/** Id of the food made from partner recipe number `no`. */
+export function recipeId(no: number): string {
+  return 'a:r' + no;
+}
+
+/** A partner recipe as a per-serving food, findable by its group, "recipe" and "ulvessa". */
+export function fromRecipe(recipe: PartnerRecipe): Food {
+  return {
+    id: recipeId(recipe.no),
+    name: recipe.name,
+    brand: 'Ulvessa recipe',
+    source: 'ulvessa',
+    per100g: false,
+    kcal: recipe.calories,
+    protein: recipe.protein,
+    carbs: recipe.carbs,
+    fat: recipe.fat,
+    fiber: recipe.fiber,
+    sugar: recipe.sugar,
+    tags: [...recipe.tags],
+    portions: SERVING_PORTIONS,
+    meals: [...recipe.meals],
+    keywords: [recipe.group.toLowerCase(), 'recipe', 'ulvessa'],
+  };
+}
+
+/** The drink's name lower-cased, each run of characters other than a–z and 0–9 made one "-". */
+export function drinkSlug(name: string): string {
+  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+}
+
+function isSugaryDrink(drink: PartnerDrink): boolean {
+  // A syrup or powder with any sugar is sweet once mixed; a ready drink from 4 g per 100 ml.
+  return drink.form === 'liquid' ? drink.sugarPer100 >= 4 : drink.sugarPer100 > 0;
+}
+
+/** A packaged drink as a per-100 ml (per-100 g for powders) food with its container portions. */
+export function fromDrink(drink: PartnerDrink): Food {
+  const portions: Portion[] = drink.portions.map(([label, mult]) => ({ label, mult }));
+  portions.push(drink.form === 'powder' ? { label: '100 g powder', mult: 1 } : { label: '100 ml', mult: 1 });
+  return {
+    id: 'a:d:' + drinkSlug(drink.name),
+    name: drink.name,
+    brand: drink.brand,
+    source: 'ulvessa',
+    per100g: true,
+    kcal: drink.kcal,
+    protein: drink.protein,
+    carbs: drink.carbs,
+    fat: drink.fat,
+    fiber: 0,
+    sugar: drink.sugarPer100,
+    tags: isSugaryDrink(drink) ? ['sugaryDrink'] : ['drink'],
+    portions,
+    keywords: [drink.category.toLowerCase(), 'drink'],
+  };
+}
+
+/** The brand's jelly, per sachet. */
+export const JELLY_FOOD: Food = {
+  id: 'a:jelly',
+  name: JELLY.name,
+  brand: 'Ulvessa',
+  source: 'ulvessa',
+  per100g: false,
+  kcal: JELLY.kcal,
+  protein: 0,
+  carbs: JELLY.carbs,
+  fat: 0,
+  fiber: 0,
+  sugar: JELLY.sugar,
+  tags: [],
+  portions: [
+    { label: JELLY.sachet, mult: 1 },
+    { label: '2 sachets', mult: 2 },
+  ],
+  keywords: ['ulvessa', 'jelly', 'botanical', 'pomegranate', 'berry', 'sachet'],
+};
+
+const CURATED_FOODS: readonly Food[] = FOODS.map(fromCurated);
+
+/** The partner recipes as foods, in recipe order. */
+export const RECIPE_FOODS: readonly Food[] = ULVESSA_RECIPES.map(fromRecipe);
+
+/** The partner's foods in catalogue order: the jelly, the recipes, then the packaged drinks. */
+export const PARTNER_FOODS: readonly Food[] = [JELLY_FOOD, ...RECIPE_FOODS, ...ULVESSA_DRINKS.map(fromDrink)];
+
+const CURATED_BY_ID = new Map(CURATED_FOODS.map((food) => [food.id, food]));
+const PARTNER_BY_ID = new Map(PARTNER_FOODS.map((food) => [food.id, food]));
+
+/** The curated foods, in table order. */
+export function curatedFoods(): readonly Food[] {
+  return CURATED_FOODS;
+}
+
+/** A USDA row's household measures as portions (grams shown whole, mult unrounded), then "100 g". */
+function usdaPortions(measures: UsdaRow[9]): Portion[] {
+  const portions: Portion[] = [];
+  for (let i = 0; i < measures.length; i++) {
+    const grams = measures[i][1];
+    portions.push({ label: measures[i][0] + ' (' + Math.round(grams) + ' g)', mult: grams / 100 });
+  }
+  portions.push({ label: '100 g', mult: 1 });
+  return portions;
+}
+
+/** A USDA row as a per-100 g food with id "u:" + its FoodData Central id. */
+export function fromUsdaRow(row: UsdaRow): Food {
+  // Plain index reads: this runs cold for every row at first use, where destructuring costs.
+  return {
+    id: 'u:' + row[0],
+    name: row[1],
+    source: 'usda',
+    per100g: true,
+    kcal: row[2],
+    protein: row[3],
+    carbs: row[4],
+    fat: row[5],
+    fiber: row[6],
+    sugar: row[7],
+    // The parsed table is never changed, so its tag lists are shared rather than copied.
+    tags: row[8],
+    portions: usdaPortions(row[9]),
+  };
+}
+
+let usdaList: readonly Food[] | undefined;
+let usdaById: Map<string, Food> | undefined;
+
+/** The generic USDA foods in table order; converted on the first call, then shared. */
+export function usdaFoods(): readonly Food[] {
+  if (!usdaList) {
+    const rows = usdaRows();
+    const foods: Food[] = new Array(rows.length);
+    for (let i = 0; i < rows.length; i++) foods[i] = fromUsdaRow(rows[i]);
+    usdaList = foods;
+  }
+  return usdaList;
+}
+
+function usdaFood(id: string): Food | undefined {
+  if (!usdaById) usdaById = new Map(usdaFoods().map((food) => [food.id, food]));
+  return usdaById.get(id);
+}
+
+/** True when `saved` holds its own entry under `id` (never an inherited property). */
+export function isSaved(saved: SavedFoods | undefined, id: string): boolean {
+  return saved !== undefined && Object.prototype.hasOwnProperty.call(saved, id);
+}
+
+/**
+ * The food with this id: a saved food first (any id), then by prefix the curated, partner or USDA
+ * food. "o:" and "x:" foods exist only among saved foods.
+ */
+export function getFood(id: string, savedFoods?: SavedFoods): Food | undefined {
+  if (isSaved(savedFoods, id)) return savedFoods![id];
+  if (id.startsWith('c:')) return CURATED_BY_ID.get(id);
+  if (id.startsWith('a:')) return PARTNER_BY_ID.get(id);
+  if (id.startsWith('u:')) return usdaFood(id);
+  return undefined;
+}
