@@ -62,6 +62,35 @@ describe('createRecordSerializer', () => {
     );
   });
 
+  it('stays exact when a long days map gains, loses, skips and replaces members anywhere', () => {
+    const serialize = createRecordSerializer();
+    const base = deepFreeze(aRecord({ days: Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`d${i}`, aDay({ eaten: i })])) }));
+    const change = fc.record({
+      kind: fc.constantFrom('replace', 'delete', 'add', 'skip', 'front'),
+      at: fc.nat(400),
+      kcal: fc.nat(900),
+    });
+    fc.assert(
+      fc.property(fc.array(change, { maxLength: 25 }), (changes) => {
+        let data = base;
+        expect(serialize(data)).toBe(JSON.stringify(data));
+        for (const c of changes) {
+          const keys = Object.keys(data.days);
+          const key = keys[c.at % Math.max(1, keys.length)] ?? 'd0';
+          let days: Record<string, unknown>;
+          if (c.kind === 'replace') days = { ...data.days, [key]: aDay({ eaten: c.kcal }) };
+          else if (c.kind === 'delete') days = Object.fromEntries(Object.entries(data.days).filter(([k]) => k !== key));
+          else if (c.kind === 'add') days = { ...data.days, [`n${c.at}`]: aDay({ eaten: c.kcal }) };
+          else if (c.kind === 'front') days = { [`f${c.at}`]: aDay({ eaten: c.kcal }), ...data.days };
+          else days = { ...data.days, [key]: undefined };
+          data = deepFreeze({ ...data, days: days as typeof data.days });
+          expect(serialize(data)).toBe(JSON.stringify(data));
+        }
+      }),
+      { numRuns: 60 },
+    );
+  });
+
   it('leaves out absent members and keeps the order of keys, numbers-first like JSON.stringify', () => {
     const serialize = createRecordSerializer();
     const value = { b: 1, a: undefined, 2: 'two', 1: { z: undefined, y: [undefined, NaN, -0] }, c: () => 1 };
