@@ -245,7 +245,7 @@ const NOT_VEG_DISH_WORDS = [
 
 /** Names with a vegetable word that are no vegetable serving. */
 const NOT_VEG_WORDS = [
-  'salad dressing', 'dressing', 'oil', 'shortening', 'margarine', 'jelly beans', 'coffee beans', 'cocoa beans',
+  'salad dressing', 'oil', 'shortening', 'margarine', 'jelly beans', 'coffee beans', 'cocoa beans',
   'vanilla bean', 'chicken salad', 'tuna salad', 'egg salad', 'ham salad', 'macaroni salad', 'potato salad',
   'pasta salad', 'seafood salad', 'shrimp salad', 'crab salad', 'bacon', 'sauce', 'gravy', 'bouillon', 'broth',
   'vegetable shortening', 'peanut', 'peanuts', 'peanut butter', 'meatless', 'soy sauce', 'soy protein', 'protein isolate',
@@ -282,7 +282,8 @@ export function tagsFor(food: SourceFood): HealthTag[] {
     drinkByName ||
     milkDrink;
   if (isDrink) {
-    const unmixed = hasAny(words, UNMIXED_WORDS) && !hasAny(words, MADE_UP_WORDS);
+    const unmixed = hasAny(words, UNMIXED_WORDS) && !hasAny(words, MADE_UP_WORDS) && !hasPhrase(words, 'not from concentrate');
+    const juice = hasAny(words, ['juice', 'juices', 'nectar', 'nectars']);
     // Where a juice, soft drink or cocktail misses its sugar value, its carbohydrate is nearly all sugar.
     const sugarLike = food.sugar ?? (hasAny(words, SUGARY_BY_NATURE) ? food.carbs : 0);
     const sweetened = hasWord(words, 'sweetened') || hasAny(words, ['with added sugar', 'sugar sweetened', 'added sugar']);
@@ -293,8 +294,10 @@ export function tagsFor(food: SourceFood): HealthTag[] {
       if (flavoured && (food.sugar === undefined || food.sugar >= 4)) tags.add('sugaryDrink');
       else if (food.kcal <= 20 && sugarLike < 1) tags.add('drink');
     } else if (unmixed) {
-      if (sugarLike > 0.5 && !unsweetened) tags.add('sugaryDrink');
-      else if (sugarLike <= 0.5) tags.add('drink');
+      // Powders and concentrates are judged as sold: any sugar makes them sweetened, except an
+      // unsweetened tea or coffee whose little sugar comes from the leaf or bean. Juice is always sugary.
+      const plain = sugarLike <= 0.5 || (unsweetened && !juice && sugarLike < 10);
+      tags.add(plain ? 'drink' : 'sugaryDrink');
     } else if (sugarLike >= 4 || (sweetened && !unsweetened && sugarLike > 1)) {
       tags.add('sugaryDrink');
     } else if (food.kcal <= 20 && sugarLike < 2) {
@@ -336,7 +339,7 @@ export function tagsFor(food: SourceFood): HealthTag[] {
   // Whole grains, in the cereal, bakery, grain, snack and dish groups; a cookie with oats stays a treat.
   // Refined flours and white breads that merely contain some brown rice flour are not whole grain.
   const refined = hasWord(words, 'refined') || (hasWord(words, 'white') && !hasWord(words, 'whole'));
-  const plainPopcorn = g === GROUP.snacks && hasWord(head, 'popcorn') && hasAny(words, ['air popped', 'cakes']);
+  const plainPopcorn = g === GROUP.snacks && hasWord(words, 'popcorn') && hasAny(words, ['air popped', 'cakes']);
   if (GRAIN_GROUPS.has(g) && (hasAny(words, WHOLEGRAIN_WORDS) || plainPopcorn) && !refined && !tags.has('treat')) {
     tags.add('wholegrain');
   }
@@ -357,8 +360,15 @@ function byDescription(a: UsdaRow, b: UsdaRow): number {
   return a[0] - b[0];
 }
 
-/** The table rows: every food but baby foods, with values, tags and up to five household measures. */
-export function buildRows(foods: readonly SourceFood[], portions: readonly SourcePortion[]): UsdaRow[] {
+/**
+ * The table rows: every food but baby foods, with values, tags and up to five household measures
+ * (those with a weight, in the source's order). Throws when a food of `required` is missing.
+ */
+export function buildRows(
+  foods: readonly SourceFood[],
+  portions: readonly SourcePortion[],
+  required: readonly number[] = REQUIRED_IDS,
+): UsdaRow[] {
   const measures = new Map<number, SourcePortion[]>();
   for (const p of portions) {
     if (!(p.grams > 0)) continue;
@@ -386,7 +396,7 @@ export function buildRows(foods: readonly SourceFood[], portions: readonly Sourc
     });
   rows.sort(byDescription);
   const present = new Set(rows.map((r) => r[0]));
-  const missing = REQUIRED_IDS.filter((id) => !present.has(id));
+  const missing = required.filter((id) => !present.has(id));
   if (missing.length > 0) throw new Error(`USDA table lacks foods the name aliases need: ${missing.join(', ')}`);
   return rows;
 }

@@ -37,7 +37,8 @@ let parsed: readonly UsdaRow[] | undefined;
 
 /** Every USDA row, ordered by lower-cased description; parsed on the first call, then shared. */
 export function usdaRows(): readonly UsdaRow[] {
-  if (parsed === undefined) parsed = JSON.parse(USDA_ROWS_JSON) as UsdaRow[];
+  // Frozen because every caller shares this one list.
+  if (parsed === undefined) parsed = Object.freeze(JSON.parse(USDA_ROWS_JSON) as UsdaRow[]);
   return parsed;
 }
 
@@ -55,8 +56,10 @@ export const USDA_ROWS: readonly UsdaRow[] = new Proxy([] as UsdaRow[], {
   ownKeys: () => Reflect.ownKeys(usdaRows()),
   getOwnPropertyDescriptor(_target, key) {
     const found = Reflect.getOwnPropertyDescriptor(usdaRows(), key);
-    // The stand-in target only owns `length`; every other key must be reported as configurable.
-    return found && key !== 'length' ? { ...found, configurable: true } : found;
+    // A proxy may only report what its stand-in target allows: the empty target owns a writable,
+    // fixed `length` and nothing else, so other keys are reported as configurable.
+    if (found === undefined) return undefined;
+    return key === 'length' ? { ...found, writable: true } : { ...found, configurable: true };
   },
   set: () => false,
   defineProperty: () => false,
