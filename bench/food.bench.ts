@@ -273,7 +273,7 @@ async function main(): Promise<void> {
         firsts.map((f) => f.secondUsdaMs),
       ),
       summarize(
-        'first searchFoods() (builds its index)',
+        'first searchFoods() (prepares the foods)',
         firsts.map((f) => f.firstSearchMs),
       ),
     ],

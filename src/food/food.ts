@@ -69,10 +69,15 @@ export type Amounts = {
 
 /** Macros a hand-entered food may carry, grams per serving; each missing one counts as 0. */
 export type Macros = {
+  /** Protein, g. */
   protein?: number;
+  /** Carbohydrate, g. */
   carbs?: number;
+  /** Fat, g. */
   fat?: number;
+  /** Dietary fibre, g. */
   fiber?: number;
+  /** Sugars, g. */
   sugar?: number;
 };
 

@@ -17,6 +17,7 @@ const ENERGY_CAP = 1000;
 
 /** One component of a detected food. */
 export type DetectedPart = {
+  /** What the part is, as the service names it. */
   name: string;
   /** Estimated weight, g. */
   grams?: number;
@@ -26,6 +27,7 @@ export type DetectedPart = {
 
 /** One answer to the service's question about a food, with the energy that answer means. */
 export type QuestionOption = {
+  /** The answer as shown on its button. */
   label: string;
   /** Energy of the item with this answer, kcal. */
   kcal: number;
@@ -33,17 +35,25 @@ export type QuestionOption = {
 
 /** A question the service asks about a food ("Was the rice fried?"). */
 export type DetectedQuestion = {
+  /** The question as shown. */
   text: string;
+  /** The answers offered, in order. */
   options: QuestionOption[];
 };
 
 /** Something else the detected food could be, with the service's estimate for it. */
 export type Alternative = {
+  /** The food as the service names it. */
   name: string;
+  /** An English name for it. */
   english?: string;
+  /** Estimated energy, kcal. */
   kcal?: number;
+  /** Estimated protein, g. */
   protein?: number;
+  /** Estimated carbohydrate, g. */
   carbs?: number;
+  /** Estimated fat, g. */
   fat?: number;
 };
 
@@ -77,10 +87,15 @@ export type DetectedFood = {
 
 /** What the service said about an item beyond its name. */
 export type ItemDetail = {
+  /** Components of the food; may be empty. */
   parts: DetectedPart[];
+  /** How it was cooked. */
   cooking?: string;
+  /** The service's confidence ("low" warns the user). */
   confidence?: string;
+  /** The service's open question; gone once the item is swapped. */
   question?: DetectedQuestion;
+  /** Other things it could be; after a swap the earlier choice comes first. */
   alternatives: Alternative[];
   /** Estimated weight, g. */
   grams?: number;
@@ -92,6 +107,7 @@ export type ItemDetail = {
 export type PlateItem = {
   /** Unique within the plate ("ai0", "ai1", …). */
   key: string;
+  /** The catalogue food, or an estimate branded `AI_ESTIMATE`. */
   food: Food;
   /** Portion multiplier on the food's base amount. */
   mult: number;
@@ -99,6 +115,7 @@ export type PlateItem = {
   portion: string;
   /** The name the service gave. */
   guess?: string;
+  /** What the service said beyond the name, when it said more. */
   detail?: ItemDetail;
 };
 
