@@ -1,0 +1,75 @@
+/**
+ * The cat stage in a real Chromium: ten seconds of the cat wandering and eating on the
+ * development page, every display frame timed with requestAnimationFrame. Prints the share
+ * of frames longer than 20 ms (target under 2 %) and the frame-time figures.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { findChromium, launchChromium } from '../e2e/support/chromium';
+import { serveStatic } from '../e2e/support/server';
+
+import { report, summarize } from './harness';
+
+const ROOT = resolve(__dirname, '..');
+const SECONDS = 10;
+
+async function main(): Promise<void> {
+  if (!findChromium()) {
+    console.log('Stage benchmark skipped: no Chromium found.');
+    return;
+  }
+  const out = mkdtempSync(join(tmpdir(), 'mewbit-stage-bench-'));
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_DEV_PAGES: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (build.status !== 0) throw new Error('the web export failed');
+  const server = await serveStatic(out);
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 400, height: 850 }, deviceScaleFactor: 1 });
+    await page.goto(`${server.url}/?dev=cat&level=11`, { waitUntil: 'load' });
+    await page.getByLabel('Pet the cat').waitFor();
+    // Let the greeting pass so the cat is wandering when timing starts.
+    await page.waitForTimeout(3600);
+    const timing = page.evaluate(
+      (ms) =>
+        new Promise<number[]>((done) => {
+          const times: number[] = [];
+          const tick = (now: number) => {
+            times.push(now);
+            if (now - times[0] < ms) requestAnimationFrame(tick);
+            else done(times.slice(1).map((t, i) => t - times[i]));
+          };
+          requestAnimationFrame(tick);
+        }),
+      SECONDS * 1000,
+    );
+    // Wander for a while, then a meal (run, eat, cheer), then wander again.
+    await page.waitForTimeout(3000);
+    await page.getByLabel('Feed A', { exact: true }).click();
+    await page.waitForTimeout(4000);
+    await page.getByLabel('Feed B', { exact: true }).click();
+    const gaps = await timing;
+    const long = gaps.filter((g) => g > 20).length;
+    const share = (100 * long) / gaps.length;
+    report('cat stage in Chromium (wandering and eating)', [summarize('frame interval', gaps)]);
+    console.log(
+      `frames: ${gaps.length} in ${SECONDS} s (${(gaps.length / SECONDS).toFixed(1)} per second); ` +
+        `longer than 20 ms: ${long} = ${share.toFixed(2)} % [target < 2 %: ${share < 2 ? 'ok' : 'OVER'}]`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

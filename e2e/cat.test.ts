@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp } from './support/app';
+
+const SIZES = ['slim', 'normal', 'chonk'] as const;
+const POSES = ['stand', 'walk', 'sit', 'cheer', 'eat', 'hungry', 'stuffed', 'sleep', 'wave'] as const;
+
+/** Centre of the cat's sprite on the page. */
+async function catCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = await page.getByLabel('Pet the cat').boundingBox();
+  assert.ok(box, 'the cat is on the page');
+  return { x: box.x + box.width / 2, y: box.y + box.height };
+}
+
+/** Every image the page has asked for has loaded with a real size. */
+async function allImagesLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const images = Array.from(document.images);
+      return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
+test('every pose of every size is drawn from loaded art, and the sheets play', async () => {
+  const app = await openApp({ query: '?dev=cat-poses', viewport: { width: 1200, height: 1100 } });
+  try {
+    for (const size of SIZES) {
+      for (const pose of POSES) await app.page.getByLabel(`${size} ${pose}`, { exact: true }).waitFor();
+    }
+    await allImagesLoaded(app.page);
+    // A sheet is one image shifted inside its clipping box: the shift changes as the loop plays.
+    const shift = () =>
+      app.page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[aria-label="normal walk"] *'))
+          .map((el) => el.style.transform)
+          .filter((t) => t.includes('translateX'))
+          .join('|'),
+      );
+    const before = await shift();
+    await app.page.waitForTimeout(300);
+    assert.notEqual(await shift(), before, 'the walk sheet moves on to other frames');
+    await app.shot('cat-poses');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the cat wanders over the floor at display rate, in every size, by day and night', async () => {
+  // Hungry with no bowl yet: after its greeting the cat walks to a known spot at the front left.
+  const app = await openApp({ query: '?dev=cat&mood=hungry&level=1', viewport: { width: 400, height: 850 } });
+  try {
+    const { page } = app;
+    await page.getByLabel('Pet the cat').waitFor();
+    await allImagesLoaded(page);
+    const start = await catCentre(page);
+    // Wait for the first step of the walk.
+    let moved = start;
+    for (let i = 0; i < 100 && Math.abs(moved.x - start.x) < 1; i++) {
+      await page.waitForTimeout(100);
+      moved = await catCentre(page);
+    }
+    assert.ok(Math.abs(moved.x - start.x) >= 1, 'the cat starts walking after its greeting');
+
+    // One second of wandering, with every display frame timed in the page.
+    const timing = page.evaluate(
+      () =>
+        new Promise<number[]>((done) => {
+          const times: number[] = [];
+          const tick = (now: number) => {
+            times.push(now);
+            if (now - times[0] < 1000) requestAnimationFrame(tick);
+            else done(times.slice(1).map((t, i) => t - times[i]));
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    const samples = [moved];
+    for (let i = 0; i < 5; i++) {
+      await page.waitForTimeout(200);
+      samples.push(await catCentre(page));
+    }
+    const gaps = await timing;
+    const travelled = Math.hypot(samples[5].x - samples[0].x, samples[5].y - samples[0].y);
+    assert.ok(travelled > 20, `the cat walks on (moved ${travelled.toFixed(1)} px in a second)`);
+    // It walks towards the front left, where the hungry cat looks for its bowl.
+    assert.ok(samples[5].x < samples[0].x && samples[5].y > samples[0].y);
+    const sorted = [...gaps].sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)];
+    assert.ok(median < 20, `frames come about every 16.7 ms (median ${median.toFixed(1)} ms)`);
+
+    for (const size of SIZES) {
+      await page.getByLabel(size, { exact: true }).click();
+      await allImagesLoaded(page);
+      for (const night of [false, true]) {
+        const toggle = page.getByLabel(night ? 'Day' : 'Night', { exact: true });
+        await toggle.click();
+        await page.waitForTimeout(150);
+        await app.shot(`cat-room-${size}-${night ? 'day' : 'night'}`);
+      }
+    }
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the cat runs to the front to eat, purrs when tapped, and shows its lines', async () => {
+  const app = await openApp({ query: '?dev=cat&level=11', viewport: { width: 400, height: 850 } });
+  try {
+    const { page } = app;
+    await page.getByLabel('Pet the cat').waitFor();
+    await page.getByLabel('Feed A', { exact: true }).click();
+    await page.getByText('Yum! So healthy!').waitFor({ timeout: 8_000 });
+    await page.getByText('+420 kcal').waitFor();
+    const atFront = await catCentre(page);
+    // The front spot is level with the top of the card (622 + 6 in a 400 × 850 window), in the middle.
+    assert.ok(Math.abs(atFront.x - 200) < 40, `eats in the middle (x ${atFront.x.toFixed(0)})`);
+    assert.ok(atFront.y > 560, `eats at the front (y ${atFront.y.toFixed(0)})`);
+    await app.shot('cat-eating');
+
+    // Taps while eating are ignored; once it wanders again a tap makes it purr.
+    await page.getByLabel('Pet the cat').click({ force: true });
+    assert.equal(await page.getByText('Purr~ 💛').count(), 0);
+    await page.waitForTimeout(5200);
+    await page.getByLabel('Pet the cat').click({ force: true });
+    await page.getByText('Purr~ 💛').waitFor();
+    await page.getByText('pets 1').waitFor();
+
+    await page.getByLabel('Zoomies', { exact: true }).click();
+    await page.getByText('Catnip?! 😻').waitFor();
+    await page.getByText('Wheee! 🌿').waitFor({ timeout: 15_000 });
+    await page.getByLabel('Say', { exact: true }).click();
+    await page.getByText('Hello there! 👋').waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

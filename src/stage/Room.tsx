@@ -1,0 +1,87 @@
+import { memo, useMemo } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+
+import { C } from '../screens/theme';
+
+import { DECOR, ROOM, SHOP_DECOR } from './images';
+import type { DecorPlacement, RoomLayout } from './room-layout';
+import { decorPlacements, shopDecorPlacements } from './room-layout';
+
+/** What the room is given. */
+export type RoomProps = {
+  /** The fitted room and floor band. */
+  layout: RoomLayout;
+  /** Stage width (screen units). */
+  width: number;
+  /** Whether the night picture shows (and the fairy lights glow). */
+  night: boolean;
+  /** The cat's level, which unlocks the level decor. */
+  level: number;
+  /** Ids of the items bought in the shop. */
+  owned: readonly string[];
+};
+
+// A soft light-gold halo around the fairy lights at night. Browsers draw it around the
+// picture's painted pixels; phones use the view shadow, which follows them on iOS.
+const GLOW: ImageStyle = Platform.select<ImageStyle>({
+  web: { filter: `drop-shadow(0px 0px 12px ${C.amber}e6)` } as ImageStyle,
+  default: { shadowColor: C.amber, shadowOpacity: 0.9, shadowRadius: 12, shadowOffset: { width: 0, height: 0 } },
+});
+
+function boxStyle(p: DecorPlacement): StyleProp<ImageStyle> {
+  return [styles.item, { left: p.left, top: p.top, width: p.width, height: p.height }];
+}
+
+/**
+ * The room behind the cat, back to front: the room picture (day and night both kept loaded),
+ * the shop's portrait, lights and rug, then the level decor in unlock order. Takes no touches.
+ */
+export const Room = memo(function Room({ layout, width, night, level, owned }: RoomProps) {
+  const { floorTop, floorBottom, backLine, s, roomLeft, roomTop } = layout;
+  // Placements change only with the geometry they stand on.
+  const decor = useMemo(
+    () => decorPlacements({ floorTop, floorBottom, backLine }, width, level),
+    [width, backLine, floorTop, floorBottom, level],
+  );
+  const ownedKey = owned.join(',');
+  const shop = useMemo(
+    () => shopDecorPlacements({ s, roomLeft, roomTop, floorTop, floorBottom }, width, ownedKey.split(',')),
+    [width, s, roomLeft, roomTop, floorTop, floorBottom, ownedKey],
+  );
+  const roomBox = { left: roomLeft, top: roomTop, width: layout.roomWidth, height: layout.roomHeight };
+  return (
+    <View style={styles.stage}>
+      <Image source={ROOM.day} fadeDuration={0} style={[styles.item, roomBox, { opacity: night ? 0 : 1 }]} />
+      <Image source={ROOM.night} fadeDuration={0} style={[styles.item, roomBox, { opacity: night ? 1 : 0 }]} />
+      {shop.portrait ? (
+        <Image source={SHOP_DECOR.portrait} fadeDuration={0} resizeMode="contain" style={boxStyle(shop.portrait)} />
+      ) : null}
+      {shop.lights ? (
+        <Image
+          source={SHOP_DECOR.lights}
+          fadeDuration={0}
+          resizeMode="contain"
+          style={[boxStyle(shop.lights), night ? GLOW : null]}
+        />
+      ) : null}
+      {shop.rug ? (
+        <Image source={SHOP_DECOR.rug} fadeDuration={0} resizeMode="contain" style={boxStyle(shop.rug)} />
+      ) : null}
+      {Object.entries(decor).map(([id, p]) => (
+        <Image
+          key={id}
+          source={DECOR[id as keyof typeof DECOR]}
+          fadeDuration={0}
+          resizeMode="contain"
+          style={boxStyle(p)}
+        />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  stage: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden', pointerEvents: 'none' },
+  item: { position: 'absolute' },
+});

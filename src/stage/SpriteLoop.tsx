@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import { sheetFrame } from './sheet-frame';
+import type { SheetMeta } from './sprite-meta';
+
+/** What a sprite loop is given. */
+export type SpriteLoopProps = {
+  /** The whole animation sheet. */
+  source: ImageSourcePropType;
+  /** The sheet's grid and playback layout. */
+  meta: SheetMeta;
+  /** Shown size of one frame (screen units). */
+  width: number;
+  height: number;
+  /** Frame clock shared with the animation side (frames at 24 per second). */
+  phase: SharedValue<number>;
+  /** Shown at full opacity, or kept running unseen at none. */
+  visible: boolean;
+};
+
+/**
+ * One frame of an animation sheet: a clipping box at the top-left of its parent with the
+ * whole sheet drawn inside it, shifted on the animation side so the chosen cell fills the
+ * box. Takes no touches.
+ */
+export const SpriteLoop = memo(function SpriteLoop({ source, meta, width, height, phase, visible }: SpriteLoopProps) {
+  const shift = useAnimatedStyle(() => {
+    const { col, row } = sheetFrame(meta, phase.get());
+    return { transform: [{ translateX: -col * width }, { translateY: -row * height }] };
+  }, [meta, width, height]);
+  return (
+    <View style={[styles.clip, { width, height, opacity: visible ? 1 : 0 }]}>
+      <Animated.Image
+        source={source}
+        fadeDuration={0}
+        resizeMode="stretch"
+        style={[{ width: width * meta.cols, height: height * meta.rows }, shift]}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  clip: { position: 'absolute', left: 0, top: 0, overflow: 'hidden', pointerEvents: 'none' },
+});
