@@ -2,14 +2,32 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { USDA_ROWS_JSON } from '../../src/food/data/usda-rows';
-import { buildRows, buildRowsFrom, measureLabel, renderModule, tagsFor, type SourceFood, type SourcePortion } from './usda-table';
+
+import {
+  buildRows,
+  buildRowsFrom,
+  measureLabel,
+  renderModule,
+  tagsFor,
+  type SourceFood,
+  type SourcePortion,
+} from './usda-table';
 
 /** The SR Legacy extracts beside the project, as in CI. */
 const DATA = join(__dirname, '..', '..', '..', 'shared', 'data', 'usda-sr-legacy');
 
 function food(description: string, category: number, values: Partial<SourceFood> = {}): SourceFood {
   return {
-    fdcId: 100000, description, category, kcal: 100, protein: 0, carbs: 0, fat: 0, fiber: 0, sugar: 0, ...values,
+    fdcId: 100000,
+    description,
+    category,
+    kcal: 100,
+    protein: 0,
+    carbs: 0,
+    fat: 0,
+    fiber: 0,
+    sugar: 0,
+    ...values,
   };
 }
 
@@ -24,8 +42,10 @@ describe('measureLabel', () => {
     [{ amount: '1', modifier: 'cup, chopped', description: '' }, '1 cup, chopped'],
     [{ amount: '0.333', modifier: ' slice ', description: '' }, '0.333 slice'],
     [{ amount: '1', modifier: 'cup', description: '1 cup, packed' }, '1 cup, packed'],
-    [{ amount: '1', modifier: 'serving (1 NLEA serving - about 4 crackers and more)', description: '' },
-      '1 serving (1 NLEA serving - about 4 crackers and'],
+    [
+      { amount: '1', modifier: 'serving (1 NLEA serving - about 4 crackers and more)', description: '' },
+      '1 serving (1 NLEA serving - about 4 crackers and',
+    ],
   ])('labels %j as %j, at most 48 characters', (p, want) => {
     expect(measureLabel(p)).toBe(want);
     expect(measureLabel(p).length).toBeLessThanOrEqual(48);
@@ -59,7 +79,12 @@ describe('tagsFor', () => {
     ['Sorghum flour, refined, unenriched', 20, { kcal: 357, protein: 9.5, fat: 1.2 }, []],
     ['KFC, Popcorn Chicken', 21, { kcal: 351, protein: 17.7, fat: 21.7 }, ['fried']],
     ['Fast foods, salad, vegetable, tossed, without dressing', 21, { kcal: 17, protein: 1.3 }, ['veg']],
-    ['Pizza, meat and vegetable topping, regular crust, frozen, cooked', 21, { kcal: 276, protein: 11, fat: 14 }, ['fried']],
+    [
+      'Pizza, meat and vegetable topping, regular crust, frozen, cooked',
+      21,
+      { kcal: 276, protein: 11, fat: 14 },
+      ['fried'],
+    ],
     ['Fish, cod, Atlantic, cooked, dry heat', 15, { kcal: 105, protein: 22.8, fat: 0.9 }, ['lean']],
     ['Fish, salmon, Atlantic, farmed, cooked, dry heat', 15, { kcal: 206, protein: 22.1, fat: 12.35 }, []],
     ['Spices, parsley, dried', 2, { kcal: 292, protein: 26.6, fat: 5.5 }, []],
@@ -102,8 +127,17 @@ describe('buildRows', () => {
   });
 
   it('keeps at most five measures in the source order and drops weightless ones', () => {
-    expect(rows[2][9]).toEqual([['1 cup', 98], ['2 cup', 196], ['3 cup', 294], ['4 cup', 392], ['5 cup', 490]]);
-    expect(rows[1][9]).toEqual([['1 cup', 242], ['1 fl oz', 30.2]]);
+    expect(rows[2][9]).toEqual([
+      ['1 cup', 98],
+      ['2 cup', 196],
+      ['3 cup', 294],
+      ['4 cup', 392],
+      ['5 cup', 490],
+    ]);
+    expect(rows[1][9]).toEqual([
+      ['1 cup', 242],
+      ['1 fl oz', 30.2],
+    ]);
     expect(rows[0][9]).toEqual([]);
   });
 

@@ -4,7 +4,12 @@ describe('BRAND', () => {
   it('has the brand palette', () => {
     expect(BRAND.name).toBe('Ulvessa');
     expect(BRAND.colors).toEqual({
-      navy: '#0A1D2E', ruby: '#D94F3D', rubyDeep: '#B8341F', gold: '#E0B15C', leaf: '#4E8B5C', cream: '#F3EDE2',
+      navy: '#0A1D2E',
+      ruby: '#D94F3D',
+      rubyDeep: '#B8341F',
+      gold: '#E0B15C',
+      leaf: '#4E8B5C',
+      cream: '#F3EDE2',
     });
   });
 
@@ -27,7 +32,13 @@ describe('BRAND', () => {
 
 describe('JELLY and rewards', () => {
   it('describes the jelly per sachet', () => {
-    expect(JELLY).toMatchObject({ name: 'Ulvessa Botanical Jelly', kcal: 21, carbs: 5, sugar: 0.68, sachet: '1 sachet (20 g)' });
+    expect(JELLY).toMatchObject({
+      name: 'Ulvessa Botanical Jelly',
+      kcal: 21,
+      carbs: 5,
+      sugar: 0.68,
+      sachet: '1 sachet (20 g)',
+    });
     expect(JELLY.facts).toContain('21 kcal and 0.68 g sugar per sachet.');
     expect(JELLY.caution).toMatch(/^Contains ashwagandha\./);
   });
@@ -36,7 +47,10 @@ describe('JELLY and rewards', () => {
     expect(REWARDS_ON).toBe(false);
     expect(REWARDS).toHaveLength(1);
     expect(REWARDS[0]).toMatchObject({
-      id: 'streak7', streak: 7, title: 'A week of feeding your cat', detail: 'Your reward from Ulvessa',
+      id: 'streak7',
+      streak: 7,
+      title: 'A week of feeding your cat',
+      detail: 'Your reward from Ulvessa',
     });
     expect(REWARDS[0].code).toMatch(/^\S{4,16}$/);
   });
@@ -45,7 +59,9 @@ describe('JELLY and rewards', () => {
 describe('whatsappLink', () => {
   it('opens a chat with the brand with the text as the prefilled message', () => {
     const link = whatsappLink('Hi Ulvessa, I unlocked CODE7 in Mewbit 🐱');
-    expect(link).toBe(`https://wa.me/${BRAND.whatsapp}?text=Hi%20Ulvessa%2C%20I%20unlocked%20CODE7%20in%20Mewbit%20%F0%9F%90%B1`);
+    expect(link).toBe(
+      `https://wa.me/${BRAND.whatsapp}?text=Hi%20Ulvessa%2C%20I%20unlocked%20CODE7%20in%20Mewbit%20%F0%9F%90%B1`,
+    );
     expect(new URL(link).searchParams.get('text')).toBe('Hi Ulvessa, I unlocked CODE7 in Mewbit 🐱');
   });
 

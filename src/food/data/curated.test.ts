@@ -17,10 +17,20 @@ describe('FOODS', () => {
 
   it('has the tag counts of the table', () => {
     expect(tagCounts(FOODS)).toEqual({
-      veg: 17, lean: 15, fried: 15, treat: 15, fruit: 11, wholegrain: 9, sugaryDrink: 6, drink: 4,
+      veg: 17,
+      lean: 15,
+      fried: 15,
+      treat: 15,
+      fruit: 11,
+      wholegrain: 9,
+      sugaryDrink: 6,
+      drink: 4,
     });
     expect(FOODS.filter((f) => f.tags.includes('drink')).map((f) => f.name)).toEqual([
-      'Water', 'Green tea', 'Black coffee', 'Latte',
+      'Water',
+      'Green tea',
+      'Black coffee',
+      'Latte',
     ]);
   });
 
@@ -54,7 +64,10 @@ describe('FOODS', () => {
   it.each([
     ['Nasi lemak', { calories: 650, protein: 18, carbs: 80, fat: 29, fiber: 3, sugar: 6, tags: ['fried'] }],
     ['White rice (1 cup)', { calories: 205, protein: 4, carbs: 45, fat: 0.5, fiber: 1, sugar: 0, tags: [] }],
-    ['Bubble tea', { calories: 350, protein: 3, carbs: 60, fat: 11, fiber: 1, sugar: 45, tags: ['sugaryDrink', 'treat'] }],
+    [
+      'Bubble tea',
+      { calories: 350, protein: 3, carbs: 60, fat: 11, fiber: 1, sugar: 45, tags: ['sugaryDrink', 'treat'] },
+    ],
     ['Chicken briyani', { keywords: ['briyani', 'biryani', 'chicken biryani', 'nasi briyani', 'nasi biryani'] }],
   ])('carries the values of %s', (name, want) => {
     expect(findFood(name)).toMatchObject(want);

@@ -37,6 +37,7 @@ const BLD: readonly MealSlot[] = ['breakfast', 'lunch', 'dinner'];
  * Everyday meals, snacks and drinks, many of them Malaysian, with their local names among the keywords.
  * Runs from breakfasts through mains, rice, fruit, vegetables and snacks, treats, to drinks.
  */
+// prettier-ignore
 export const FOODS: readonly CuratedFood[] = [
   { name: 'Oatmeal with banana', calories: 320, protein: 9, carbs: 58, fat: 6, fiber: 7, sugar: 16, tags: ['wholegrain', 'fruit'], meals: B, keywords: ['oat', 'porridge', 'oatmeal'] },
   { name: 'Overnight oats with chia', calories: 350, protein: 14, carbs: 46, fat: 12, fiber: 9, sugar: 12, tags: ['wholegrain'], meals: B, keywords: ['overnight oats', 'chia'] },

@@ -1,14 +1,84 @@
 import { ULVESSA_DRINKS } from './drinks';
 
 const CATEGORIES: [string, string, number, [string, number][]][] = [
-  ['Instant mixes', 'powder', 4, [['1 sachet (25 g powder)', 0.25], ['1 big sachet (35 g)', 0.35]]],
-  ['Carbonated', 'liquid', 10, [['1 can (325 ml)', 3.25], ['1 glass (250 ml)', 2.5], ['1 bottle (500 ml)', 5]]],
-  ['Energy and isotonic', 'liquid', 14, [['1 can (250 ml)', 2.5], ['1 can (325 ml)', 3.25], ['1 bottle (500 ml)', 5]]],
-  ['Cultured milk', 'liquid', 12, [['1 small bottle (100 ml)', 1], ['1 bottle (125 ml)', 1.25], ['1 big bottle (200 ml)', 2]]],
-  ['Canned drinks', 'liquid', 15, [['1 can (325 ml)', 3.25], ['1 glass (250 ml)', 2.5], ['1 bottle (500 ml)', 5]]],
-  ['Bottled fruit drinks', 'liquid', 11, [['1 can (325 ml)', 3.25], ['1 glass (250 ml)', 2.5], ['1 bottle (500 ml)', 5]]],
-  ['Milk', 'liquid', 11, [['1 pack (200 ml)', 2], ['1 glass (250 ml)', 2.5], ['1 bottle (500 ml)', 5]]],
-  ['Cordials', 'concentrate', 10, [['1 glass (30 ml syrup)', 0.3], ['1 jug share (50 ml syrup)', 0.5]]],
+  [
+    'Instant mixes',
+    'powder',
+    4,
+    [
+      ['1 sachet (25 g powder)', 0.25],
+      ['1 big sachet (35 g)', 0.35],
+    ],
+  ],
+  [
+    'Carbonated',
+    'liquid',
+    10,
+    [
+      ['1 can (325 ml)', 3.25],
+      ['1 glass (250 ml)', 2.5],
+      ['1 bottle (500 ml)', 5],
+    ],
+  ],
+  [
+    'Energy and isotonic',
+    'liquid',
+    14,
+    [
+      ['1 can (250 ml)', 2.5],
+      ['1 can (325 ml)', 3.25],
+      ['1 bottle (500 ml)', 5],
+    ],
+  ],
+  [
+    'Cultured milk',
+    'liquid',
+    12,
+    [
+      ['1 small bottle (100 ml)', 1],
+      ['1 bottle (125 ml)', 1.25],
+      ['1 big bottle (200 ml)', 2],
+    ],
+  ],
+  [
+    'Canned drinks',
+    'liquid',
+    15,
+    [
+      ['1 can (325 ml)', 3.25],
+      ['1 glass (250 ml)', 2.5],
+      ['1 bottle (500 ml)', 5],
+    ],
+  ],
+  [
+    'Bottled fruit drinks',
+    'liquid',
+    11,
+    [
+      ['1 can (325 ml)', 3.25],
+      ['1 glass (250 ml)', 2.5],
+      ['1 bottle (500 ml)', 5],
+    ],
+  ],
+  [
+    'Milk',
+    'liquid',
+    11,
+    [
+      ['1 pack (200 ml)', 2],
+      ['1 glass (250 ml)', 2.5],
+      ['1 bottle (500 ml)', 5],
+    ],
+  ],
+  [
+    'Cordials',
+    'concentrate',
+    10,
+    [
+      ['1 glass (30 ml syrup)', 0.3],
+      ['1 jug share (50 ml syrup)', 0.5],
+    ],
+  ],
 ];
 
 describe('ULVESSA_DRINKS', () => {

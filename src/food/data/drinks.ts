@@ -72,6 +72,7 @@ const CORDIAL: readonly DrinkPortion[] = [
  * Packaged drinks sold in Malaysia with the sugar data the brand supplied. Grouped by category;
  * within a category rows run from most to least sugar.
  */
+// prettier-ignore
 export const ULVESSA_DRINKS: readonly PartnerDrink[] = [
   { name: 'Boh Teh Tarik Original', brand: 'Boh', category: 'Instant mixes', form: 'powder', sugarPer100: 71.8, kcal: 445, protein: 5, carbs: 83.8, fat: 10, portions: INSTANT_MIX },
   { name: 'Oligo Coklat Belgium', brand: 'Oligo', category: 'Instant mixes', form: 'powder', sugarPer100: 65.3, kcal: 419, protein: 5, carbs: 77.3, fat: 10, portions: INSTANT_MIX },

@@ -37,29 +37,36 @@ describe('ULVESSA_RECIPES', () => {
   ])('recipe %i is %s with its minutes, nutrients and tags', (no, name, minutes, values, tags) => {
     const r = ULVESSA_RECIPES[no - 1];
     expect([r.name, r.minutes, [r.calories, r.protein, r.carbs, r.fat, r.fiber, r.sugar], r.tags]).toEqual([
-      name, minutes, values, tags,
+      name,
+      minutes,
+      values,
+      tags,
     ]);
   });
 });
 
 describe('recipe content', () => {
-  it.each(ULVESSA_RECIPES.map((r) => [r.no, r.name, r] as const))('%i %s has a note, a method and ingredients of the right size', (_no, _name, r) => {
-    expect(r.note.length).toBeGreaterThanOrEqual(60);
-    expect(r.note.length).toBeLessThanOrEqual(100);
-    expect(r.note).toMatch(/^[A-Z][^.!?]*\.$/); // one sentence
-    expect(r.method.length).toBeGreaterThanOrEqual(30);
-    expect(r.method.length).toBeLessThanOrEqual(110);
-    expect(r.method.split(/(?<=[.!?]) +/).length).toBeLessThanOrEqual(2);
-    expect(r.method).toMatch(/\.$/);
-    expect(r.ingredients.length).toBeGreaterThanOrEqual(3);
-    expect(r.ingredients.length).toBeLessThanOrEqual(5);
-    for (const item of r.ingredients) expect(item).toMatch(/^([0-9½¼¾⅓]|Juice of|Pinch of|Squeeze of)/);
-  });
+  it.each(ULVESSA_RECIPES.map((r) => [r.no, r.name, r] as const))(
+    '%i %s has a note, a method and ingredients of the right size',
+    (_no, _name, r) => {
+      expect(r.note.length).toBeGreaterThanOrEqual(60);
+      expect(r.note.length).toBeLessThanOrEqual(100);
+      expect(r.note).toMatch(/^[A-Z][^.!?]*\.$/); // one sentence
+      expect(r.method.length).toBeGreaterThanOrEqual(30);
+      expect(r.method.length).toBeLessThanOrEqual(110);
+      expect(r.method.split(/(?<=[.!?]) +/).length).toBeLessThanOrEqual(2);
+      expect(r.method).toMatch(/\.$/);
+      expect(r.ingredients.length).toBeGreaterThanOrEqual(3);
+      expect(r.ingredients.length).toBeLessThanOrEqual(5);
+      for (const item of r.ingredients) expect(item).toMatch(/^([0-9½¼¾⅓]|Juice of|Pinch of|Squeeze of)/);
+    },
+  );
 
   it('adds no sugar: no ingredient is sugar, honey, syrup or condensed milk', () => {
     const sweeteners = /\b(sugar|honey|syrup|condensed|gula)\b/i;
-    const offenders = ULVESSA_RECIPES.flatMap((r) => r.ingredients)
-      .filter((item) => sweeteners.test(item.replace(/no (added )?sugar( added)?/i, '')));
+    const offenders = ULVESSA_RECIPES.flatMap((r) => r.ingredients).filter((item) =>
+      sweeteners.test(item.replace(/no (added )?sugar( added)?/i, '')),
+    );
     expect(offenders).toEqual([]);
   });
 

@@ -59,13 +59,30 @@ function recipe(
   method: string,
   ingredients: readonly string[],
 ): PartnerRecipe {
-  return { no, group, minutes, name, note, method, ingredients, calories, protein, carbs, fat, fiber, sugar, tags, meals: RECIPE_GROUP_MEALS[group] };
+  return {
+    no,
+    group,
+    minutes,
+    name,
+    note,
+    method,
+    ingredients,
+    calories,
+    protein,
+    carbs,
+    fat,
+    fiber,
+    sugar,
+    tags,
+    meals: RECIPE_GROUP_MEALS[group],
+  };
 }
 
 /**
  * Ulvessa's 50 recipes: easy single servings for busy days, with no added sugar. Groups of ten, in
  * this order: smoothies, breakfast bowls, refreshing drinks, simple snacks, quick plates.
  */
+// prettier-ignore
 export const ULVESSA_RECIPES: readonly PartnerRecipe[] = [
   // Smoothies
   recipe(1, 'Smoothies', 5, 'Berry Banana Oat Smoothie', [185, 8, 31.3, 4.4, 5.3, 13.6], ['fruit', 'wholegrain'],

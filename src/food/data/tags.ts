@@ -7,7 +7,16 @@
 export type HealthTag = 'veg' | 'fruit' | 'lean' | 'wholegrain' | 'fried' | 'treat' | 'sugaryDrink' | 'drink';
 
 /** Every health tag, in the order the app lists them. */
-export const HEALTH_TAGS: readonly HealthTag[] = ['veg', 'fruit', 'lean', 'wholegrain', 'fried', 'treat', 'sugaryDrink', 'drink'];
+export const HEALTH_TAGS: readonly HealthTag[] = [
+  'veg',
+  'fruit',
+  'lean',
+  'wholegrain',
+  'fried',
+  'treat',
+  'sugaryDrink',
+  'drink',
+];
 
 /** A meal slot a food suits; suggestions pick foods by slot. */
 export type MealSlot = 'breakfast' | 'lunch' | 'dinner' | 'snack';

@@ -112,7 +112,13 @@ describe('well-known rows', () => {
 
   it.each([
     [167782, [['0.5 cup', 114]]],
-    [171687, [['1 cup', 242], ['1 fl oz', 30.2]]],
+    [
+      171687,
+      [
+        ['1 cup', 242],
+        ['1 fl oz', 30.2],
+      ],
+    ],
   ])('%i keeps its household measures with their labels and grams', (id, measures) => {
     expect(byId.get(id)?.[9]).toEqual(measures);
   });
