@@ -1,6 +1,7 @@
-import { backupDocument, backupFileName, backupText, parseBackup } from './backup-format';
 import { normalizeData } from '../../store/record';
 import { aDay, aRecord, anEntry, deepFreeze, localTime } from '../../test-support/records';
+
+import { backupDocument, backupFileName, backupText, parseBackup } from './backup-format';
 
 const EXPORTED_AT = Date.UTC(2026, 11, 17, 19, 8, 3, 123);
 

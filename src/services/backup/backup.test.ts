@@ -1,7 +1,8 @@
-import { exportBackup, pickBackup } from './backup';
-import { backupFileName } from './backup-format';
 import { dateKey } from '../../rules/days';
 import { aDay, aRecord, anEntry } from '../../test-support/records';
+
+import { exportBackup, pickBackup } from './backup';
+import { backupFileName } from './backup-format';
 
 type FakeFile = { uri: string; exists: boolean; content?: string };
 

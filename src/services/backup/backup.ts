@@ -6,6 +6,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import { dateKey } from '../../rules/days';
+import type { AppData } from '../../store/record';
+
 import {
   BACKUP_DIALOG_TITLE,
   BACKUP_MIME,
@@ -17,8 +20,6 @@ import {
   type BackupResult,
   type BackupService,
 } from './backup-format';
-import { dateKey } from '../../rules/days';
-import type { AppData } from '../../store/record';
 
 /** The parts of expo-file-system's `File` used here. */
 type CacheFile = {

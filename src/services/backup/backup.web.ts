@@ -3,6 +3,9 @@
  * the file is handed to the Web Share API where it takes files, else downloaded; restore reads a
  * file chosen with a file input.
  */
+import { dateKey } from '../../rules/days';
+import type { AppData } from '../../store/record';
+
 import {
   BACKUP_DIALOG_TITLE,
   BACKUP_MIME,
@@ -12,8 +15,6 @@ import {
   type BackupResult,
   type BackupService,
 } from './backup-format';
-import { dateKey } from '../../rules/days';
-import type { AppData } from '../../store/record';
 
 function canShareFile(file: globalThis.File): boolean {
   try {

@@ -1,5 +1,6 @@
-import { createSoundGate, speechText } from './sound-gate';
 import type { Settings } from '../../store/record';
+
+import { createSoundGate, speechText } from './sound-gate';
 
 function setup(settings?: Partial<Settings>) {
   let clock = 1_000_000;

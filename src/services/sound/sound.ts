@@ -5,6 +5,8 @@
 import type * as ExpoAudio from 'expo-audio';
 import type * as ExpoSpeech from 'expo-speech';
 
+import type { Settings } from '../../store/record';
+
 import { SOUND_FILES } from './sound-files';
 import {
   createSoundGate,
@@ -14,7 +16,6 @@ import {
   type VoiceClip,
   type VoiceOptions,
 } from './sound-gate';
-import type { Settings } from '../../store/record';
 
 type AudioModule = typeof ExpoAudio;
 type SpeechModule = typeof ExpoSpeech;

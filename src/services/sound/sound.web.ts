@@ -3,6 +3,8 @@
  * directly, because the browser refuses to play before the first tap and every refusal must
  * stay quiet instead of surfacing as an unhandled rejection.
  */
+import type { Settings } from '../../store/record';
+
 import { SOUND_FILES } from './sound-files';
 import {
   createSoundGate,
@@ -12,7 +14,6 @@ import {
   type VoiceClip,
   type VoiceOptions,
 } from './sound-gate';
-import type { Settings } from '../../store/record';
 
 const gate = createSoundGate(() => Date.now());
 const players = new Map<string, HTMLAudioElement>();
