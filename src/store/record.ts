@@ -324,6 +324,21 @@ function isMap(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A stored body the goal formula can work with: every field present with its type and choice.
+ * A body is whole or absent, so one that is not is dropped whole (an "auto" goal would otherwise
+ * fail on its next recomputation). Numbers merely out of range are kept.
+ */
+function isBody(value: unknown): value is Body {
+  if (!isMap(value)) return false;
+  return (
+    (value.sex === 'female' || value.sex === 'male') &&
+    ['sedentary', 'light', 'moderate', 'active'].includes(value.activity as string) &&
+    ['lose', 'maintain', 'gain'].includes(value.aim as string) &&
+    ['age', 'heightCm', 'weightKg', 'pace'].every((field) => typeof value[field] === 'number')
+  );
+}
+
 /** A stored map, or an empty one when the stored value is missing or not a map. */
 function mapOr<T>(value: unknown, fallback: T): T {
   return isMap(value) ? (value as T) : fallback;
@@ -341,16 +356,22 @@ function mapsOnly<T>(list: T[]): T[] {
 
 function isUsableEntry(entry: unknown): boolean {
   if (!isMap(entry) || typeof entry.calories !== 'number') return false;
+  if (entry.foodId !== undefined && typeof entry.foodId !== 'string') return false;
   const nut = entry.nut;
   return nut === undefined || (isMap(nut) && Array.isArray(nut.tags));
 }
 
-/** An entry with a broken nutrient record loses what cannot be read of it, nothing more. */
+/**
+ * An entry with a broken nutrient record or a food id that is not text (which food lookups
+ * cannot take) loses what cannot be read of it, nothing more.
+ */
 function repairEntry(entry: unknown): Entry | undefined {
   if (!isMap(entry) || typeof entry.calories !== 'number') return undefined;
   if (isUsableEntry(entry)) return entry as Entry;
-  const { nut, ...rest } = entry;
-  if (!isMap(nut)) return rest as Entry;
+  const { nut, foodId, ...rest } = entry;
+  if (typeof foodId === 'string') rest.foodId = foodId;
+  if (isMap(nut) && Array.isArray(nut.tags)) return { ...rest, nut } as unknown as Entry;
+  if (!isMap(nut)) return rest as unknown as Entry;
   return { ...rest, nut: { ...nut, tags: [] } } as unknown as Entry;
 }
 
@@ -418,7 +439,7 @@ export function normalizeData(raw: unknown, today: DateKey = dateKey(), nowMs: n
 
   const storedProfile = mapOr<Json>(stored.profile, {});
   const profile = { ...DEFAULT_PROFILE, ...storedProfile } as Profile;
-  if ('body' in profile && !isMap(profile.body)) delete profile.body;
+  if ('body' in profile && !isBody(profile.body)) delete profile.body;
 
   const storedProgress = mapOr<Json>(stored.progress, {});
   const progressDefaults = defaultProgress(nowMs);
