@@ -11,6 +11,7 @@ import { calorieGoal, goalFloor } from '../rules/goals';
 import { XP } from '../rules/levels';
 import { addHappiness, isClaimed, missionProgress, missionsFor, SHOP } from '../rules/pet-care';
 
+import { withDay } from './days-map';
 import {
   EMPTY_DAY,
   normalizeData,
@@ -113,8 +114,9 @@ function patchChangesNothing<T extends object>(current: T, patch: Partial<T>): b
  * then the streak bookkeeping runs for today, so a first entry or a last deletion counts at once.
  */
 export function updateDay(data: AppData, key: DateKey, change: (day: Day) => Day, ctx: Ctx): AppData {
-  const day = change(data.days[key] ?? EMPTY_DAY);
-  const next: AppData = { ...data, days: { ...data.days, [key]: day } };
+  const stored = Object.prototype.hasOwnProperty.call(data.days, key) ? data.days[key] : undefined;
+  const day = change(stored ?? EMPTY_DAY);
+  const next: AppData = { ...data, days: withDay(data.days, key, day) };
   return { ...next, progress: reconcileProgress(next, todayOf(ctx)) };
 }
 
