@@ -1,4 +1,4 @@
-import { normalizeData } from '../../store/record';
+import { restoreData } from '../../store/actions';
 import { aDay, aRecord, anEntry, deepFreeze, localTime } from '../../test-support/records';
 
 import { backupDocument, backupFileName, backupText, parseBackup } from './backup-format';
@@ -110,7 +110,7 @@ describe('a backup round trip', () => {
     if (parsed.status !== 'ok') return;
 
     const ctx = { now: localTime('2024-03-13', '18:00'), random: () => 0.5 };
-    const restored = normalizeData(parsed.data, '2024-03-13', ctx.now);
+    const restored = restoreData(aRecord(), parsed.data, ctx).data;
     expect(restored).toEqual(JSON.parse(backupText(data, EXPORTED_AT)).data);
     expect(restored.profile.catName).toBe('Mochi');
   });

@@ -274,6 +274,23 @@ const damagedBackup = fc
 
 describe('restoring a backup from anywhere', () => {
   it.each([
+    [
+      'a body that is not whole under an automatic goal',
+      { profile: { goalMode: 'auto', body: { sex: 'male' } }, days: {}, progress: {} },
+    ],
+    [
+      'an entry whose food id is a number',
+      { profile: {}, days: { [TODAY]: { entries: [{ calories: 200, foodId: 5 }] } }, progress: {} },
+    ],
+  ])('restores %s into a record the app keeps working on', (_case, data) => {
+    const result = parseBackup(JSON.stringify({ kind: 'mewbit-backup', version: 1, data }));
+    expect(result.status).toBe('ok');
+    if (result.status !== 'ok') return;
+    const restored = A.restoreData(aRecord(), result.data, ctx).data;
+    expect(() => useEverywhere(keepWorking(restored))).not.toThrow();
+  });
+
+  it.each([
     ['made-up backup files', backupFile],
     ['damaged real backups', damagedBackup],
   ])('refuses or restores %s into a record every rule runs on', (_case, files) => {
