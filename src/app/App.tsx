@@ -1,21 +1,49 @@
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appWindowSize } from '../screens/app-window';
 import { C } from '../screens/theme';
+import { StoreProvider } from '../store/StoreProvider';
 
-/** The app's root: screen insets outermost, then the record and the screens. */
+import { devPageName } from './dev-pages';
+import { DevPage } from './DevPage';
+import { Root } from './Root';
+
+/** The app's root: screen insets outermost, then the Store, the status bar and the root screen. */
 export function App() {
+  const dev = devPageName();
   return (
     <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <View style={styles.loading} accessibilityLabel="Loading">
-        <ActivityIndicator size="large" color={C.orange} />
-      </View>
+      <PhoneColumn>
+        {dev ? (
+          <DevPage page={dev} />
+        ) : (
+          <StoreProvider>
+            <StatusBar style="dark" />
+            <Root />
+          </StoreProvider>
+        )}
+      </PhoneColumn>
     </SafeAreaProvider>
   );
 }
 
+/** On a wide browser window the app stands in a centred phone-wide column on the cream background. */
+function PhoneColumn({ children }: { children: ReactNode }) {
+  const window = useWindowDimensions();
+  const size = appWindowSize(window.width, window.height, Platform.OS);
+  if (size.width === window.width) return <View style={styles.full}>{children}</View>;
+  return (
+    <View style={styles.around}>
+      <View style={[styles.column, { width: size.width }]}>{children}</View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: C.cream, alignItems: 'center', justifyContent: 'center' },
+  full: { flex: 1, backgroundColor: C.cream },
+  around: { flex: 1, backgroundColor: C.cream, alignItems: 'center' },
+  column: { flex: 1, backgroundColor: C.cream, overflow: 'hidden' },
 });

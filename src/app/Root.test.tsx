@@ -1,0 +1,231 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { dateKey } from '../rules/days';
+import type { ReminderPayload, ReminderResponse } from '../services/notifications/plan';
+import type { NotificationService } from '../services/notifications/service';
+import { createMemoryStorage } from '../services/storage/memory-storage';
+import { STORAGE_KEY, type AppData } from '../store/record';
+import type { StoreValue } from '../store/StoreProvider';
+import { StoreProvider, useStore } from '../store/StoreProvider';
+import { aMedicine, aRecord } from '../test-support/records';
+
+import { Root, type RootHandle, type RootServices } from './Root';
+
+jest.mock('../services/notifications/notifications', () => ({ notifications: {} }));
+jest.mock('../services/sound/sound', () => ({ sound: {} }));
+
+const TAP = 'expo.modules.notifications.actions.DEFAULT';
+
+function fakeServices() {
+  let onResponse: ((r: ReminderResponse) => void) | undefined;
+  let onArrival: ((p: ReminderPayload) => void) | undefined;
+  const notifications: NotificationService = {
+    remindersAvailable: true,
+    ensurePermission: jest.fn(async () => true),
+    enableReminders: jest.fn(async () => true),
+    disableReminders: jest.fn(async () => undefined),
+    scheduleAll: jest.fn(async () => ({ scheduled: 0, capped: false })),
+    snooze: jest.fn(async () => undefined),
+    syncStreakReminder: jest.fn(async () => undefined),
+    listenForResponses: (handler) => {
+      onResponse = handler;
+      return () => (onResponse = undefined);
+    },
+    listenForReceived: (handler) => {
+      onArrival = handler;
+      return () => (onArrival = undefined);
+    },
+  };
+  const sound = { configureSound: jest.fn(), playSfx: jest.fn(), playVoice: jest.fn(), speak: jest.fn() };
+  const services: RootServices = { notifications, sound };
+  return {
+    services,
+    sound,
+    notifications,
+    respond: (r: Partial<ReminderResponse> & { action: string }) =>
+      act(() => onResponse?.({ data: {}, date: Date.now(), content: { title: 'T', body: 'B', data: {} }, ...r })),
+    arrive: (p: ReminderPayload) => act(() => onArrival?.(p)),
+  };
+}
+
+let store: StoreValue;
+let handle: RootHandle | undefined;
+function Spy() {
+  store = useStore();
+  return null;
+}
+
+async function start(record: AppData | undefined, services: RootServices) {
+  const storage = createMemoryStorage(record ? { [STORAGE_KEY]: JSON.stringify(record) } : {});
+  render(
+    <StoreProvider storage={storage}>
+      <Spy />
+      <Root
+        services={services}
+        renderTab={(tab, root) => {
+          handle = root;
+          return null;
+        }}
+        renderReminders={(visible) => (visible ? <Text>Reminders open</Text> : null)}
+      />
+    </StoreProvider>,
+  );
+  await act(async () => {
+    await Promise.resolve();
+  });
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 11, 9, 0) });
+  handle = undefined;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('Root', () => {
+  it('shows the spinner until loaded, then onboarding for a new user', async () => {
+    const { services } = fakeServices();
+    render(
+      <StoreProvider storage={createMemoryStorage()}>
+        <Root services={services} />
+      </StoreProvider>,
+    );
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(await screen.findByText("Hi! I'm your new cat.")).toBeTruthy();
+  });
+
+  it('shows the five tabs with Room selected, and selects a tab when tapped', async () => {
+    const { services } = fakeServices();
+    await start(aRecord(), services);
+    expect(screen.getByRole('tab', { name: 'Room' }).props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(screen.getByRole('tab', { name: 'Shop' }));
+    expect(screen.getByRole('tab', { name: 'Shop' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Room' }).props.accessibilityState).toEqual({ selected: false });
+  });
+
+  it('marks a dose "taken" after midnight on the day the notification belonged to', async () => {
+    const fake = fakeServices();
+    const med = aMedicine({ id: 'med-1', times: ['22:00'] });
+    await start(aRecord({ reminders: [med] }), fake.services);
+    const delivered = new Date(2026, 2, 10, 22, 0).getTime();
+    fake.respond({ action: 'taken', date: delivered, data: { kind: 'medicine', reminderId: 'med-1', time: '22:00' } });
+    expect(store.getData().days['2026-03-10']?.meds?.['med-1@22:00']).toBeDefined();
+    expect(store.getData().days[dateKey(new Date())]).toBeUndefined();
+    expect(screen.getByText('💊 Marked as taken. Well done!')).toBeTruthy();
+    expect(fake.sound.playSfx).toHaveBeenCalledWith('taken');
+    advance(700);
+    expect(fake.sound.playVoice).toHaveBeenCalledWith('great');
+  });
+
+  it('adds a glass per "drank" and keeps the notice 3.5 s after the last one', async () => {
+    const fake = fakeServices();
+    await start(aRecord(), fake.services);
+    fake.respond({ action: 'drank' });
+    advance(3000);
+    fake.respond({ action: 'drank' });
+    expect(store.getData().days[dateKey(new Date())]?.water).toBe(2);
+    advance(3400);
+    expect(screen.getByText('💧 One more glass of water. Nice!')).toBeTruthy();
+    advance(100);
+    expect(screen.queryByText('💧 One more glass of water. Nice!')).toBeNull();
+  });
+
+  it('snoozes with the notification content', async () => {
+    const fake = fakeServices();
+    await start(aRecord(), fake.services);
+    fake.respond({ action: 'snooze', content: { title: 'Vitamin', body: 'Now', data: { kind: 'medicine' } } });
+    expect(fake.notifications.snooze).toHaveBeenCalledWith({
+      title: 'Vitamin',
+      body: 'Now',
+      data: { kind: 'medicine' },
+    });
+  });
+
+  it('reschedules once, 700 ms after a rename, and not after logging food', async () => {
+    const fake = fakeServices();
+    await start(aRecord(), fake.services);
+    advance(700);
+    expect(fake.notifications.scheduleAll).toHaveBeenCalledTimes(1);
+    act(() => store.updateProfile({ catName: 'Mochi' }));
+    advance(400);
+    act(() => store.updateProfile({ catName: 'Mochi2' }));
+    advance(699);
+    expect(fake.notifications.scheduleAll).toHaveBeenCalledTimes(1);
+    advance(1);
+    expect(fake.notifications.scheduleAll).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(fake.notifications.scheduleAll).mock.calls[1][0].profile.catName).toBe('Mochi2');
+    act(() => {
+      store.logFood({ name: 'Toast', calories: 200 });
+    });
+    advance(2000);
+    expect(fake.notifications.scheduleAll).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the summary on the home tab after a tap on the family summary', async () => {
+    const fake = fakeServices();
+    await start(aRecord(), fake.services);
+    fireEvent.press(screen.getByRole('tab', { name: 'Shop' }));
+    fake.respond({ action: TAP, data: { kind: 'summary' } });
+    expect(screen.getByRole('tab', { name: 'Room' }).props.accessibilityState).toEqual({ selected: true });
+    expect(handle?.summaryAt).toBe(Date.now());
+  });
+
+  it('opens reminders and plays the medicine cue after a tap on a medicine notification', async () => {
+    const fake = fakeServices();
+    const med = aMedicine({ id: 'med-1', label: 'Metformin', note: '1 tablet' });
+    await start(aRecord({ reminders: [med] }), fake.services);
+    fake.respond({ action: TAP, data: { kind: 'medicine', reminderId: 'med-1', time: '08:00' } });
+    expect(screen.getByText('Reminders open')).toBeTruthy();
+    advance(599);
+    expect(fake.sound.playSfx).not.toHaveBeenCalled();
+    advance(1);
+    expect(fake.sound.playSfx).toHaveBeenCalledWith('meow');
+    advance(500);
+    expect(fake.sound.speak).toHaveBeenCalledWith('Time for your Metformin, 1 tablet.');
+  });
+
+  it('speaks the medicine line in Malay when the voice is Malay', async () => {
+    const fake = fakeServices();
+    const med = aMedicine({ id: 'med-1', label: 'Metformin' });
+    await start(aRecord({ reminders: [med], settings: { sounds: true, voice: true, voiceLang: 'ms' } }), fake.services);
+    fake.arrive({ kind: 'medicine', reminderId: 'med-1', time: '08:00' });
+    advance(1700);
+    expect(fake.sound.speak).toHaveBeenCalledWith('Masa untuk ubat Metformin.');
+  });
+
+  it.each([
+    [{ kind: 'medicine', reminderId: 'gone', time: '08:00' }, 'medicine'],
+    [{ kind: 'water', reminderId: 'water', time: '10:00' }, 'water'],
+    [{ kind: 'meal', reminderId: 'breakfast', time: '08:00' }, 'hungry'],
+  ] as const)('plays the voice 1.2 s after %o arrives', async (payload, clip) => {
+    const fake = fakeServices();
+    await start(aRecord(), fake.services);
+    fake.arrive(payload);
+    advance(1199);
+    expect(fake.sound.playVoice).not.toHaveBeenCalled();
+    advance(1);
+    expect(fake.sound.playVoice).toHaveBeenCalledWith(clip, { force: true });
+  });
+
+  it('only comes to the front after a tap on a meal reminder', async () => {
+    const fake = fakeServices();
+    await start(aRecord(), fake.services);
+    fireEvent.press(screen.getByRole('tab', { name: 'Calendar' }));
+    const before = store.getData();
+    fake.respond({ action: TAP, data: { kind: 'meal', reminderId: 'breakfast', time: '08:00' } });
+    advance(2000);
+    expect(screen.getByRole('tab', { name: 'Calendar' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.queryByText('Reminders open')).toBeNull();
+    expect(fake.sound.playSfx).not.toHaveBeenCalled();
+    expect(fake.sound.playVoice).not.toHaveBeenCalled();
+    expect(store.getData()).toBe(before);
+  });
+});

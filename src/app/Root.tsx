@@ -1,0 +1,194 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Onboarding } from '../screens/Onboarding';
+import { C } from '../screens/theme';
+import { notifications as defaultNotifications } from '../services/notifications/notifications';
+import type { NotificationService } from '../services/notifications/service';
+import { sound as defaultSound } from '../services/sound/sound';
+import type { SoundService } from '../services/sound/sound-gate';
+import type { LogResult } from '../store/actions';
+import type { AppData } from '../store/record';
+import { useStore } from '../store/StoreProvider';
+
+import { answerArrival, answerResponse, type AnswerContext } from './notification-answers';
+import { TabBar } from './TabBar';
+import { TABS, type TabId } from './tabs';
+
+/** How long the notice banner stays, ms. */
+export const NOTICE_MS = 3500;
+/** Quiet time after the last change of reminder data before the schedule is rebuilt, ms. */
+export const SCHEDULE_SETTLE_MS = 700;
+
+/** A meal logged on another tab, to be played as a feeding on the home tab. */
+export type IncomingFeed = { key: number; name: string; res: LogResult };
+
+/** The phone services the root talks to; tests hand in fakes. */
+export type RootServices = {
+  notifications: NotificationService;
+  sound: Pick<SoundService, 'configureSound' | 'playSfx' | 'playVoice' | 'speak'>;
+};
+
+const DEFAULT_SERVICES: RootServices = { notifications: defaultNotifications, sound: defaultSound };
+
+/** The data whose change means the phone's schedule must be rebuilt, as one text. */
+export function scheduleSignature(data: AppData): string {
+  return JSON.stringify([
+    data.reminders,
+    data.family.consent,
+    data.family.dailySummary,
+    data.family.summaryTime,
+    data.family.contacts.length,
+    data.profile.catName,
+  ]);
+}
+
+type Props = {
+  services?: RootServices;
+  /** The screen of each tab; a tab without one shows its title until its screen exists. */
+  renderTab?: (tab: TabId, root: RootHandle) => ReactNode;
+  /** The reminders page over the tabs. */
+  renderReminders?: (visible: boolean, onClose: () => void) => ReactNode;
+};
+
+/** What the root offers the screens it hosts. */
+export type RootHandle = {
+  selectTab: (tab: TabId) => void;
+  openReminders: () => void;
+  incomingFeed?: IncomingFeed;
+  feedShown: () => void;
+  recipeLogged: (name: string, res: LogResult) => void;
+  summaryAt: number;
+};
+
+/** The app's root: the loading gate, onboarding, then the tabs, the notice and the notification answers. */
+export function Root({ services = DEFAULT_SERVICES, renderTab, renderReminders }: Props) {
+  const store = useStore();
+  const { data, loaded } = store;
+  const insets = useSafeAreaInsets();
+  const [tab, setTab] = useState<TabId>('home');
+  const [incomingFeed, setIncomingFeed] = useState<IncomingFeed | undefined>(undefined);
+  const [remindersOpen, setRemindersOpen] = useState(false);
+  const [summaryAt, setSummaryAt] = useState(0);
+  const [notice, setNotice] = useState('');
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const showNotice = useCallback((text: string) => {
+    if (noticeTimer.current) clearTimeout(noticeTimer.current);
+    setNotice(text);
+    noticeTimer.current = setTimeout(() => setNotice(''), NOTICE_MS);
+  }, []);
+  useEffect(() => () => clearTimeout(noticeTimer.current), []);
+
+  // Sound follows the settings, the defaults included before the record has loaded.
+  const { configureSound } = services.sound;
+  useEffect(() => configureSound(data.settings), [configureSound, data.settings]);
+
+  // Rebuild the phone's schedule once things settle after a change of reminder data.
+  const signature = loaded ? scheduleSignature(data) : '';
+  const { scheduleAll } = services.notifications;
+  useEffect(() => {
+    if (!signature) return;
+    const record = data;
+    const timer = setTimeout(() => {
+      scheduleAll(record).catch(() => undefined);
+    }, SCHEDULE_SETTLE_MS);
+    return () => clearTimeout(timer);
+    // Only a new signature reschedules; `data` is the record that produced it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [signature, scheduleAll]);
+
+  const openReminders = useCallback(() => setRemindersOpen(true), []);
+  const openSummary = useCallback(() => {
+    setTab('home');
+    setSummaryAt(Date.now());
+  }, []);
+  const recipeLogged = useCallback((name: string, res: LogResult) => {
+    setIncomingFeed({ key: Date.now(), name, res });
+    setTab('home');
+  }, []);
+  const feedShown = useCallback(() => setIncomingFeed(undefined), []);
+
+  // Handlers are registered once but always act on the latest record and actions.
+  const answers = useRef<AnswerContext | undefined>(undefined);
+  useEffect(() => {
+    answers.current = {
+      getData: store.getData,
+      setMedicine: store.setMedicine,
+      addWater: store.addWater,
+      showNotice,
+      openReminders,
+      openSummary,
+      sound: services.sound,
+      notifications: services.notifications,
+      later: (ms, run) => {
+        setTimeout(run, ms);
+      },
+    };
+  });
+  const { listenForResponses, listenForReceived } = services.notifications;
+  useEffect(() => {
+    if (!loaded) return;
+    const stopResponses = listenForResponses((response) => {
+      if (answers.current) answerResponse(response, answers.current);
+    });
+    const stopArrivals = listenForReceived((payload) => {
+      if (answers.current) answerArrival(payload, answers.current);
+    });
+    return () => {
+      stopResponses();
+      stopArrivals();
+    };
+  }, [loaded, listenForResponses, listenForReceived]);
+
+  if (!loaded) {
+    return (
+      <View style={styles.loading} accessibilityLabel="Loading">
+        <ActivityIndicator size="large" color={C.orange} />
+      </View>
+    );
+  }
+  if (!data.profile.onboarded) return <Onboarding />;
+
+  const handle: RootHandle = { selectTab: setTab, openReminders, incomingFeed, feedShown, recipeLogged, summaryAt };
+
+  return (
+    <View style={styles.main}>
+      <View style={styles.screen}>{renderTab?.(tab, handle) ?? <TabPlaceholder tab={tab} />}</View>
+      <TabBar selected={tab} onSelect={setTab} />
+      {renderReminders?.(remindersOpen, () => setRemindersOpen(false))}
+      {notice ? (
+        <View pointerEvents="none" style={[styles.noticeWrap, { top: insets.top + 8 }]}>
+          <View style={styles.notice} accessibilityLiveRegion="polite">
+            <Text style={styles.noticeText}>{notice}</Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A tab whose screen is still to come: its title on the cream background. */
+function TabPlaceholder({ tab }: { tab: TabId }) {
+  const insets = useSafeAreaInsets();
+  const label = TABS.find((t) => t.id === tab)?.label ?? '';
+  return (
+    <View style={[styles.placeholder, { paddingTop: insets.top + 24 }]}>
+      <Text accessibilityRole="header" style={styles.placeholderTitle}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: C.cream, alignItems: 'center', justifyContent: 'center' },
+  main: { flex: 1, backgroundColor: C.cream },
+  screen: { flex: 1 },
+  placeholder: { flex: 1, paddingHorizontal: 20 },
+  placeholderTitle: { color: C.ink, fontSize: 28, fontWeight: '900' },
+  noticeWrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  notice: { backgroundColor: C.ink, borderRadius: 999, paddingHorizontal: 18, paddingVertical: 10, maxWidth: '90%' },
+  noticeText: { color: C.card, fontWeight: '700', fontSize: 14, textAlign: 'center' },
+});

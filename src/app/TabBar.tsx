@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { C } from '../screens/theme';
+
+import { TABS, type TabId } from './tabs';
+
+/** Height of the bar above the bottom inset. */
+export const TAB_BAR_HEIGHT = 62;
+
+type Props = { selected: TabId; onSelect: (tab: TabId) => void };
+
+/** The bottom bar: five equal tabs, icon above label, the selected one in deep orange. */
+export function TabBar({ selected, onSelect }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+    >
+      {TABS.map((tab) => {
+        const isSelected = tab.id === selected;
+        const color = isSelected ? C.orangeDeep : C.muted;
+        return (
+          <Pressable
+            key={tab.id}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
+            onPress={() => onSelect(tab.id)}
+            style={styles.tab}
+          >
+            <Ionicons name={isSelected ? tab.iconSelected : tab.icon} size={23} color={color} />
+            <Text style={[styles.label, { color }]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: C.cream,
+    borderTopWidth: 1,
+    borderTopColor: C.line,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 10.5, fontWeight: '700', marginTop: 2 },
+});

@@ -1,0 +1,19 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
+/** The five tabs of the main layout. */
+export type TabId = 'home' | 'calendar' | 'recipes' | 'shop' | 'cat';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** One tab of the bar: its label and its icon when selected and when not. */
+export type Tab = { id: TabId; label: string; icon: IconName; iconSelected: IconName };
+
+/** The tabs in bar order. */
+export const TABS: readonly Tab[] = [
+  { id: 'home', label: 'Room', icon: 'home-outline', iconSelected: 'home' },
+  { id: 'calendar', label: 'Calendar', icon: 'calendar-outline', iconSelected: 'calendar' },
+  { id: 'recipes', label: 'Recipes', icon: 'leaf-outline', iconSelected: 'leaf' },
+  { id: 'shop', label: 'Shop', icon: 'bag-handle-outline', iconSelected: 'bag-handle' },
+  { id: 'cat', label: 'My cat', icon: 'paw-outline', iconSelected: 'paw' },
+];

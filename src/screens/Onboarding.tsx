@@ -1,0 +1,253 @@
+import { useState } from 'react';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { safetyFloor, MAX_GOAL } from '../rules/goals';
+import { notifications } from '../services/notifications/notifications';
+import { CAT, ROOM } from '../stage/images';
+import { spriteAspect } from '../stage/sprite-meta';
+import type { Body, GoalMode } from '../store/record';
+import { useStore } from '../store/StoreProvider';
+
+import { Chip } from './Chip';
+import { grouped } from './format';
+import { GoalEditor } from './GoalEditor';
+import { PrimaryButton, TextButton } from './PrimaryButton';
+import { C, shadow } from './theme';
+
+type Step = 'name' | 'body' | 'pick' | 'rules' | 'reminders';
+
+const DOTS: readonly Step[] = ['name', 'body', 'rules', 'reminders'];
+const GOAL_CHIPS = [1500, 1800, 2000, 2200, 2500] as const;
+const DEFAULT_NAME = 'Darar';
+// With no body data yet, the lowest goal anyone may pick.
+const PICK_FLOOR = safetyFloor();
+
+const RULES: readonly { picture: ImageSourcePropType; key: string; text: string }[] = [
+  { picture: CAT.slim.cheer, key: 'cat_slim_cheer', text: 'Stay near our goal most days and I get fit.' },
+  { picture: CAT.chonk.stand, key: 'cat_chonk_stand', text: 'Go way over and I get rounder, even during the day.' },
+  { picture: CAT.normal.hungry, key: 'cat_normal_hungry', text: 'Eat too little and I get hungry.' },
+  { picture: CAT.normal.eat, key: 'cat_normal_eat', text: 'Healthy food makes me dance and earns coins for toys.' },
+];
+
+/** Four short cards for a new user: name the cat, set a goal, learn the rules, allow reminders. */
+export function Onboarding() {
+  const store = useStore();
+  const insets = useSafeAreaInsets();
+  const [step, setStep] = useState<Step>('name');
+  const [nameInput, setNameInput] = useState(DEFAULT_NAME);
+  const [goal, setGoal] = useState(2000);
+  const [body, setBody] = useState<Body | undefined>(undefined);
+  const [mode, setMode] = useState<GoalMode>('manual');
+  const [ownText, setOwnText] = useState('');
+
+  const catName = nameInput.trim() || DEFAULT_NAME;
+
+  const finish = (withReminders: boolean) => {
+    store.completeOnboarding(catName, goal, body, mode);
+    if (!withReminders) return;
+    // The tabs are already showing by now; this works on the record alone.
+    void (async () => {
+      let allowed = false;
+      try {
+        allowed = await notifications.enableReminders(catName);
+      } catch {
+        allowed = false;
+      }
+      store.updateProfile({ remindersOn: allowed });
+      if (!allowed) return;
+      for (const reminder of store.getData().reminders) {
+        if (reminder.kind === 'meal') store.saveReminder({ ...reminder, on: true });
+      }
+    })();
+  };
+
+  const typeOwnGoal = (text: string) => {
+    const digits = text.replace(/\D/g, '');
+    setOwnText(digits);
+    const value = Number(digits);
+    if (digits !== '' && value >= PICK_FLOOR && value <= MAX_GOAL) setGoal(value);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Image source={ROOM.day} style={StyleSheet.absoluteFill} resizeMode="cover" blurRadius={6} />
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.dots} accessibilityLabel={`Step ${DOTS.indexOf(step === 'pick' ? 'body' : step) + 1} of 4`}>
+          {DOTS.map((dot) => (
+            <View key={dot} style={[styles.dot, dot === (step === 'pick' ? 'body' : step) && styles.dotOn]} />
+          ))}
+        </View>
+        <View style={styles.card}>
+          {step === 'name' ? (
+            <>
+              <CatPicture source={CAT.normal.wave} spriteKey="cat_normal_wave" height={170} />
+              <Text style={styles.title}>Hi! I&apos;m your new cat.</Text>
+              <Text style={styles.text}>Show me what you eat and I&apos;ll eat with you. What will you call me?</Text>
+              <TextInput
+                accessibilityLabel="Cat's name"
+                value={nameInput}
+                onChangeText={setNameInput}
+                placeholder={DEFAULT_NAME}
+                placeholderTextColor={C.muted}
+                maxLength={20}
+                returnKeyType="next"
+                onSubmitEditing={() => setStep('body')}
+                style={styles.nameInput}
+              />
+              <PrimaryButton label={`Adopt ${catName}`} onPress={() => setStep('body')} />
+            </>
+          ) : null}
+
+          {step === 'body' ? (
+            <>
+              <Text style={styles.title}>Tell me about you</Text>
+              <Text style={styles.text}>
+                I&apos;ll work out how much we should eat each day. This stays on your phone.
+              </Text>
+              <GoalEditor
+                initialBody={body}
+                initialGoal={goal}
+                initialMode={mode}
+                watchLinked={false}
+                saveLabel="Use this goal"
+                onSave={(b, m, g) => {
+                  setBody(b);
+                  setMode(m);
+                  setGoal(g);
+                  setStep('rules');
+                }}
+                onSkip={() => {
+                  setBody(undefined);
+                  setMode('manual');
+                  setStep('pick');
+                }}
+              />
+            </>
+          ) : null}
+
+          {step === 'pick' ? (
+            <>
+              <Text style={styles.title}>Pick a daily goal</Text>
+              <Text style={styles.text}>
+                Not sure? 2000 is a common starting point. You can personalise it later in {catName}&apos;s settings.
+              </Text>
+              <View style={styles.chips}>
+                {GOAL_CHIPS.map((chip) => (
+                  <Chip
+                    key={chip}
+                    label={String(chip)}
+                    selected={chip === goal && ownText === ''}
+                    onPress={() => {
+                      setGoal(chip);
+                      setOwnText('');
+                    }}
+                  />
+                ))}
+              </View>
+              <TextInput
+                accessibilityLabel="Your own goal"
+                value={ownText}
+                onChangeText={typeOwnGoal}
+                placeholder={`Or type your own (${PICK_FLOOR}–${MAX_GOAL})`}
+                placeholderTextColor={C.muted}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                style={styles.goalInput}
+              />
+              <PrimaryButton label="Continue" onPress={() => setStep('rules')} />
+              <TextButton label="Back to personalise" onPress={() => setStep('body')} />
+            </>
+          ) : null}
+
+          {step === 'rules' ? (
+            <>
+              <Text style={styles.title}>{grouped(goal)} kcal a day</Text>
+              <Text style={styles.text}>Here&apos;s how I react to what we eat:</Text>
+              {RULES.map((rule) => (
+                <View key={rule.key} style={styles.rule}>
+                  <View style={styles.ruleImage}>
+                    <CatPicture source={rule.picture} spriteKey={rule.key} height={54} />
+                  </View>
+                  <Text style={styles.ruleText}>{rule.text}</Text>
+                </View>
+              ))}
+              <PrimaryButton
+                label="Sounds good"
+                onPress={() => (notifications.remindersAvailable ? setStep('reminders') : finish(false))}
+              />
+            </>
+          ) : null}
+
+          {step === 'reminders' ? (
+            <>
+              <CatPicture source={CAT.normal.hungry} spriteKey="cat_normal_hungry" height={150} />
+              <Text style={styles.title}>Can I remind you at meal times?</Text>
+              <Text style={styles.text}>
+                I&apos;ll ask for breakfast, lunch and dinner, and nudge you at 9pm if we haven&apos;t logged anything
+                so our streak survives.
+              </Text>
+              <PrimaryButton label="Yes, remind me" onPress={() => finish(true)} />
+              <TextButton label="Not now" onPress={() => finish(false)} />
+            </>
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A cat still at a given height, keeping its natural proportions. */
+function CatPicture({ source, spriteKey, height }: { source: ImageSourcePropType; spriteKey: string; height: number }) {
+  return (
+    <Image
+      source={source}
+      accessibilityIgnoresInvertColors
+      style={{ height, width: height * spriteAspect(spriteKey), alignSelf: 'center' }}
+      resizeMode="contain"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.cream },
+  veil: { backgroundColor: 'rgba(255,248,238,0.35)' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 18 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 14 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: C.line, marginHorizontal: 4 },
+  dotOn: { width: 24, backgroundColor: C.orange },
+  card: { backgroundColor: C.cream, borderRadius: 26, padding: 20, ...shadow },
+  title: { color: C.ink, fontSize: 22, fontWeight: '900', textAlign: 'center', marginTop: 10 },
+  text: { color: C.muted, fontSize: 15, textAlign: 'center', marginTop: 6, marginBottom: 12, lineHeight: 21 },
+  nameInput: {
+    backgroundColor: C.card,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: C.line,
+    paddingVertical: 12,
+    fontSize: 20,
+    fontWeight: '800',
+    color: C.ink,
+    textAlign: 'center',
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 4 },
+  goalInput: {
+    backgroundColor: C.card,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: C.line,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: C.ink,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  rule: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  ruleImage: { width: 62, alignItems: 'center' },
+  ruleText: { flex: 1, color: C.ink, fontSize: 14, marginLeft: 8, lineHeight: 19 },
+});
