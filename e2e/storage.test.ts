@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { tenYearRecord } from '../bench/fixtures';
+import type { KeyValueStorage } from '../src/services/storage/key-value-storage';
+
+import { openApp } from './support/app';
+
+type WithStorage = { __mewbitStorage?: KeyValueStorage };
+
+/** Waits until the page's storage adapter is there (the app has started). */
+async function adapterReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as WithStorage).__mewbitStorage), undefined, { timeout: 20_000 });
+}
+
+/** Every key and text in the app's IndexedDB store, read straight from the database. */
+async function everything(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const open = indexedDB.open('mewbit');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('kv', 'readonly').objectStore('kv');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            const out: Record<string, string> = {};
+            (keys.result as string[]).forEach((key, i) => (out[key] = values.result[i] as string));
+            open.result.close();
+            resolve(out);
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );
+}
+
+test('a ten-year record makes the round trip through the browser storage unchanged', async () => {
+  const app = await openApp();
+  try {
+    await adapterReady(app.page);
+    const text = JSON.stringify(tenYearRecord());
+    await app.page.evaluate((t) => (window as WithStorage).__mewbitStorage!.setItem('mewbit:e2e:round-trip', t), text);
+    await app.reload();
+    await adapterReady(app.page);
+    const back = await app.page.evaluate(() => (window as WithStorage).__mewbitStorage!.getItem('mewbit:e2e:round-trip'));
+    assert.equal(back?.length, text.length);
+    assert.ok(back === text, 'the text read back differs from the text written');
+    await app.page.evaluate(() => (window as WithStorage).__mewbitStorage!.removeItem('mewbit:e2e:round-trip'));
+    assert.equal(await app.page.evaluate(() => (window as WithStorage).__mewbitStorage!.getItem('mewbit:e2e:round-trip')), null);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the app loads a stored ten-year record and writes it back whole', async () => {
+  const app = await openApp();
+  try {
+    await adapterReady(app.page);
+    const record = tenYearRecord();
+    await app.page.evaluate((t) => (window as WithStorage).__mewbitStorage!.setItem('mewbit:v2', t), JSON.stringify(record));
+    await app.reload();
+    await adapterReady(app.page);
+    // Loaded, then saved about 300 ms later.
+    await app.page.waitForTimeout(1500);
+    const saved = JSON.parse((await everything(app.page))['mewbit:v2']);
+    assert.equal(Object.keys(saved.days).length, 3650);
+    assert.deepEqual(saved.days, record.days);
+    assert.equal(saved.profile.onboarded, true);
+    await app.shot('storage-ten-year-record-loaded');
+  } finally {
+    await app.close();
+  }
+});
+
+test('stored text that is not a record is set aside before the app writes over it', async () => {
+  const app = await openApp();
+  try {
+    await adapterReady(app.page);
+    await app.page.evaluate(() => (window as WithStorage).__mewbitStorage!.setItem('mewbit:v2', '{"profile": {"catName": "Ki'));
+    await app.reload();
+    await adapterReady(app.page);
+    await app.page.waitForTimeout(1500);
+    const all = await everything(app.page);
+    const aside = Object.keys(all).filter((k) => /^mewbit:v2:unreadable:\d+$/.test(k));
+    assert.equal(aside.length, 1);
+    assert.equal(all[aside[0]], '{"profile": {"catName": "Ki');
+    assert.equal(JSON.parse(all['mewbit:v2']).profile.onboarded, false);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,86 @@
+// The browser keeps the text in IndexedDB: localStorage holds only ~5 MB and throws when full.
+import type { KeyValueStorage } from './key-value-storage';
+
+/** IndexedDB database that holds the app's keys. */
+export const IDB_NAME = 'mewbit';
+/** Object store inside `IDB_NAME`: values are texts, keyed by their key. */
+export const IDB_STORE = 'kv';
+
+let opening: Promise<IDBDatabase> | undefined;
+let persistAsked = false;
+
+function askPersistence(): void {
+  if (persistAsked) return;
+  persistAsked = true;
+  try {
+    // Without it the browser may evict the data under storage pressure.
+    void navigator.storage?.persist?.().catch(() => undefined);
+  } catch {
+    // an old browser without the storage manager
+  }
+}
+
+function open(): Promise<IDBDatabase> {
+  if (opening) return opening;
+  const attempt = new Promise<IDBDatabase>((resolve, reject) => {
+    if (typeof indexedDB === 'undefined') {
+      reject(new Error('IndexedDB is not available'));
+      return;
+    }
+    const request = indexedDB.open(IDB_NAME, 1);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(IDB_STORE)) request.result.createObjectStore(IDB_STORE);
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      // Another tab upgrading the database: let it, and open afresh on the next call.
+      db.onversionchange = () => {
+        db.close();
+        opening = undefined;
+      };
+      resolve(db);
+    };
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+    request.onblocked = () => reject(new Error('IndexedDB open blocked'));
+  });
+  opening = attempt;
+  // A failed open is not cached: the next call tries again.
+  attempt.catch(() => {
+    if (opening === attempt) opening = undefined;
+  });
+  askPersistence();
+  return attempt;
+}
+
+async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest | undefined): Promise<T> {
+  const db = await open();
+  return new Promise<T>((resolve, reject) => {
+    const tx = db.transaction(IDB_STORE, mode);
+    const request = work(tx.objectStore(IDB_STORE));
+    // Resolve on completion, so a write is reported only once it is durable.
+    tx.oncomplete = () => resolve(request?.result as T);
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+/** The browser's key-value store for text, over IndexedDB. */
+export const storage: KeyValueStorage = {
+  getItem: async (key) => {
+    const value = await run<unknown>('readonly', (store) => store.get(key));
+    if (value === undefined || value === null) return null;
+    return typeof value === 'string' ? value : String(value);
+  },
+  setItem: async (key, value) => {
+    await run('readwrite', (store) => store.put(value, key));
+  },
+  removeItem: async (key) => {
+    await run('readwrite', (store) => store.delete(key));
+  },
+};
+
+// End-to-end tests drive the adapter from the page. Only builds exported for them set this
+// variable; it is inlined at build time, so other builds carry no trace of the hook.
+if (process.env.EXPO_PUBLIC_DEV_PAGES === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __mewbitStorage?: KeyValueStorage }).__mewbitStorage = storage;
+}
