@@ -14,7 +14,12 @@ jest.mock('../services/notifications/notifications', () => ({
   },
 }));
 jest.mock('../services/sound/sound', () => ({
-  sound: { configureSound: () => undefined, playSfx: () => undefined, playVoice: () => undefined, speak: () => undefined },
+  sound: {
+    configureSound: () => undefined,
+    playSfx: () => undefined,
+    playVoice: () => undefined,
+    speak: () => undefined,
+  },
 }));
 
 describe('App', () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { dateKey } from '../rules/days';
@@ -51,8 +52,9 @@ function fakeServices() {
 
 let store: StoreValue;
 let handle: RootHandle | undefined;
-function Spy() {
-  store = useStore();
+function Spy({ onStore }: { onStore: (value: StoreValue) => void }) {
+  const value = useStore();
+  useEffect(() => onStore(value));
   return null;
 }
 
@@ -60,7 +62,7 @@ async function start(record: AppData | undefined, services: RootServices) {
   const storage = createMemoryStorage(record ? { [STORAGE_KEY]: JSON.stringify(record) } : {});
   render(
     <StoreProvider storage={storage}>
-      <Spy />
+      <Spy onStore={(value) => (store = value)} />
       <Root
         services={services}
         renderTab={(tab, root) => {
