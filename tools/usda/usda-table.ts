@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { parse } from 'csv-parse/sync';
 
-import type { HealthTag } from '../../src/food/data/tags';
+import { HEALTH_TAGS, type HealthTag } from '../../src/food/data/tags';
 import type { UsdaMeasure, UsdaRow } from '../../src/food/data/usda';
 
 /** SR Legacy food group of baby foods and infant formulas, which the app leaves out. */
@@ -708,7 +708,7 @@ export function tagsFor(food: SourceFood): HealthTag[] {
   }
 
   // Vegetables and pulses.
-  const vegGroup = (g === GROUP.vegetables || g === GROUP.legumes) && !isDrinkOnly(tags);
+  const vegGroup = (g === GROUP.vegetables || g === GROUP.legumes) && !hasDrinkTag(tags);
   // A dish is a vegetable dish when its name (the first two parts) says so and it is no pizza or sandwich.
   const dishWords = wordsOf(food.description.split(',').slice(0, 2).join(','));
   const vegDish = VEG_DISH_GROUPS.has(g) && hasAny(dishWords, VEG_DISH_WORDS) && !hasAny(words, NOT_VEG_DISH_WORDS);
@@ -716,7 +716,7 @@ export function tagsFor(food: SourceFood): HealthTag[] {
 
   // Fruit: the fruit group, less its juices and drinks, and a few fruit foods elsewhere.
   const fruitGroup = g === GROUP.fruit && !isDrink && !hasWord(head, 'juice');
-  if ((fruitGroup || hasAny(words, FRUIT_DISH_WORDS)) && !isDrinkOnly(tags)) tags.add('fruit');
+  if ((fruitGroup || hasAny(words, FRUIT_DISH_WORDS)) && !hasDrinkTag(tags)) tags.add('fruit');
 
   // Lean: at least 7 g protein per 100 g, at least 30 % of the energy from protein, and under 10 g fat
   // per 100 g (the usual "lean" line for meat and fish). Herbs and spices are eaten by the pinch.
@@ -740,11 +740,10 @@ export function tagsFor(food: SourceFood): HealthTag[] {
     tags.add('wholegrain');
   }
 
-  const order: readonly HealthTag[] = ['veg', 'fruit', 'lean', 'wholegrain', 'fried', 'treat', 'sugaryDrink', 'drink'];
-  return order.filter((t) => tags.has(t)).slice(0, 3);
+  return HEALTH_TAGS.filter((t) => tags.has(t)).slice(0, 3);
 }
 
-function isDrinkOnly(tags: ReadonlySet<HealthTag>): boolean {
+function hasDrinkTag(tags: ReadonlySet<HealthTag>): boolean {
   return tags.has('sugaryDrink') || tags.has('drink');
 }
 
