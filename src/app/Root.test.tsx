@@ -54,7 +54,9 @@ let store: StoreValue;
 let handle: RootHandle | undefined;
 function Spy({ onStore }: { onStore: (value: StoreValue) => void }) {
   const value = useStore();
-  useEffect(() => onStore(value));
+  useEffect(() => {
+    onStore(value);
+  });
   return null;
 }
 
