@@ -139,10 +139,18 @@ const QUERIES = [
 
 const MARK = '--first-use';
 
-type FirstUse = { importMs: number; firstUsdaMs: number; secondUsdaMs: number; firstSearchMs: number };
+type FirstUse = {
+  tableImportMs: number;
+  importMs: number;
+  firstUsdaMs: number;
+  secondUsdaMs: number;
+  firstSearchMs: number;
+};
 
 /** Child process: a fresh start, timing the catalogue import, the first USDA conversion and the first search. */
 async function measureFirstUse(): Promise<void> {
+  const start = performance.now();
+  await import('../src/food/data/usda');
   const t0 = performance.now();
   const catalogue = await import('../src/food/catalogue');
   const t1 = performance.now();
@@ -155,7 +163,13 @@ async function measureFirstUse(): Promise<void> {
   searchFoods('ch');
   const t5 = performance.now();
   if (foods.length < 1000) throw new Error('USDA table missing');
-  const result: FirstUse = { importMs: t1 - t0, firstUsdaMs: t2 - t1, secondUsdaMs: t3 - t2, firstSearchMs: t5 - t4 };
+  const result: FirstUse = {
+    tableImportMs: t0 - start,
+    importMs: t1 - t0,
+    firstUsdaMs: t2 - t1,
+    secondUsdaMs: t3 - t2,
+    firstSearchMs: t5 - t4,
+  };
   console.log(JSON.stringify(result));
 }
 
@@ -221,10 +235,16 @@ async function main(): Promise<void> {
   const mini = new MiniSearch({ fields: ['name', 'brand', 'keywords'] });
   mini.addAll(docs);
 
-  searchFoods('warm up', saved);
+  // Prepares the foods; two-letter pieces are then listed as the first round of typing needs them.
+  searchFoods('a', saved);
+  const firstRound = bench('searchFoods, first round', (i) => searchFoods(typed[i], saved), {
+    iterations: typed.length,
+    warmup: 0,
+  });
   const rounds = 3;
   const calls = typed.length * rounds;
   const rows: Stats[] = [
+    firstRound,
     bench('searchFoods', (i) => searchFoods(typed[i % typed.length], saved), {
       iterations: calls,
       warmup: typed.length,
@@ -261,7 +281,11 @@ async function main(): Promise<void> {
     'first use in a fresh process (5 processes, ms)',
     [
       summarize(
-        'import catalogue (no USDA parse)',
+        'import USDA table module (text, not parsed)',
+        firsts.map((f) => f.tableImportMs),
+      ),
+      summarize(
+        'then import catalogue',
         firsts.map((f) => f.importMs),
       ),
       summarize(

@@ -133,14 +133,17 @@ export function curatedFoods(): readonly Food[] {
   return CURATED_FOODS;
 }
 
+/** The last portion of every USDA food, shared: built records are never changed. */
+const HUNDRED_GRAMS: Portion = Object.freeze({ label: '100 g', mult: 1 });
+
 /** A USDA row's household measures as portions (grams shown whole, mult unrounded), then "100 g". */
 function usdaPortions(measures: UsdaRow[9]): Portion[] {
-  const portions: Portion[] = [];
+  const portions: Portion[] = new Array(measures.length + 1);
   for (let i = 0; i < measures.length; i++) {
     const grams = measures[i][1];
-    portions.push({ label: measures[i][0] + ' (' + Math.round(grams) + ' g)', mult: grams / 100 });
+    portions[i] = { label: measures[i][0] + ' (' + Math.round(grams) + ' g)', mult: grams / 100 };
   }
-  portions.push({ label: '100 g', mult: 1 });
+  portions[measures.length] = HUNDRED_GRAMS;
   return portions;
 }
 
