@@ -625,6 +625,8 @@ const NOT_VEG_WORDS = [
   'ketchup',
   'soy yogurt',
   'tofu yogurt',
+  'yeast',
+  'spread',
 ];
 
 /** Fruit words outside the fruit group, for fruit that sits in another group. */
@@ -726,6 +728,7 @@ export function tagsFor(food: SourceFood): HealthTag[] {
     proteinShare >= 0.3 &&
     food.fat < 10 &&
     g !== GROUP.spices &&
+    !hasWord(words, 'yeast') &&
     !isDrink &&
     !tags.has('treat')
   ) {
