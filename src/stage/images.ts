@@ -1,4 +1,3 @@
- 
 /**
  * The catalogue of packaged pictures by key: the cat's stills and animation sheets, room decor and the
  * two rooms. Pure modules read sizes from sprite-meta instead; this file pulls in the image files.

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 
 import { BODY_SIZES, LOOP_POSES, POSES, SHEET_META, SPRITE_SIZES } from '../../src/stage/sprite-meta';
+
 import { BRAND_SIZES } from './brand-sizes';
 
 const ROOT = join(__dirname, '..', '..');

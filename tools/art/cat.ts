@@ -4,6 +4,7 @@
  * values, so stills and animation frames come from the same drawing.
  */
 import type { BodySize, Pose } from '../../src/stage/sprite-meta';
+
 import { P } from './palette';
 import { circle, el, ellipse, g, line, n, p, radial, shape, tube } from './svg';
 
@@ -82,11 +83,38 @@ function pear(cx: number, top: number, bottom: number, w: number, mid = 0.6, tw 
   const h1 = (ym - top) * 0.6;
   const h2 = (bottom - ym) * 0.55;
   return p(
-    'M', cx, top,
-    'C', cx + w * tw, top, cx + w, ym - h1, cx + w, ym,
-    'C', cx + w, ym + h2, cx + w * bw, bottom, cx, bottom,
-    'C', cx - w * bw, bottom, cx - w, ym + h2, cx - w, ym,
-    'C', cx - w, ym - h1, cx - w * tw, top, cx, top, 'Z',
+    'M',
+    cx,
+    top,
+    'C',
+    cx + w * tw,
+    top,
+    cx + w,
+    ym - h1,
+    cx + w,
+    ym,
+    'C',
+    cx + w,
+    ym + h2,
+    cx + w * bw,
+    bottom,
+    cx,
+    bottom,
+    'C',
+    cx - w * bw,
+    bottom,
+    cx - w,
+    ym + h2,
+    cx - w,
+    ym,
+    'C',
+    cx - w,
+    ym - h1,
+    cx - w * tw,
+    top,
+    cx,
+    top,
+    'Z',
   );
 }
 
@@ -95,11 +123,38 @@ function headPath(cx: number, cy: number, H: number): string {
   const top = cy - 0.8 * H;
   const chin = cy + 0.74 * H;
   return p(
-    'M', cx, top,
-    'C', cx + 0.74 * H, top, cx + H, cy - 0.42 * H, cx + H, cy + 0.12 * H,
-    'C', cx + H, cy + 0.56 * H, cx + 0.6 * H, chin, cx, chin,
-    'C', cx - 0.6 * H, chin, cx - H, cy + 0.56 * H, cx - H, cy + 0.12 * H,
-    'C', cx - H, cy - 0.42 * H, cx - 0.74 * H, top, cx, top, 'Z',
+    'M',
+    cx,
+    top,
+    'C',
+    cx + 0.74 * H,
+    top,
+    cx + H,
+    cy - 0.42 * H,
+    cx + H,
+    cy + 0.12 * H,
+    'C',
+    cx + H,
+    cy + 0.56 * H,
+    cx + 0.6 * H,
+    chin,
+    cx,
+    chin,
+    'C',
+    cx - 0.6 * H,
+    chin,
+    cx - H,
+    cy + 0.56 * H,
+    cx - H,
+    cy + 0.12 * H,
+    'C',
+    cx - H,
+    cy - 0.42 * H,
+    cx - 0.74 * H,
+    top,
+    cx,
+    top,
+    'Z',
   );
 }
 
@@ -133,21 +188,39 @@ function ear(cx: number, cy: number, H: number, side: 1 | -1, droop: number): st
   });
   const tip = pts[1];
   const earD = p(
-    'M', pts[0][0], pts[0][1],
-    'Q', tip[0] - side * 0.12 * H, tip[1] + 0.02 * H, tip[0], tip[1],
-    'Q', tip[0] + side * 0.1 * H, tip[1] + 0.12 * H, pts[2][0], pts[2][1], 'Z',
+    'M',
+    pts[0][0],
+    pts[0][1],
+    'Q',
+    tip[0] - side * 0.12 * H,
+    tip[1] + 0.02 * H,
+    tip[0],
+    tip[1],
+    'Q',
+    tip[0] + side * 0.1 * H,
+    tip[1] + 0.12 * H,
+    pts[2][0],
+    pts[2][1],
+    'Z',
   );
   const innerD = p(
-    'M', inner[0][0], inner[0][1],
-    'Q', inner[1][0] - side * 0.06 * H, inner[1][1], inner[1][0], inner[1][1],
-    'Q', inner[1][0] + side * 0.05 * H, inner[1][1] + 0.08 * H, inner[2][0], inner[2][1], 'Z',
+    'M',
+    inner[0][0],
+    inner[0][1],
+    'Q',
+    inner[1][0] - side * 0.06 * H,
+    inner[1][1],
+    inner[1][0],
+    inner[1][1],
+    'Q',
+    inner[1][0] + side * 0.05 * H,
+    inner[1][1] + 0.08 * H,
+    inner[2][0],
+    inner[2][1],
+    'Z',
   );
   const turn = side * droop;
-  return g(
-    `rotate(${n(turn)} ${n(bx)} ${n(by)})`,
-    shape(earD, FLAT_FUR),
-    shape(innerD, { fill: P.innerEar }),
-  );
+  return g(`rotate(${n(turn)} ${n(bx)} ${n(by)})`, shape(earD, FLAT_FUR), shape(innerD, { fill: P.innerEar }));
 }
 
 function eye(x: number, y: number, H: number, kind: Face['eyes'], blink: number, side: 1 | -1): string {
@@ -155,7 +228,11 @@ function eye(x: number, y: number, H: number, kind: Face['eyes'], blink: number,
   const ry = 0.27 * H;
   const k = kind === 'wink' ? (side === 1 ? 'happy' : 'open') : kind;
   if (k === 'happy') {
-    return line(p('M', x - rx * 1.05, y + 0.06 * H, 'Q', x, y - ry * 1.15, x + rx * 1.05, y + 0.06 * H), P.ink, 0.1 * H);
+    return line(
+      p('M', x - rx * 1.05, y + 0.06 * H, 'Q', x, y - ry * 1.15, x + rx * 1.05, y + 0.06 * H),
+      P.ink,
+      0.1 * H,
+    );
   }
   if (k === 'closed' || blink >= 0.85) {
     return line(p('M', x - rx * 1.05, y, 'Q', x, y + ry * 0.75, x + rx * 1.05, y), P.ink, 0.09 * H);
@@ -165,7 +242,11 @@ function eye(x: number, y: number, H: number, kind: Face['eyes'], blink: number,
     return (
       shape(p('M', x - rx, top, 'C', x - rx, y + ry * 1.05, x + rx, y + ry * 1.05, x + rx, top, 'Z'), { fill: P.ink }) +
       circle(x + rx * 0.35, y + ry * 0.3, 0.06 * H, { fill: P.white }) +
-      line(p('M', x - rx * 1.25, top - 0.02 * H, 'Q', x, top - 0.12 * H, x + rx * 1.25, top - 0.02 * H), P.ink, 0.08 * H)
+      line(
+        p('M', x - rx * 1.25, top - 0.02 * H, 'Q', x, top - 0.12 * H, x + rx * 1.25, top - 0.02 * H),
+        P.ink,
+        0.08 * H,
+      )
     );
   }
   const big = k === 'sad' || k === 'up' ? 1.1 : 1;
@@ -179,8 +260,25 @@ function eye(x: number, y: number, H: number, kind: Face['eyes'], blink: number,
       circle(x - rxb * 0.35, y + ryb * 0.38 + look * 0.5, 0.042 * H, { fill: P.white });
   }
   if (k === 'sad') {
-    out +=
-      shape(p('M', x - rxb * 0.7, y + ryb * 0.55, 'Q', x, y + ryb * 1.15, x + rxb * 0.7, y + ryb * 0.55, 'Q', x, y + ryb * 0.8, x - rxb * 0.7, y + ryb * 0.55, 'Z'), { fill: '#9FD3F0', opacity: 0.85 });
+    out += shape(
+      p(
+        'M',
+        x - rxb * 0.7,
+        y + ryb * 0.55,
+        'Q',
+        x,
+        y + ryb * 1.15,
+        x + rxb * 0.7,
+        y + ryb * 0.55,
+        'Q',
+        x,
+        y + ryb * 0.8,
+        x - rxb * 0.7,
+        y + ryb * 0.55,
+        'Z',
+      ),
+      { fill: '#9FD3F0', opacity: 0.85 },
+    );
   }
   return out;
 }
@@ -193,11 +291,53 @@ export function head(cx: number, cy: number, H: number, face: Face): string {
   const ex = 0.44 * H;
   const ey = cy + 0.06 * H;
   const stripes =
-    shape(p('M', cx - 0.1 * H, cy - 0.8 * H, 'Q', cx, cy - 0.42 * H, cx + 0.1 * H, cy - 0.8 * H, 'Z'), { fill: P.stripe }) +
-    shape(p('M', cx - 0.42 * H, cy - 0.72 * H, 'Q', cx - 0.24 * H, cy - 0.44 * H, cx - 0.22 * H, cy - 0.79 * H, 'Z'), { fill: P.stripe }) +
-    shape(p('M', cx + 0.42 * H, cy - 0.72 * H, 'Q', cx + 0.24 * H, cy - 0.44 * H, cx + 0.22 * H, cy - 0.79 * H, 'Z'), { fill: P.stripe }) +
-    shape(p('M', cx - H * 1.02, cy + 0.0 * H, 'Q', cx - 0.8 * H, cy + 0.06 * H, cx - 0.74 * H, cy + 0.14 * H, 'Q', cx - 0.84 * H, cy + 0.2 * H, cx - H * 1.02, cy + 0.2 * H, 'Z'), { fill: P.stripe }) +
-    shape(p('M', cx + H * 1.02, cy + 0.0 * H, 'Q', cx + 0.8 * H, cy + 0.06 * H, cx + 0.74 * H, cy + 0.14 * H, 'Q', cx + 0.84 * H, cy + 0.2 * H, cx + H * 1.02, cy + 0.2 * H, 'Z'), { fill: P.stripe });
+    shape(p('M', cx - 0.1 * H, cy - 0.8 * H, 'Q', cx, cy - 0.42 * H, cx + 0.1 * H, cy - 0.8 * H, 'Z'), {
+      fill: P.stripe,
+    }) +
+    shape(p('M', cx - 0.42 * H, cy - 0.72 * H, 'Q', cx - 0.24 * H, cy - 0.44 * H, cx - 0.22 * H, cy - 0.79 * H, 'Z'), {
+      fill: P.stripe,
+    }) +
+    shape(p('M', cx + 0.42 * H, cy - 0.72 * H, 'Q', cx + 0.24 * H, cy - 0.44 * H, cx + 0.22 * H, cy - 0.79 * H, 'Z'), {
+      fill: P.stripe,
+    }) +
+    shape(
+      p(
+        'M',
+        cx - H * 1.02,
+        cy + 0.0 * H,
+        'Q',
+        cx - 0.8 * H,
+        cy + 0.06 * H,
+        cx - 0.74 * H,
+        cy + 0.14 * H,
+        'Q',
+        cx - 0.84 * H,
+        cy + 0.2 * H,
+        cx - H * 1.02,
+        cy + 0.2 * H,
+        'Z',
+      ),
+      { fill: P.stripe },
+    ) +
+    shape(
+      p(
+        'M',
+        cx + H * 1.02,
+        cy + 0.0 * H,
+        'Q',
+        cx + 0.8 * H,
+        cy + 0.06 * H,
+        cx + 0.74 * H,
+        cy + 0.14 * H,
+        'Q',
+        cx + 0.84 * H,
+        cy + 0.2 * H,
+        cx + H * 1.02,
+        cy + 0.2 * H,
+        'Z',
+      ),
+      { fill: P.stripe },
+    );
   const muzzle = ellipse(cx, cy + 0.44 * H, 0.42 * H, 0.27 * H, CREAM);
   const chinFluff = ellipse(cx, cy + 0.6 * H, 0.3 * H, 0.14 * H, CREAM);
   const blush = face.blush ?? 1;
@@ -214,7 +354,27 @@ export function head(cx: number, cy: number, H: number, face: Face): string {
   }
   const ny = cy + 0.28 * H;
   const nose = shape(
-    p('M', cx - 0.11 * H, ny, 'Q', cx, ny - 0.05 * H, cx + 0.11 * H, ny, 'Q', cx + 0.03 * H, ny + 0.13 * H, cx, ny + 0.13 * H, 'Q', cx - 0.03 * H, ny + 0.13 * H, cx - 0.11 * H, ny, 'Z'),
+    p(
+      'M',
+      cx - 0.11 * H,
+      ny,
+      'Q',
+      cx,
+      ny - 0.05 * H,
+      cx + 0.11 * H,
+      ny,
+      'Q',
+      cx + 0.03 * H,
+      ny + 0.13 * H,
+      cx,
+      ny + 0.13 * H,
+      'Q',
+      cx - 0.03 * H,
+      ny + 0.13 * H,
+      cx - 0.11 * H,
+      ny,
+      'Z',
+    ),
     { fill: P.nose },
   );
   const my = ny + 0.2 * H;
@@ -223,13 +383,79 @@ export function head(cx: number, cy: number, H: number, face: Face): string {
   let mouth = '';
   switch (face.mouth) {
     case 'w':
-      mouth = line(p('M', cx, ny + 0.12 * H, 'L', cx, my, 'M', cx - mw * 1.1, my - 0.02 * H, 'Q', cx - mw * 0.55, my + 0.1 * H, cx, my, 'Q', cx + mw * 0.55, my + 0.1 * H, cx + mw * 1.1, my - 0.02 * H), P.outline, lw);
+      mouth = line(
+        p(
+          'M',
+          cx,
+          ny + 0.12 * H,
+          'L',
+          cx,
+          my,
+          'M',
+          cx - mw * 1.1,
+          my - 0.02 * H,
+          'Q',
+          cx - mw * 0.55,
+          my + 0.1 * H,
+          cx,
+          my,
+          'Q',
+          cx + mw * 0.55,
+          my + 0.1 * H,
+          cx + mw * 1.1,
+          my - 0.02 * H,
+        ),
+        P.outline,
+        lw,
+      );
       break;
     case 'smile':
-      mouth = line(p('M', cx, ny + 0.12 * H, 'L', cx, my, 'M', cx - mw * 1.3, my - 0.05 * H, 'Q', cx - mw * 0.6, my + 0.14 * H, cx, my, 'Q', cx + mw * 0.6, my + 0.14 * H, cx + mw * 1.3, my - 0.05 * H), P.outline, lw);
+      mouth = line(
+        p(
+          'M',
+          cx,
+          ny + 0.12 * H,
+          'L',
+          cx,
+          my,
+          'M',
+          cx - mw * 1.3,
+          my - 0.05 * H,
+          'Q',
+          cx - mw * 0.6,
+          my + 0.14 * H,
+          cx,
+          my,
+          'Q',
+          cx + mw * 0.6,
+          my + 0.14 * H,
+          cx + mw * 1.3,
+          my - 0.05 * H,
+        ),
+        P.outline,
+        lw,
+      );
       break;
     case 'wavy':
-      mouth = line(p('M', cx - mw * 1.2, my + 0.02 * H, 'Q', cx - mw * 0.6, my - 0.06 * H, cx, my + 0.02 * H, 'Q', cx + mw * 0.6, my + 0.1 * H, cx + mw * 1.2, my + 0.02 * H), P.outline, lw);
+      mouth = line(
+        p(
+          'M',
+          cx - mw * 1.2,
+          my + 0.02 * H,
+          'Q',
+          cx - mw * 0.6,
+          my - 0.06 * H,
+          cx,
+          my + 0.02 * H,
+          'Q',
+          cx + mw * 0.6,
+          my + 0.1 * H,
+          cx + mw * 1.2,
+          my + 0.02 * H,
+        ),
+        P.outline,
+        lw,
+      );
       break;
     case 'sad':
       mouth = line(p('M', cx - mw, my + 0.08 * H, 'Q', cx, my - 0.04 * H, cx + mw, my + 0.08 * H), P.outline, lw);
@@ -244,9 +470,57 @@ export function head(cx: number, cy: number, H: number, face: Face): string {
       const depth = 0.04 * H + open * 0.22 * H;
       const top = my - 0.03 * H;
       if (open < 0.12) {
-        mouth = line(p('M', cx, ny + 0.12 * H, 'L', cx, my, 'M', cx - mw * 1.1, my - 0.02 * H, 'Q', cx - mw * 0.55, my + 0.1 * H, cx, my, 'Q', cx + mw * 0.55, my + 0.1 * H, cx + mw * 1.1, my - 0.02 * H), P.outline, lw);
+        mouth = line(
+          p(
+            'M',
+            cx,
+            ny + 0.12 * H,
+            'L',
+            cx,
+            my,
+            'M',
+            cx - mw * 1.1,
+            my - 0.02 * H,
+            'Q',
+            cx - mw * 0.55,
+            my + 0.1 * H,
+            cx,
+            my,
+            'Q',
+            cx + mw * 0.55,
+            my + 0.1 * H,
+            cx + mw * 1.1,
+            my - 0.02 * H,
+          ),
+          P.outline,
+          lw,
+        );
       } else {
-        const md = p('M', cx - w, top, 'Q', cx, top + 0.04 * H, cx + w, top, 'C', cx + w * 0.9, top + depth, cx + w * 0.35, top + depth * 1.1, cx, top + depth * 1.1, 'C', cx - w * 0.35, top + depth * 1.1, cx - w * 0.9, top + depth, cx - w, top, 'Z');
+        const md = p(
+          'M',
+          cx - w,
+          top,
+          'Q',
+          cx,
+          top + 0.04 * H,
+          cx + w,
+          top,
+          'C',
+          cx + w * 0.9,
+          top + depth,
+          cx + w * 0.35,
+          top + depth * 1.1,
+          cx,
+          top + depth * 1.1,
+          'C',
+          cx - w * 0.35,
+          top + depth * 1.1,
+          cx - w * 0.9,
+          top + depth,
+          cx - w,
+          top,
+          'Z',
+        );
         mouth =
           line(p('M', cx, ny + 0.12 * H, 'L', cx, top + 0.02 * H), P.outline, lw) +
           shape(md, { fill: P.mouth, stroke: P.outline, sw: lw }) +
@@ -256,8 +530,44 @@ export function head(cx: number, cy: number, H: number, face: Face): string {
     }
   }
   const whiskers =
-    line(p('M', cx - 0.62 * H, cy + 0.36 * H, 'L', cx - 0.99 * H, cy + 0.3 * H, 'M', cx - 0.62 * H, cy + 0.46 * H, 'L', cx - 0.96 * H, cy + 0.54 * H), P.outline, 0.04 * H, 0.75) +
-    line(p('M', cx + 0.62 * H, cy + 0.36 * H, 'L', cx + 0.99 * H, cy + 0.3 * H, 'M', cx + 0.62 * H, cy + 0.46 * H, 'L', cx + 0.96 * H, cy + 0.54 * H), P.outline, 0.04 * H, 0.75);
+    line(
+      p(
+        'M',
+        cx - 0.62 * H,
+        cy + 0.36 * H,
+        'L',
+        cx - 0.99 * H,
+        cy + 0.3 * H,
+        'M',
+        cx - 0.62 * H,
+        cy + 0.46 * H,
+        'L',
+        cx - 0.96 * H,
+        cy + 0.54 * H,
+      ),
+      P.outline,
+      0.04 * H,
+      0.75,
+    ) +
+    line(
+      p(
+        'M',
+        cx + 0.62 * H,
+        cy + 0.36 * H,
+        'L',
+        cx + 0.99 * H,
+        cy + 0.3 * H,
+        'M',
+        cx + 0.62 * H,
+        cy + 0.46 * H,
+        'L',
+        cx + 0.96 * H,
+        cy + 0.54 * H,
+      ),
+      P.outline,
+      0.04 * H,
+      0.75,
+    );
   return (
     ear(cx, cy, H, -1, droop + twitch * 14) +
     ear(cx, cy, H, 1, droop) +
@@ -278,7 +588,13 @@ function headY(top: number, H: number): number {
 
 /** A tail as a striped tube along the path d. */
 function tail(d: string, w: number): string {
-  return tube(d, w, P.fur, P.outline, OW / 2 + 0.2) + line(d, P.stripe, w * 0.98, undefined).replace('stroke-linecap="round"', 'stroke-linecap="butt" stroke-dasharray="3.2 5.5"');
+  return (
+    tube(d, w, P.fur, P.outline, OW / 2 + 0.2) +
+    line(d, P.stripe, w * 0.98, undefined).replace(
+      'stroke-linecap="round"',
+      'stroke-linecap="butt" stroke-dasharray="3.2 5.5"',
+    )
+  );
 }
 
 /** A leg or arm with a round paw. */
@@ -289,7 +605,25 @@ function limb(d: string, w: number, fill: string = P.fur): string {
 /** A paw pad: a small oval with an outline and a couple of toe lines. */
 function paw(x: number, y: number, rx: number, ry: number, fill: string = P.cream, toes = true): string {
   const t = toes
-    ? line(p('M', x - rx * 0.3, y - ry * 0.15, 'L', x - rx * 0.3, y + ry * 0.45, 'M', x + rx * 0.3, y - ry * 0.15, 'L', x + rx * 0.3, y + ry * 0.45), P.outline, 0.7, 0.6)
+    ? line(
+        p(
+          'M',
+          x - rx * 0.3,
+          y - ry * 0.15,
+          'L',
+          x - rx * 0.3,
+          y + ry * 0.45,
+          'M',
+          x + rx * 0.3,
+          y - ry * 0.15,
+          'L',
+          x + rx * 0.3,
+          y + ry * 0.45,
+        ),
+        P.outline,
+        0.7,
+        0.6,
+      )
     : '';
   return ellipse(x, y, rx, ry, { fill, stroke: P.outline, sw: OW }) + t;
 }
@@ -352,7 +686,18 @@ function standing(b: Build, room: Room, m: Motion, kind: 'stand' | 'wave' | 'che
     );
   };
   const tailOut = Math.min(room.half - 4.5, bw + 9);
-  const tailD = p('M', -bw * 0.4, bodyBottom - 6, 'C', -tailOut - 2, bodyBottom - 4, -tailOut - 1, bodyBottom - 22, -tailOut + 3, bodyBottom - 30);
+  const tailD = p(
+    'M',
+    -bw * 0.4,
+    bodyBottom - 6,
+    'C',
+    -tailOut - 2,
+    bodyBottom - 4,
+    -tailOut - 1,
+    bodyBottom - 22,
+    -tailOut + 3,
+    bodyBottom - 30,
+  );
   const belly = ellipse(0, bodyTop + (bodyBottom - bodyTop) * 0.6, bw * 0.6, (bodyBottom - bodyTop) * 0.3, CREAM);
   let arms = '';
   let face: Face = { eyes: 'open', mouth: 'w' };
@@ -392,8 +737,7 @@ function sitting(b: Build, room: Room, m: Motion, kind: 'sit' | 'eat' | 'hungry'
   const body = seatedBody(b, bodyTop, -OW / 2, bw, breath);
   const lw = b.limb;
   const hx = bw * 0.78;
-  const haunches =
-    ellipse(-hx, -9.5, lw * 0.95, 9, FLAT_FUR) + ellipse(hx, -9.5, lw * 0.95, 9, FLAT_FUR);
+  const haunches = ellipse(-hx, -9.5, lw * 0.95, 9, FLAT_FUR) + ellipse(hx, -9.5, lw * 0.95, 9, FLAT_FUR);
   const feet = paw(-hx - 1, -2.6 - OW / 2, 5 + b.k, 2.8, P.fur) + paw(hx + 1, -2.6 - OW / 2, 5 + b.k, 2.8, P.fur);
   const sway = m.tail ?? 0;
   let tailD: string;
@@ -404,11 +748,27 @@ function sitting(b: Build, room: Room, m: Motion, kind: 'sit' | 'eat' | 'hungry'
     const out = Math.min(room.half - 4.5, bw + 12);
     tailD = p('M', bw * 0.5, -5, 'C', bw + 6, -2, out, -6, out - 1 + sway * 2, -18 - sway * 3);
   } else {
-    const out = Math.min(room.half - 4.5, bw + 5.5);
-    tailD = p('M', bw * 0.55, -4, 'C', bw + 3, -1.5, out + 1, -4, out - 1 + sway * 1.5, -13 - sway * 3.5);
+    const lift = (1 + sway) * 2.6;
+    tailD = p(
+      'M',
+      bw - 1.5,
+      -6.5,
+      'C',
+      bw + 1.5,
+      0.2,
+      3,
+      0.4,
+      -bw * 0.5,
+      -2.6 - lift * 0.4,
+      'Q',
+      -bw * 0.72,
+      -3.5 - lift * 0.7,
+      -bw * 0.62 + sway * 0.6,
+      -5.5 - lift,
+    );
   }
   const chestY = body.top + 0.9 * H;
-  const chest = ellipse(0, chestY + 6, bw * 0.52, (-chestY) * 0.42, CREAM);
+  const chest = ellipse(0, chestY + 6, bw * 0.52, -chestY * 0.42, CREAM);
   let front = '';
   let face: Face;
   if (kind === 'eat') {
@@ -426,18 +786,18 @@ function sitting(b: Build, room: Room, m: Motion, kind: 'sit' | 'eat' | 'hungry'
     face = { eyes: 'sad', mouth: 'o', droop: 28, blush: 0.6 };
   } else {
     front =
-      limb(p('M', -5, chestY, 'L', -4.6, -5.5), lw * 0.92) +
-      limb(p('M', 5, chestY, 'L', 4.6, -5.5), lw * 0.92) +
-      paw(-4.8, -3.2 - OW / 2, lw * 0.62, 3, P.cream) +
-      paw(4.8, -3.2 - OW / 2, lw * 0.62, 3, P.cream);
+      limb(p('M', -4.6, chestY + 4, 'L', -4.4, -5.5), lw * 0.78) +
+      limb(p('M', 4.6, chestY + 4, 'L', 4.4, -5.5), lw * 0.78) +
+      paw(-4.6, -3.2 - OW / 2, lw * 0.56, 2.9, P.cream) +
+      paw(4.6, -3.2 - OW / 2, lw * 0.56, 2.9, P.cream);
     face = { eyes: 'open', mouth: 'w', blink: m.blink, twitch: m.ear };
   }
   const hunger =
-    kind === 'hungry'
-      ? line(p('M', -bw * 0.3, -16, 'q', 2, -2, 4, 0, 't', 4, 0), P.outline, 0.9, 0.5)
-      : '';
+    kind === 'hungry' ? line(p('M', -bw * 0.3, -16, 'q', 2, -2, 4, 0, 't', 4, 0), P.outline, 0.9, 0.5) : '';
+  const tailBack = kind === 'sit' ? '' : tail(tailD, lw * 0.85);
+  const tailFront = kind === 'sit' ? tail(tailD, lw * 0.8) : '';
   return (
-    tail(tailD, lw * 0.85) +
+    tailBack +
     haunches +
     shape(body.d, FUR) +
     bodyStripes(body.d, 0, body.top, 0, bw) +
@@ -445,7 +805,8 @@ function sitting(b: Build, room: Room, m: Motion, kind: 'sit' | 'eat' | 'hungry'
     hunger +
     feet +
     head(0, cy0, H, face) +
-    front
+    front +
+    tailFront
   );
 }
 
@@ -453,7 +814,11 @@ function sitting(b: Build, room: Room, m: Motion, kind: 'sit' | 'eat' | 'hungry'
 function snack(x: number, y: number, s: number): string {
   return g(
     `translate(${n(x)} ${n(y)}) scale(${n(s)})`,
-    shape(p('M', -6, 0, 'Q', -1, -4.5, 4, 0, 'Q', -1, 4.5, -6, 0, 'Z'), { fill: '#F3C66B', stroke: P.outline, sw: 1.2 }),
+    shape(p('M', -6, 0, 'Q', -1, -4.5, 4, 0, 'Q', -1, 4.5, -6, 0, 'Z'), {
+      fill: '#F3C66B',
+      stroke: P.outline,
+      sw: 1.2,
+    }),
     shape(p('M', 3.2, 0, 'L', 7, -3, 'L', 7, 3, 'Z'), { fill: '#F3C66B', stroke: P.outline, sw: 1.2 }),
     circle(-3.4, -0.6, 0.7, { fill: P.outline }),
   );
@@ -469,10 +834,31 @@ function walking(b: Build, room: Room, m: Motion): string {
   const cx = -5;
   const by = -27 - bh * 0.28 - bob;
   const bodyD = p(
-    'M', cx - bw, by,
-    'C', cx - bw, by - bh * 1.05, cx + bw * 0.2, by - bh * 1.12, cx + bw, by - bh * 0.55,
-    'C', cx + bw * 1.12, by + bh * 0.2, cx + bw * 0.75, by + bh, cx, by + bh,
-    'C', cx - bw * 0.75, by + bh, cx - bw, by + bh * 0.6, cx - bw, by, 'Z',
+    'M',
+    cx - bw,
+    by,
+    'C',
+    cx - bw,
+    by - bh * 1.05,
+    cx + bw * 0.2,
+    by - bh * 1.12,
+    cx + bw,
+    by - bh * 0.55,
+    'C',
+    cx + bw * 1.12,
+    by + bh * 0.2,
+    cx + bw * 0.75,
+    by + bh,
+    cx,
+    by + bh,
+    'C',
+    cx - bw * 0.75,
+    by + bh,
+    cx - bw,
+    by + bh * 0.6,
+    cx - bw,
+    by,
+    'Z',
   );
   const lw = b.limb * 1.18;
   const hipY = by + bh * 0.35;
@@ -480,8 +866,8 @@ function walking(b: Build, room: Room, m: Motion): string {
   const frontX = cx + bw * 0.56;
   const legLen = -hipY;
   const leg = (x: number, ph: number, far: boolean) => {
-    const swing = Math.sin(ph) * 6.5;
-    const lift = Math.max(0, Math.cos(ph)) * 3.2;
+    const swing = Math.sin(ph) * 8;
+    const lift = Math.max(0, Math.cos(ph)) * 3.6;
     const fx = x + swing;
     const fy = -OW / 2 - 2.7 - lift;
     const kneeX = x + swing * 0.45 + (far ? 0 : 0.5);
@@ -489,21 +875,35 @@ function walking(b: Build, room: Room, m: Motion): string {
     const fill = far ? P.furFar : P.fur;
     return (
       limb(p('M', x, hipY - 3, 'Q', kneeX, kneeY, fx, fy), lw, fill) +
-      paw(fx + 1.2, fy, lw * 0.62 + 0.6, 2.7, far ? P.creamShade : P.cream, false)
+      paw(fx + 1.2, fy, lw * 0.62 + 0.6, 2.7, far ? P.furFar : P.fur, false)
     );
   };
   const farLegs = leg(backX + 3, phi, true) + leg(frontX + 3, phi + Math.PI, true);
   const nearLegs = leg(backX, phi + Math.PI, false) + leg(frontX, phi, false);
   const sway = Math.sin(phi) * 3.5;
   const tx = cx - bw + 2;
-  const tailD = p('M', tx + 2, by - bh * 0.3, 'C', tx - 11, by - bh * 0.6, tx - 13 + sway * 0.3, top + 14, tx - 7 + sway, top + 5 + Math.abs(sway) * 0.3);
+  const tailD = p(
+    'M',
+    tx + 2,
+    by - bh * 0.3,
+    'C',
+    tx - 11,
+    by - bh * 0.6,
+    tx - 13 + sway * 0.3,
+    top + 14,
+    tx - 7 + sway,
+    top + 5 + Math.abs(sway) * 0.3,
+  );
   const cyH = headY(top, H) + bob * 0.6 + Math.sin(phi * 2) * 0.5;
   const hx = cx + bw - 3.5;
   const belly = clipped(bodyD, ellipse(cx + 2, by + bh * 0.95, bw * 0.7, bh * 0.42, CREAM));
   const backMarks = clipped(
     bodyD,
     ...[-0.55, -0.2, 0.15].map((f) =>
-      shape(p('M', cx + bw * f - 3, by - bh * 1.2, 'Q', cx + bw * f, by - bh * 0.35, cx + bw * f + 3, by - bh * 1.2, 'Z'), { fill: P.stripe }),
+      shape(
+        p('M', cx + bw * f - 3, by - bh * 1.2, 'Q', cx + bw * f, by - bh * 0.35, cx + bw * f + 3, by - bh * 1.2, 'Z'),
+        { fill: P.stripe },
+      ),
     ),
   );
   return (
@@ -536,7 +936,14 @@ function stuffed(b: Build, room: Room, m: Motion): string {
   const tailD = p('M', bw * 0.4, -3, 'C', bw + 2, -1, room.half - 12, -1.5, room.half - 5, -4 - (m.tail ?? 0) * 2);
   const mid = bellyTop + (bellyBottom - bellyTop) * 0.58;
   const belly = ellipse(0, mid + 1, bw * 0.72, (bellyBottom - bellyTop) * 0.38, CREAM);
-  const shine = ellipse(-bw * 0.3, mid - 5, 3.2, 1.8, { fill: P.white, opacity: 0.6 }, `rotate(-25 ${n(-bw * 0.3)} ${n(mid - 5)})`);
+  const shine = ellipse(
+    -bw * 0.3,
+    mid - 5,
+    3.2,
+    1.8,
+    { fill: P.white, opacity: 0.6 },
+    `rotate(-25 ${n(-bw * 0.3)} ${n(mid - 5)})`,
+  );
   const arms =
     limb(p('M', -bw * 0.78, bellyTop + 7, 'Q', -bw * 0.75, mid, -bw * 0.35, mid + 1), lw) +
     limb(p('M', bw * 0.78, bellyTop + 7, 'Q', bw * 0.75, mid, bw * 0.35, mid + 1), lw);
@@ -560,10 +967,31 @@ function sleeping(b: Build, room: Room, m: Motion): string {
   const bw = Math.min(half - 1.5, 27 + (b.k - 1) * 10);
   const loafTop = top + 17 - breath;
   const loafD = p(
-    'M', -bw + 3, -OW / 2,
-    'C', -bw - 1, -OW / 2, -bw - 1, loafTop + 4, -bw * 0.35, loafTop,
-    'C', bw * 0.3, loafTop - 3, bw + 1, loafTop + 6, bw, -9,
-    'C', bw, -3, bw - 2, -OW / 2, bw - 6, -OW / 2, 'Z',
+    'M',
+    -bw + 3,
+    -OW / 2,
+    'C',
+    -bw - 1,
+    -OW / 2,
+    -bw - 1,
+    loafTop + 4,
+    -bw * 0.35,
+    loafTop,
+    'C',
+    bw * 0.3,
+    loafTop - 3,
+    bw + 1,
+    loafTop + 6,
+    bw,
+    -9,
+    'C',
+    bw,
+    -3,
+    bw - 2,
+    -OW / 2,
+    bw - 6,
+    -OW / 2,
+    'Z',
   );
   const hx = -bw + H + 1.5;
   const cy = headY(top, H);
@@ -571,7 +999,9 @@ function sleeping(b: Build, room: Room, m: Motion): string {
   const marks = clipped(
     loafD,
     ...[0.25, 0.5, 0.75].map((f) =>
-      shape(p('M', bw * f - 2.5, loafTop - 3, 'Q', bw * f - 5, loafTop + 9, bw * f + 2.5, loafTop + 7, 'Z'), { fill: P.stripe }),
+      shape(p('M', bw * f - 2.5, loafTop - 3, 'Q', bw * f - 5, loafTop + 9, bw * f + 2.5, loafTop + 7, 'Z'), {
+        fill: P.stripe,
+      }),
     ),
   );
   const paws = paw(hx - 6, -4.8, 4.8, 3, P.cream, true) + paw(hx + 4, -4.4, 4.8, 3, P.cream, true);

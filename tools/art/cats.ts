@@ -11,6 +11,7 @@ import {
   type Pose,
   type SheetMeta,
 } from '../../src/stage/sprite-meta';
+
 import { CAT_DEFS, drawCat, resetIds, type Motion, type Room } from './cat';
 import { fitView, measure, union, type Centre, type View } from './raster';
 import { el, n, svgDoc } from './svg';
@@ -70,7 +71,10 @@ function stillMotion(pose: Pose): Motion {
 export type Framed = { body: string; view: View; shrink: number };
 
 /** Frames the still of a size and pose to its image size. */
-export async function catStill(size: BodySize, pose: Pose): Promise<{ svg: string; w: number; h: number; shrink: number }> {
+export async function catStill(
+  size: BodySize,
+  pose: Pose,
+): Promise<{ svg: string; w: number; h: number; shrink: number }> {
   const { w, h } = SPRITE_SIZES[`cat_${size}_${pose}`];
   resetIds();
   const body = drawCat(size, pose, roomFor(pose, w / h), stillMotion(pose));
@@ -80,7 +84,10 @@ export async function catStill(size: BodySize, pose: Pose): Promise<{ svg: strin
 }
 
 /** Lays out every frame of a sheet in its grid, all frames sharing one view so nothing jumps. */
-export async function catSheet(size: BodySize, pose: LoopPose): Promise<{ svg: string; w: number; h: number; shrink: number }> {
+export async function catSheet(
+  size: BodySize,
+  pose: LoopPose,
+): Promise<{ svg: string; w: number; h: number; shrink: number }> {
   const meta = SHEET_META[`${size}_${pose}`];
   const aspect = meta.fw / meta.fh;
   const room = roomFor(pose, aspect);
@@ -109,7 +116,11 @@ export async function catSheet(size: BodySize, pose: LoopPose): Promise<{ svg: s
 }
 
 /** Every cat still by file base name. */
-export const CAT_STILLS = BODY_SIZES.flatMap((size) => POSES.map((pose) => ({ size, pose, name: `cat_${size}_${pose}` })));
+export const CAT_STILLS = BODY_SIZES.flatMap((size) =>
+  POSES.map((pose) => ({ size, pose, name: `cat_${size}_${pose}` })),
+);
 
 /** Every animation sheet by file base name. */
-export const CAT_SHEETS = BODY_SIZES.flatMap((size) => LOOP_POSES.map((pose) => ({ size, pose, name: `anim_${size}_${pose}` })));
+export const CAT_SHEETS = BODY_SIZES.flatMap((size) =>
+  LOOP_POSES.map((pose) => ({ size, pose, name: `anim_${size}_${pose}` })),
+);

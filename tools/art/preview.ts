@@ -1,18 +1,69 @@
+/**
+ * Writes contact sheets of the packaged pictures as PNG into a folder (default /tmp) so they can be
+ * looked at: every cat still at 300 px and 120 px per standing height, and the decor on a cream floor.
+ */
+import { join } from 'node:path';
+
 import sharp from 'sharp';
-import { CAT_STILLS, catStill } from './cats';
-(async () => {
+
+import { SPRITE_SIZES } from '../../src/stage/sprite-meta';
+
+const out = process.argv[2] ?? '/tmp';
+const ROOT = join(__dirname, '..', '..');
+const file = (k: string) => join(ROOT, 'assets', 'sprites', `${k}.webp`);
+
+async function strip(
+  keys: string[],
+  heightOf: (k: string) => number,
+  name: string,
+  perRow: number,
+  bg = '#FFF8EE',
+): Promise<void> {
   const tiles: { input: Buffer; left: number; top: number }[] = [];
-  const TH = 300;
-  let x = 0, y = 0, i = 0;
-  for (const s of CAT_STILLS) {
-    const r = await catStill(s.size, s.pose);
-    if (r.shrink < 0.97) console.log(s.name, 'shrink', r.shrink.toFixed(3));
-    const tw = Math.round(r.w * TH / r.h * (r.h/560));
-    const buf = await sharp(Buffer.from(r.svg)).resize({ height: Math.round(TH * r.h / 560) }).png().toBuffer();
-    const meta = await sharp(buf).metadata();
-    tiles.push({ input: buf, left: x, top: y + TH - meta.height! });
-    x += meta.width! + 10; i++;
-    if (i % 9 === 0) { x = 0; y += TH + 20; }
+  let x = 8;
+  let y = 8;
+  let rowH = 0;
+  let maxW = 0;
+  for (const [i, k] of keys.entries()) {
+    const h = Math.round(heightOf(k));
+    const buf = await sharp(file(k)).resize({ height: h }).png().toBuffer();
+    const m = await sharp(buf).metadata();
+    rowH = Math.max(rowH, heightOf(keys[i - (i % perRow)]) * 1.1);
+    tiles.push({ input: buf, left: x, top: 0 });
+    tiles[tiles.length - 1].top = y;
+    x += (m.width ?? 0) + 8;
+    maxW = Math.max(maxW, x);
+    if ((i + 1) % perRow === 0) {
+      const rowTiles = tiles.slice(-perRow);
+      const bottom = y + Math.max(...rowTiles.map((t, j) => Math.round(heightOf(keys[i - perRow + 1 + j]))));
+      for (const [j, t] of rowTiles.entries()) t.top = bottom - Math.round(heightOf(keys[i - perRow + 1 + j]));
+      x = 8;
+      y = bottom + 12;
+    }
   }
-  await sharp({ create: { width: 9 * 330, height: 3 * 320, channels: 4, background: '#FFF8EE' } }).composite(tiles).png().toFile('/tmp/stills.png');
+  await sharp({ create: { width: maxW + 8, height: y + 8, channels: 4, background: bg } })
+    .composite(tiles)
+    .png()
+    .toFile(join(out, name));
+}
+
+const POSE_H: Record<string, number> = {
+  stand: 1,
+  wave: 1,
+  cheer: 1.08,
+  sit: 0.84,
+  eat: 0.86,
+  hungry: 0.86,
+  walk: 0.68,
+  stuffed: 0.62,
+  sleep: 0.56,
+};
+
+(async () => {
+  const cats = Object.keys(SPRITE_SIZES).filter((k) => k.startsWith('cat_'));
+  const poseOf = (k: string) => POSE_H[k.split('_')[2]];
+  await strip(cats, (k) => 300 * poseOf(k), 'stills.png', 9);
+  await strip(cats, (k) => 120 * poseOf(k), 'stills_small.png', 9);
+  const decor = Object.keys(SPRITE_SIZES).filter((k) => k.startsWith('decor_'));
+  await strip(decor, (k) => (k === 'decor_rug' || k === 'decor_lights' ? 160 : 200), 'decor.png', 3, '#E8D3B8');
 })();

@@ -65,7 +65,13 @@ export type View = [number, number, number, number];
  * and the design height `height` as the full height when the drawing fits. Returns the view and the
  * factor by which the drawing had to shrink (1 when it fits).
  */
-export function fitView(box: Box, aspect: number, height: number, centre: Centre, pad = 0.6): { view: View; shrink: number } {
+export function fitView(
+  box: Box,
+  aspect: number,
+  height: number,
+  centre: Centre,
+  pad = 0.6,
+): { view: View; shrink: number } {
   const cx = centre === 'axis' ? 0 : (box.x0 + box.x1) / 2;
   const halfNeed = Math.max(cx - box.x0, box.x1 - cx) + pad;
   const topNeed = -box.y0 + pad;
@@ -81,12 +87,17 @@ export function fitView(box: Box, aspect: number, height: number, centre: Centre
 const WEBP = { quality: 86, alphaQuality: 100, effort: 4, smartSubsample: true } as const;
 
 /** Renders an SVG document to a WebP file of exactly its pixel size. */
-export async function writeWebp(file: string, svg: string, opts: { lossless?: boolean; quality?: number } = {}): Promise<void> {
+export async function writeWebp(
+  file: string,
+  svg: string,
+  opts: { lossless?: boolean; quality?: number } = {},
+): Promise<void> {
   mkdirSync(dirname(file), { recursive: true });
   const img = sharp(Buffer.from(svg));
-  await (opts.lossless
-    ? img.webp({ lossless: true, effort: 4 })
-    : img.webp({ ...WEBP, quality: opts.quality ?? WEBP.quality })
+  await (
+    opts.lossless
+      ? img.webp({ lossless: true, effort: 4 })
+      : img.webp({ ...WEBP, quality: opts.quality ?? WEBP.quality })
   ).toFile(file);
 }
 

@@ -5,19 +5,31 @@
  */
 import { join } from 'node:path';
 
+import { BRAND_ART_SVG } from './brand';
 import { CAT_SHEETS, CAT_STILLS, catSheet, catStill } from './cats';
+import { DECOR_ART, decorSvg } from './decor';
 import { writeWebp } from './raster';
+import { roomSvg } from './room';
 
 const ROOT = join(__dirname, '..', '..');
 const SPRITES = join(ROOT, 'assets', 'sprites');
+const BRAND = join(ROOT, 'assets', 'brand');
 
 /** A picture to write: its file and how to build its SVG document. */
 type Job = { file: string; build: () => Promise<{ svg: string; shrink?: number }>; lossless?: boolean };
 
 function jobs(): Job[] {
   const list: Job[] = [];
-  for (const s of CAT_STILLS) list.push({ file: join(SPRITES, `${s.name}.webp`), build: () => catStill(s.size, s.pose) });
-  for (const s of CAT_SHEETS) list.push({ file: join(SPRITES, `${s.name}.webp`), build: () => catSheet(s.size, s.pose) });
+  for (const s of CAT_STILLS)
+    list.push({ file: join(SPRITES, `${s.name}.webp`), build: () => catStill(s.size, s.pose) });
+  for (const s of CAT_SHEETS)
+    list.push({ file: join(SPRITES, `${s.name}.webp`), build: () => catSheet(s.size, s.pose) });
+  for (const key of Object.keys(DECOR_ART))
+    list.push({ file: join(SPRITES, `${key}.webp`), build: async () => ({ svg: decorSvg(key) }) });
+  list.push({ file: join(SPRITES, 'room_day.webp'), build: async () => ({ svg: roomSvg(false) }) });
+  list.push({ file: join(SPRITES, 'room_night.webp'), build: async () => ({ svg: roomSvg(true) }) });
+  for (const [name, svg] of Object.entries(BRAND_ART_SVG))
+    list.push({ file: join(BRAND, `${name}.webp`), build: async () => ({ svg: svg() }) });
   return list;
 }
 

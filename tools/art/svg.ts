@@ -82,13 +82,18 @@ export function line(d: string, color: string, width: number, opacity?: number):
  * so the tube gets the same outline as the filled shapes.
  */
 export function tube(d: string, width: number, fill: string, outline: string, ow: number, extra = ''): string {
-  return (
-    line(d, outline, width + 2 * ow) + line(d, fill, width) + extra
-  );
+  return line(d, outline, width + 2 * ow) + line(d, fill, width) + extra;
 }
 
 /** A linear gradient definition. */
-export function linear(id: string, x1: number, y1: number, x2: number, y2: number, stops: [number, string, number?][]): string {
+export function linear(
+  id: string,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  stops: [number, string, number?][],
+): string {
   return el(
     'linearGradient',
     { id, x1, y1, x2, y2 },
@@ -97,7 +102,15 @@ export function linear(id: string, x1: number, y1: number, x2: number, y2: numbe
 }
 
 /** A radial gradient definition (object bounding box units). */
-export function radial(id: string, cx: number, cy: number, r: number, stops: [number, string, number?][], fx?: number, fy?: number): string {
+export function radial(
+  id: string,
+  cx: number,
+  cy: number,
+  r: number,
+  stops: [number, string, number?][],
+  fx?: number,
+  fy?: number,
+): string {
   return el(
     'radialGradient',
     { id, cx, cy, r, fx, fy },
@@ -106,7 +119,13 @@ export function radial(id: string, cx: number, cy: number, r: number, stops: [nu
 }
 
 /** A whole SVG document of the given pixel size showing the view box (x, y, w, h) of the drawing. */
-export function svgDoc(pxW: number, pxH: number, view: [number, number, number, number], defs: string, body: string): string {
+export function svgDoc(
+  pxW: number,
+  pxH: number,
+  view: [number, number, number, number],
+  defs: string,
+  body: string,
+): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${pxW}" height="${pxH}" viewBox="${view.map(n).join(' ')}">` +
     (defs ? `<defs>${defs}</defs>` : '') +

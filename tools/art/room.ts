@@ -1,0 +1,256 @@
+/**
+ * The room background, 752 × 1344 room pixels: a papered wall with a window, a baseboard where the
+ * wall meets the floor (rows 712 to 732, inside the band the stage expects the back floor line) and a
+ * wooden floor in perspective. The wall keeps clear space for the fairy lights (top-left at (150, 468))
+ * and the portrait (bottom centre at (318, 702)).
+ */
+import { SPRITE_SIZES } from '../../src/stage/sprite-meta';
+
+import { P } from './palette';
+import { circle, ellipse, g, line, linear, p, radial, rect, shape, svgDoc } from './svg';
+
+const W = SPRITE_SIZES.room_day.w;
+const H = SPRITE_SIZES.room_day.h;
+/** Top of the baseboard, where the painted wall ends. */
+const WALL_END = 712;
+/** Where the floor begins, just under the baseboard. */
+const FLOOR_TOP = 732;
+
+type Scheme = {
+  wall: string;
+  wallStripe: string;
+  wallDot: string;
+  wallShade: string;
+  board: string;
+  boardEdge: string;
+  floorNear: string;
+  floorFar: string;
+  seam: string;
+  frame: string;
+  curtain: string;
+  curtainShade: string;
+  shelf: string;
+  ink: string;
+};
+
+const DAY: Scheme = {
+  wall: '#FCE6CB',
+  wallStripe: '#F8DABA',
+  wallDot: '#F3CDA6',
+  wallShade: '#E9C49E',
+  board: '#FFF3E0',
+  boardEdge: '#E7CBA8',
+  floorNear: '#D99D66',
+  floorFar: '#E7B27C',
+  seam: '#B97A45',
+  frame: '#FFF7EC',
+  curtain: '#F4A261',
+  curtainShade: '#DD8544',
+  shelf: '#C98A5A',
+  ink: P.outline,
+};
+
+const NIGHT: Scheme = {
+  wall: '#6B6488',
+  wallStripe: '#635C80',
+  wallDot: '#5B5478',
+  wallShade: '#4E486C',
+  board: '#8C84A6',
+  boardEdge: '#5A5478',
+  floorNear: '#7A5A58',
+  floorFar: '#8A6A64',
+  seam: '#5A403F',
+  frame: '#A59DBE',
+  curtain: '#B9728A',
+  curtainShade: '#97586F',
+  shelf: '#7E5E66',
+  ink: '#2E2440',
+};
+
+function wall(s: Scheme): string {
+  let stripes = '';
+  for (let x = 0; x < W; x += 64) stripes += rect(x + 20, 0, 24, WALL_END, 0, { fill: s.wallStripe });
+  let dots = '';
+  for (let y = 40, row = 0; y < WALL_END - 40; y += 64, row++) {
+    for (let x = row % 2 ? 0 : 32; x < W; x += 64) dots += circle(x, y, 4, { fill: s.wallDot });
+  }
+  return (
+    rect(0, 0, W, WALL_END, 0, { fill: s.wall }) +
+    stripes +
+    dots +
+    rect(0, 0, W, 70, 0, { fill: s.wallShade, opacity: 0.6 }) +
+    rect(0, 66, W, 10, 0, { fill: s.board, stroke: s.ink, sw: 3 })
+  );
+}
+
+function windowPane(s: Scheme, night: boolean): string {
+  const x = 448;
+  const y = 214;
+  const w = 168;
+  const h = 236;
+  const sky = night
+    ? linear('sky', 0, 0, 0, 1, [
+        [0, '#1E2A52'],
+        [1, '#3C4A7A'],
+      ])
+    : linear('sky', 0, 0, 0, 1, [
+        [0, '#9CCBF0'],
+        [1, '#DDF0FB'],
+      ]);
+  const inside = night
+    ? circle(x + 122, y + 62, 24, { fill: '#FFF4C8' }) +
+      circle(x + 132, y + 54, 21, { fill: '#3A4776' }) +
+      [
+        [30, 40],
+        [70, 90],
+        [40, 150],
+        [140, 170],
+        [100, 30],
+        [150, 120],
+        [20, 200],
+      ]
+        .map(([dx, dy], i) => circle(x + dx, y + dy, i % 2 ? 2.4 : 3.4, { fill: '#FFF4C8', opacity: 0.9 }))
+        .join('')
+    : circle(x + 130, y + 58, 26, { fill: '#FFE08A' }) +
+      g(
+        '',
+        ellipse(x + 54, y + 120, 36, 14, { fill: '#FFFFFF', opacity: 0.95 }),
+        ellipse(x + 80, y + 110, 26, 16, { fill: '#FFFFFF', opacity: 0.95 }),
+        ellipse(x + 130, y + 176, 30, 11, { fill: '#FFFFFF', opacity: 0.9 }),
+      ) +
+      shape(
+        p(
+          'M',
+          x,
+          y + h,
+          'Q',
+          x + 60,
+          y + 176,
+          x + 110,
+          y + 196,
+          'Q',
+          x + 150,
+          y + 170,
+          x + w,
+          y + 190,
+          'L',
+          x + w,
+          y + h,
+          'Z',
+        ),
+        { fill: '#A8D8A0' },
+      );
+  const curtain = (cx: number, dir: 1 | -1) =>
+    shape(
+      p(
+        'M',
+        cx - 34,
+        y - 26,
+        'L',
+        cx + 34,
+        y - 26,
+        'Q',
+        cx + 10 * dir,
+        y + 140,
+        cx + 30 * dir,
+        y + h + 20,
+        'L',
+        cx - 30 * dir,
+        y + h + 24,
+        'Q',
+        cx - 36 * dir,
+        y + 120,
+        cx - 34,
+        y - 26,
+        'Z',
+      ),
+      { fill: s.curtain, stroke: s.ink, sw: 4 },
+    ) + line(p('M', cx, y - 20, 'Q', cx - 4 * dir, y + 120, cx + 6 * dir, y + h + 16), s.curtainShade, 8, 0.8);
+  return (
+    sky +
+    rect(x - 12, y - 12, w + 24, h + 24, 10, { fill: s.frame, stroke: s.ink, sw: 5 }) +
+    rect(x, y, w, h, 4, { fill: 'url(#sky)' }) +
+    inside +
+    rect(x, y, w, h, 4, { fill: 'none', stroke: s.ink, sw: 4 }) +
+    rect(x + w / 2 - 5, y, 10, h, 0, { fill: s.frame, stroke: s.ink, sw: 3 }) +
+    rect(x, y + h / 2 - 5, w, 10, 0, { fill: s.frame, stroke: s.ink, sw: 3 }) +
+    rect(x - 22, y + h + 6, w + 44, 16, 6, { fill: s.frame, stroke: s.ink, sw: 4 }) +
+    rect(x - 40, y - 34, w + 80, 10, 5, { fill: s.shelf, stroke: s.ink, sw: 3 }) +
+    curtain(x - 14, 1) +
+    curtain(x + w + 14, -1)
+  );
+}
+
+function shelf(s: Scheme): string {
+  const y = 352;
+  const books = [
+    [164, 44, 16, '#6F95C4'],
+    [182, 52, 18, '#E0573F'],
+    [202, 40, 14, '#3FAE6A'],
+    [218, 48, 16, '#E9A23B'],
+  ]
+    .map(([x, h, w, c]) =>
+      rect(x as number, y - (h as number), w as number, h as number, 3, { fill: c as string, stroke: s.ink, sw: 3 }),
+    )
+    .join('');
+  return (
+    books +
+    shape(p('M', 272, y, 'L', 276, y - 26, 'L', 304, y - 26, 'L', 308, y, 'Z'), {
+      fill: '#E9865A',
+      stroke: s.ink,
+      sw: 3,
+    }) +
+    ellipse(290, y - 40, 10, 16, { fill: '#3FAE6A', stroke: s.ink, sw: 3 }) +
+    rect(140, y, 190, 12, 5, { fill: s.shelf, stroke: s.ink, sw: 3 })
+  );
+}
+
+function floor(s: Scheme, night: boolean): string {
+  const vx = W / 2;
+  const vy = 120;
+  let seams = '';
+  for (let i = -12; i <= 12; i++) {
+    const xb = vx + i * 130;
+    const t = (FLOOR_TOP - vy) / (H - vy);
+    const xt = vx + (xb - vx) * t;
+    seams += line(p('M', xt, FLOOR_TOP, 'L', xb, H), s.seam, 3, 0.55);
+  }
+  let joints = '';
+  for (let k = 0, y = FLOOR_TOP + 22; y < H; k++, y += 22 + k * 10) {
+    joints += line(p('M', 0, y, 'L', W, y), s.seam, 1.6, 0.18);
+  }
+  const glow = night
+    ? ellipse(540, 860, 150, 60, { fill: '#BFC8FF', opacity: 0.12 })
+    : ellipse(540, 880, 170, 70, { fill: '#FFF6DF', opacity: 0.35 });
+  return (
+    linear('floorFill', 0, 0, 0, 1, [
+      [0, s.floorFar],
+      [1, s.floorNear],
+    ]) +
+    rect(0, FLOOR_TOP, W, H - FLOOR_TOP, 0, { fill: 'url(#floorFill)' }) +
+    seams +
+    joints +
+    glow +
+    rect(0, FLOOR_TOP, W, 16, 0, { fill: '#3A2414', opacity: 0.1 }) +
+    rect(0, WALL_END, W, FLOOR_TOP - WALL_END, 0, { fill: s.board, stroke: s.ink, sw: 3 }) +
+    rect(0, FLOOR_TOP - 5, W, 5, 0, { fill: s.boardEdge })
+  );
+}
+
+function mood(night: boolean): string {
+  return night
+    ? radial('lamp', 0.5, 0.55, 0.6, [
+        [0, '#FFCF8A', 0.22],
+        [1, '#141030', 0.35],
+      ]) + rect(0, 0, W, H, 0, { fill: 'url(#lamp)' })
+    : radial('sun', 0.5, 0.5, 0.75, [
+        [0.6, '#FFFFFF', 0],
+        [1, '#8A5A30', 0.16],
+      ]) + rect(0, 0, W, H, 0, { fill: 'url(#sun)' });
+}
+
+/** The SVG document of the day or night room. */
+export function roomSvg(night: boolean): string {
+  const s = night ? NIGHT : DAY;
+  return svgDoc(W, H, [0, 0, W, H], '', wall(s) + shelf(s) + windowPane(s, night) + floor(s, night) + mood(night));
+}
