@@ -10,6 +10,8 @@ type Props = {
   visible: boolean;
   /** Called for a tap on the dimmed area or the system back gesture. */
   onClose: () => void;
+  /** False keeps the sheet up on a tap on the dimmed area (only its own button and back close it). */
+  closeOnBackdrop?: boolean;
   children?: ReactNode;
 };
 
@@ -18,14 +20,18 @@ type Props = {
  * at most 92 % of the screen high, its content scrolling. Buttons inside take taps while the
  * keyboard is up. On a wide browser window it stays as wide as the app's centred column.
  */
-export function Sheet({ visible, onClose, children }: Props) {
+export function Sheet({ visible, onClose, closeOnBackdrop = true, children }: Props) {
   const insets = useSafeAreaInsets();
   const { width } = useAppWindow();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
         <View style={styles.backdrop}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.fill} />
+          {closeOnBackdrop ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.fill} />
+          ) : (
+            <View style={styles.fill} />
+          )}
           <View style={[styles.panel, { width, paddingBottom: insets.bottom + 16 }]}>
             <View style={styles.grabber} />
             <ScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={styles.content}>
