@@ -108,11 +108,10 @@ describe('FamilyShare', () => {
     expect(screen.getByText("The photo couldn't be shared from this phone.")).toBeOnTheScreen();
   });
 
-  it('the close button closes', async () => {
+  it('only the close button closes', async () => {
     const onClose = jest.fn();
     await show({ onClose });
-    const closers = screen.getAllByLabelText('Close');
-    await fireEventAsync.press(closers[closers.length - 1]);
+    await fireEventAsync.press(screen.getByLabelText('Close'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

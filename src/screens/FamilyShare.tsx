@@ -28,7 +28,8 @@ const NO_PHOTO = "The photo couldn't be shared from this phone.";
 
 /**
  * The family share sheet: the message as it will be sent, one WhatsApp button per contact, the
- * photo and "Other chat" buttons. It stays open after a send, so the user can send to several.
+ * photo and "Other chat" buttons. It stays open after a send, so the user can send to several;
+ * only its close button and the back gesture close it (a stray tap on the dim does not).
  */
 export function FamilyShare({ visible, title, text, photoUri, onClose }: Props) {
   const { data } = useStore();
@@ -49,7 +50,7 @@ export function FamilyShare({ visible, title, text, photoUri, onClose }: Props) 
   };
 
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} closeOnBackdrop={false}>
       <View style={styles.head}>
         <Text style={styles.title} accessibilityRole="header">
           {title}
