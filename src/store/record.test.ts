@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { addDays, dayStatus, dayTotals, isLogged, onTrackDaysThisWeek, reconcileProgress, streak } from '../rules/days';
-import { ACTIVITY, calorieGoal, goalFloor, macroTargets } from '../rules/goals';
+import { calorieGoal, goalFloor, macroTargets } from '../rules/goals';
 import { bodySize, catLine, catMood, levelInfo, totalXp } from '../rules/levels';
 import {
   bellyScale,
@@ -142,6 +142,26 @@ describe('normalizeData repairs pieces, never the whole record', () => {
     expect(read(normalize(raw))).toEqual(want);
   });
 
+  it('drops a map stored where a plain value belongs, which no arithmetic could take', () => {
+    // A stored object with its own "toString" throws as soon as it is compared or added.
+    const hostile = { toString: {} };
+    const entry = anEntry({ calories: 300 });
+    const data = normalize({
+      profile: { dailyGoal: hostile, catName: 'Kiki' },
+      progress: { lastFreezeAward: hostile, coins: 50, frozenDays: ['2024-03-01', hostile], inventory: { treat: hostile, ruby: 2 } },
+      days: { [TODAY]: { entries: [{ ...entry, time: hostile, nut: { protein: hostile, tags: [] } }], burned: hostile, water: 2 } },
+      weights: [{ date: TODAY, kg: hostile }, { date: '2024-03-01', kg: 70 }],
+      settings: { voiceLang: hostile },
+    });
+    expect(data.profile).toMatchObject({ dailyGoal: 2000, catName: 'Kiki' });
+    expect(data.progress).toMatchObject({ coins: 50, frozenDays: ['2024-03-01'], inventory: { ruby: 2 } });
+    const { time: _time, ...rest } = entry;
+    expect(data.days[TODAY]).toEqual({ entries: [{ ...rest, nut: { tags: [] } }], water: 2 });
+    expect(data.weights).toEqual([{ date: '2024-03-01', kg: 70 }]);
+    expect(data.settings.voiceLang).toBe('en');
+    runEveryRule(data, TODAY);
+  });
+
   it('drops list members that cannot be read and keeps the rest', () => {
     const point = { date: '2024-03-01', kg: 70 };
     const med = { id: 'med-1', kind: 'medicine', label: 'Iron', times: '08:00', days: null, on: true };
@@ -166,10 +186,12 @@ function runEveryRule(data: AppData, today: string): void {
   weekLetter(data, today);
   happiness(progress, now);
   goalFloor(profile);
-  if (profile.body && profile.body.activity in ACTIVITY) calorieGoal(profile.body, profile.healthLinked);
+  if (profile.body) calorieGoal(profile.body, profile.healthLinked);
   macroTargets(goal, data.weights.at(-1)?.kg);
   catLine(catMood(data.days[today], goal, now), { name: profile.catName, left: 0, hour: 21, streak: 1 }, () => 0.3);
-  for (const key of [today, ...Object.keys(data.days)]) {
+  // Screens ask about dates; a stored key that is no date is still read through totalXp and the like.
+  const dates = Object.keys(data.days).filter((key) => /^\d{4}-\d{2}-\d{2}$/.test(key));
+  for (const key of [today, ...dates]) {
     const day = data.days[key];
     dayTotals(day);
     dayStatus(day, goal);

@@ -354,25 +354,70 @@ function mapsOnly<T>(list: T[]): T[] {
   return list.every(isMap) ? list : list.filter(isMap);
 }
 
-function isUsableEntry(entry: unknown): boolean {
-  if (!isMap(entry) || typeof entry.calories !== 'number') return false;
-  if (entry.foodId !== undefined && typeof entry.foodId !== 'string') return false;
-  const nut = entry.nut;
-  return nut === undefined || (isMap(nut) && Array.isArray(nut.tags));
+/** Keeps only the members of a list that are maps of plain values; the same list when all are. */
+function plainMapsOnly<T>(list: T[]): T[] {
+  const usable = (item: unknown) => isMap(item) && hasPlainFields(item, []);
+  return list.every(usable) ? list : list.filter(usable);
+}
+
+/** A text, number, boolean or null: what a screen can show or compute with. */
+function isPlain(value: unknown): boolean {
+  return value === null || typeof value !== 'object';
 }
 
 /**
- * An entry with a broken nutrient record or a food id that is not text (which food lookups
- * cannot take) loses what cannot be read of it, nothing more.
+ * True when no member of the record holds a map or list where a plain value belongs (members
+ * named in `nested` may). Such a member makes arithmetic throw (a stored object with its own
+ * "toString" cannot be turned into a number) and breaks any screen that shows it.
+ */
+function hasPlainFields(record: Json, nested: readonly string[]): boolean {
+  for (const key in record) {
+    if (!isPlain(record[key]) && !nested.includes(key)) return false;
+  }
+  return true;
+}
+
+/** The record without members that hold a map or list where a plain value belongs. */
+function plainFields<T extends Json>(record: T, nested: readonly string[] = []): T {
+  if (hasPlainFields(record, nested)) return record;
+  const repaired: Json = {};
+  for (const key of Object.keys(record)) {
+    if (isPlain(record[key]) || nested.includes(key)) repaired[key] = record[key];
+  }
+  return repaired as T;
+}
+
+/** The list without members that are maps or lists; the same list when there are none. */
+function plainOnly<T>(list: T[]): T[] {
+  return list.every(isPlain) ? list : list.filter(isPlain);
+}
+
+const ENTRY_NESTED = ['nut'];
+const NUT_NESTED = ['tags'];
+const DAY_NESTED = ['entries', 'meds'];
+
+function isUsableNut(nut: unknown): boolean {
+  return nut === undefined || (isMap(nut) && Array.isArray(nut.tags) && hasPlainFields(nut, NUT_NESTED));
+}
+
+function isUsableEntry(entry: unknown): boolean {
+  if (!isMap(entry) || typeof entry.calories !== 'number') return false;
+  if (entry.foodId !== undefined && typeof entry.foodId !== 'string') return false;
+  return hasPlainFields(entry, ENTRY_NESTED) && isUsableNut(entry.nut);
+}
+
+/**
+ * An entry with a broken nutrient record, a food id that is not text (which food lookups cannot
+ * take) or a map where a plain value belongs loses what cannot be read of it, nothing more.
  */
 function repairEntry(entry: unknown): Entry | undefined {
   if (!isMap(entry) || typeof entry.calories !== 'number') return undefined;
   if (isUsableEntry(entry)) return entry as Entry;
-  const { nut, foodId, ...rest } = entry;
+  const { nut, foodId, ...rest } = plainFields(entry, ENTRY_NESTED);
   if (typeof foodId === 'string') rest.foodId = foodId;
-  if (isMap(nut) && Array.isArray(nut.tags)) return { ...rest, nut } as unknown as Entry;
   if (!isMap(nut)) return rest as unknown as Entry;
-  return { ...rest, nut: { ...nut, tags: [] } } as unknown as Entry;
+  const tags = Array.isArray(nut.tags) ? nut.tags : [];
+  return { ...rest, nut: { ...plainFields(nut, NUT_NESTED), tags } } as unknown as Entry;
 }
 
 /** A stored day with whatever cannot be read dropped; the same object when nothing is wrong. */
@@ -381,8 +426,8 @@ function repairDay(day: unknown): Day {
   const entries = day.entries;
   const entriesOk = Array.isArray(entries) && entries.every(isUsableEntry);
   const medsOk = day.meds === undefined || isMap(day.meds);
-  if (entriesOk && medsOk) return day as Day;
-  const repaired: Json = { ...day };
+  if (entriesOk && medsOk && hasPlainFields(day, DAY_NESTED)) return day as Day;
+  const repaired: Json = { ...plainFields(day, DAY_NESTED) };
   if (!entriesOk) {
     repaired.entries = Array.isArray(entries)
       ? entries.map(repairEntry).filter((e): e is Entry => e !== undefined)
@@ -416,41 +461,48 @@ function repairClaimed(value: unknown): Record<DateKey, string[]> {
   return repaired;
 }
 
-function repairReminder(reminder: Reminder): Reminder {
-  const timesOk = Array.isArray(reminder.times);
-  const daysOk = Array.isArray(reminder.days);
-  if (timesOk && daysOk) return reminder;
-  return { ...reminder, times: timesOk ? reminder.times : [], days: daysOk ? reminder.days : [] };
+function repairReminder(stored: Reminder): Reminder {
+  const reminder = plainFields(stored as unknown as Json, ['times', 'days']) as unknown as Reminder;
+  const times = Array.isArray(reminder.times) ? plainOnly(reminder.times) : [];
+  const days = Array.isArray(reminder.days) ? plainOnly(reminder.days) : [];
+  if (reminder === stored && times === reminder.times && days === reminder.days) return stored;
+  return { ...reminder, times, days };
 }
 
 function repairHappiness(value: unknown, nowMs: number): Happiness {
-  return isMap(value) ? (value as Happiness) : { v: START_HAPPINESS, at: nowMs };
+  return isMap(value) && isPlain(value.v) && isPlain(value.at) ? (value as Happiness) : { v: START_HAPPINESS, at: nowMs };
+}
+
+/** Consumables held; a count that is a map or list is dropped. */
+function repairInventory(value: unknown, fallback: Record<string, number>): Record<string, number> {
+  return isMap(value) ? (plainFields(value) as Record<string, number>) : fallback;
 }
 
 /**
  * A full record from a parsed stored object (or a backup's record): every missing field takes its
  * default, and pieces that are not of the shape a screen can read (a day that is not a record, an
- * entry without numeric calories, a list that is not a list, a map that is not a map) are dropped
- * or replaced on their own, never the whole record. Values that are merely out of range stay.
+ * entry without numeric calories, a list that is not a list, a map that is not a map, a map or
+ * list where a plain value belongs) are dropped or replaced on their own, never the whole record.
+ * Values that are merely out of range stay.
  * Ends with the streak bookkeeping for `today`.
  */
 export function normalizeData(raw: unknown, today: DateKey = dateKey(), nowMs: number = Date.now()): AppData {
   const stored: Json = isMap(raw) ? raw : {};
 
-  const storedProfile = mapOr<Json>(stored.profile, {});
+  const storedProfile = plainFields(mapOr<Json>(stored.profile, {}), ['body']);
   const profile = { ...DEFAULT_PROFILE, ...storedProfile } as Profile;
   if ('body' in profile && !isBody(profile.body)) delete profile.body;
 
-  const storedProgress = mapOr<Json>(stored.progress, {});
+  const storedProgress = plainFields(mapOr<Json>(stored.progress, {}), ['happy', 'claimed', 'inventory', 'frozenDays', 'owned']);
   const progressDefaults = defaultProgress(nowMs);
   const progress: Progress = {
     ...progressDefaults,
     ...(storedProgress as Partial<Progress>),
     happy: 'happy' in storedProgress ? repairHappiness(storedProgress.happy, nowMs) : progressDefaults.happy,
-    frozenDays: listOr(storedProgress.frozenDays, progressDefaults.frozenDays),
-    owned: listOr(storedProgress.owned, progressDefaults.owned),
+    frozenDays: plainOnly(listOr(storedProgress.frozenDays, progressDefaults.frozenDays)),
+    owned: plainOnly(listOr(storedProgress.owned, progressDefaults.owned)),
     claimed: 'claimed' in storedProgress ? repairClaimed(storedProgress.claimed) : progressDefaults.claimed,
-    inventory: mapOr(storedProgress.inventory, progressDefaults.inventory),
+    inventory: repairInventory(storedProgress.inventory, progressDefaults.inventory),
   };
 
   const remindersOn = storedProfile.remindersOn === true;
@@ -458,11 +510,11 @@ export function normalizeData(raw: unknown, today: DateKey = dateKey(), nowMs: n
     ? mapsOnly(stored.reminders as Reminder[]).map(repairReminder)
     : defaultReminders(remindersOn);
 
-  const storedFamily = mapOr<Json>(stored.family, {});
+  const storedFamily = plainFields(mapOr<Json>(stored.family, {}), ['contacts']);
   const family: Family = {
     ...DEFAULT_FAMILY,
     ...(storedFamily as Partial<Family>),
-    contacts: mapsOnly(listOr(storedFamily.contacts, [])),
+    contacts: plainMapsOnly(listOr<Contact>(storedFamily.contacts, [])),
   };
 
   const storedFoods = mapOr<Record<string, Food>>(stored.foods, {});
@@ -476,11 +528,11 @@ export function normalizeData(raw: unknown, today: DateKey = dateKey(), nowMs: n
     days: repairDays(stored.days),
     progress,
     foods,
-    favorites: listOr(stored.favorites, []),
-    weights: mapsOnly(listOr(stored.weights, [])),
+    favorites: plainOnly(listOr(stored.favorites, [])),
+    weights: plainMapsOnly(listOr<WeightPoint>(stored.weights, [])),
     reminders,
     family,
-    settings: { ...DEFAULT_SETTINGS, ...mapOr<Partial<Settings>>(stored.settings, {}) },
+    settings: { ...DEFAULT_SETTINGS, ...(plainFields(mapOr<Json>(stored.settings, {})) as Partial<Settings>) },
   };
   return { ...data, progress: reconcileProgress(data, today) };
 }
