@@ -1,0 +1,22 @@
+import type { KeyValueStorage } from './key-value-storage';
+
+/** An in-memory key-value store (tests and previews), with its contents open to inspection. */
+export type MemoryStorage = KeyValueStorage & {
+  /** The stored texts by key. */
+  readonly items: Map<string, string>;
+};
+
+/** A key-value store held in memory, starting with the given texts. */
+export function createMemoryStorage(initial: Record<string, string> = {}): MemoryStorage {
+  const items = new Map(Object.entries(initial));
+  return {
+    items,
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+  };
+}

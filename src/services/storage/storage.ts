@@ -1,0 +1,14 @@
+// On the phone the text lives in expo-sqlite's key-value table, which holds values of many MB
+// (a years-long record under one key would not survive AsyncStorage on Android).
+import Storage from 'expo-sqlite/kv-store';
+
+import type { KeyValueStorage } from './key-value-storage';
+
+/** The phone's key-value store for text. */
+export const storage: KeyValueStorage = {
+  getItem: (key) => Storage.getItemAsync(key),
+  setItem: (key, value) => Storage.setItemAsync(key, value),
+  removeItem: async (key) => {
+    await Storage.removeItemAsync(key);
+  },
+};
