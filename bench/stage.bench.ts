@@ -16,13 +16,30 @@ import { report, summarize } from './harness';
 const ROOT = resolve(__dirname, '..');
 const SECONDS = 10;
 
+/**
+ * Page script that times every display frame for `ms` and resolves to the gaps between them (ms).
+ * Sent as text so the test runner's transpiler adds nothing the page lacks.
+ */
+function frameGaps(ms: number): string {
+  return `new Promise((done) => {
+    const times = [];
+    const tick = (now) => {
+      times.push(now);
+      if (now - times[0] < ${ms}) requestAnimationFrame(tick);
+      else done(times.slice(1).map((t, i) => t - times[i]));
+    };
+    requestAnimationFrame(tick);
+  })`;
+}
+
 async function main(): Promise<void> {
   if (!findChromium()) {
     console.log('Stage benchmark skipped: no Chromium found.');
     return;
   }
   const out = mkdtempSync(join(tmpdir(), 'mewbit-stage-bench-'));
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+  // A cleared cache, or a bundle cached by a build without the development pages could be reused.
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_DEV_PAGES: '1', EXPO_NO_TELEMETRY: '1' },
@@ -36,19 +53,7 @@ async function main(): Promise<void> {
     await page.getByLabel('Pet the cat').waitFor();
     // Let the greeting pass so the cat is wandering when timing starts.
     await page.waitForTimeout(3600);
-    const timing = page.evaluate(
-      (ms) =>
-        new Promise<number[]>((done) => {
-          const times: number[] = [];
-          const tick = (now: number) => {
-            times.push(now);
-            if (now - times[0] < ms) requestAnimationFrame(tick);
-            else done(times.slice(1).map((t, i) => t - times[i]));
-          };
-          requestAnimationFrame(tick);
-        }),
-      SECONDS * 1000,
-    );
+    const timing = page.evaluate<number[]>(frameGaps(SECONDS * 1000));
     // Wander for a while, then a meal (run, eat, cheer), then wander again.
     await page.waitForTimeout(3000);
     await page.getByLabel('Feed A', { exact: true }).click();

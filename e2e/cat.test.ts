@@ -8,6 +8,22 @@ import { openApp } from './support/app';
 const SIZES = ['slim', 'normal', 'chonk'] as const;
 const POSES = ['stand', 'walk', 'sit', 'cheer', 'eat', 'hungry', 'stuffed', 'sleep', 'wave'] as const;
 
+/**
+ * Page script that times every display frame for `ms` and resolves to the gaps between them (ms).
+ * Sent as text so the test runner's transpiler adds nothing the page lacks.
+ */
+function frameGaps(ms: number): string {
+  return `new Promise((done) => {
+    const times = [];
+    const tick = (now) => {
+      times.push(now);
+      if (now - times[0] < ${ms}) requestAnimationFrame(tick);
+      else done(times.slice(1).map((t, i) => t - times[i]));
+    };
+    requestAnimationFrame(tick);
+  })`;
+}
+
 /** Centre of the cat's sprite on the page. */
 async function catCentre(page: Page): Promise<{ x: number; y: number }> {
   const box = await page.getByLabel('Pet the cat').boundingBox();
@@ -69,18 +85,7 @@ test('the cat wanders over the floor at display rate, in every size, by day and 
     assert.ok(Math.abs(moved.x - start.x) >= 1, 'the cat starts walking after its greeting');
 
     // One second of wandering, with every display frame timed in the page.
-    const timing = page.evaluate(
-      () =>
-        new Promise<number[]>((done) => {
-          const times: number[] = [];
-          const tick = (now: number) => {
-            times.push(now);
-            if (now - times[0] < 1000) requestAnimationFrame(tick);
-            else done(times.slice(1).map((t, i) => t - times[i]));
-          };
-          requestAnimationFrame(tick);
-        }),
-    );
+    const timing = page.evaluate<number[]>(frameGaps(1000));
     const samples = [moved];
     for (let i = 0; i < 5; i++) {
       await page.waitForTimeout(200);
@@ -98,12 +103,12 @@ test('the cat wanders over the floor at display rate, in every size, by day and 
     for (const size of SIZES) {
       await page.getByLabel(size, { exact: true }).click();
       await allImagesLoaded(page);
-      for (const night of [false, true]) {
-        const toggle = page.getByLabel(night ? 'Day' : 'Night', { exact: true });
-        await toggle.click();
-        await page.waitForTimeout(150);
-        await app.shot(`cat-room-${size}-${night ? 'day' : 'night'}`);
-      }
+      await page.waitForTimeout(150);
+      await app.shot(`cat-room-${size}-day`);
+      await page.getByLabel('Night', { exact: true }).click();
+      await page.waitForTimeout(150);
+      await app.shot(`cat-room-${size}-night`);
+      await page.getByLabel('Night', { exact: true }).click();
     }
     assert.deepEqual(app.errors, []);
   } finally {

@@ -89,7 +89,7 @@ function CatRoomPage() {
           {BODY_SIZES.map((s) => (
             <DevButton key={s} label={s} on={s === size} onPress={() => setSize(s)} />
           ))}
-          <DevButton label={night ? 'Night' : 'Day'} on={night} onPress={() => setNight((n) => !n)} />
+          <DevButton label="Night" on={night} onPress={() => setNight((n) => !n)} />
           <DevButton label="Lines" on={lines} onPress={() => setLines((n) => !n)} />
         </Row>
         <Row>

@@ -266,12 +266,11 @@ export function CatActor(props: CatActorProps) {
     };
   }, [brain, ctx, run]);
 
-  const firstMood = useRef(true);
+  // The first render is not a change of mood.
+  const lastMood = useRef(mood);
   useEffect(() => {
-    if (firstMood.current) {
-      firstMood.current = false;
-      return;
-    }
+    if (lastMood.current === mood) return;
+    lastMood.current = mood;
     run(brain.moodChanged(ctx()));
   }, [mood, brain, ctx, run]);
 
