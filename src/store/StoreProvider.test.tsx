@@ -113,6 +113,9 @@ describe('StoreProvider', () => {
     expect(JSON.parse(storage.items.get(STORAGE_KEY)!).days['2024-03-13'].water).toBe(1);
     await advance(300);
     expect(writes).toHaveLength(1);
+    // Nothing changed since: going to the background again writes nothing.
+    await act(async () => appStateChange?.('background'));
+    expect(writes).toHaveLength(1);
   });
 
   it('moves today on at the first day check after midnight and reconciles the streak', async () => {
