@@ -682,7 +682,7 @@ function standing(b: Build, room: Room, m: Motion, kind: 'stand' | 'wave' | 'che
     const ey = cy - 0.55 * H;
     return (
       limb(p('M', x0, sy + 2, 'Q', side * Math.min(maxOut, H + 5), cy + 0.55 * H, ex, ey), lw) +
-      circle(ex, ey, lw * 0.5 + 0.4, { fill: P.cream, stroke: P.outline, sw: OW * 0.8 })
+      circle(ex, ey, lw * 0.5 + 0.5, { fill: P.fur, stroke: P.outline, sw: OW })
     );
   };
   const tailOut = Math.min(room.half - 4.5, bw + 9);
@@ -732,7 +732,7 @@ function sitting(b: Build, room: Room, m: Motion, kind: 'sit' | 'eat' | 'hungry'
   const dip = m.dip ?? 0;
   const top = -room.top;
   const bw = (kind === 'sit' ? 17.5 : 18.5) * b.k;
-  const cy0 = headY(top, H) + breath * -1.1 + dip * 3.5;
+  const cy0 = headY(top, H) + (kind === 'sit' ? 1.1 : 0) - breath * 1.1 + dip * 3.5;
   const bodyTop = cy0 + 0.1 * H;
   const body = seatedBody(b, bodyTop, -OW / 2, bw, breath);
   const lw = b.limb;
@@ -745,7 +745,7 @@ function sitting(b: Build, room: Room, m: Motion, kind: 'sit' | 'eat' | 'hungry'
     const out = Math.min(room.half - 4.5, bw + 16);
     tailD = p('M', bw * 0.6, -5, 'C', bw + 4, -1.5, out - 6, -2, out, -5 - sway * 1.5);
   } else if (kind === 'eat') {
-    const out = Math.min(room.half - 4.5, bw + 12);
+    const out = Math.min(room.half - 6.5, bw + 12);
     tailD = p('M', bw * 0.5, -5, 'C', bw + 6, -2, out, -6, out - 1 + sway * 2, -18 - sway * 3);
   } else {
     const lift = (1 + sway) * 2.6;
@@ -829,10 +829,10 @@ function walking(b: Build, room: Room, m: Motion): string {
   const top = -room.top;
   const phi = m.stride ?? 0;
   const bob = Math.abs(Math.sin(phi)) * 1.3;
-  const bw = 25 + (b.k - 1) * 9;
+  const bw = 25 + (b.k - 1) * 6;
   const bh = 13.5 + (b.k - 1) * 10;
   const cx = -5;
-  const by = -27 - bh * 0.28 - bob;
+  const by = -22 - bh * 0.45 - bob;
   const bodyD = p(
     'M',
     cx - bw,
@@ -860,25 +860,24 @@ function walking(b: Build, room: Room, m: Motion): string {
     by,
     'Z',
   );
-  const lw = b.limb * 1.18;
-  const hipY = by + bh * 0.35;
-  const backX = cx - bw * 0.58;
-  const frontX = cx + bw * 0.56;
-  const legLen = -hipY;
+  const lw = b.limb * 1.22;
+  const backX = cx - bw * 0.55;
+  const frontX = cx + bw * 0.52;
+  const legLen = -(by + bh);
   const leg = (x: number, ph: number, far: boolean) => {
-    const swing = Math.sin(ph) * 8;
-    const lift = Math.max(0, Math.cos(ph)) * 3.6;
+    const swing = Math.sin(ph) * (3.5 + legLen * 0.32);
+    const lift = Math.max(0, Math.cos(ph)) * (1.5 + legLen * 0.16);
+    const footY = -lw / 2 - OW / 2 - 0.2 - lift;
     const fx = x + swing;
-    const fy = -OW / 2 - 2.7 - lift;
-    const kneeX = x + swing * 0.45 + (far ? 0 : 0.5);
-    const kneeY = hipY + legLen * 0.5 - lift * 0.5;
+    const kneeX = x + swing * 0.5 - lift * 0.6;
+    const kneeY = (by + footY) / 2;
     const fill = far ? P.furFar : P.fur;
     return (
-      limb(p('M', x, hipY - 3, 'Q', kneeX, kneeY, fx, fy), lw, fill) +
-      paw(fx + 1.2, fy, lw * 0.62 + 0.6, 2.7, far ? P.furFar : P.fur, false)
+      limb(p('M', x, by, 'Q', kneeX, kneeY, fx, footY), lw, fill) +
+      ellipse(fx + 1.4, footY + lw * 0.05, lw * 0.62, lw * 0.48, { fill, stroke: P.outline, sw: OW })
     );
   };
-  const farLegs = leg(backX + 3, phi, true) + leg(frontX + 3, phi + Math.PI, true);
+  const farLegs = leg(backX + 4, phi, true) + leg(frontX + 4, phi + Math.PI, true);
   const nearLegs = leg(backX, phi + Math.PI, false) + leg(frontX, phi, false);
   const sway = Math.sin(phi) * 3.5;
   const tx = cx - bw + 2;
@@ -887,11 +886,11 @@ function walking(b: Build, room: Room, m: Motion): string {
     tx + 2,
     by - bh * 0.3,
     'C',
-    tx - 11,
+    tx - 9,
     by - bh * 0.6,
-    tx - 13 + sway * 0.3,
+    tx - 11 + sway * 0.3,
     top + 14,
-    tx - 7 + sway,
+    tx - 5 + sway,
     top + 5 + Math.abs(sway) * 0.3,
   );
   const cyH = headY(top, H) + bob * 0.6 + Math.sin(phi * 2) * 0.5;
@@ -908,11 +907,11 @@ function walking(b: Build, room: Room, m: Motion): string {
   );
   return (
     farLegs +
-    tail(tailD, lw * 0.85) +
+    tail(tailD, b.limb * 0.95) +
+    nearLegs +
     shape(bodyD, FUR) +
     backMarks +
     belly +
-    nearLegs +
     g(`rotate(6 ${n(hx)} ${n(cyH)})`, head(hx, cyH, H, { eyes: 'open', mouth: 'smile' }))
   );
 }
@@ -955,46 +954,25 @@ function stuffed(b: Build, room: Room, m: Motion): string {
     belly +
     shine +
     arms +
-    head(0, cy, H, { eyes: 'half', mouth: 'wavy', blush: 1.4, droop: 8 })
+    head(0, cy, H, { eyes: 'happy', mouth: 'wavy', blush: 1.7, droop: 6 })
   );
 }
 
 function sleeping(b: Build, room: Room, m: Motion): string {
-  const H = b.head * 0.9;
+  const H = b.head * 0.84;
   const top = -room.top;
   const breath = m.breath ?? 0;
   const half = room.half;
   const bw = Math.min(half - 1.5, 27 + (b.k - 1) * 10);
-  const loafTop = top + 17 - breath;
+  const loafTop = top + 15 - breath;
   const loafD = p(
-    'M',
-    -bw + 3,
-    -OW / 2,
-    'C',
-    -bw - 1,
-    -OW / 2,
-    -bw - 1,
-    loafTop + 4,
-    -bw * 0.35,
-    loafTop,
-    'C',
-    bw * 0.3,
-    loafTop - 3,
-    bw + 1,
-    loafTop + 6,
-    bw,
-    -9,
-    'C',
-    bw,
-    -3,
-    bw - 2,
-    -OW / 2,
-    bw - 6,
-    -OW / 2,
-    'Z',
-  );
+    'M', -bw + 3, -OW / 2,
+    'C', -bw - 1, -OW / 2, -bw - 1, loafTop + 8, -bw * 0.2, loafTop + 2,
+    'C', bw * 0.35, loafTop - 1, bw + 1.5, loafTop + 4, bw, -9,
+    'C', bw, -3, bw - 2, -OW / 2, bw - 6, -OW / 2, 'Z',
+  ); // prettier-ignore
   const hx = -bw + H + 1.5;
-  const cy = headY(top, H);
+  const cy = headY(top + 0.5, H);
   const tailD = p('M', bw - 3, -5.5, 'C', bw - 6, -0.5, hx + 8, -1.5, hx - H * 0.3, -4);
   const marks = clipped(
     loafD,
@@ -1009,8 +987,8 @@ function sleeping(b: Build, room: Room, m: Motion): string {
     shape(loafD, FUR) +
     marks +
     g(`rotate(-6 ${n(hx)} ${n(cy)})`, head(hx, cy, H, { eyes: 'closed', mouth: 'w', blush: 1.2, droop: 8 })) +
-    paws +
-    tail(tailD, b.limb * 0.9)
+    tail(tailD, b.limb * 0.9) +
+    paws
   );
 }
 
