@@ -24,7 +24,6 @@ const SCREENS = folder(['screens'], 'This folder may not import screens.');
 const STAGE = folder(['stage'], 'This folder may not import the stage.');
 const SERVICES = folder(['services'], 'This folder may not import services.');
 const STORE = folder(['store'], 'Only types may be imported from the store here.');
-const FOOD = folder(['food'], 'Food tables import nothing.');
 const RULES = folder(['rules'], 'Food tables import nothing.');
 
 const restrict = (files, patterns, ignores) => ({
@@ -37,7 +36,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**'],
+    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**', 'coverage/**', '**/*.json'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

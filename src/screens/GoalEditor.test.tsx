@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Body } from '../store/record';
+
 import { GoalEditor } from './GoalEditor';
 
 function renderEditor(props: Partial<Parameters<typeof GoalEditor>[0]> = {}) {
