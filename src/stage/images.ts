@@ -98,3 +98,11 @@ export const ROOM = {
   day: require('../../assets/sprites/room_day.webp') as ImageSourcePropType,
   night: require('../../assets/sprites/room_night.webp') as ImageSourcePropType,
 } as const;
+
+/** The partner brand's pictures, keyed like the brand record's art (sizes in `BRAND_ART_SIZES`). */
+export const BRAND_IMAGES = {
+  mark: require('../../assets/brand/mark.webp') as ImageSourcePropType,
+  wordmarkNavy: require('../../assets/brand/wordmark-navy.webp') as ImageSourcePropType,
+  wordmarkCream: require('../../assets/brand/wordmark-cream.webp') as ImageSourcePropType,
+  box: require('../../assets/brand/box.webp') as ImageSourcePropType,
+} as const;

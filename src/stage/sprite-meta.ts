@@ -125,3 +125,11 @@ export function spriteAspect(key: string): number {
 export function catAspect(size: string, pose: string): number {
   return spriteAspect(`cat_${size}_${pose}`);
 }
+
+/** Natural pixel size of the partner brand's pictures, keyed like the brand record's art. */
+export const BRAND_ART_SIZES: Readonly<Record<'mark' | 'wordmarkNavy' | 'wordmarkCream' | 'box', SpriteSize>> = {
+  mark: { w: 256, h: 256 },
+  wordmarkNavy: { w: 640, h: 200 },
+  wordmarkCream: { w: 640, h: 200 },
+  box: { w: 440, h: 440 },
+};

@@ -3,9 +3,7 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { BODY_SIZES, LOOP_POSES, POSES, SHEET_META, SPRITE_SIZES } from '../../src/stage/sprite-meta';
-
-import { BRAND_SIZES } from './brand-sizes';
+import { BODY_SIZES, BRAND_ART_SIZES, LOOP_POSES, POSES, SHEET_META, SPRITE_SIZES } from '../../src/stage/sprite-meta';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -45,8 +43,10 @@ describe('packaged art', () => {
     expect(meta.frames).toBeLessThanOrEqual(meta.rows * meta.cols);
   });
 
-  it.each(Object.entries(BRAND_SIZES))('brand image %s has its size', async (name, { w, h }) => {
-    const [width, height, format] = await sizeOf(`assets/brand/${name}.webp`);
+  it.each(Object.entries(BRAND_ART_SIZES))('brand image %s has its size', async (key, { w, h }) => {
+    const file = `assets/brand/${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}.webp`;
+    expect(catalogue).toContain(`require('../../${file}')`);
+    const [width, height, format] = await sizeOf(file);
     expect({ width, height, format }).toEqual({ width: w, height: h, format: 'webp' });
   });
 

@@ -3,7 +3,8 @@
  * backgrounds, and the box of its botanical jelly. Letters are drawn as strokes, so no font is needed
  * and the output never depends on the fonts of the machine.
  */
-import { BRAND_SIZES } from './brand-sizes';
+import { BRAND_ART_SIZES } from '../../src/stage/sprite-meta';
+
 import { BRAND_COLORS as B } from './palette';
 import { circle, el, ellipse, g, line, linear, n, p, rect, shape, svgDoc } from './svg';
 
@@ -154,7 +155,7 @@ function lettering(color: string, leafColor: string, weight = 20): string {
 }
 
 function wordmark(color: string): string {
-  const { w, h } = BRAND_SIZES['wordmark-navy'];
+  const { w, h } = BRAND_ART_SIZES.wordmarkNavy;
   const ww = wordWidth() + 20;
   const scale = Math.min((w - 40) / ww, (h - 24) / 150);
   const ox = (w - wordWidth() * scale) / 2;
@@ -163,7 +164,7 @@ function wordmark(color: string): string {
 }
 
 function mark(): string {
-  const { w, h } = BRAND_SIZES.mark;
+  const { w, h } = BRAND_ART_SIZES.mark;
   const c = w / 2;
   const body =
     circle(c, c, 122, { fill: B.cream }) +
@@ -197,7 +198,7 @@ function berries(x: number, y: number, s: number): string {
 }
 
 function box(): string {
-  const { w, h } = BRAND_SIZES.box;
+  const { w, h } = BRAND_ART_SIZES.box;
   // Front face, right side face and top face of a carton standing on the bottom edge.
   const fx0 = 70;
   const fx1 = 300;
@@ -278,8 +279,8 @@ function box(): string {
   );
 }
 
-/** The brand pictures by file base name. */
-export const BRAND_ART_SVG: Record<keyof typeof BRAND_SIZES, () => string> = {
+/** The brand pictures by file base name (as the brand record names them). */
+export const BRAND_ART_SVG: Record<string, () => string> = {
   mark,
   'wordmark-navy': () => wordmark(B.navy),
   'wordmark-cream': () => wordmark(B.cream),
