@@ -363,6 +363,10 @@ describe('greeting, chase and lines', () => {
     expect(s.cat.timers.some((t) => t.lane === 'bubble')).toBe(true);
     s.cat.dispose();
     expect(s.cat.nextDue()).toBeUndefined();
+    // An arrival posted just before the actor went away starts nothing.
+    expect(s.arrive()).toEqual([]);
+    expect(s.cat.say(s.ctx(), 'Late')).toEqual([]);
+    expect(s.cat.nextDue()).toBeUndefined();
   });
 
   it('releases hearts around the head, scaled by depth', () => {

@@ -5,12 +5,13 @@
  * timers are plain records that the actor fires through `runDue`. Pure: runs under Node.
  */
 
+import type { CatMood } from '../rules/levels';
+
 import type { Floor } from './cat-motion';
 import { clampTarget, DASH_FACTOR, DASH_LOOP_RATE, depthScale, walkSpeed } from './cat-motion';
 import type { Spot } from './room-layout';
 import type { BodySize, Pose } from './sprite-meta';
 import { POSE_HEIGHT } from './sprite-meta';
-import type { CatMood } from '../rules/levels';
 
 /** What the cat is doing. */
 export type Behaviour = 'idle' | 'wander' | 'approach' | 'eat' | 'zoom' | 'chase' | 'react';
@@ -151,9 +152,11 @@ export class CatBehaviour {
   private bubbleSeq = 0;
   private heartSeq = 0;
   private out: Effect[] = [];
+  private alive = true;
 
   /** Starts the greeting: a wave and a line after 800 ms, wandering 2600 ms later. */
   start(ctx: CatContext): Effect[] {
+    this.alive = true;
     return this.run(() => this.after(ctx, 800, { type: 'intro' }));
   }
 
@@ -297,9 +300,13 @@ export class CatBehaviour {
     });
   }
 
-  /** Cancels every pending timer, behaviour and bubble alike (the actor is going away). */
+  /**
+   * Cancels every pending timer, behaviour and bubble alike (the actor is going away); until
+   * the next `start`, calls change nothing, so a late arrival cannot start new timers.
+   */
   dispose(): void {
     this.timers = [];
+    this.alive = false;
   }
 
   private busy(): boolean {
@@ -308,6 +315,7 @@ export class CatBehaviour {
 
   private run(body: () => void): Effect[] {
     this.out = [];
+    if (!this.alive) return [];
     body();
     const effects = this.out;
     this.out = [];

@@ -1,4 +1,4 @@
-import { catSpots, decorPlacements, isNightHour, roomLayout, shopDecorPlacements } from './room-layout';
+import { catSpots, decorPlacements, isNightHour, nextCardHeight, roomLayout, shopDecorPlacements } from './room-layout';
 
 const phone = roomLayout({ width: 400, height: 850, bottomInset: 0, cardHeight: 166 });
 
@@ -103,5 +103,18 @@ describe('isNightHour', () => {
     [6, false],
   ])('hour %i is night: %s', (hour, night) => {
     expect(isNightHour(hour)).toBe(night);
+  });
+});
+
+describe('nextCardHeight', () => {
+  it.each([
+    [166, 167, 166],
+    [166, 167.4, 166],
+    [166, 167.6, 168],
+    [166, 168, 168],
+    [166, 164.6, 166],
+    [166, 164.4, 164],
+  ])('stored %f, measured %f: lays out with %f', (stored, measured, want) => {
+    expect(nextCardHeight(stored, measured)).toBe(want);
   });
 });

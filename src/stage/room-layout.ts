@@ -17,6 +17,16 @@ export const TAB_BAR_HEIGHT = 62;
 /** Height of the bottom card until it is first measured (screen units). */
 export const FIRST_CARD_HEIGHT = 166;
 
+/**
+ * The bottom card height to lay the room out with after the card measured `measured`: the
+ * rounded measurement, taken only when it differs from `stored` by more than 1 unit, so the
+ * floor band does not twitch with sub-unit layout changes.
+ */
+export function nextCardHeight(stored: number, measured: number): number {
+  const rounded = Math.round(measured);
+  return Math.abs(rounded - stored) > 1 ? rounded : stored;
+}
+
 /** What the room layout is computed from (all in screen units). */
 export type RoomInput = {
   /** Window (or app column) width. */
