@@ -17,3 +17,14 @@ test('the web build loads and shows its first screen without errors', async () =
     await app.close();
   }
 });
+
+test('a plain page shows the app even when asked for a development page', async () => {
+  const app = await openApp({ query: '?dev=cat', devPages: false });
+  try {
+    await app.page.getByText("Hi! I'm your new cat.").waitFor({ timeout: 20_000 });
+    assert.equal(await app.page.evaluate(() => '__mewbitStorage' in window), false);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -52,11 +52,7 @@ function e2e() {
     if (process.env.E2E_REQUIRED === '1') failed += 1;
     return;
   }
-  // --clear: Metro's cache does not notice a changed EXPO_PUBLIC_ variable, which the development pages need.
-  const build = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
-    EXPO_PUBLIC_DEV_PAGES: '1',
-    EXPO_NO_TELEMETRY: '1',
-  });
+  const build = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { EXPO_NO_TELEMETRY: '1' });
   if (build.status !== 0) {
     console.log('End-to-end tests not run: the web export failed.');
     failed += 1;

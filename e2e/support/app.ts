@@ -20,6 +20,8 @@ export type OpenAppOptions = {
   chromiumArgs?: string[];
   /** Wait until this text is on the page before returning. */
   waitForText?: string;
+  /** Turn on the development pages and test hooks (default true). */
+  devPages?: boolean;
 };
 
 export type OpenApp = {
@@ -45,6 +47,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
   });
+  // Turns on the development pages and test hooks of the build for this page only.
+  if (options.devPages !== false) {
+    await context.addInitScript(() => {
+      (globalThis as Record<string, unknown>).__MEWBIT_DEV_PAGES__ = true;
+    });
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));

@@ -1,4 +1,6 @@
 // The browser keeps the text in IndexedDB: localStorage holds only ~5 MB and throws when full.
+import { devPagesOn } from '../dev-flags';
+
 import type { KeyValueStorage } from './key-value-storage';
 
 /** IndexedDB database that holds the app's keys. */
@@ -79,8 +81,7 @@ export const storage: KeyValueStorage = {
   },
 };
 
-// End-to-end tests drive the adapter from the page. Only builds exported for them set this
-// variable; it is inlined at build time, so other builds carry no trace of the hook.
-if (process.env.EXPO_PUBLIC_DEV_PAGES === '1' && typeof window !== 'undefined') {
+// End-to-end tests drive the adapter from the page; the hook exists only when they ask for it.
+if (devPagesOn() && typeof window !== 'undefined') {
   (window as unknown as { __mewbitStorage?: KeyValueStorage }).__mewbitStorage = storage;
 }
