@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 
 import { findChromium, launchChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/server';
+import { DEV_PAGES_FLAG } from '../src/services/dev-flags';
 
 import { report, summarize } from './harness';
 
@@ -38,17 +39,18 @@ async function main(): Promise<void> {
     return;
   }
   const out = mkdtempSync(join(tmpdir(), 'mewbit-stage-bench-'));
-  // A cleared cache, or a bundle cached by a build without the development pages could be reused.
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_DEV_PAGES: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
   });
   if (build.status !== 0) throw new Error('the web export failed');
   const server = await serveStatic(out);
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 850 }, deviceScaleFactor: 1 });
+    // The development pages open only in a page that asks for them before the app starts.
+    await page.addInitScript({ content: `globalThis.${DEV_PAGES_FLAG} = true;` });
     await page.goto(`${server.url}/?dev=cat&level=11`, { waitUntil: 'load' });
     await page.getByLabel('Pet the cat').waitFor();
     // Let the greeting pass so the cat is wandering when timing starts.
