@@ -66,12 +66,18 @@ function chooseFile(): Promise<globalThis.File | null> {
     const input = document.createElement('input');
     input.type = 'file';
     input.style.display = 'none';
+    let settled = false;
     const finish = (file: globalThis.File | null) => {
+      if (settled) return;
+      settled = true;
       input.remove();
       resolve(file);
     };
     input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
     input.addEventListener('cancel', () => finish(null), { once: true });
+    // Browsers without the input's cancel event: the page regains focus when the chooser closes,
+    // and a choice arrives right after that.
+    window.addEventListener('focus', () => setTimeout(() => finish(input.files?.[0] ?? null), 1000), { once: true });
     document.body.appendChild(input);
     input.click();
   });
