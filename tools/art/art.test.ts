@@ -43,6 +43,27 @@ describe('packaged art', () => {
     expect(meta.frames).toBeLessThanOrEqual(meta.rows * meta.cols);
   });
 
+  it.each(Object.entries(SHEET_META))(
+    'sheet %s keeps a clear edge round every cell so scaled frames never bleed',
+    async (key, meta) => {
+      const { data, info } = await sharp(join(ROOT, `assets/sprites/anim_${key}.webp`))
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const alphaAt = (x: number, y: number) => data[(y * info.width + x) * 4 + 3];
+      const touched: string[] = [];
+      for (let f = 0; f < meta.frames; f++) {
+        const x0 = (f % meta.cols) * meta.fw;
+        const y0 = Math.floor(f / meta.cols) * meta.fh;
+        let edge = 0;
+        for (let x = x0; x < x0 + meta.fw; x++) edge = Math.max(edge, alphaAt(x, y0), alphaAt(x, y0 + meta.fh - 1));
+        for (let y = y0; y < y0 + meta.fh; y++) edge = Math.max(edge, alphaAt(x0, y), alphaAt(x0 + meta.fw - 1, y));
+        if (edge > 0) touched.push(`frame ${f}`);
+      }
+      expect(touched).toEqual([]);
+    },
+  );
+
   it.each(Object.entries(BRAND_ART_SIZES))('brand image %s has its size', async (key, { w, h }) => {
     const file = `assets/brand/${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}.webp`;
     expect(catalogue).toContain(`require('../../${file}')`);

@@ -743,10 +743,10 @@ function sitting(b: Build, room: Room, m: Motion, kind: 'sit' | 'eat' | 'hungry'
   let tailD: string;
   if (kind === 'hungry') {
     const out = Math.min(room.half - 4.5, bw + 16);
-    tailD = p('M', bw * 0.6, -5, 'C', bw + 4, -1.5, out - 6, -2, out, -5 - sway * 1.5);
+    tailD = p('M', bw * 0.6, -6, 'C', bw + 4, -4.5, out - 6, -4.5, out, -6.5 - sway * 1.5);
   } else if (kind === 'eat') {
     const out = Math.min(room.half - 6.5, bw + 12);
-    tailD = p('M', bw * 0.5, -5, 'C', bw + 6, -2, out, -6, out - 1 + sway * 2, -18 - sway * 3);
+    tailD = p('M', bw * 0.5, -6, 'C', bw + 6, -4.5, out, -7, out - 1 + sway * 2, -18 - sway * 3);
   } else {
     const lift = (1 + sway) * 2.6;
     tailD = p(
@@ -755,16 +755,16 @@ function sitting(b: Build, room: Room, m: Motion, kind: 'sit' | 'eat' | 'hungry'
       -6.5,
       'C',
       bw + 1.5,
-      0.2,
+      -4,
       3,
-      0.4,
+      -3.8,
       -bw * 0.5,
-      -2.6 - lift * 0.4,
+      -5.2 - lift * 0.4,
       'Q',
       -bw * 0.72,
-      -3.5 - lift * 0.7,
+      -6.5 - lift * 0.7,
       -bw * 0.62 + sway * 0.6,
-      -5.5 - lift,
+      -8 - lift,
     );
   }
   const chestY = body.top + 0.9 * H;
@@ -927,12 +927,14 @@ function stuffed(b: Build, room: Room, m: Motion): string {
   const bellyD = pear(0, bellyTop - breath, bellyBottom, bw + breath * 0.5, 0.58, 0.62, 0.8);
   const lw = b.limb;
   const footX = Math.min(room.half - 7, bw + 6);
+  const sr = 5.4 + b.k;
+  const sy = -sr * 1.1 - OW;
   const legs =
-    limb(p('M', -bw * 0.6, -8, 'Q', -footX + 2, -6, -footX, -7.5), lw * 1.1) +
-    limb(p('M', bw * 0.6, -8, 'Q', footX - 2, -6, footX, -7.5), lw * 1.1) +
-    sole(-footX - 0.5, -7.6, 5.4 + b.k, -28) +
-    sole(footX + 0.5, -7.6, 5.4 + b.k, 28);
-  const tailD = p('M', bw * 0.4, -3, 'C', bw + 2, -1, room.half - 12, -1.5, room.half - 5, -4 - (m.tail ?? 0) * 2);
+    limb(p('M', -bw * 0.6, -8, 'Q', -footX + 2, sy + 1.5, -footX, sy), lw * 1.1) +
+    limb(p('M', bw * 0.6, -8, 'Q', footX - 2, sy + 1.5, footX, sy), lw * 1.1) +
+    sole(-footX - 0.5, sy, sr, -28) +
+    sole(footX + 0.5, sy, sr, 28);
+  const tailD = p('M', bw * 0.4, -5, 'C', bw + 2, -4.5, room.half - 12, -4.5, room.half - 5, -6 - (m.tail ?? 0) * 2);
   const mid = bellyTop + (bellyBottom - bellyTop) * 0.58;
   const belly = ellipse(0, mid + 1, bw * 0.72, (bellyBottom - bellyTop) * 0.38, CREAM);
   const shine = ellipse(
@@ -973,7 +975,8 @@ function sleeping(b: Build, room: Room, m: Motion): string {
   ); // prettier-ignore
   const hx = -bw + H + 1.5;
   const cy = headY(top + 0.5, H);
-  const tailD = p('M', bw - 3, -5.5, 'C', bw - 6, -0.5, hx + 8, -1.5, hx - H * 0.3, -4);
+  const tg = -(b.limb * 0.45 + OW / 2 + 0.3);
+  const tailD = p('M', bw - 3, tg - 1, 'C', bw - 6, tg, hx + 8, tg, hx - H * 0.3, tg - 1.5);
   const marks = clipped(
     loafD,
     ...[0.25, 0.5, 0.75].map((f) =>

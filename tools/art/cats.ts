@@ -83,6 +83,21 @@ export async function catStill(
   return { svg: svgDoc(w, h, view, CAT_DEFS, body), w, h, shrink };
 }
 
+/**
+ * Transparent pixels kept around every drawing inside its cell. A sheet is shown scaled, and a
+ * scaled image samples a little of the neighbouring cell at the clip edge; the gutter keeps that empty.
+ */
+const SHEET_GUTTER_PX = 3;
+
+/** The view grown on every side by `px` cell pixels, keeping its aspect and its bottom centre. */
+function withGutter(view: View, cellH: number, px: number): View {
+  const [x, y, w, h] = view;
+  const nh = h * (1 + (2 * px) / cellH);
+  const nw = (w * nh) / h;
+  const bottom = y + h + (h * px) / cellH;
+  return [x + w / 2 - nw / 2, bottom - nh, nw, nh];
+}
+
 /** Lays out every frame of a sheet in its grid, all frames sharing one view so nothing jumps. */
 export async function catSheet(
   size: BodySize,
@@ -95,7 +110,9 @@ export async function catSheet(
   const frames: string[] = [];
   for (let k = 0; k < meta.frames; k++) frames.push(drawCat(size, pose, room, motionAt(pose, size, meta, k)));
   const boxes = await Promise.all(frames.map((f) => measure(CAT_DEFS, f)));
-  const { view, shrink } = fitView(union(boxes), aspect, POSE_HEIGHT[pose] * BASE, centreOf(pose));
+  const fitted = fitView(union(boxes), aspect, POSE_HEIGHT[pose] * BASE, centreOf(pose));
+  const view = withGutter(fitted.view, meta.fh, SHEET_GUTTER_PX);
+  const shrink = (fitted.shrink * fitted.view[3]) / view[3];
   const cells = frames.map((body, k) =>
     el(
       'svg',

@@ -79,6 +79,7 @@ export function fitView(
   if (topNeed > vh) vh = topNeed;
   if (2 * halfNeed > aspect * vh) vh = (2 * halfNeed) / aspect;
   const vw = aspect * vh;
+  if (box.y1 > 0.8) throw new Error(`drawing reaches ${box.y1.toFixed(2)} units below the ground line`);
   const bottom = Math.min(0.35, Math.max(0, box.y1));
   return { view: [cx - vw / 2, bottom - vh, vw, vh], shrink: height / vh };
 }

@@ -37,7 +37,9 @@ async function main(): Promise<void> {
   const only = process.argv.slice(2);
   for (const job of jobs()) {
     if (only.length && !only.some((o) => job.file.includes(o))) continue;
-    const { svg, shrink } = await job.build();
+    const { svg, shrink } = await job.build().catch((e: unknown) => {
+      throw new Error(`${job.file}: ${e instanceof Error ? e.message : String(e)}`);
+    });
     await writeWebp(job.file, svg, { lossless: job.lossless });
     const note = shrink !== undefined && shrink < 0.97 ? ` (drawn at ${Math.round(shrink * 100)} % to fit)` : '';
     process.stdout.write(`${job.file.slice(ROOT.length + 1)}${note}\n`);
