@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
@@ -27,7 +27,10 @@ export type SpriteLoopProps = {
  * whole sheet drawn inside it, shifted on the animation side so the chosen cell fills the
  * box. Takes no touches.
  */
-export const SpriteLoop = memo(function SpriteLoop({ source, meta, width, height, phase, visible }: SpriteLoopProps) {
+export const SpriteLoop = memo(function SpriteLoop({ source, meta, phase, visible, ...size }: SpriteLoopProps) {
+  // Whole device pixels keep every cell edge on a pixel edge, so no sliver of a neighbour shows.
+  const width = PixelRatio.roundToNearestPixel(size.width);
+  const height = PixelRatio.roundToNearestPixel(size.height);
   const shift = useAnimatedStyle(() => {
     const { col, row } = sheetFrame(meta, phase.get());
     return { transform: [{ translateX: -col * width }, { translateY: -row * height }] };
