@@ -95,7 +95,11 @@ function keepWorking(restored: AppData): AppData {
   return data;
 }
 
-const json = fc.jsonValue({ maxDepth: 2 });
+// Any JSON, now and then an object that shadows toString or valueOf, which breaks arithmetic on it.
+const json = fc.oneof(
+  { weight: 8, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
+  { weight: 1, arbitrary: fc.constantFrom({ toString: {} }, { valueOf: 0 }, { toString: [], valueOf: {} }) },
+);
 const maybe = <T>(arb: fc.Arbitrary<T>) => fc.oneof({ weight: 3, arbitrary: arb }, { weight: 1, arbitrary: json });
 const dateKeyArb = fc
   .integer({ min: -30, max: 3 })
