@@ -12,6 +12,7 @@ const out = process.argv[2] ?? '/tmp';
 const ROOT = join(__dirname, '..', '..');
 const file = (k: string) => join(ROOT, 'assets', 'sprites', `${k}.webp`);
 
+/** Lays the images out in rows of `perRow`, each row standing on one baseline. */
 async function strip(
   keys: string[],
   heightOf: (k: string) => number,
@@ -20,26 +21,21 @@ async function strip(
   bg = '#FFF8EE',
 ): Promise<void> {
   const tiles: { input: Buffer; left: number; top: number }[] = [];
-  let x = 8;
   let y = 8;
-  let rowH = 0;
   let maxW = 0;
-  for (const [i, k] of keys.entries()) {
-    const h = Math.round(heightOf(k));
-    const buf = await sharp(file(k)).resize({ height: h }).png().toBuffer();
-    const m = await sharp(buf).metadata();
-    rowH = Math.max(rowH, heightOf(keys[i - (i % perRow)]) * 1.1);
-    tiles.push({ input: buf, left: x, top: 0 });
-    tiles[tiles.length - 1].top = y;
-    x += (m.width ?? 0) + 8;
-    maxW = Math.max(maxW, x);
-    if ((i + 1) % perRow === 0) {
-      const rowTiles = tiles.slice(-perRow);
-      const bottom = y + Math.max(...rowTiles.map((t, j) => Math.round(heightOf(keys[i - perRow + 1 + j]))));
-      for (const [j, t] of rowTiles.entries()) t.top = bottom - Math.round(heightOf(keys[i - perRow + 1 + j]));
-      x = 8;
-      y = bottom + 12;
+  for (let start = 0; start < keys.length; start += perRow) {
+    const row = keys.slice(start, start + perRow);
+    const rowH = Math.max(...row.map((k) => Math.round(heightOf(k))));
+    let x = 8;
+    for (const k of row) {
+      const h = Math.round(heightOf(k));
+      const input = await sharp(file(k)).resize({ height: h }).png().toBuffer();
+      const { width = 0 } = await sharp(input).metadata();
+      tiles.push({ input, left: x, top: y + rowH - h });
+      x += width + 8;
     }
+    maxW = Math.max(maxW, x);
+    y += rowH + 12;
   }
   await sharp({ create: { width: maxW + 8, height: y + 8, channels: 4, background: bg } })
     .composite(tiles)
