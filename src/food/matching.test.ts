@@ -30,9 +30,15 @@ describe('names', () => {
     expect(toSingular(word)).toBe(want);
   });
 
-  it('keeps letters and digits of every script and breaks at punctuation', () => {
-    expect(normalizeWords('Nasi-Lemak (2 pieces), pcs')).toEqual(['nasi', 'lemak', '2', 'piece', 'pcs']);
-    expect(normalizeWords('炒饭 ข้าวผัด Crème brûlée')).toEqual(['炒饭', 'ข้าวผัด', 'crème', 'brûlée']);
+  it.each([
+    ['Nasi-Lemak (2 pieces), pcs', ['nasi', 'lemak', '2', 'piece', 'pcs']],
+    ['炒饭 ข้าวผัด Crème brûlée', ['炒饭', 'ข้าวผัด', 'crème', 'brûlée']],
+    ['٣ eggs', ['٣', 'egg']],
+    // Fractions and superscripts are numbers but not digits: they break words like punctuation.
+    ['½ cup rice', ['cup', 'rice']],
+    ['Egg² ¾', ['egg']],
+  ])('normalises %j to letters and digits of every script', (name, want) => {
+    expect(normalizeWords(name)).toEqual(want);
   });
 
   it('has 37 describing words and aliases that all resolve to USDA foods', () => {
@@ -55,8 +61,11 @@ describe('findForName', () => {
     expect(findForName('Grilled chicken')?.name).toBe('Grilled chicken salad');
   });
 
-  it('tries the core phrase when the full one gives nothing', () => {
-    expect(findForName('steamed broccoli')?.id).toBe(NAME_ALIASES.broccoli);
+  it.each([
+    ['steamed broccoli', NAME_ALIASES.broccoli],
+    ['½ cup rice', NAME_ALIASES.rice],
+  ])('tries the core phrase of %j when the full one gives nothing', (name, id) => {
+    expect(findForName(name)?.id).toBe(id);
   });
 
   it('lets a saved food named exactly "rice" win over the alias', () => {
@@ -92,6 +101,10 @@ describe('estimateFood', () => {
       carbs: 0,
       fat: 0,
     });
+  });
+
+  it('starts a word after a fraction sign, which is not a digit', () => {
+    expect(estimateFood({ name: '½pizza 2nd slice', kcal: 150 })?.name).toBe('½Pizza 2nd Slice');
   });
 
   it('makes nothing without an energy figure', () => {

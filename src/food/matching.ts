@@ -226,8 +226,9 @@ export function toSingular(word: string): string {
   return word.length > 3 && word.endsWith('s') && !word.endsWith('ss') ? word.slice(0, -1) : word;
 }
 
-// Letters (with their marks) and digits of every script survive; everything else splits words.
-const NOT_WORD_CHARACTER = /[^\p{L}\p{M}\p{N}\s]/gu;
+// Letters (with their marks) and decimal digits of every script survive; everything else, fractions
+// such as "½" and superscripts included, splits words.
+const NOT_WORD_CHARACTER = /[^\p{L}\p{M}\p{Nd}\s]/gu;
 
 /** A name as lower-case singular words, punctuation turned into breaks. */
 export function normalizeWords(name: string): string[] {
@@ -308,7 +309,7 @@ function isNumber(value: unknown): value is number {
 /** "nasi lemak" → "Nasi Lemak": each letter that starts a word in upper case. */
 function titleCase(text: string): string {
   return text.replace(
-    /(^|[^\p{L}\p{M}\p{N}_])(\p{L})/gu,
+    /(^|[^\p{L}\p{M}\p{Nd}_])(\p{L})/gu,
     (_, before: string, letter: string) => before + letter.toUpperCase(),
   );
 }
