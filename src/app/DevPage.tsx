@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { FrameInfo } from 'react-native-reanimated';
 import { useFrameCallback, useSharedValue } from 'react-native-reanimated';
 
 import type { CatMood } from '../rules/levels';
@@ -145,9 +146,14 @@ function FloorLines({ layout }: { layout: ReturnType<typeof roomLayout> }) {
 function CatPosesPage() {
   const baseHeight = 90;
   const phase = useSharedValue(0);
-  useFrameCallback((frame) => {
-    phase.set(phase.get() + (Math.min(50, frame.timeSincePreviousFrame ?? 16) / 1000) * 24);
-  });
+  const step = useCallback(
+    (frame: FrameInfo) => {
+      'worklet';
+      phase.set(phase.get() + (Math.min(50, frame.timeSincePreviousFrame ?? 16) / 1000) * 24);
+    },
+    [phase],
+  );
+  useFrameCallback(step);
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.gallery}>
       {BODY_SIZES.map((size) => (

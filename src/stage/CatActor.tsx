@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
+import type { FrameInfo, SharedValue } from 'react-native-reanimated';
 import Animated, {
   Easing as REasing,
   useAnimatedStyle,
@@ -295,35 +295,41 @@ export function CatActor(props: CatActorProps) {
     [brain, ctx, run],
   );
 
-  useFrameCallback((frame) => {
-    const m: Motion = {
-      x: x.get(),
-      y: y.get(),
-      tx: tx.get(),
-      ty: ty.get(),
-      speed: speed.get(),
-      moving: moving.get(),
-      face: face.get(),
-      t: t.get(),
-      walk: walk.get(),
-      phase: phase.get(),
-      loopRate: loopRate.get(),
-      front: front.get(),
-      floorTop: floorTopV.get(),
-      floorBottom: floorBottomV.get(),
-    };
-    const arrived = stepMotion(m, frame.timeSincePreviousFrame);
-    t.set(m.t);
-    phase.set(m.phase);
-    walk.set(m.walk);
-    x.set(m.x);
-    y.set(m.y);
-    face.set(m.face);
-    if (arrived) {
-      moving.set(0);
-      scheduleOnRN(onArrive, walkId.get());
-    }
-  });
+  // One stable step, so re-renders never re-register it with the frame clock.
+  const step = useCallback(
+    (frame: FrameInfo) => {
+      'worklet';
+      const m: Motion = {
+        x: x.get(),
+        y: y.get(),
+        tx: tx.get(),
+        ty: ty.get(),
+        speed: speed.get(),
+        moving: moving.get(),
+        face: face.get(),
+        t: t.get(),
+        walk: walk.get(),
+        phase: phase.get(),
+        loopRate: loopRate.get(),
+        front: front.get(),
+        floorTop: floorTopV.get(),
+        floorBottom: floorBottomV.get(),
+      };
+      const arrived = stepMotion(m, frame.timeSincePreviousFrame);
+      t.set(m.t);
+      phase.set(m.phase);
+      walk.set(m.walk);
+      x.set(m.x);
+      y.set(m.y);
+      face.set(m.face);
+      if (arrived) {
+        moving.set(0);
+        scheduleOnRN(onArrive, walkId.get());
+      }
+    },
+    [x, y, tx, ty, speed, moving, face, t, walk, phase, loopRate, front, floorTopV, floorBottomV, walkId, onArrive],
+  );
+  useFrameCallback(step);
 
   const boxW = 1.6 * baseHeight;
   const boxH = 1.2 * baseHeight;
