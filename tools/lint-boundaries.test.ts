@@ -1,0 +1,44 @@
+/**
+ * @jest-environment node
+ */
+import { ESLint } from 'eslint';
+
+// Each folder may import only what its row of the architecture allows; the lint enforces it.
+// The config is handed in directly: Jest cannot run the dynamic import ESLint uses to load it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js');
+const eslint = new ESLint({ cwd: `${__dirname}/..`, overrideConfigFile: true, overrideConfig: config });
+
+async function restricted(filePath: string, code: string): Promise<boolean> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.some((m) => m.ruleId === '@typescript-eslint/no-restricted-imports');
+}
+
+const importOf = (path: string) => `import * as m from '${path}';\nexport const x = m;\n`;
+
+describe('folder boundaries', () => {
+  it.each([
+    ['src/rules/probe.ts', 'react-native'],
+    ['src/rules/probe.ts', '../screens/theme'],
+    ['src/food/data/probe.ts', '../../rules/days'],
+    ['src/food/probe.ts', 'expo-constants'],
+    ['src/food/probe.ts', '../services/config'],
+    ['src/store/record.ts', 'react'],
+    ['src/store/probe.ts', '../services/sound/sound'],
+    ['src/stage/probe.ts', '../screens/GoalEditor'],
+    ['src/services/probe.ts', '../../screens/theme'],
+    ['src/screens/probe.ts', '../app/Root'],
+  ])('%s may not import %s', async (file, path) => {
+    expect(await restricted(file, importOf(path))).toBe(true);
+  });
+
+  it.each([
+    ['src/rules/probe.ts', "import type { AppData } from '../store/record';\nexport type X = AppData;\n"],
+    ['src/stage/probe.ts', importOf('../screens/theme')],
+    ['src/store/probe.ts', importOf('../services/storage/storage')],
+    ['src/food/photo-ai-probe.ts', importOf('../services/config')],
+    ['src/app/probe.ts', importOf('../screens/Onboarding')],
+  ])('%s may import what its folder allows', async (file, code) => {
+    expect(await restricted(file, code)).toBe(false);
+  });
+});
