@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   label: { color: C.muted, fontSize: 13, fontWeight: '700', marginTop: 18, textAlign: 'center' },
   inputRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', gap: 8, marginTop: 6 },
   input: {
-    minWidth: 140,
+    width: 170,
     color: C.ink,
     fontSize: 40,
     fontWeight: '800',
