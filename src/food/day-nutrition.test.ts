@@ -1,4 +1,4 @@
-import { aDay, anEntry } from '../test-support/records';
+import { aDay, anEntry, someNutrients } from '../test-support/records';
 
 import { dayNutrition } from './day-nutrition';
 
@@ -36,6 +36,16 @@ describe('dayNutrition', () => {
       proteinMeals: 2,
       treats: 2,
     });
+  });
+
+  it.each([
+    ['fiber', [10.2, 8.1, 1.2], 19.5],
+    ['fiber', [10.2, 7.1, 2.7], 20],
+    ['sugar', [11.9, 10.3, 10.1, 7.7], 40],
+    ['protein', [0.1, 0.2], 0.3],
+  ] as const)('adds up %s %j to exactly %f', (field, grams, want) => {
+    const entries = grams.map((g) => anEntry({ nut: someNutrients({ [field]: g }) }));
+    expect(dayNutrition(aDay({ entries }))[field]).toBe(want);
   });
 
   it('reads missing amounts as 0 (older entries may lack carbs and fat)', () => {

@@ -51,5 +51,17 @@ export function dayNutrition(day: Day | undefined): DayNutrition {
     if (protein >= PROTEIN_MEAL_G) sums.proteinMeals += 1;
     if (tags.includes('treat') || tags.includes('sugaryDrink')) sums.treats += 1;
   }
+  // Amounts are stored to one decimal, so their exact sum has one decimal too; rounding drops the
+  // floating-point drift (10.2 + 8.1 + 1.2 adding up to 19.4999…) that would tip the rounded
+  // fibre of the 20 g mission or the 40 g sugar test of the suggestions.
+  sums.protein = toTenth(sums.protein);
+  sums.carbs = toTenth(sums.carbs);
+  sums.fat = toTenth(sums.fat);
+  sums.fiber = toTenth(sums.fiber);
+  sums.sugar = toTenth(sums.sugar);
   return sums;
+}
+
+function toTenth(grams: number): number {
+  return Math.round(grams * 10) / 10;
 }

@@ -89,6 +89,8 @@ describe('macroTargets', () => {
     [2000, undefined, { protein: 125, carbs: 224, fat: 67 }],
     [1200, 120, { protein: 105, carbs: 105, fat: 40 }],
     [1500, 40, { protein: 75, carbs: 188, fat: 50 }],
+    [1400, 90, { protein: 123, carbs: 121, fat: 47 }],
+    [2600, 150, { protein: 228, carbs: 226, fat: 87 }],
   ])('goal %i and weight %s give %j', (goal, kg, want) => {
     expect(macroTargets(goal, kg)).toEqual(want);
   });

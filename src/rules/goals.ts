@@ -100,9 +100,11 @@ export function calorieGoal(body: Body, healthLinked: boolean): GoalResult {
 
 /** Protein (1.6 g/kg, or 25 % of energy without a weight, kept within 20–35 %), fat 30 %, carbs the rest. */
 export function macroTargets(goal: number, weightKg?: number): MacroGoals {
-  const base = weightKg ? 1.6 * weightKg : (goal * 0.25) / 4;
-  const protein = Math.round(Math.min((goal * 0.35) / 4, Math.max((goal * 0.2) / 4, base)));
-  const fat = Math.round((goal * 0.3) / 9);
+  // Shares of energy as whole-number fractions (25 % / 4 kcal = 1/16, 20 % = 1/20, 35 % = 7/80,
+  // fat 30 % / 9 kcal = 1/30): 1400 × 0.35 / 4 is 122.49999… in floating point, but 122.5 g rounds up.
+  const base = weightKg ? 1.6 * weightKg : goal / 16;
+  const protein = Math.round(Math.min((goal * 7) / 80, Math.max(goal / 20, base)));
+  const fat = Math.round(goal / 30);
   const carbs = Math.max(0, Math.round((goal - 4 * protein - 9 * fat) / 4));
   return { protein, carbs, fat };
 }

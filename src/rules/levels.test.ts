@@ -98,6 +98,9 @@ describe('bodySize', () => {
     ['three at 0.5', days(1000, 1000, 1000), 'normal'],
     ['a mean of exactly 1.2', days(2400, 2400, 2400), 'normal'],
     ['a mean just above 1.08', days(2170, 2170, 2170), 'normal'],
+    ['a mean of exactly 0.8 from uneven days', days(2300, 1600, 900), 'slim'],
+    ['a mean of exactly 1.2 from uneven days', days(2600, 2200, 2400), 'normal'],
+    ['a mean of exactly 0.8 over four days', days(1800, 1500, 1300, 1800), 'slim'],
   ])('%s: %s', (_name, byDate, want) => {
     expect(bodySize(aRecord({ days: byDate }), T)).toBe(want);
   });

@@ -155,16 +155,18 @@ export function bodySize(data: AppData, today: DateKey): BodySize {
   const goal = data.profile.dailyGoal;
   const step = backwardsFrom(addDays(today, -1));
   let count = 0;
-  let sum = 0;
+  let netSum = 0;
   for (let i = 0; i < 7; i++) {
     const day = data.days[step()];
     if (day && day.entries.length > 0) {
       count += 1;
-      sum += dayNet(day) / goal;
+      netSum += dayNet(day);
     }
   }
   if (count < 3) return 'normal';
-  const m = sum / count;
+  // The mean of net/goal over the days, taken as one division of whole kcal so that a mean of
+  // exactly 1.2 or 0.8 compares as exactly that (adding up the ratios drifts across the bounds).
+  const m = netSum / (count * goal);
   if (m > 1.2) return 'chonk';
   if (m >= 0.8 && m <= 1.08) return 'slim';
   return 'normal';

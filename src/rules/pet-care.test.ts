@@ -48,6 +48,8 @@ describe('needs', () => {
     ['08:00', aDay({ eaten: 800 }), 100],
     ['21:00', aDay({ eaten: 900 }), 50],
     ['12:00', aDay({ eaten: 100, burned: 600 }), 0],
+    ['09:00', aDay({ eaten: 210 }), 53],
+    ['21:00', aDay({ eaten: 1791 }), 100],
   ])('fullness at %s is %i', (hhmm, day, want) => {
     expect(needs(day, 2000, stored, localTime(T, hhmm)).fullness).toBe(want);
   });
@@ -120,6 +122,7 @@ describe('missionProgress', () => {
     ['protein2', [anEntry({ protein: 15 }), anEntry({ protein: 14.9 }), anEntry({ protein: 40 })], 2],
     ['fiber20', [anEntry({ fiber: 9.2 }), anEntry({ fiber: 10.3 })], 20],
     ['fiber20', [anEntry({ fiber: 9.2 }), anEntry({ fiber: 10.2 })], 19],
+    ['fiber20', [anEntry({ fiber: 10.2 }), anEntry({ fiber: 8.1 }), anEntry({ fiber: 1.2 })], 20],
     ['threeMeals', [at('10:59'), at('11:00'), at('15:59')], 2],
     ['threeMeals', [at('07:00'), at('12:00'), at('16:00'), at('23:30')], 3],
     ['noSugaryDrink', [anEntry(), anEntry({ tags: ['sugaryDrink'] }), anEntry()], 0],

@@ -106,19 +106,20 @@ export function addHappiness(progress: Progress, delta: number, at: number = Dat
   return { v: Math.min(100, happiness(progress, at) + delta), at };
 }
 
-/** Share of the goal the fullness meter expects eaten by this hour. */
-function fullnessShare(hour: number): number {
-  if (hour < 7) return 0.05;
-  if (hour < 11) return 0.2;
-  if (hour < 15) return 0.45;
-  if (hour < 20) return 0.7;
-  return 0.9;
+/** Share of the goal the fullness meter expects eaten by this hour, in percent. */
+function fullnessSharePercent(hour: number): number {
+  if (hour < 7) return 5;
+  if (hour < 11) return 20;
+  if (hour < 15) return 45;
+  if (hour < 20) return 70;
+  return 90;
 }
 
 /** Fullness, energy and happiness meters for today's day against the goal (kcal) at `now`. */
 export function needs(day: Day | undefined, goal: number, progress: Progress, now: Date | number = Date.now()): Needs {
   const h = hourOf(now);
-  const fullness = Math.round(clamp((dayNet(day) / goal / fullnessShare(h)) * 100, 0, 100));
+  // (net / goal) / share × 100 as one division of whole numbers, so a meter of exactly x.5 rounds up.
+  const fullness = Math.round(clamp((dayNet(day) * 10000) / (goal * fullnessSharePercent(h)), 0, 100));
   const night = h >= 22 || h < 6;
   const energy = Math.round(Math.max(0, Math.min(100, 40 + 0.15 * (day?.burned || 0) - (night ? 10 : 0))));
   const ms = typeof now === 'number' ? now : now.getTime();
