@@ -4,7 +4,7 @@ import { C } from './theme';
 
 type Props = { label: string; selected: boolean; onPress: () => void };
 
-/** A rounded choice chip; the chosen one is orange. */
+/** A rounded choice chip; the chosen one is orange. Its row spaces the chips (`gap`), so a centred row stays centred. */
 export function Chip({ label, selected, onPress }: Props) {
   return (
     <Pressable
@@ -26,8 +26,6 @@ const styles = StyleSheet.create({
     backgroundColor: C.soft,
     borderWidth: 1.5,
     borderColor: C.soft,
-    marginRight: 8,
-    marginBottom: 8,
   },
   selected: { backgroundColor: C.orange, borderColor: C.orange },
   label: { color: C.ink, fontWeight: '700', fontSize: 14 },

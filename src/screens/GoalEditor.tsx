@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import type { SwitchProps } from 'react-native';
 
 import { ACTIVITY, calorieGoal, MAX_GOAL, safetyFloor } from '../rules/goals';
 import type { ActivityKey, Aim, Body, GoalMode, Sex } from '../store/record';
@@ -48,6 +49,8 @@ const digitsOnly = (text: string) => text.replace(/\D/g, '');
 const decimalOnly = (text: string) => text.replace(/[^\d.]/g, '');
 
 const ACTIVITY_KEYS = Object.keys(ACTIVITY) as ActivityKey[];
+// The browser's switch paints its "on" thumb from a prop of its own (teal unless told).
+const WEB_ON_THUMB = { activeThumbColor: C.card } as Partial<SwitchProps>;
 const STEP = 50;
 
 /** The form that turns body data into a daily calorie goal, or lets the user pick their own number. */
@@ -206,6 +209,7 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
             onValueChange={toggleOwn}
             trackColor={{ false: C.line, true: C.orange }}
             thumbColor={C.card}
+            {...WEB_ON_THUMB}
           />
         </View>
         {ownOn ? (
@@ -262,7 +266,7 @@ const styles = StyleSheet.create({
   tileLabel: { color: C.ink, fontWeight: '800', fontSize: 14 },
   tileDetail: { color: C.muted, fontSize: 12, marginTop: 2 },
   note: { color: C.muted, fontSize: 12, marginTop: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
   result: { backgroundColor: C.soft, borderRadius: 16, padding: 14, marginTop: 14 },
   caption: { color: C.muted, fontWeight: '700', fontSize: 13 },
   goal: { color: C.ink, fontSize: 30, fontWeight: '900', marginTop: 2 },

@@ -215,11 +215,12 @@ function CatPicture({ source, spriteKey, height }: { source: ImageSourcePropType
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.cream },
-  veil: { backgroundColor: 'rgba(255,248,238,0.35)' },
+  // The room shows through a light cream veil.
+  veil: { backgroundColor: C.cream, opacity: 0.35 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 18 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 14 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: C.line, marginHorizontal: 4 },
-  dotOn: { width: 24, backgroundColor: C.orange },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: C.muted, opacity: 0.35, marginHorizontal: 4 },
+  dotOn: { width: 24, backgroundColor: C.orange, opacity: 1 },
   card: { backgroundColor: C.cream, borderRadius: 26, padding: 20, ...shadow },
   title: { color: C.ink, fontSize: 22, fontWeight: '900', textAlign: 'center', marginTop: 10 },
   text: { color: C.muted, fontSize: 15, textAlign: 'center', marginTop: 6, marginBottom: 12, lineHeight: 21 },
@@ -234,7 +235,7 @@ const styles = StyleSheet.create({
     color: C.ink,
     textAlign: 'center',
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 4 },
   goalInput: {
     backgroundColor: C.card,
     borderRadius: 14,

@@ -25,7 +25,7 @@ export function Seg<T extends string>({ options, value, onChange }: Props<T>) {
             onPress={() => onChange(option.value)}
             style={[styles.option, selected && styles.selected]}
           >
-            <Text style={[styles.label, selected && styles.selectedLabel]} numberOfLines={1}>
+            <Text style={[styles.label, selected && styles.selectedLabel]} numberOfLines={2}>
               {option.label}
             </Text>
           </Pressable>
@@ -37,8 +37,16 @@ export function Seg<T extends string>({ options, value, onChange }: Props<T>) {
 
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', backgroundColor: C.soft, borderRadius: 14, padding: 3 },
-  option: { flex: 1, paddingVertical: 9, borderRadius: 11, alignItems: 'center' },
+  // On a narrow phone a long label ("Stay the same") takes a second line rather than losing its end.
+  option: {
+    flex: 1,
+    paddingVertical: 9,
+    paddingHorizontal: 4,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   selected: { backgroundColor: C.orange },
-  label: { color: C.ink, fontWeight: '600', fontSize: 14 },
+  label: { color: C.ink, fontWeight: '600', fontSize: 14, textAlign: 'center' },
   selectedLabel: { color: C.card },
 });
