@@ -3,9 +3,9 @@
  * record seen before (memoised) and once right after a change (a fresh days map every call),
  * plus the streak reconcile the Store runs after every day change.
  */
-import { dateKey, reconcileProgress, streak } from '../src/rules/days';
-import { bodySize, totalXp } from '../src/rules/levels';
-import { needs, weekLetter } from '../src/rules/pet-care';
+import { dateKey, dayStatus, onTrackDaysThisWeek, reconcileProgress, streak } from '../src/rules/days';
+import { bodySize, catMood, levelInfo, totalXp } from '../src/rules/levels';
+import { missionProgress, missionsFor, needs, sizeToday, weekLetter } from '../src/rules/pet-care';
 import { medicineStatus } from '../src/rules/reminders';
 import type { AppData } from '../src/store/record';
 import { localTime } from '../src/test-support/records';
@@ -40,10 +40,12 @@ function benchChanged(name: string, fn: (record: AppData) => unknown, iterations
 function perRender(record: AppData): number {
   const day = record.days[today];
   const goal = record.profile.dailyGoal;
-  let sink = totalXp(record, today) + streak(record, today);
-  sink += bodySize(record, today).length;
+  let sink = levelInfo(totalXp(record, today)).level + streak(record, today);
+  sink += sizeToday(bodySize(record, today), day, goal).length + catMood(day, goal, now).length;
+  sink += dayStatus(day, goal).length + onTrackDaysThisWeek(record, today);
   sink += weekLetter(record, today)?.avg ?? 0;
   sink += needs(day, goal, record.progress, now).fullness;
+  for (const mission of missionsFor(today)) sink += missionProgress(mission, day, record.progress, today);
   sink += medicineStatus(record.reminders, day, today, now).due;
   return sink;
 }
