@@ -770,6 +770,7 @@ function sitting(b: Build, room: Room, m: Motion, kind: 'sit' | 'eat' | 'hungry'
   const chestY = body.top + 0.9 * H;
   const chest = ellipse(0, chestY + 6, bw * 0.52, -chestY * 0.42, CREAM);
   let front = '';
+  let frontPaws = '';
   let face: Face;
   if (kind === 'eat') {
     const chew = m.chew ?? 0;
@@ -785,11 +786,16 @@ function sitting(b: Build, room: Room, m: Motion, kind: 'sit' | 'eat' | 'hungry'
       limb(p('M', bw * 0.6, chestY, 'Q', bw * 0.7, chestY + 10, 3.5, chestY + 13), lw);
     face = { eyes: 'sad', mouth: 'o', droop: 28, blush: 0.6 };
   } else {
+    // Front legs are only hinted: their outer contours and the parting between them, so the
+    // sitting cat reads as one soft shape with two paws peeking out.
+    const legTop = Math.max(chestY + 12, -21);
+    const legX = lw * 0.95;
     front =
-      limb(p('M', -4.6, chestY + 4, 'L', -4.4, -5.5), lw * 0.78) +
-      limb(p('M', 4.6, chestY + 4, 'L', 4.4, -5.5), lw * 0.78) +
-      paw(-4.6, -3.2 - OW / 2, lw * 0.56, 2.9, P.cream) +
-      paw(4.6, -3.2 - OW / 2, lw * 0.56, 2.9, P.cream);
+      line(p('M', -legX, legTop, 'Q', -legX - 0.6, (legTop - 5) / 2, -legX + 0.2, -5), P.outline, OW * 0.8, 0.85) +
+      line(p('M', legX, legTop, 'Q', legX + 0.6, (legTop - 5) / 2, legX - 0.2, -5), P.outline, OW * 0.8, 0.85) +
+      line(p('M', 0, legTop + 4, 'L', 0, -5), P.outline, OW * 0.8, 0.85);
+    frontPaws =
+      paw(-lw * 0.5, -3.2 - OW / 2, lw * 0.5, 2.9, P.cream) + paw(lw * 0.5, -3.2 - OW / 2, lw * 0.5, 2.9, P.cream);
     face = { eyes: 'open', mouth: 'w', blink: m.blink, twitch: m.ear };
   }
   const hunger =
@@ -806,7 +812,8 @@ function sitting(b: Build, room: Room, m: Motion, kind: 'sit' | 'eat' | 'hungry'
     feet +
     head(0, cy0, H, face) +
     front +
-    tailFront
+    tailFront +
+    frontPaws
   );
 }
 
