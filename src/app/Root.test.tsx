@@ -219,17 +219,24 @@ describe('Root', () => {
     expect(fake.sound.playVoice).toHaveBeenCalledWith(clip, { force: true });
   });
 
-  it('only comes to the front after a tap on a meal reminder', async () => {
+  it.each([
+    ['a tap on a meal reminder', { action: TAP, data: { kind: 'meal', reminderId: 'breakfast', time: '08:00' } }],
+    ['a tap on the streak nudge', { action: TAP, data: { kind: 'streak' } }],
+    ['"taken" without reminder data', { action: 'taken', data: { kind: 'medicine' } }],
+    ['an unknown action', { action: 'later', data: { kind: 'water', reminderId: 'water', time: '10:00' } }],
+  ] as const)('only comes to the front after %s', async (_, answer) => {
     const fake = fakeServices();
     await start(aRecord(), fake.services);
     fireEvent.press(screen.getByRole('tab', { name: 'Calendar' }));
     const before = store.getData();
-    fake.respond({ action: TAP, data: { kind: 'meal', reminderId: 'breakfast', time: '08:00' } });
+    fake.respond(answer);
+    expect(screen.queryByText(/Marked as taken|One more glass/)).toBeNull();
     advance(2000);
     expect(screen.getByRole('tab', { name: 'Calendar' }).props.accessibilityState).toEqual({ selected: true });
     expect(screen.queryByText('Reminders open')).toBeNull();
     expect(fake.sound.playSfx).not.toHaveBeenCalled();
     expect(fake.sound.playVoice).not.toHaveBeenCalled();
+    expect(fake.notifications.snooze).not.toHaveBeenCalled();
     expect(store.getData()).toBe(before);
   });
 });
