@@ -3,11 +3,12 @@
  * and the art generator share. Nothing here loads an image.
  */
 
-/** The cat's body sizes, from thinnest to roundest (the order is used to step a size up). */
-export const BODY_SIZES = ['slim', 'normal', 'chonk'] as const;
+import type { BodySize } from '../rules/levels';
 
-/** How round the cat is drawn this week. */
-export type BodySize = (typeof BODY_SIZES)[number];
+export type { BodySize };
+
+/** The cat's body sizes, from thinnest to roundest (the order is used to step a size up). */
+export const BODY_SIZES = ['slim', 'normal', 'chonk'] as const satisfies readonly BodySize[];
 
 /** The cat's poses, in the order they are drawn on the stage. */
 export const POSES = ['stand', 'walk', 'sit', 'cheer', 'eat', 'hungry', 'stuffed', 'sleep', 'wave'] as const;
