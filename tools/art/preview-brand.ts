@@ -3,10 +3,10 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-const out = process.argv[2] ?? '/tmp';
 const dir = join(__dirname, '..', '..', 'assets', 'brand');
 
-(async () => {
+/** The brand pictures on a cream and on a navy panel. */
+export async function previewBrand(out: string): Promise<void> {
   const f = (k: string) => join(dir, `${k}.webp`);
   await sharp({ create: { width: 1400, height: 480, channels: 4, background: '#FFF8EE' } })
     .composite([
@@ -25,4 +25,4 @@ const dir = join(__dirname, '..', '..', 'assets', 'brand');
     ])
     .png()
     .toFile(join(out, 'brand.png'));
-})();
+}

@@ -8,7 +8,6 @@ import sharp from 'sharp';
 
 import { catAspect, POSE_HEIGHT, spriteAspect } from '../../src/stage/sprite-meta';
 
-const out = process.argv[2] ?? '/tmp';
 const ROOT = join(__dirname, '..', '..');
 const file = (k: string) => join(ROOT, 'assets', 'sprites', `${k}.webp`);
 
@@ -78,7 +77,8 @@ async function phone(night: boolean, size: 'slim' | 'normal' | 'chonk', W: numbe
   return sharp(big).extract({ left: ox, top: oy, width: W, height: Hh }).png().toBuffer();
 }
 
-(async () => {
+/** The room on three phone shapes, by day and night, with every decor item and a few cats. */
+export async function previewRoom(out: string): Promise<void> {
   const a = await phone(false, 'normal', 400, 850);
   const b = await phone(true, 'chonk', 400, 850);
   const c = await phone(false, 'slim', 430, 760);
@@ -90,4 +90,4 @@ async function phone(night: boolean, size: 'slim' | 'normal' | 'chonk', W: numbe
     ])
     .png()
     .toFile(join(out, 'room_phone.png'));
-})();
+}

@@ -5,10 +5,10 @@ import sharp from 'sharp';
 
 import { SHEET_META } from '../../src/stage/sprite-meta';
 
-const out = process.argv[2] ?? '/tmp';
 const ROOT = join(__dirname, '..', '..');
 
-(async () => {
+/** Eight evenly spaced frames of every animation sheet, one strip per sheet. */
+export async function previewSheets(out: string): Promise<void> {
   for (const [key, meta] of Object.entries(SHEET_META)) {
     const file = join(ROOT, 'assets', 'sprites', `anim_${key}.webp`);
     const pick = Array.from({ length: 8 }, (_, i) => Math.round((i * (meta.frames - 1)) / 7));
@@ -32,4 +32,4 @@ const ROOT = join(__dirname, '..', '..');
       .png()
       .toFile(join(out, `strip_${key}.png`));
   }
-})();
+}

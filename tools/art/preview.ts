@@ -1,12 +1,17 @@
 /**
  * Writes contact sheets of the packaged pictures as PNG into a folder (default /tmp) so they can be
- * looked at: every cat still at 300 px and 120 px per standing height, and the decor on a cream floor.
+ * looked at: every cat still at 300 px and 120 px per standing height, the decor, frames of every
+ * sheet, the room as phones show it and the brand art. Run `npx tsx tools/art/preview.ts [folder]`.
  */
 import { join } from 'node:path';
 
 import sharp from 'sharp';
 
 import { SPRITE_SIZES } from '../../src/stage/sprite-meta';
+
+import { previewBrand } from './preview-brand';
+import { previewRoom } from './preview-room';
+import { previewSheets } from './preview-sheets';
 
 const out = process.argv[2] ?? '/tmp';
 const ROOT = join(__dirname, '..', '..');
@@ -55,11 +60,19 @@ const POSE_H: Record<string, number> = {
   sleep: 0.56,
 };
 
-(async () => {
+async function previewStills(out: string): Promise<void> {
   const cats = Object.keys(SPRITE_SIZES).filter((k) => k.startsWith('cat_'));
   const poseOf = (k: string) => POSE_H[k.split('_')[2]];
   await strip(cats, (k) => 300 * poseOf(k), 'stills.png', 9);
   await strip(cats, (k) => 120 * poseOf(k), 'stills_small.png', 9);
   const decor = Object.keys(SPRITE_SIZES).filter((k) => k.startsWith('decor_'));
   await strip(decor, (k) => (k === 'decor_rug' || k === 'decor_lights' ? 160 : 200), 'decor.png', 3, '#E8D3B8');
+}
+
+(async () => {
+  await previewStills(out);
+  await previewSheets(out);
+  await previewRoom(out);
+  await previewBrand(out);
+  process.stdout.write(`previews written to ${out}\n`);
 })();
