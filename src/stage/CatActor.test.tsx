@@ -9,7 +9,11 @@ import { CatActor } from './CatActor';
 jest.mock('../services/haptics', () => ({ haptics: { success: jest.fn(), tap: jest.fn() } }));
 
 // The display-frame step is driven by hand here, so a test decides how much time the cat walks.
-type FrameStep = (frame: { timestamp: number; timeSincePreviousFrame: number | null; timeSinceFirstFrame: number }) => void;
+type FrameStep = (frame: {
+  timestamp: number;
+  timeSincePreviousFrame: number | null;
+  timeSinceFirstFrame: number;
+}) => void;
 const frameSteps: FrameStep[] = [];
 jest.mock('react-native-reanimated', () => ({
   ...jest.requireActual('react-native-reanimated'),

@@ -125,11 +125,19 @@ describe('feeding', () => {
     const s = aStage();
     s.take(s.cat.feed(s.ctx(), 250, 'Yum', grade));
     const bite = s.arrive();
-    expect(hearts(bite).map((h) => h.glyph).join('')).toBe(first);
+    expect(
+      hearts(bite)
+        .map((h) => h.glyph)
+        .join(''),
+    ).toBe(first);
     s.clear();
     const end = s.advance(3000);
     expect(poses(end)).toEqual([endPose]);
-    expect(hearts(end).map((h) => h.glyph).join('')).toBe(second);
+    expect(
+      hearts(end)
+        .map((h) => h.glyph)
+        .join(''),
+    ).toBe(second);
     expect(poses(s.advance(wanderMs - 1))).toEqual([]);
     expect(s.cat.behaviour).toBe('eat');
     const back = s.advance(1);

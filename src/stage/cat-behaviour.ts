@@ -290,7 +290,8 @@ export class CatBehaviour {
       for (;;) {
         let next: Timer | undefined;
         for (const timer of this.timers) {
-          if (timer.at <= ctx.now && (!next || timer.at < next.at || (timer.at === next.at && timer.id < next.id))) next = timer;
+          if (timer.at <= ctx.now && (!next || timer.at < next.at || (timer.at === next.at && timer.id < next.id)))
+            next = timer;
         }
         if (!next) return;
         const fired = next;
@@ -352,7 +353,12 @@ export class CatBehaviour {
       case 'bubbleOut':
         if (this.bubble?.key !== event.key) break;
         this.tween('bubbleOn', { to: 0, ms: 200 });
-        this.timers.push({ id: ++this.timerSeq, at: ctx.now + 220, lane: 'bubble', event: { type: 'bubbleRemove', key: event.key } });
+        this.timers.push({
+          id: ++this.timerSeq,
+          at: ctx.now + 220,
+          lane: 'bubble',
+          event: { type: 'bubbleRemove', key: event.key },
+        });
         break;
       case 'bubbleRemove':
         if (this.bubble?.key !== event.key) break;

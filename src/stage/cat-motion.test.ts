@@ -43,8 +43,21 @@ describe('clampTarget', () => {
 
 describe('stepMotion', () => {
   const start = (over: Partial<Motion> = {}): Motion => ({
-    x: 100, y: 600, tx: 300, ty: 600, speed: 100, moving: 1, face: 1, t: 0, walk: 0,
-    phase: 0, loopRate: 1, front: 0, floorTop: 400, floorBottom: 600, ...over,
+    x: 100,
+    y: 600,
+    tx: 300,
+    ty: 600,
+    speed: 100,
+    moving: 1,
+    face: 1,
+    t: 0,
+    walk: 0,
+    phase: 0,
+    loopRate: 1,
+    front: 0,
+    floorTop: 400,
+    floorBottom: 600,
+    ...over,
   });
 
   it('walks towards the target at speed × depth scale and advances the clocks', () => {

@@ -7,7 +7,6 @@ import { unlockedDecor } from '../rules/levels';
 
 import { spriteAspect } from './sprite-meta';
 
-
 /** Natural width of the room picture in pixels. */
 export const ROOM_W = 752;
 /** Natural height of the room picture in pixels. */
