@@ -23,6 +23,8 @@ const PALETTE = new Set(
 
 /** Fills, text colours and drawn borders on the page that are not the app's own colours. */
 async function foreignColours(page: Page): Promise<string[]> {
+  // A switch fades between its colours: read them once every transition has ended.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const painted = await page.evaluate(() => {
     const out: string[] = [];
     for (const el of Array.from(document.querySelectorAll('#root *'))) {
