@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { SwitchProps } from 'react-native';
 
 import { ACTIVITY, calorieGoal, MAX_GOAL, safetyFloor } from '../rules/goals';
@@ -50,7 +50,7 @@ const decimalOnly = (text: string) => text.replace(/[^\d.]/g, '');
 
 const ACTIVITY_KEYS = Object.keys(ACTIVITY) as ActivityKey[];
 // The browser's switch paints its "on" thumb from a prop of its own (teal unless told).
-const WEB_ON_THUMB = { activeThumbColor: C.card } as Partial<SwitchProps>;
+const WEB_ON_THUMB = Platform.select({ web: { activeThumbColor: C.card } as Partial<SwitchProps>, default: {} });
 const STEP = 50;
 
 /** The form that turns body data into a daily calorie goal, or lets the user pick their own number. */
