@@ -2,10 +2,12 @@
 // Runs every test: Jest (unit and component, then the date rules again under a time zone with
 // daylight saving), then the end-to-end tests in Chromium against the exported web build.
 // The last line printed is always "N passed, N failed".
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { findChromium } from './find-chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const scratch = mkdtempSync(join(tmpdir(), 'mewbit-tests-'));
@@ -29,18 +31,6 @@ function jest(label, args, env) {
   failed += summary.numFailedTests + summary.numRuntimeErrorTestSuites;
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not under this name
-    }
-  }
-  return undefined;
-}
 
 function e2e() {
   const files = readdirSync(join(root, 'e2e'))

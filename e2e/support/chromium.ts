@@ -1,23 +1,9 @@
 /** Finds Debian's Chromium (on PATH or in CHROMIUM_PATH) and starts it quietly for tests. */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import { chromium, type Browser } from 'playwright-core';
 
-/** Full path of a Chromium binary, or undefined when none is installed. */
-export function findChromium(): string | undefined {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  return undefined;
-}
+import { findChromium } from '../../tools/find-chromium.mjs';
+
+export { findChromium };
 
 // Without these Chromium keeps reaching for the network, which is closed here.
 const QUIET_FLAGS = [
