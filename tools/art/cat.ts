@@ -924,10 +924,11 @@ function walking(b: Build, room: Room, m: Motion): string {
 }
 
 function stuffed(b: Build, room: Room, m: Motion): string {
-  const H = b.head;
+  // A slightly smaller head leaves room to show the round belly under it.
+  const H = b.head * 0.9;
   const top = -room.top;
   const breath = m.breath ?? 0;
-  const bw = 19 + (b.k - 1) * 12;
+  const bw = 24.5 + (b.k - 1) * 9;
   const cy = headY(top, H) + 1;
   const bellyTop = cy + 0.35 * H;
   const bellyBottom = -OW / 2;
@@ -953,8 +954,8 @@ function stuffed(b: Build, room: Room, m: Motion): string {
     `rotate(-25 ${n(-bw * 0.3)} ${n(mid - 5)})`,
   );
   const arms =
-    limb(p('M', -bw * 0.78, bellyTop + 7, 'Q', -bw * 0.75, mid, -bw * 0.35, mid + 1), lw) +
-    limb(p('M', bw * 0.78, bellyTop + 7, 'Q', bw * 0.75, mid, bw * 0.35, mid + 1), lw);
+    limb(p('M', -bw * 0.82, bellyTop + 6, 'Q', -bw * 0.92, mid - 2, -bw * 0.62, mid + 3), lw) +
+    limb(p('M', bw * 0.82, bellyTop + 6, 'Q', bw * 0.92, mid - 2, bw * 0.62, mid + 3), lw);
   return (
     tail(tailD, lw * 0.85) +
     legs +
