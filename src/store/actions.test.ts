@@ -1,9 +1,9 @@
-import { SERVING_PORTIONS, type Food } from '../food/food';
 import { addDays } from '../rules/days';
 import { missionsFor } from '../rules/pet-care';
 import {
   aBody,
   aDay,
+  aFood,
   anEntry,
   aRecord,
   deepFreeze,
@@ -23,24 +23,6 @@ const later = (ms: number): A.Ctx => ({ now: NOON + ms, random: () => 0.5 });
 /** A frozen record, so any edit in place throws. */
 function record(options: RecordOptions = {}): AppData {
   return deepFreeze(aRecord(options));
-}
-
-function aFood(over: Partial<Food> = {}): Food {
-  return deepFreeze({
-    id: 'c:Test',
-    name: 'Test',
-    source: 'curated',
-    per100g: false,
-    kcal: 300,
-    protein: 5,
-    carbs: 40,
-    fat: 10,
-    fiber: 0,
-    sugar: 0,
-    tags: [],
-    portions: SERVING_PORTIONS,
-    ...over,
-  } as Food);
 }
 
 /** Grades at one serving: A (veg, lean protein), B, C, D (sugary treat). */

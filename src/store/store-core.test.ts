@@ -1,30 +1,11 @@
 import * as fc from 'fast-check';
 
-import { SERVING_PORTIONS, type Food } from '../food/food';
 import { dateKey } from '../rules/days';
 import { SHOP } from '../rules/pet-care';
-import { aRecord, deepFreeze, localTime, NOON } from '../test-support/records';
+import { aFood, aRecord, deepFreeze, localTime, NOON } from '../test-support/records';
 
 import { defaultData, type AppData } from './record';
 import { createStoreCore } from './store-core';
-
-function aFood(over: Partial<Food>): Food {
-  return deepFreeze({
-    id: 'c:Test',
-    name: 'Test',
-    source: 'curated',
-    per100g: false,
-    kcal: 300,
-    protein: 5,
-    carbs: 40,
-    fat: 10,
-    fiber: 0,
-    sugar: 0,
-    tags: [],
-    portions: SERVING_PORTIONS,
-    ...over,
-  } as Food);
-}
 
 const FOODS = [
   aFood({ id: 'c:Broccoli', name: 'Broccoli', kcal: 50, protein: 4, fiber: 5, sugar: 2, tags: ['veg'] }),

@@ -2,6 +2,7 @@
  * Builders for records in tests: each gives a complete, valid value and takes the fields a case
  * is about, so a test reads as the case it states. Plain values only; no React here.
  */
+import { SERVING_PORTIONS, type Food } from '../food/food';
 import { addDays, parseKey } from '../rules/days';
 import { defaultReminders } from '../rules/reminders';
 import type {
@@ -149,6 +150,25 @@ export function someSettings(over: Partial<Settings> = {}): Settings {
 /** A medicine reminder, on every day at 08:00 unless told otherwise. */
 export function aMedicine(over: Partial<Reminder> = {}): Reminder {
   return { id: 'med-test', kind: 'medicine', label: 'Vitamin D', times: ['08:00'], days: [], on: true, ...over };
+}
+
+/** A frozen packaged food counted per serving: 300 kcal, 5 g protein, 40 g carbs, 10 g fat, no tags. */
+export function aFood(over: Partial<Food> = {}): Food {
+  return deepFreeze({
+    id: 'c:Test',
+    name: 'Test',
+    source: 'curated',
+    per100g: false,
+    kcal: 300,
+    protein: 5,
+    carbs: 40,
+    fat: 10,
+    fiber: 0,
+    sugar: 0,
+    tags: [],
+    portions: SERVING_PORTIONS,
+    ...over,
+  } as Food);
 }
 
 /** Options of `aRecord`: whole fields, with `profile` and `progress` merged over their defaults. */
