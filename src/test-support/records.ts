@@ -4,19 +4,23 @@
  */
 import { SERVING_PORTIONS, type Food } from '../food/food';
 import { addDays, parseKey } from '../rules/days';
-import { defaultReminders } from '../rules/reminders';
-import type {
-  AppData,
-  Body,
-  DateKey,
-  Day,
-  Entry,
-  Family,
-  Nutrients,
-  Profile,
-  Progress,
-  Reminder,
-  Settings,
+import {
+  DEFAULT_FAMILY,
+  DEFAULT_PROFILE,
+  DEFAULT_SETTINGS,
+  defaultData,
+  defaultProgress,
+  type AppData,
+  type Body,
+  type DateKey,
+  type Day,
+  type Entry,
+  type Family,
+  type Nutrients,
+  type Profile,
+  type Progress,
+  type Reminder,
+  type Settings,
 } from '../store/record';
 
 /** A fixed moment tests may use as "now": Wednesday 2024-03-13, noon local time. */
@@ -89,17 +93,9 @@ export function aDay(options: DayOptions = {}): Day {
   return { burned: 0, ...fields, entries };
 }
 
-/** The default profile, onboarded, with a 2000 kcal goal. */
+/** The profile of a fresh install, but onboarded (2000 kcal manual goal). */
 export function aProfile(over: Partial<Profile> = {}): Profile {
-  return {
-    catName: 'Darar',
-    dailyGoal: 2000,
-    onboarded: true,
-    remindersOn: false,
-    healthLinked: false,
-    goalMode: 'manual',
-    ...over,
-  };
+  return { ...DEFAULT_PROFILE, onboarded: true, ...over };
 }
 
 /** A body: female, 30 years, 165 cm, 70 kg, lightly active, maintaining. */
@@ -109,42 +105,17 @@ export function aBody(over: Partial<Body> = {}): Body {
 
 /** Game state as a fresh record has it, happiness 70 taken at `NOON`. */
 export function aProgress(over: Partial<Progress> = {}): Progress {
-  return {
-    bonusXp: 0,
-    petDay: '',
-    petCount: 0,
-    freezes: 0,
-    frozenDays: [],
-    lastFreezeAward: 0,
-    seenLevel: 1,
-    coins: 30,
-    happy: { v: 70, at: NOON },
-    claimed: {},
-    healthyCoinsDay: '',
-    healthyCoinsCount: 0,
-    owned: [],
-    inventory: { treat: 1 },
-    letterWeek: '',
-    ...over,
-  };
+  return { ...defaultProgress(NOON), ...over };
 }
 
-/** Family sharing off, no contacts. */
+/** Family sharing as on a fresh install: off, no contacts. */
 export function aFamily(over: Partial<Family> = {}): Family {
-  return {
-    consent: false,
-    myName: '',
-    contacts: [],
-    shareMeals: true,
-    dailySummary: false,
-    summaryTime: '21:00',
-    ...over,
-  };
+  return { ...DEFAULT_FAMILY, contacts: [], ...over };
 }
 
-/** Sounds and English voice on. */
+/** Sound settings as on a fresh install: sounds and English voice on. */
 export function someSettings(over: Partial<Settings> = {}): Settings {
-  return { sounds: true, voice: true, voiceLang: 'en', ...over };
+  return { ...DEFAULT_SETTINGS, ...over };
 }
 
 /** A medicine reminder, on every day at 08:00 unless told otherwise. */
@@ -179,21 +150,10 @@ export type RecordOptions = Omit<Partial<AppData>, 'profile' | 'progress'> & {
   progress?: Partial<Progress>;
 };
 
-/** A complete onboarded record with nothing logged. */
+/** A fresh install's record (happiness taken at `NOON`), onboarded, with nothing logged. */
 export function aRecord(options: RecordOptions = {}): AppData {
   const { profile, progress, ...fields } = options;
-  return {
-    days: {},
-    foods: {},
-    favorites: [],
-    weights: [],
-    reminders: defaultReminders(false),
-    family: aFamily(),
-    settings: someSettings(),
-    ...fields,
-    profile: aProfile(profile),
-    progress: aProgress(progress),
-  };
+  return { ...defaultData(NOON), ...fields, profile: aProfile(profile), progress: aProgress(progress) };
 }
 
 /**
