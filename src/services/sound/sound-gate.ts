@@ -143,3 +143,42 @@ export function createSoundGate(now: () => number): SoundGate {
     },
   };
 }
+
+/** What a platform gives the sound module: its players and speech service, each quiet on failure. */
+export type SoundPlayers = {
+  /** Starts a packaged sound; one that cannot play is skipped. */
+  start(play: SoundPlay): void;
+  /** Stops any speech in progress; quiet when nothing is being said. */
+  stopSpeech(): void;
+  /** Whether a speech service is there (it may be loaded on this first ask). */
+  speechReady(): boolean;
+  /** Says a line; one that cannot be said is skipped. */
+  say(line: SpeechRequest): void;
+};
+
+/** The sound module over a platform's players, deciding with its own gate; `now` gives epoch ms. */
+export function createSoundService(now: () => number, players: SoundPlayers): SoundService {
+  const gate = createSoundGate(now);
+  return {
+    configureSound(settings) {
+      if (gate.configure(settings).stopSpeech) players.stopSpeech();
+    },
+    playSfx(name, volume) {
+      const play = gate.sfx(name, volume);
+      if (play) players.start(play);
+    },
+    playVoice(clip, options) {
+      const play = gate.voice(clip, options);
+      if (play) players.start(play);
+    },
+    speak(text) {
+      const line = gate.speech(text, players.speechReady);
+      if (!line) return;
+      players.stopSpeech();
+      players.say(line);
+    },
+    stopSpeaking() {
+      players.stopSpeech();
+    },
+  };
+}

@@ -5,17 +5,8 @@
 import type * as ExpoAudio from 'expo-audio';
 import type * as ExpoSpeech from 'expo-speech';
 
-import type { Settings } from '../../store/record';
-
 import { SOUND_FILES } from './sound-files';
-import {
-  createSoundGate,
-  type SfxName,
-  type SoundPlay,
-  type SoundService,
-  type VoiceClip,
-  type VoiceOptions,
-} from './sound-gate';
+import { createSoundService, type SoundPlay, type SpeechRequest } from './sound-gate';
 
 type AudioModule = typeof ExpoAudio;
 type SpeechModule = typeof ExpoSpeech;
@@ -23,8 +14,6 @@ type SpeechModule = typeof ExpoSpeech;
 // Quiet when the phone is on silent; mix with music instead of pausing it. The phone takes a
 // partial mode (the browser typing asks for every field, but this file never runs there).
 const QUIET_MIXING = { playsInSilentMode: false, interruptionMode: 'mixWithOthers' } as ExpoAudio.AudioMode;
-
-const gate = createSoundGate(() => Date.now());
 
 // undefined: not tried yet; null: tried and missing for the rest of this run.
 let audio: AudioModule | null | undefined;
@@ -91,28 +80,8 @@ function stopSpeech(): void {
   }
 }
 
-/** Takes over the user's sound switches and voice language; voice off stops speech in progress. */
-export function configureSound(settings: Settings): void {
-  if (gate.configure(settings).stopSpeech) stopSpeech();
-}
-
-/** Plays an effect at `volume` (0 to 1, default 0.8) unless sounds are off or it just played. */
-export function playSfx(name: SfxName, volume?: number): void {
-  const play = gate.sfx(name, volume);
-  if (play) start(play);
-}
-
-/** Plays a voice clip in the chosen language unless the voice is off or (unforced) a line was just said. */
-export function playVoice(clip: VoiceClip, options?: VoiceOptions): void {
-  const play = gate.voice(clip, options);
-  if (play) start(play);
-}
-
-/** Reads `text` aloud with text-to-speech, emoji removed, unless the voice is off. */
-export function speak(text: string): void {
-  const line = gate.speech(text, () => loadSpeech() !== null);
-  if (!line || !speech) return;
-  stopSpeech();
+function say(line: SpeechRequest): void {
+  if (!speech) return;
   try {
     speech.speak(line.text, { language: line.language, pitch: line.pitch, rate: line.rate });
   } catch {
@@ -120,10 +89,13 @@ export function speak(text: string): void {
   }
 }
 
-/** Stops any speech in progress. */
-export function stopSpeaking(): void {
-  stopSpeech();
-}
-
 /** The sound module as one value, for callers that take it as a dependency. */
-export const sound = { configureSound, playSfx, playVoice, speak, stopSpeaking } satisfies SoundService;
+export const sound = createSoundService(() => Date.now(), {
+  start,
+  stopSpeech,
+  speechReady: () => loadSpeech() !== null,
+  say,
+});
+
+/** The same operations one by one (each described on `SoundService`). */
+export const { configureSound, playSfx, playVoice, speak, stopSpeaking } = sound;

@@ -3,19 +3,9 @@
  * directly, because the browser refuses to play before the first tap and every refusal must
  * stay quiet instead of surfacing as an unhandled rejection.
  */
-import type { Settings } from '../../store/record';
-
 import { SOUND_FILES } from './sound-files';
-import {
-  createSoundGate,
-  type SfxName,
-  type SoundPlay,
-  type SoundService,
-  type VoiceClip,
-  type VoiceOptions,
-} from './sound-gate';
+import { createSoundService, type SoundPlay, type SpeechRequest } from './sound-gate';
 
-const gate = createSoundGate(() => Date.now());
 const players = new Map<string, HTMLAudioElement>();
 
 function synth(): SpeechSynthesis | null {
@@ -58,29 +48,9 @@ function stopSpeech(): void {
   }
 }
 
-/** Takes over the user's sound switches and voice language; voice off stops speech in progress. */
-export function configureSound(settings: Settings): void {
-  if (gate.configure(settings).stopSpeech) stopSpeech();
-}
-
-/** Plays an effect at `volume` (0 to 1, default 0.8) unless sounds are off or it just played. */
-export function playSfx(name: SfxName, volume?: number): void {
-  const play = gate.sfx(name, volume);
-  if (play) start(play);
-}
-
-/** Plays a voice clip in the chosen language unless the voice is off or (unforced) a line was just said. */
-export function playVoice(clip: VoiceClip, options?: VoiceOptions): void {
-  const play = gate.voice(clip, options);
-  if (play) start(play);
-}
-
-/** Reads `text` aloud with the browser's speech synthesis, emoji removed, unless the voice is off. */
-export function speak(text: string): void {
-  const line = gate.speech(text, () => synth() !== null && typeof SpeechSynthesisUtterance !== 'undefined');
+function say(line: SpeechRequest): void {
   const service = synth();
-  if (!line || !service) return;
-  stopSpeech();
+  if (!service) return;
   try {
     const utterance = new SpeechSynthesisUtterance(line.text);
     utterance.lang = line.language;
@@ -92,10 +62,13 @@ export function speak(text: string): void {
   }
 }
 
-/** Stops any speech in progress. */
-export function stopSpeaking(): void {
-  stopSpeech();
-}
-
 /** The sound module as one value, for callers that take it as a dependency. */
-export const sound = { configureSound, playSfx, playVoice, speak, stopSpeaking } satisfies SoundService;
+export const sound = createSoundService(() => Date.now(), {
+  start,
+  stopSpeech,
+  speechReady: () => synth() !== null && typeof SpeechSynthesisUtterance !== 'undefined',
+  say,
+});
+
+/** The same operations one by one (each described on `SoundService`). */
+export const { configureSound, playSfx, playVoice, speak, stopSpeaking } = sound;
