@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { findChromium, launchChromium } from '../e2e/support/chromium';
+import { frameGaps } from '../e2e/support/frames';
 import { serveStatic } from '../e2e/support/server';
 import { DEV_PAGES_FLAG } from '../src/services/dev-flags';
 
@@ -16,22 +17,6 @@ import { report, summarize } from './harness';
 
 const ROOT = resolve(__dirname, '..');
 const SECONDS = 10;
-
-/**
- * Page script that times every display frame for `ms` and resolves to the gaps between them (ms).
- * Sent as text so the test runner's transpiler adds nothing the page lacks.
- */
-function frameGaps(ms: number): string {
-  return `new Promise((done) => {
-    const times = [];
-    const tick = (now) => {
-      times.push(now);
-      if (now - times[0] < ${ms}) requestAnimationFrame(tick);
-      else done(times.slice(1).map((t, i) => t - times[i]));
-    };
-    requestAnimationFrame(tick);
-  })`;
-}
 
 async function main(): Promise<void> {
   if (!findChromium()) {

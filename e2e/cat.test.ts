@@ -4,25 +4,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp } from './support/app';
+import { frameGaps } from './support/frames';
 
 const SIZES = ['slim', 'normal', 'chonk'] as const;
 const POSES = ['stand', 'walk', 'sit', 'cheer', 'eat', 'hungry', 'stuffed', 'sleep', 'wave'] as const;
-
-/**
- * Page script that times every display frame for `ms` and resolves to the gaps between them (ms).
- * Sent as text so the test runner's transpiler adds nothing the page lacks.
- */
-function frameGaps(ms: number): string {
-  return `new Promise((done) => {
-    const times = [];
-    const tick = (now) => {
-      times.push(now);
-      if (now - times[0] < ${ms}) requestAnimationFrame(tick);
-      else done(times.slice(1).map((t, i) => t - times[i]));
-    };
-    requestAnimationFrame(tick);
-  })`;
-}
 
 /** Centre of the cat's sprite on the page. */
 async function catCentre(page: Page): Promise<{ x: number; y: number }> {
