@@ -18,12 +18,14 @@ import { SERVING_PORTIONS } from './food';
 /** Saved foods of the record: food id → `Food`, in insertion order. */
 export type SavedFoods = Readonly<Record<string, Food>>;
 
-/** A curated table row as a per-serving food with id "c:" + its name. */
-export function fromCurated(row: CuratedFood): Food {
+/** What a per-serving table row (curated food or partner recipe) gives the food made from it. */
+type ServingRow = Pick<CuratedFood, 'calories' | 'protein' | 'carbs' | 'fat' | 'fiber' | 'sugar' | 'tags' | 'meals'>;
+
+/** A per-serving row's amounts, tags and meal slots as a food holds them, with the serving portions. */
+function perServing(
+  row: ServingRow,
+): Pick<Food, 'per100g' | 'kcal' | 'protein' | 'carbs' | 'fat' | 'fiber' | 'sugar' | 'tags' | 'portions' | 'meals'> {
   return {
-    id: 'c:' + row.name,
-    name: row.name,
-    source: 'curated',
     per100g: false,
     kcal: row.calories,
     protein: row.protein,
@@ -34,6 +36,16 @@ export function fromCurated(row: CuratedFood): Food {
     tags: [...row.tags],
     portions: SERVING_PORTIONS,
     meals: [...row.meals],
+  };
+}
+
+/** A curated table row as a per-serving food with id "c:" + its name. */
+export function fromCurated(row: CuratedFood): Food {
+  return {
+    id: 'c:' + row.name,
+    name: row.name,
+    source: 'curated',
+    ...perServing(row),
     keywords: [...row.keywords],
   };
 }
@@ -50,16 +62,7 @@ export function fromRecipe(recipe: PartnerRecipe): Food {
     name: recipe.name,
     brand: 'Ulvessa recipe',
     source: 'ulvessa',
-    per100g: false,
-    kcal: recipe.calories,
-    protein: recipe.protein,
-    carbs: recipe.carbs,
-    fat: recipe.fat,
-    fiber: recipe.fiber,
-    sugar: recipe.sugar,
-    tags: [...recipe.tags],
-    portions: SERVING_PORTIONS,
-    meals: [...recipe.meals],
+    ...perServing(recipe),
     keywords: [recipe.group.toLowerCase(), 'recipe', 'ulvessa'],
   };
 }
