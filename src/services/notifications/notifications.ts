@@ -12,6 +12,7 @@ import type { AppData } from '../../store/record';
 
 import {
   ACTION,
+  ANSWER_TASK,
   CATEGORIES,
   CHANNELS,
   deliveredAtMs,
@@ -34,13 +35,10 @@ import type {
 } from './plan';
 import type { NotificationService } from './service';
 
-export { ACTION, CHANNEL, MAX_SCHEDULED, STREAK_ID, TAP_ACTION } from './plan';
+export { ACTION, ANSWER_TASK, CHANNEL, MAX_SCHEDULED, STREAK_ID, TAP_ACTION } from './plan';
 export type { ReminderPayload, ReminderResponse, ScheduleResult, StreakNudge } from './plan';
 
 type Service = typeof ExpoNotifications;
-
-/** Name of the background task that answers "Snooze 10 min" while the app is not running. */
-export const ANSWER_TASK = 'mewbit-notification-answer';
 
 function detectAvailable(): boolean {
   if (Platform.OS === 'web') return false;

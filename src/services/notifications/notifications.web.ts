@@ -4,11 +4,8 @@ import type { AppData } from '../../store/record';
 import type { ReminderPayload, ReminderResponse, ScheduleResult, SnoozeContent, StreakNudge } from './plan';
 import type { NotificationService } from './service';
 
-export { ACTION, CHANNEL, MAX_SCHEDULED, STREAK_ID, TAP_ACTION } from './plan';
+export { ACTION, ANSWER_TASK, CHANNEL, MAX_SCHEDULED, STREAK_ID, TAP_ACTION } from './plan';
 export type { ReminderPayload, ReminderResponse, ScheduleResult, StreakNudge } from './plan';
-
-/** Name of the background answer task (never defined in the browser). */
-export const ANSWER_TASK = 'mewbit-notification-answer';
 
 /** Always false in the browser. */
 export const remindersAvailable = false;

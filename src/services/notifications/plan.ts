@@ -23,6 +23,9 @@ export const STREAK_ID = 'streak-today';
 /** Fixed identifier of the daily family-summary reminder. */
 export const SUMMARY_ID = 'family-summary';
 
+/** Name of the background task that answers "Snooze 10 min" while the app is not running. */
+export const ANSWER_TASK = 'mewbit-notification-answer';
+
 /** How far a snoozed medicine reminder is pushed out, in seconds. */
 export const SNOOZE_SECONDS = 600;
 
