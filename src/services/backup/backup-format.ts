@@ -111,3 +111,14 @@ export function parseBackup(text: string): BackupResult {
   if (!isPresent(data.profile) || !isObject(data.days) || !isPresent(data.progress)) return { status: 'invalid' };
   return { status: 'ok', data: data as AppData, days: Object.keys(data.days).length };
 }
+
+/** Reads a chosen file's text with `read` and parses it as a backup; a file that cannot be read is "invalid". */
+export async function readBackup(read: () => Promise<string>): Promise<BackupResult> {
+  let text: string;
+  try {
+    text = await read();
+  } catch {
+    return { status: 'invalid' };
+  }
+  return parseBackup(text);
+}

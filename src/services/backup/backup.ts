@@ -16,7 +16,7 @@ import {
   BACKUP_UTI,
   backupFileName,
   backupText,
-  parseBackup,
+  readBackup,
   type BackupResult,
   type BackupService,
 } from './backup-format';
@@ -57,13 +57,7 @@ export async function pickBackup(): Promise<BackupResult> {
   const picked = await DocumentPicker.getDocumentAsync({ type: BACKUP_PICK_TYPES, copyToCacheDirectory: true });
   const uri = picked.canceled ? undefined : picked.assets?.[0]?.uri;
   if (!uri) return { status: 'canceled' };
-  let text: string;
-  try {
-    text = await fileAt(uri).text();
-  } catch {
-    return { status: 'invalid' };
-  }
-  return parseBackup(text);
+  return readBackup(() => fileAt(uri).text());
 }
 
 /** The backup module as one value, for callers that take it as a dependency. */

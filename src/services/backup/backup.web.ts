@@ -11,7 +11,7 @@ import {
   BACKUP_MIME,
   backupFileName,
   backupText,
-  parseBackup,
+  readBackup,
   type BackupResult,
   type BackupService,
 } from './backup-format';
@@ -88,13 +88,7 @@ export async function pickBackup(): Promise<BackupResult> {
   if (typeof document === 'undefined') return { status: 'canceled' };
   const file = await chooseFile();
   if (!file) return { status: 'canceled' };
-  let text: string;
-  try {
-    text = await file.text();
-  } catch {
-    return { status: 'invalid' };
-  }
-  return parseBackup(text);
+  return readBackup(() => file.text());
 }
 
 /** The backup module as one value, for callers that take it as a dependency. */
