@@ -3,6 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { catSpots, decorPlacements, FIRST_CARD_HEIGHT, roomLayout } from '../src/stage/room-layout';
+
 import { openApp } from './support/app';
 import { frameGaps } from './support/frames';
 
@@ -112,7 +114,7 @@ test('the cat runs to the front to eat, purrs when tapped, and shows its lines',
     const atFront = await catCentre(page);
     // The front spot is level with the top of the card (622 + 6 in a 400 × 850 window), in the middle.
     assert.ok(Math.abs(atFront.x - 200) < 40, `eats in the middle (x ${atFront.x.toFixed(0)})`);
-    assert.ok(atFront.y > 560, `eats at the front (y ${atFront.y.toFixed(0)})`);
+    assert.ok(Math.abs(atFront.y - 628) < 4, `eats on the front spot (y ${atFront.y.toFixed(0)})`);
     await app.shot('cat-eating');
 
     // Taps while eating are ignored; once it wanders again a tap makes it purr.
@@ -121,6 +123,8 @@ test('the cat runs to the front to eat, purrs when tapped, and shows its lines',
     await page.waitForTimeout(5200);
     await page.getByLabel('Pet the cat').click({ force: true });
     await page.getByText('Purr~ 💛').waitFor();
+    // Three hearts float up from the petted cat.
+    assert.equal(await page.getByText('💗', { exact: true }).count(), 3);
     await page.getByText('pets 1').waitFor();
 
     await page.getByLabel('Zoomies', { exact: true }).click();
@@ -131,5 +135,51 @@ test('the cat runs to the front to eat, purrs when tapped, and shows its lines',
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
+  }
+});
+
+/** File names (without hash and extension) of the cat art shown at full opacity in the cat's sprite. */
+async function shownArt(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const target = document.querySelector('[aria-label="Pet the cat"]');
+    if (!target) return [];
+    const shown: string[] = [];
+    for (const img of Array.from(target.querySelectorAll('img'))) {
+      // The picture's own <img> is an invisible stand-in; its wrappers carry the opacity.
+      let opacity = 1;
+      for (let el = img.parentElement; el && el !== target; el = el.parentElement) {
+        opacity *= Number(getComputedStyle(el).opacity);
+      }
+      if (opacity > 0.99) shown.push((img.src.split('/').pop() ?? '').split('.')[0]);
+    }
+    return shown;
+  });
+}
+
+test('a sleepy cat goes to its bed at night and sleeps there, in every size', async () => {
+  for (const size of SIZES) {
+    const app = await openApp({
+      query: `?dev=cat&mood=sleepy&night=1&level=11&size=${size}`,
+      viewport: { width: 400, height: 850 },
+    });
+    try {
+      const { page } = app;
+      await page.getByLabel('Pet the cat').waitFor();
+      await allImagesLoaded(page);
+      // After its greeting the cat walks to the bed and lies down in its sleeping still.
+      const sleeping = `cat_${size}_sleep`;
+      for (let i = 0; i < 150 && (await shownArt(page)).join() !== sleeping; i++) await page.waitForTimeout(100);
+      assert.deepEqual(await shownArt(page), [sleeping]);
+      // The bed (level 5) stands at 0.8 of the width, 22 % into the floor band; the cat lies 4 units in front.
+      const layout = roomLayout({ width: 400, height: 850, bottomInset: 0, cardHeight: FIRST_CARD_HEIGHT });
+      const { bedSpot } = catSpots(decorPlacements(layout, 400, 11), 400);
+      assert.ok(bedSpot, 'the bed is in the room');
+      const at = await catCentre(page);
+      assert.ok(Math.abs(at.x - bedSpot.x) < 3 && Math.abs(at.y - bedSpot.y) < 3, `on the bed (${at.x}, ${at.y})`);
+      await app.shot(`cat-sleeping-${size}`);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
   }
 });
