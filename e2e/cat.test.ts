@@ -132,6 +132,19 @@ test('the cat runs to the front to eat, purrs when tapped, and shows its lines',
     await page.getByText('Wheee! 🌿').waitFor({ timeout: 15_000 });
     await page.getByLabel('Say', { exact: true }).click();
     await page.getByText('Hello there! 👋').waitFor();
+
+    // A tap on the floor, away from the cat, sends it running to that point, where it stays a while.
+    const target = { x: (await catCentre(page)).x > 200 ? 60 : 340, y: 560 };
+    await page.mouse.click(target.x, target.y);
+    let there = await catCentre(page);
+    for (let i = 0; i < 80 && Math.hypot(there.x - target.x, there.y - target.y) > 3; i++) {
+      await page.waitForTimeout(100);
+      there = await catCentre(page);
+    }
+    assert.ok(
+      Math.hypot(there.x - target.x, there.y - target.y) <= 3,
+      `runs to the tapped point (${there.x}, ${there.y})`,
+    );
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useCallback, useMemo, useRef, useState } from 'react';
+import type { GestureResponderEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { FrameInfo } from 'react-native-reanimated';
 import { useFrameCallback, useSharedValue } from 'react-native-reanimated';
@@ -69,7 +70,10 @@ function CatRoomPage() {
       <Pressable
         accessibilityLabel="Floor"
         style={[styles.floorTap, { top: layout.floorTop, height: layout.floorBottom - layout.floorTop }]}
-        onPress={(e) => cat.current?.chase(e.nativeEvent.locationX, layout.floorTop + e.nativeEvent.locationY)}
+        onPress={(e) => {
+          const at = pointInTarget(e);
+          cat.current?.chase(at.x, layout.floorTop + at.y);
+        }}
       />
       <CatActor
         ref={cat}
@@ -124,6 +128,18 @@ function CatRoomPage() {
       <View style={[styles.tabBar, { height: TAB_BAR_HEIGHT }]} />
     </View>
   );
+}
+
+/**
+ * Where a press landed inside the pressed view. Phones give `locationX`/`locationY`; in the
+ * browser a press arrives as a mouse click, which carries the same point as `offsetX`/`offsetY`.
+ */
+function pointInTarget(e: GestureResponderEvent): { x: number; y: number } {
+  const native = e.nativeEvent as GestureResponderEvent['nativeEvent'] & { offsetX?: number; offsetY?: number };
+  if (Number.isFinite(native.locationX) && Number.isFinite(native.locationY)) {
+    return { x: native.locationX, y: native.locationY };
+  }
+  return { x: native.offsetX ?? NaN, y: native.offsetY ?? NaN };
 }
 
 /** The floor band, the front spot and the back line drawn as thin lines for checking the geometry. */

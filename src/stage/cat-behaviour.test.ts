@@ -348,6 +348,18 @@ describe('greeting, chase and lines', () => {
     expect(s.cat.behaviour).toBe('idle');
   });
 
+  it.each([
+    [NaN, 450],
+    [120, undefined as unknown as number],
+    [Infinity, 450],
+  ])('ignores a laser point (%f, %f) that is no number, so the cat is never stranded', (x, y) => {
+    const s = aStage();
+    s.take(s.cat.start(s.ctx()));
+    expect(s.cat.chase(s.ctx(), x, y)).toEqual([]);
+    expect(s.cat.behaviour).toBe('idle');
+    expect(poses(s.advance(800))).toEqual(['wave']);
+  });
+
   it('replaces a line at once with a newer one, which stays its own full time', () => {
     const s = aStage();
     s.take(s.cat.say(s.ctx(), 'One', 3000));

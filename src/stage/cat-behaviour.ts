@@ -172,9 +172,10 @@ export class CatBehaviour {
     return this.run(() => this.approach(ctx, { line, grade: 'A' }, '!!', false));
   }
 
-  /** Runs after a point (the laser dot); ignored while running to food or eating. */
+  /** Runs after a point (the laser dot); ignored while running to food or eating, or for a point that is no number. */
   chase(ctx: CatContext, x: number, y: number): Effect[] {
-    if (this.busy()) return [];
+    // A target that is not a number would leave the cat stranded at no position for good.
+    if (this.busy() || !Number.isFinite(x) || !Number.isFinite(y)) return [];
     return this.run(() => {
       this.cancelTimers();
       this.behaviour = 'chase';
