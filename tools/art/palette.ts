@@ -1,3 +1,4 @@
+import { BRAND } from '../../src/food/data/brand';
 import { C } from '../../src/screens/theme';
 
 /** Colours of the art: the app's warm theme plus the fur and room shades drawn from it. */
@@ -28,12 +29,5 @@ export const P = {
   amber: C.amber,
 } as const;
 
-/** The partner brand's palette. */
-export const BRAND_COLORS = {
-  navy: '#0A1D2E',
-  ruby: '#D94F3D',
-  rubyDeep: '#B8341F',
-  gold: '#E0B15C',
-  leaf: '#4E8B5C',
-  cream: '#F3EDE2',
-} as const;
+/** The partner brand's palette, as the brand record gives it. */
+export const BRAND_COLORS = BRAND.colors;

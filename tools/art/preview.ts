@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { SPRITE_SIZES } from '../../src/stage/sprite-meta';
+import { POSE_HEIGHT, SPRITE_SIZES, type Pose } from '../../src/stage/sprite-meta';
 
 import { previewBrand } from './preview-brand';
 import { previewRoom } from './preview-room';
@@ -48,21 +48,10 @@ async function strip(
     .toFile(join(out, name));
 }
 
-const POSE_H: Record<string, number> = {
-  stand: 1,
-  wave: 1,
-  cheer: 1.08,
-  sit: 0.84,
-  eat: 0.86,
-  hungry: 0.86,
-  walk: 0.68,
-  stuffed: 0.62,
-  sleep: 0.56,
-};
 
 async function previewStills(out: string): Promise<void> {
   const cats = Object.keys(SPRITE_SIZES).filter((k) => k.startsWith('cat_'));
-  const poseOf = (k: string) => POSE_H[k.split('_')[2]];
+  const poseOf = (k: string) => POSE_HEIGHT[k.split('_')[2] as Pose];
   await strip(cats, (k) => 300 * poseOf(k), 'stills.png', 9);
   await strip(cats, (k) => 120 * poseOf(k), 'stills_small.png', 9);
   const decor = Object.keys(SPRITE_SIZES).filter((k) => k.startsWith('decor_'));
