@@ -380,61 +380,41 @@ export function head(cx: number, cy: number, H: number, face: Face): string {
   const my = ny + 0.2 * H;
   const mw = 0.16 * H;
   const lw = 0.065 * H;
+  // The line down from the nose, then two curves out to the corners: `spread` mouth widths
+  // out and `rise` above the mouth line, bending through `bend` widths out and `dip` below it.
+  const catMouth = (spread: number, bend: number, dip: number, rise: number) =>
+    line(
+      p(
+        'M',
+        cx,
+        ny + 0.12 * H,
+        'L',
+        cx,
+        my,
+        'M',
+        cx - mw * spread,
+        my - rise * H,
+        'Q',
+        cx - mw * bend,
+        my + dip * H,
+        cx,
+        my,
+        'Q',
+        cx + mw * bend,
+        my + dip * H,
+        cx + mw * spread,
+        my - rise * H,
+      ),
+      P.outline,
+      lw,
+    );
   let mouth = '';
   switch (face.mouth) {
     case 'w':
-      mouth = line(
-        p(
-          'M',
-          cx,
-          ny + 0.12 * H,
-          'L',
-          cx,
-          my,
-          'M',
-          cx - mw * 1.1,
-          my - 0.02 * H,
-          'Q',
-          cx - mw * 0.55,
-          my + 0.1 * H,
-          cx,
-          my,
-          'Q',
-          cx + mw * 0.55,
-          my + 0.1 * H,
-          cx + mw * 1.1,
-          my - 0.02 * H,
-        ),
-        P.outline,
-        lw,
-      );
+      mouth = catMouth(1.1, 0.55, 0.1, 0.02);
       break;
     case 'smile':
-      mouth = line(
-        p(
-          'M',
-          cx,
-          ny + 0.12 * H,
-          'L',
-          cx,
-          my,
-          'M',
-          cx - mw * 1.3,
-          my - 0.05 * H,
-          'Q',
-          cx - mw * 0.6,
-          my + 0.14 * H,
-          cx,
-          my,
-          'Q',
-          cx + mw * 0.6,
-          my + 0.14 * H,
-          cx + mw * 1.3,
-          my - 0.05 * H,
-        ),
-        P.outline,
-        lw,
-      );
+      mouth = catMouth(1.3, 0.6, 0.14, 0.05);
       break;
     case 'wavy':
       mouth = line(
@@ -470,31 +450,7 @@ export function head(cx: number, cy: number, H: number, face: Face): string {
       const depth = 0.04 * H + open * 0.22 * H;
       const top = my - 0.03 * H;
       if (open < 0.12) {
-        mouth = line(
-          p(
-            'M',
-            cx,
-            ny + 0.12 * H,
-            'L',
-            cx,
-            my,
-            'M',
-            cx - mw * 1.1,
-            my - 0.02 * H,
-            'Q',
-            cx - mw * 0.55,
-            my + 0.1 * H,
-            cx,
-            my,
-            'Q',
-            cx + mw * 0.55,
-            my + 0.1 * H,
-            cx + mw * 1.1,
-            my - 0.02 * H,
-          ),
-          P.outline,
-          lw,
-        );
+        mouth = catMouth(1.1, 0.55, 0.1, 0.02);
       } else {
         const md = p(
           'M',
