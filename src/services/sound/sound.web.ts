@@ -33,7 +33,11 @@ function start({ key, volume }: SoundPlay): void {
       players.set(key, player);
     }
     player.volume = volume;
-    player.currentTime = 0;
+    try {
+      player.currentTime = 0;
+    } catch {
+      // A player that cannot seek yet is at its start anyway.
+    }
     player.play().catch(() => undefined);
   } catch {
     // A sound that cannot play is skipped.
