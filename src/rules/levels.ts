@@ -4,7 +4,7 @@
  */
 import type { AppData, DateKey, Day } from '../store/record';
 
-import { addDays, backwardsFrom, dayNet, mealName } from './days';
+import { addDays, backwardsFrom, dayNet, hourOf, mealName, netStatus } from './days';
 
 /** Experience constants. */
 export const XP = {
@@ -99,8 +99,7 @@ function dayXp(days: AppData['days'], goal: number, today: DateKey): number {
         net = dayNet(day);
         netOfDay.set(day, net);
       }
-      const r = net / goal;
-      if (r >= 0.8 && r <= 1.05) xp += XP.onTrackDay;
+      if (netStatus(net, goal) === 'onTrack') xp += XP.onTrackDay;
     }
   }
   return xp;
@@ -142,7 +141,7 @@ function expectedShare(hour: number): number {
 /** The cat's mood from today's eating against the goal (kcal) and the local hour of `now`. */
 export function catMood(day: Day | undefined, goal: number, now: Date | number = Date.now()): CatMood {
   const r = day ? dayNet(day) / goal : 0;
-  const h = (typeof now === 'number' ? new Date(now) : now).getHours();
+  const h = hourOf(now);
   if (r > 1.2) return 'stuffed';
   if (h >= 22 || h < 6) return 'sleepy';
   const expected = expectedShare(h);

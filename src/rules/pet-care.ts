@@ -5,7 +5,8 @@
 import { dayNutrition } from '../food/day-nutrition';
 import type { AppData, DateKey, Day, Happiness, Progress } from '../store/record';
 
-import { addDays, backwardsFrom, dayNet, dayStatus, weekdayOf } from './days';
+import { addDays, backwardsFrom, dayNet, dayStatus, hourOf, mealName, weekdayOf } from './days';
+import type { MealName } from './days';
 import type { BodySize } from './levels';
 
 /** Happiness points lost per hour, continuously. */
@@ -90,10 +91,6 @@ function clamp(x: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, x));
 }
 
-function hourOf(now: Date | number): number {
-  return (typeof now === 'number' ? new Date(now) : now).getHours();
-}
-
 /** Happiness 0 to 100 at epoch ms `now`, decayed from the stored pair; a clock set back never raises it. */
 export function happiness(progress: Progress, now: number = Date.now()): number {
   const { v, at } = progress.happy;
@@ -175,13 +172,10 @@ export function missionsFor(key: DateKey): Mission[] {
   return MISSION_POOLS.map((pool, i) => MISSION_BY_ID.get(pool[picks[i]]) as Mission);
 }
 
-/** Distinct meal slots (before 11, before 16, from 16) among the day's entries by their local hour. */
+/** Distinct meal slots (breakfast, lunch, dinner) among the day's entries by their local hour. */
 function mealSlots(day: Day): number {
-  const slots = new Set<number>();
-  for (const entry of day.entries) {
-    const h = new Date(entry.time).getHours();
-    slots.add(h < 11 ? 0 : h < 16 ? 1 : 2);
-  }
+  const slots = new Set<MealName>();
+  for (const entry of day.entries) slots.add(mealName(hourOf(entry.time)));
   return slots.size;
 }
 
