@@ -254,31 +254,21 @@ export function streak(data: AppData, today: DateKey): number {
  */
 export function reconcileProgress(data: AppData, today: DateKey): Progress {
   const before = data.progress;
-  const frozen = frozenSet(before.frozenDays);
-  const logged = (key: DateKey) => hasEntries(data.days, key) || frozen.has(key);
 
   let freezes = before.freezes;
   // Never edited in place, so an unchanged list is kept as it is (the streak memo stays valid).
   let frozenDays: DateKey[] = before.frozenDays;
 
+  // The missed days right before today (at most GAP_LIMIT of them); `d` ends on the day before them.
   const step = backwardsFrom(addDays(today, -1));
-  let d = step();
   const gap: DateKey[] = [];
-  let stoppedOnLogged = true;
-  if (!logged(d)) {
-    stoppedOnLogged = false;
-    for (;;) {
-      gap.push(d);
-      d = step();
-      if (logged(d)) {
-        stoppedOnLogged = true;
-        break;
-      }
-      if (gap.length >= GAP_LIMIT) break;
-    }
+  let d = step();
+  while (!isLogged(data, d) && gap.length < GAP_LIMIT) {
+    gap.push(d);
+    d = step();
   }
   // A gap is bridged whole or not at all, and only when a logged day sits right before it.
-  if (gap.length > 0 && stoppedOnLogged && gap.length <= freezes) {
+  if (gap.length > 0 && gap.length <= freezes && isLogged(data, d)) {
     freezes -= gap.length;
     frozenDays = frozenDays.concat(gap);
   }
