@@ -11,7 +11,15 @@ import { C, shadow } from '../screens/theme';
 import { CatActor, type CatHandle } from '../stage/CatActor';
 import { CatSprite, poseBox } from '../stage/CatSprite';
 import { Room } from '../stage/Room';
-import { catSpots, decorPlacements, FIRST_CARD_HEIGHT, roomLayout, TAB_BAR_HEIGHT } from '../stage/room-layout';
+import {
+  catSpots,
+  decorPlacements,
+  FIRST_CARD_HEIGHT,
+  type RoomLayout,
+  roomLayout,
+  SHOP_DECOR_IDS,
+  TAB_BAR_HEIGHT,
+} from '../stage/room-layout';
 import { BODY_SIZES, type BodySize, POSES } from '../stage/sprite-meta';
 
 /**
@@ -27,7 +35,6 @@ export function DevPage({ page }: { page: string }) {
 
 const MOODS: readonly CatMood[] = ['happy', 'hungry', 'sleepy', 'stuffed'];
 const LEVELS = [1, 2, 4, 7, 11] as const;
-const SHOP_IDS = ['portrait', 'lights', 'rug'];
 
 /** Start values read from the address, so a screenshot can ask for a size, mood and room. */
 function fromQuery(): URLSearchParams {
@@ -65,7 +72,7 @@ function CatRoomPage() {
 
   return (
     <View style={styles.fill}>
-      <Room layout={layout} width={width} night={night} level={level} owned={shopOn ? SHOP_IDS : []} />
+      <Room layout={layout} width={width} night={night} level={level} owned={shopOn ? SHOP_DECOR_IDS : []} />
       {lines ? <FloorLines layout={layout} /> : null}
       <Pressable
         accessibilityLabel="Floor"
@@ -143,7 +150,7 @@ function pointInTarget(e: GestureResponderEvent): { x: number; y: number } {
 }
 
 /** The floor band, the front spot and the back line drawn as thin lines for checking the geometry. */
-function FloorLines({ layout }: { layout: ReturnType<typeof roomLayout> }) {
+function FloorLines({ layout }: { layout: RoomLayout }) {
   const line = (y: number, color: string, label: string) => (
     <View key={label} style={[styles.line, { top: y, borderColor: color }]}>
       <Text style={[styles.lineLabel, { color }]}>{label}</Text>

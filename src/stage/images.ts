@@ -1,9 +1,13 @@
 /**
- * The catalogue of packaged pictures by key: the cat's stills and animation sheets, room decor and the
- * two rooms. Pure modules read sizes from sprite-meta instead; this file pulls in the image files.
+ * The catalogue of packaged pictures by key: the cat's stills and animation sheets, room decor, the
+ * two rooms and the partner brand's pictures. Pure modules read sizes from sprite-meta instead; this
+ * file pulls in the image files.
  */
 import type { ImageSourcePropType } from 'react-native';
 
+import type { DecorId } from '../rules/levels';
+
+import type { ShopDecorId } from './room-layout';
 import { SHEET_META, type BodySize, type Pose, type SheetMeta } from './sprite-meta';
 
 /** One animation sheet with its layout. */
@@ -71,27 +75,21 @@ export const LOOPS: Readonly<Record<BodySize, Readonly<Partial<Record<Pose, Loop
 };
 
 /** Room objects unlocked by level, by decor id. */
-export const DECOR = {
-  bowl: require('../../assets/sprites/decor_bowl.webp') as ImageSourcePropType,
-  yarn: require('../../assets/sprites/decor_yarn.webp') as ImageSourcePropType,
-  plant: require('../../assets/sprites/decor_plant.webp') as ImageSourcePropType,
-  bed: require('../../assets/sprites/decor_bed.webp') as ImageSourcePropType,
-  fish: require('../../assets/sprites/decor_fish.webp') as ImageSourcePropType,
-  tree: require('../../assets/sprites/decor_tree.webp') as ImageSourcePropType,
-} as const;
-
-/** Id of a level-unlocked room object. */
-export type DecorId = keyof typeof DECOR;
+export const DECOR: Readonly<Record<DecorId, ImageSourcePropType>> = {
+  bowl: require('../../assets/sprites/decor_bowl.webp'),
+  yarn: require('../../assets/sprites/decor_yarn.webp'),
+  plant: require('../../assets/sprites/decor_plant.webp'),
+  bed: require('../../assets/sprites/decor_bed.webp'),
+  fish: require('../../assets/sprites/decor_fish.webp'),
+  tree: require('../../assets/sprites/decor_tree.webp'),
+};
 
 /** Room objects bought in the shop, by item id. */
-export const SHOP_DECOR = {
-  rug: require('../../assets/sprites/decor_rug.webp') as ImageSourcePropType,
-  lights: require('../../assets/sprites/decor_lights.webp') as ImageSourcePropType,
-  portrait: require('../../assets/sprites/decor_portrait.webp') as ImageSourcePropType,
-} as const;
-
-/** Id of a shop-bought room object. */
-export type ShopDecorId = keyof typeof SHOP_DECOR;
+export const SHOP_DECOR: Readonly<Record<ShopDecorId, ImageSourcePropType>> = {
+  rug: require('../../assets/sprites/decor_rug.webp'),
+  lights: require('../../assets/sprites/decor_lights.webp'),
+  portrait: require('../../assets/sprites/decor_portrait.webp'),
+};
 
 /** The room background by daylight and at night. */
 export const ROOM = {
