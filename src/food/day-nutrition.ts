@@ -1,6 +1,8 @@
 /** Nutrition sums of one day's logged entries. */
 import type { Day } from '../store/record';
 
+import { oneDecimal } from './food';
+
 /** What a day's entries with nutrients add up to. */
 export type DayNutrition = {
   /** Entries tagged "veg" or "fruit" (one per entry). */
@@ -54,14 +56,10 @@ export function dayNutrition(day: Day | undefined): DayNutrition {
   // Amounts are stored to one decimal, so their exact sum has one decimal too; rounding drops the
   // floating-point drift (10.2 + 8.1 + 1.2 adding up to 19.4999…) that would tip the rounded
   // fibre of the 20 g mission or the 40 g sugar test of the suggestions.
-  sums.protein = toTenth(sums.protein);
-  sums.carbs = toTenth(sums.carbs);
-  sums.fat = toTenth(sums.fat);
-  sums.fiber = toTenth(sums.fiber);
-  sums.sugar = toTenth(sums.sugar);
+  sums.protein = oneDecimal(sums.protein);
+  sums.carbs = oneDecimal(sums.carbs);
+  sums.fat = oneDecimal(sums.fat);
+  sums.fiber = oneDecimal(sums.fiber);
+  sums.sugar = oneDecimal(sums.sugar);
   return sums;
-}
-
-function toTenth(grams: number): number {
-  return Math.round(grams * 10) / 10;
 }

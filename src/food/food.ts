@@ -91,7 +91,8 @@ export const SERVING_PORTIONS: readonly Portion[] = Object.freeze([
 
 const HUNDRED_GRAMS: Portion = Object.freeze({ label: '100 g', mult: 1 });
 
-function oneDecimal(value: number): number {
+/** A gram amount rounded to one decimal. */
+export function oneDecimal(value: number): number {
   return Math.round(value * 10) / 10;
 }
 
