@@ -27,7 +27,7 @@ import type {
   TweenStep,
   TweenValue,
 } from './cat-behaviour';
-import { CatBehaviour, DEFAULT_BUBBLE_MS, DEFAULT_TREAT_LINE } from './cat-behaviour';
+import { CatBehaviour } from './cat-behaviour';
 import type { Motion } from './cat-motion';
 import { bubbleLeft, depthScale, stepMotion } from './cat-motion';
 import { CatSprite, loopOf, poseBox } from './CatSprite';
@@ -286,11 +286,11 @@ export function CatActor(props: CatActorProps) {
     ref,
     (): CatHandle => ({
       feed: (kcal, line, grade) => run(brain.feed(ctx(), kcal, line, grade)),
-      treat: (line = DEFAULT_TREAT_LINE) => run(brain.treat(ctx(), line)),
+      treat: (line) => run(brain.treat(ctx(), line)),
       chase: (px, py) => run(brain.chase(ctx(), px, py)),
       zoomies: () => run(brain.zoomies(ctx())),
       celebrate: (text) => run(brain.celebrate(ctx(), text)),
-      say: (text, ms = DEFAULT_BUBBLE_MS) => run(brain.say(ctx(), text, ms)),
+      say: (text, ms) => run(brain.say(ctx(), text, ms)),
     }),
     [brain, ctx, run],
   );

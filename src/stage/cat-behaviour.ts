@@ -354,12 +354,7 @@ export class CatBehaviour {
       case 'bubbleOut':
         if (this.bubble?.key !== event.key) break;
         this.tween('bubbleOn', { to: 0, ms: 200 });
-        this.timers.push({
-          id: ++this.timerSeq,
-          at: ctx.now + 220,
-          lane: 'bubble',
-          event: { type: 'bubbleRemove', key: event.key },
-        });
+        this.after(ctx, 220, { type: 'bubbleRemove', key: event.key }, 'bubble');
         break;
       case 'bubbleRemove':
         if (this.bubble?.key !== event.key) break;
@@ -495,8 +490,10 @@ export class CatBehaviour {
   private walkTo(ctx: CatContext, spot: Spot, run: boolean, speedFactor?: number, loopRate?: number): void {
     const { inputs } = ctx;
     const target = clampTarget(spot.x, spot.y, inputs);
-    const walking = walkSpeed(inputs.baseHeight, inputs.size);
-    const speed = speedFactor !== undefined ? walking * speedFactor : walkSpeed(inputs.baseHeight, inputs.size, run);
+    const speed =
+      speedFactor !== undefined
+        ? walkSpeed(inputs.baseHeight, inputs.size) * speedFactor
+        : walkSpeed(inputs.baseHeight, inputs.size, run);
     this.out.push({ type: 'walk', x: target.x, y: target.y, speed, loopRate: loopRate ?? (run ? 2 : 1) });
     this.setPose('walk');
   }
@@ -517,7 +514,7 @@ export class CatBehaviour {
     this.timers = this.timers.filter((t) => t.lane !== 'bubble');
     this.tween('bubbleOn', { to: 1, ms: 220, easing: 'back2' });
     this.out.push({ type: 'bubble', bubble: this.bubble });
-    this.timers.push({ id: ++this.timerSeq, at: ctx.now + ms, lane: 'bubble', event: { type: 'bubbleOut', key } });
+    this.after(ctx, ms, { type: 'bubbleOut', key }, 'bubble');
   }
 
   private spawnHearts(ctx: CatContext, count: number, glyph = '💗'): void {
@@ -534,8 +531,8 @@ export class CatBehaviour {
     this.out.push({ type: 'hearts', hearts });
   }
 
-  private after(ctx: CatContext, ms: number, event: TimerEvent): void {
-    this.timers.push({ id: ++this.timerSeq, at: ctx.now + ms, lane: 'behaviour', event });
+  private after(ctx: CatContext, ms: number, event: TimerEvent, lane: Timer['lane'] = 'behaviour'): void {
+    this.timers.push({ id: ++this.timerSeq, at: ctx.now + ms, lane, event });
   }
 
   private cancelTimers(): void {
