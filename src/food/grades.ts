@@ -81,7 +81,18 @@ export function entryGrade(entry: Entry): Grade | undefined {
  */
 export function foodGrade(food: Food): Grade | undefined {
   if (food.source === 'custom' && food.protein === 0 && food.carbs === 0 && food.fat === 0) return undefined;
-  return grade({ calories: food.kcal, protein: food.protein, fiber: food.fiber, sugar: food.sugar, tags: food.tags });
+  return gradeOfScore(foodHealthScore(food));
+}
+
+/** Health score of a food at its base amount (100 g or one serving). */
+export function foodHealthScore(food: Food): number {
+  return healthScore({
+    calories: food.kcal,
+    protein: food.protein,
+    fiber: food.fiber,
+    sugar: food.sugar,
+    tags: food.tags,
+  });
 }
 
 const REACTIONS: Readonly<Record<Grade | 'none', readonly string[]>> = {

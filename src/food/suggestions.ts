@@ -5,9 +5,9 @@
 import type { Day } from '../store/record';
 
 import { curatedFoods, RECIPE_FOODS } from './catalogue';
-import { dayNutrition } from './day-nutrition';
+import { dayNutrition, PROTEIN_MEAL_G } from './day-nutrition';
 import type { Food, MealSlot } from './food';
-import { healthScore } from './grades';
+import { foodHealthScore } from './grades';
 
 /** One suggested food with the short reason shown beside it. */
 export type Suggestion = {
@@ -48,18 +48,12 @@ export function hashText(text: string, h = 0): number {
 const CANDIDATES: readonly Candidate[] = SUGGESTION_FOODS.map((food, order) => ({
   food,
   order,
-  score: healthScore({
-    calories: food.kcal,
-    protein: food.protein,
-    fiber: food.fiber,
-    sugar: food.sugar,
-    tags: food.tags,
-  }),
+  score: foodHealthScore(food),
   vegOrFruit: food.tags.includes('veg') || food.tags.includes('fruit'),
   veg: food.tags.includes('veg'),
   fruit: food.tags.includes('fruit'),
   drink: food.tags.includes('drink'),
-  highProtein: food.protein >= 15,
+  highProtein: food.protein >= PROTEIN_MEAL_G,
   sweet: food.sugar > 10,
   partner: food.source === 'ulvessa',
   partnerRecipe: food.source === 'ulvessa' && food.brand === 'Ulvessa recipe',
