@@ -3,7 +3,7 @@
  * where the floor band lies, where each piece of decor stands and where the cat's
  * bowl, bed and toy spots are. Pure: no image is loaded here.
  */
-import { unlockedDecor } from '../rules/levels';
+import { type DecorId, unlockedDecor } from '../rules/levels';
 
 import { spriteAspect } from './sprite-meta';
 
@@ -130,7 +130,7 @@ export type ShopGround = Pick<RoomLayout, 's' | 'roomLeft' | 'roomTop' | 'floorT
 const depthOf = (l: DecorGround) => l.floorBottom - l.floorTop;
 
 /** Where each level decor item stands. */
-const DECOR_RULES: Readonly<Record<string, DecorRule>> = {
+const DECOR_RULES: Readonly<Record<DecorId, DecorRule>> = {
   plant: { w: 0.17, fx: 0.08, fy: (l) => l.backLine },
   tree: { w: 0.19, fx: 0.92, fy: (l) => l.backLine },
   bed: { w: 0.27, fx: 0.8, fy: (l) => l.floorTop + 0.22 * depthOf(l) },
@@ -152,7 +152,6 @@ export function decorPlacements(layout: DecorGround, width: number, level: numbe
   const out: Record<string, DecorPlacement> = {};
   for (const id of unlockedDecor(level)) {
     const rule = DECOR_RULES[id];
-    if (!rule) continue;
     out[id] = standOn(rule.fx * width, rule.fy(layout), rule.w * width, spriteAspect(`decor_${id}`));
   }
   return out;
