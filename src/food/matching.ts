@@ -5,6 +5,7 @@
  */
 import type { SavedFoods } from './catalogue';
 import { getFood, isSaved } from './catalogue';
+import { NAME_ALIAS_GROUPS } from './data/name-aliases';
 import type { Food } from './food';
 import { amountsFor, customFood, defaultPortion } from './food';
 import { searchFoods } from './search';
@@ -160,61 +161,9 @@ export const DESCRIPTOR_WORDS: ReadonlySet<string> = new Set([
   'whole',
 ]);
 
-const ALIAS_GROUPS: readonly [string, readonly string[]][] = [
-  ['u:168878', ['rice', 'white rice', 'steamed rice', 'nasi putih']],
-  ['u:171054', ['chicken', 'ayam']],
-  ['u:171477', ['chicken breast']],
-  ['u:173424', ['egg', 'boiled egg', 'telur']],
-  ['u:173423', ['fried egg']],
-  ['u:172187', ['scrambled egg']],
-  ['u:172185', ['omelette']],
-  ['u:168919', ['noodle']],
-  ['u:169737', ['pasta']],
-  ['u:174924', ['bread']],
-  ['u:174925', ['toast']],
-  ['u:170093', ['potato']],
-  ['u:175168', ['salmon']],
-  ['u:172448', ['tofu', 'tauhu']],
-  ['u:171890', ['coffee']],
-  ['u:173227', ['tea']],
-  ['u:171265', ['milk']],
-  ['u:170379', ['broccoli']],
-  ['u:170393', ['carrot', 'lobak']],
-  ['u:169975', ['cabbage', 'kobis', 'kubis']],
-  ['u:168462', ['spinach', 'water spinach', 'kangkung']],
-  ['u:168385', ['bayam', 'amaranth']],
-  ['u:170457', ['tomato', 'tomatoe']],
-  ['u:170000', ['onion', 'bawang']],
-  ['u:169249', ['lettuce', 'salad']],
-  ['u:169986', ['cauliflower']],
-  ['u:169961', ['green bean']],
-  ['u:169222', ['long bean', 'yardlong bean', 'kacang panjang']],
-  ['u:170390', ['choy sum', 'sawi', 'bok choy', 'pak choi']],
-  ['u:169256', ['mustard green']],
-  ['u:168421', ['kale', 'kailan']],
-  ['u:169228', ['eggplant', 'brinjal', 'terung']],
-  ['u:169260', ['okra', 'bendi', 'lady finger']],
-  ['u:169998', ['corn', 'jagung']],
-  ['u:169251', ['mushroom', 'cendawan']],
-  ['u:170108', ['bell pepper', 'capsicum']],
-  ['u:170419', ['pea']],
-  ['u:168482', ['sweet potato', 'ubi keledek']],
-  ['u:168409', ['cucumber', 'timun']],
-  ['u:169988', ['celery']],
-  ['u:169957', ['bean sprout', 'taugeh']],
-  ['u:174272', ['tempeh', 'tempe']],
-  ['u:174266', ['peanut butter']],
-  ['u:174262', ['peanut', 'kacang']],
-  ['u:170567', ['almond']],
-  ['u:169418', ['sunflower seed']],
-  ['u:169407', ['kuaci', 'watermelon seed']],
-  ['u:173414', ['cheese', 'cheddar cheese']],
-  ['u:171284', ['yogurt', 'yoghurt']],
-];
-
 /** Common food words, English and Malay, already normalised (lower case, singular) → USDA food id. */
 export const NAME_ALIASES: Readonly<Record<string, string>> = Object.freeze(
-  Object.fromEntries(ALIAS_GROUPS.flatMap(([id, phrases]) => phrases.map((phrase) => [phrase, id]))),
+  Object.fromEntries(NAME_ALIAS_GROUPS.flatMap(([fdcId, phrases]) => phrases.map((phrase) => [phrase, 'u:' + fdcId]))),
 );
 
 function aliasFor(phrase: string): string | undefined {

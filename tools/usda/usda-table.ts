@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { parse } from 'csv-parse/sync';
 
+import { NAME_ALIAS_GROUPS } from '../../src/food/data/name-aliases';
 import { HEALTH_TAGS, type HealthTag } from '../../src/food/data/tags';
 import type { UsdaMeasure, UsdaRow } from '../../src/food/data/usda';
 
@@ -19,16 +20,8 @@ export const MAX_MEASURES = 5;
 /** Longest household measure label, in characters. */
 export const MAX_LABEL = 48;
 
-/**
- * Foods the photo matcher's name aliases point at ("rice", "telur", "kangkung"…). The build fails
- * when one of them is missing from the table.
- */
-export const REQUIRED_IDS: readonly number[] = [
-  168878, 171054, 171477, 173424, 173423, 172187, 172185, 168919, 169737, 174924, 174925, 170093, 175168, 172448,
-  171890, 173227, 171265, 170379, 170393, 169975, 168462, 168385, 170457, 170000, 169249, 169986, 169961, 169222,
-  170390, 169256, 168421, 169228, 169260, 169998, 169251, 170108, 170419, 168482, 168409, 169988, 169957, 174272,
-  174266, 174262, 170567, 169418, 169407, 173414, 171284,
-];
+/** Foods the photo matcher's name aliases point at ("rice", "telur", "kangkung"…): the build fails without one. */
+export const REQUIRED_IDS: readonly number[] = NAME_ALIAS_GROUPS.map(([fdcId]) => fdcId);
 
 /** One food of the source extract, values per 100 g; `undefined` where the source has no value. */
 export type SourceFood = {
