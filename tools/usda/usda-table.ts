@@ -122,7 +122,7 @@ function wordsOf(text: string): string[] {
     .filter(Boolean);
 }
 
-/** Whether `text` (lower-cased) holds the phrase `phrase` made of whole words. */
+/** Whether `words` (from `wordsOf`) hold `phrase`, blank-separated words in a row. */
 function hasPhrase(words: readonly string[], phrase: string): boolean {
   const want = phrase.split(' ');
   for (let i = 0; i + want.length <= words.length; i++) {
@@ -166,7 +166,16 @@ const DRINK_WORDS = [
 ];
 
 /** Food groups other than beverages that hold drinks: milks, juices, soy and coconut drinks, fast-food shakes. */
-const DRINK_GROUPS: ReadonlySet<number> = new Set([1, 9, 11, 12, 16, 21, 22, 25]);
+const DRINK_GROUPS: ReadonlySet<number> = new Set([
+  GROUP.dairyAndEgg,
+  GROUP.fruit,
+  GROUP.vegetables,
+  GROUP.nuts,
+  GROUP.legumes,
+  GROUP.fastFoods,
+  GROUP.meals,
+  GROUP.restaurant,
+]);
 
 /** Drinks whose carbohydrate is sugar: juices, soft drinks, cocktails and wines. */
 const SUGARY_BY_NATURE = [
