@@ -11,8 +11,8 @@ import { frameGaps } from './support/frames';
 const SIZES = ['slim', 'normal', 'chonk'] as const;
 const POSES = ['stand', 'walk', 'sit', 'cheer', 'eat', 'hungry', 'stuffed', 'sleep', 'wave'] as const;
 
-/** Centre of the cat's sprite on the page. */
-async function catCentre(page: Page): Promise<{ x: number; y: number }> {
+/** The cat's foot point on the page: the middle of its sprite's bottom edge. */
+async function catFoot(page: Page): Promise<{ x: number; y: number }> {
   const box = await page.getByLabel('Pet the cat').boundingBox();
   assert.ok(box, 'the cat is on the page');
   return { x: box.x + box.width / 2, y: box.y + box.height };
@@ -62,12 +62,12 @@ test('the cat wanders over the floor at display rate, in every size, by day and 
     const { page } = app;
     await page.getByLabel('Pet the cat').waitFor();
     await allImagesLoaded(page);
-    const start = await catCentre(page);
+    const start = await catFoot(page);
     // Wait for the first step of the walk.
     let moved = start;
     for (let i = 0; i < 100 && Math.abs(moved.x - start.x) < 1; i++) {
       await page.waitForTimeout(100);
-      moved = await catCentre(page);
+      moved = await catFoot(page);
     }
     assert.ok(Math.abs(moved.x - start.x) >= 1, 'the cat starts walking after its greeting');
 
@@ -76,7 +76,7 @@ test('the cat wanders over the floor at display rate, in every size, by day and 
     const samples = [moved];
     for (let i = 0; i < 5; i++) {
       await page.waitForTimeout(200);
-      samples.push(await catCentre(page));
+      samples.push(await catFoot(page));
     }
     const gaps = await timing;
     const travelled = Math.hypot(samples[5].x - samples[0].x, samples[5].y - samples[0].y);
@@ -111,7 +111,7 @@ test('the cat runs to the front to eat, purrs when tapped, and shows its lines',
     await page.getByLabel('Feed A', { exact: true }).click();
     await page.getByText('Yum! So healthy!').waitFor({ timeout: 8_000 });
     await page.getByText('+420 kcal').waitFor();
-    const atFront = await catCentre(page);
+    const atFront = await catFoot(page);
     // The front spot is level with the top of the card (622 + 6 in a 400 × 850 window), in the middle.
     assert.ok(Math.abs(atFront.x - 200) < 40, `eats in the middle (x ${atFront.x.toFixed(0)})`);
     assert.ok(Math.abs(atFront.y - 628) < 4, `eats on the front spot (y ${atFront.y.toFixed(0)})`);
@@ -134,12 +134,12 @@ test('the cat runs to the front to eat, purrs when tapped, and shows its lines',
     await page.getByText('Hello there! 👋').waitFor();
 
     // A tap on the floor, away from the cat, sends it running to that point, where it stays a while.
-    const target = { x: (await catCentre(page)).x > 200 ? 60 : 340, y: 560 };
+    const target = { x: (await catFoot(page)).x > 200 ? 60 : 340, y: 560 };
     await page.mouse.click(target.x, target.y);
-    let there = await catCentre(page);
+    let there = await catFoot(page);
     for (let i = 0; i < 80 && Math.hypot(there.x - target.x, there.y - target.y) > 3; i++) {
       await page.waitForTimeout(100);
-      there = await catCentre(page);
+      there = await catFoot(page);
     }
     assert.ok(
       Math.hypot(there.x - target.x, there.y - target.y) <= 3,
@@ -187,7 +187,7 @@ test('a sleepy cat goes to its bed at night and sleeps there, in every size', as
       const layout = roomLayout({ width: 400, height: 850, bottomInset: 0, cardHeight: FIRST_CARD_HEIGHT });
       const { bedSpot } = catSpots(decorPlacements(layout, 400, 11), 400);
       assert.ok(bedSpot, 'the bed is in the room');
-      const at = await catCentre(page);
+      const at = await catFoot(page);
       assert.ok(Math.abs(at.x - bedSpot.x) < 3 && Math.abs(at.y - bedSpot.y) < 3, `on the bed (${at.x}, ${at.y})`);
       await app.shot(`cat-sleeping-${size}`);
       assert.deepEqual(app.errors, []);
