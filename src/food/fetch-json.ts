@@ -1,4 +1,4 @@
-/** A GET or POST that gives up after a set time, shared by the two network clients. */
+/** What the two network clients share: a GET or POST that gives up after a set time, JSON parsing, base addresses. */
 
 /** The part of a fetch answer the clients read. */
 export type FetchAnswer = { status: number; text(): Promise<string> };
@@ -37,4 +37,9 @@ export function parseJson(text: string): unknown {
   } catch {
     return undefined;
   }
+}
+
+/** A base address without its trailing slashes, so paths can be joined on with one "/". */
+export function trimSlashes(base: string): string {
+  return base.replace(/\/+$/, '');
 }

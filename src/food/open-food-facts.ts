@@ -2,7 +2,7 @@
  * Packaged foods from Open Food Facts: one product by barcode and a text search, each turned
  * into `Food` records (source "off", id "o:" + barcode). Nothing here throws to a caller.
  */
-import { fetchText, parseJson, type FetchLike } from './fetch-json';
+import { fetchText, parseJson, trimSlashes, type FetchLike } from './fetch-json';
 import type { Food, HealthTag, Portion } from './food';
 
 /** Fields asked for in both requests. */
@@ -100,8 +100,6 @@ export type FoodFactsClient = {
   searchProducts(text: string): Promise<Food[] | undefined>;
 };
 
-const trimSlash = (base: string) => base.replace(/\/+$/, '');
-
 // A browser does not let a page set User-Agent (and would ask the service first for leave to send
 // it), so the browser build goes without; the phone sends it as Open Food Facts asks.
 function headersFor(): Record<string, string> {
@@ -117,6 +115,8 @@ export function createFoodFactsClient({
   now = Date.now,
 }: FoodFactsOptions): FoodFactsClient {
   const send = fetcher ?? ((url, init) => globalThis.fetch(url, init));
+  const productUrl = trimSlashes(productBase);
+  const searchUrl = trimSlashes(searchBase);
   // A repeated scan of the same code costs no request for the life of the app.
   const barcodeAnswers = new Map<string, LookupResult>();
   const searchTimes: number[] = [];
@@ -132,7 +132,7 @@ export function createFoodFactsClient({
       if (known) return known;
       let result: LookupResult;
       try {
-        const url = `${trimSlash(productBase)}/api/v2/product/${encodeURIComponent(code)}.json?fields=${encodeURIComponent(PRODUCT_FIELDS)}`;
+        const url = `${productUrl}/api/v2/product/${encodeURIComponent(code)}.json?fields=${encodeURIComponent(PRODUCT_FIELDS)}`;
         const { status, ok, body } = await getJson(url);
         const answer = record(body);
         // An unknown barcode comes back as 404 with a JSON body whose status is 0: not a network problem.
@@ -156,7 +156,7 @@ export function createFoodFactsClient({
       searchTimes.push(at);
       try {
         const url =
-          `${trimSlash(searchBase)}/search?q=${encodeURIComponent(text)}&page_size=${OFF_PAGE_SIZE}` +
+          `${searchUrl}/search?q=${encodeURIComponent(text)}&page_size=${OFF_PAGE_SIZE}` +
           `&fields=${encodeURIComponent(PRODUCT_FIELDS)}`;
         const { ok, body } = await getJson(url);
         const answer = record(body);

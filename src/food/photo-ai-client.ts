@@ -3,14 +3,11 @@ import { buildSettings } from '../services/config';
 import { shrinkPhoto } from '../services/image-shrink';
 import { storage } from '../services/storage/storage';
 
-import { createPhotoClient, photoAiEnabledFor, type PhotoResult } from './photo-ai';
+import { createPhotoClient, type PhotoResult } from './photo-ai';
 
 export { DAILY_PHOTO_LIMIT } from './photo-ai';
 
 const settings = buildSettings();
-
-/** True when this build has a recognition service configured. */
-export const photoAiEnabled: boolean = photoAiEnabledFor(settings.photoAiUrl);
 
 const client = createPhotoClient({
   baseUrl: settings.photoAiUrl,
@@ -18,6 +15,9 @@ const client = createPhotoClient({
   storage,
   shrink: shrinkPhoto,
 });
+
+/** True when this build has a recognition service configured. */
+export const photoAiEnabled: boolean = client.enabled;
 
 /** Asks the service which foods are in the photo at `uri`. */
 export function recognizePhoto(uri: string): Promise<PhotoResult> {

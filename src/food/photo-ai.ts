@@ -6,7 +6,7 @@
 import { dateKey } from '../rules/days';
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
 
-import { fetchText, parseJson, type FetchLike } from './fetch-json';
+import { fetchText, parseJson, trimSlashes, type FetchLike } from './fetch-json';
 import type { Alternative, DetectedFood, DetectedPart, DetectedQuestion } from './matching';
 
 /** Recognitions allowed per local calendar day. */
@@ -46,11 +46,6 @@ export type PhotoClient = {
   /** Recognitions left today, 0 to 5. */
   photosLeftToday(): Promise<number>;
 };
-
-/** True when recognition is configured for a base address. */
-export function photoAiEnabledFor(baseUrl: string): boolean {
-  return baseUrl.replace(/\/+$/, '') !== '';
-}
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
@@ -115,7 +110,7 @@ export function readDetectedFoods(raw: unknown): DetectedFood[] {
 /** A client for the service at `baseUrl`. */
 export function createPhotoClient(options: PhotoClientOptions): PhotoClient {
   const { storage, shrink, token } = options;
-  const baseUrl = options.baseUrl.replace(/\/+$/, '');
+  const baseUrl = trimSlashes(options.baseUrl);
   const send = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
   const now = options.now ?? Date.now;
   const random = options.random ?? Math.random;
