@@ -3,15 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C } from '../screens/theme';
+import { TAB_BAR_HEIGHT } from '../stage/room-layout';
 
 import { TABS, type TabId } from './tabs';
 
-/** Height of the bar above the bottom inset. */
-export const TAB_BAR_HEIGHT = 62;
-
 type Props = { selected: TabId; onSelect: (tab: TabId) => void };
 
-/** The bottom bar: five equal tabs, icon above label, the selected one in deep orange. */
+/**
+ * The bottom bar: five equal tabs, icon above label, the selected one in deep orange. Above the
+ * bottom inset it is exactly as high as the room layout leaves for it.
+ */
 export function TabBar({ selected, onSelect }: Props) {
   const insets = useSafeAreaInsets();
   return (
