@@ -27,11 +27,6 @@ export function haystackOf(food: Food, lowerName = food.name.toLowerCase()): str
   return lowerName + ' ' + brand + ' ' + keywords;
 }
 
-/** Words of a lower-cased name: split at runs of white space or commas. */
-export function nameWords(name: string): string[] {
-  return name.split(SEPARATORS).filter((word) => word.length > 0);
-}
-
 /** True when the character at `index` of `text` ends a word (the text's end, a blank or a comma). */
 function isBoundary(text: string, index: number): boolean {
   return index < 0 || index >= text.length || SEPARATOR.test(text[index]);
