@@ -29,8 +29,8 @@ function roomFor(pose: Pose, aspect: number): Room {
   return { half: (aspect * h) / 2 - 0.8, top: h - 0.6 };
 }
 
-/** Motion of frame k of a sheet with n frames. */
-export function motionAt(pose: LoopPose, size: BodySize, meta: SheetMeta, k: number): Motion {
+/** Motion of frame k of a sheet. */
+function motionAt(pose: LoopPose, meta: SheetMeta, k: number): Motion {
   const last = meta.frames - 1;
   if (pose === 'walk') return { stride: (2 * Math.PI * k) / meta.frames };
   if (pose === 'sit') {
@@ -66,9 +66,6 @@ function stillMotion(pose: Pose): Motion {
   if (pose === 'eat') return { chew: 0.9, dip: 0.3 };
   return {};
 }
-
-/** One framed picture: the SVG body in world units and the view box that frames it. */
-export type Framed = { body: string; view: View; shrink: number };
 
 /** Frames the still of a size and pose to its image size. */
 export async function catStill(
@@ -108,7 +105,7 @@ export async function catSheet(
   const room = roomFor(pose, aspect);
   resetIds();
   const frames: string[] = [];
-  for (let k = 0; k < meta.frames; k++) frames.push(drawCat(size, pose, room, motionAt(pose, size, meta, k)));
+  for (let k = 0; k < meta.frames; k++) frames.push(drawCat(size, pose, room, motionAt(pose, meta, k)));
   const boxes = await Promise.all(frames.map((f) => measure(CAT_DEFS, f)));
   const fitted = fitView(union(boxes), aspect, POSE_HEIGHT[pose] * BASE, centreOf(pose));
   const view = withGutter(fitted.view, meta.fh, SHEET_GUTTER_PX);

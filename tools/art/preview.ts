@@ -48,7 +48,6 @@ async function strip(
     .toFile(join(out, name));
 }
 
-
 async function previewStills(out: string): Promise<void> {
   const cats = Object.keys(SPRITE_SIZES).filter((k) => k.startsWith('cat_'));
   const poseOf = (k: string) => POSE_HEIGHT[k.split('_')[2] as Pose];

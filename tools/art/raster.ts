@@ -88,21 +88,7 @@ export function fitView(
 const WEBP = { quality: 86, alphaQuality: 100, effort: 4, smartSubsample: true } as const;
 
 /** Renders an SVG document to a WebP file of exactly its pixel size. */
-export async function writeWebp(
-  file: string,
-  svg: string,
-  opts: { lossless?: boolean; quality?: number } = {},
-): Promise<void> {
+export async function writeWebp(file: string, svg: string): Promise<void> {
   mkdirSync(dirname(file), { recursive: true });
-  const img = sharp(Buffer.from(svg));
-  await (
-    opts.lossless
-      ? img.webp({ lossless: true, effort: 4 })
-      : img.webp({ ...WEBP, quality: opts.quality ?? WEBP.quality })
-  ).toFile(file);
-}
-
-/** Renders an SVG document to PNG bytes (previews). */
-export async function toPng(svg: string): Promise<Buffer> {
-  return sharp(Buffer.from(svg)).png().toBuffer();
+  await sharp(Buffer.from(svg)).webp(WEBP).toFile(file);
 }

@@ -16,7 +16,7 @@ const SPRITES = join(ROOT, 'assets', 'sprites');
 const BRAND = join(ROOT, 'assets', 'brand');
 
 /** A picture to write: its file and how to build its SVG document. */
-type Job = { file: string; build: () => Promise<{ svg: string; shrink?: number }>; lossless?: boolean };
+type Job = { file: string; build: () => Promise<{ svg: string; shrink?: number }> };
 
 function jobs(): Job[] {
   const list: Job[] = [];
@@ -40,7 +40,7 @@ async function main(): Promise<void> {
     const { svg, shrink } = await job.build().catch((e: unknown) => {
       throw new Error(`${job.file}: ${e instanceof Error ? e.message : String(e)}`);
     });
-    await writeWebp(job.file, svg, { lossless: job.lossless });
+    await writeWebp(job.file, svg);
     const note = shrink !== undefined && shrink < 0.97 ? ` (drawn at ${Math.round(shrink * 100)} % to fit)` : '';
     process.stdout.write(`${job.file.slice(ROOT.length + 1)}${note}\n`);
   }

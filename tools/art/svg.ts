@@ -133,14 +133,3 @@ export function svgDoc(
     '</svg>'
   );
 }
-
-/** Linear interpolation. */
-export function lerp(a: number, b: number, t: number): number {
-  return a + (b - a) * t;
-}
-
-/** A point rotated about the origin by deg degrees. */
-export function rot(x: number, y: number, deg: number): [number, number] {
-  const r = (deg * Math.PI) / 180;
-  return [x * Math.cos(r) - y * Math.sin(r), x * Math.sin(r) + y * Math.cos(r)];
-}
