@@ -155,11 +155,21 @@ describe('normalizeData repairs pieces, never the whole record', () => {
     });
     expect(data.profile).toMatchObject({ dailyGoal: 2000, catName: 'Kiki' });
     expect(data.progress).toMatchObject({ coins: 50, frozenDays: ['2024-03-01'], inventory: { ruby: 2 } });
-    const { time: _time, ...rest } = entry;
-    expect(data.days[TODAY]).toEqual({ entries: [{ ...rest, nut: { tags: [] } }], water: 2 });
+    // The time comes back from the entry's id, which begins with the moment it was logged.
+    expect(data.days[TODAY]).toEqual({ entries: [{ ...entry, nut: { tags: [] } }], water: 2 });
     expect(data.weights).toEqual([{ date: '2024-03-01', kg: 70 }]);
     expect(data.settings.voiceLang).toBe('en');
     runEveryRule(data, TODAY);
+  });
+
+  it.each([
+    ['from its id when the time is missing', TODAY, { id: `${NOON + 5}-abcde` }, NOON + 5],
+    ['from its id when the time is text', TODAY, { id: `${NOON}-abcde`, time: '12:00' }, NOON],
+    ["at the start of its day when the id tells nothing", '2024-03-12', { id: 'x', time: null }, localTime('2024-03-12', '00:00')],
+    ['at 0 under a key that is no date', 'someday', { time: true }, 0],
+  ])('gives an entry without a numeric time a moment %s', (_case, key, fields, time) => {
+    const entry = { name: 'Soup', calories: 120, foodId: 'x:soup', mult: 1, ...fields };
+    expect(normalize({ days: { [key]: { entries: [entry], burned: 0 } } }).days[key].entries).toEqual([{ ...entry, time }]);
   });
 
   it('drops list members that cannot be read and keeps the rest', () => {

@@ -3,7 +3,7 @@
  * objects keyed by text, and an optional field is simply absent.
  */
 import type { Food } from '../food/food';
-import { dateKey, reconcileProgress } from '../rules/days';
+import { dateKey, parseKey, reconcileProgress } from '../rules/days';
 import { defaultReminders } from '../rules/reminders';
 
 /** Local calendar date as text, "YYYY-MM-DD" with leading zeros; orders correctly as text. */
@@ -401,27 +401,45 @@ function isUsableNut(nut: unknown): boolean {
 }
 
 function isUsableEntry(entry: unknown): boolean {
-  if (!isMap(entry) || typeof entry.calories !== 'number') return false;
+  if (!isMap(entry) || typeof entry.calories !== 'number' || typeof entry.time !== 'number') return false;
   if (entry.foodId !== undefined && typeof entry.foodId !== 'string') return false;
   return hasPlainFields(entry, ENTRY_NESTED) && isUsableNut(entry.nut);
 }
 
+const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Epoch ms of local midnight of a stored day's key; 0 for a key that is not a date. */
+function dayStart(key: string): number {
+  return DATE_KEY.test(key) ? parseKey(key).getTime() : 0;
+}
+
+/**
+ * When an entry was logged, for one whose stored time is not a number: the epoch ms its id
+ * begins with, else the start of its day. Meal slots and the calendar need a moment to read.
+ */
+function repairedTime(id: unknown, fallback: number): number {
+  const logged = typeof id === 'string' ? /^(\d+)-/.exec(id) : null;
+  return logged ? Number(logged[1]) : fallback;
+}
+
 /**
  * An entry with a broken nutrient record, a food id that is not text (which food lookups cannot
- * take) or a map where a plain value belongs loses what cannot be read of it, nothing more.
+ * take), a time that is not a number or a map where a plain value belongs loses or mends what
+ * cannot be read of it, nothing more. `start` is the epoch ms its day began.
  */
-function repairEntry(entry: unknown): Entry | undefined {
+function repairEntry(entry: unknown, start: number): Entry | undefined {
   if (!isMap(entry) || typeof entry.calories !== 'number') return undefined;
   if (isUsableEntry(entry)) return entry as Entry;
   const { nut, foodId, ...rest } = plainFields(entry, ENTRY_NESTED);
+  if (typeof rest.time !== 'number') rest.time = repairedTime(rest.id, start);
   if (typeof foodId === 'string') rest.foodId = foodId;
   if (!isMap(nut)) return rest as unknown as Entry;
   const tags = Array.isArray(nut.tags) ? nut.tags : [];
   return { ...rest, nut: { ...plainFields(nut, NUT_NESTED), tags } } as unknown as Entry;
 }
 
-/** A stored day with whatever cannot be read dropped; the same object when nothing is wrong. */
-function repairDay(day: unknown): Day {
+/** A stored day (under `key`) with whatever cannot be read dropped; the same object when nothing is wrong. */
+function repairDay(day: unknown, key: string): Day {
   if (!isMap(day)) return { entries: [], burned: 0 };
   const entries = day.entries;
   const entriesOk = Array.isArray(entries) && entries.every(isUsableEntry);
@@ -430,7 +448,7 @@ function repairDay(day: unknown): Day {
   const repaired: Json = { ...plainFields(day, DAY_NESTED) };
   if (!entriesOk) {
     repaired.entries = Array.isArray(entries)
-      ? entries.map(repairEntry).filter((e): e is Entry => e !== undefined)
+      ? entries.map((entry) => repairEntry(entry, dayStart(key))).filter((e): e is Entry => e !== undefined)
       : [];
   }
   if (!medsOk) delete repaired.meds;
@@ -442,7 +460,7 @@ function repairDays(value: unknown): Record<DateKey, Day> {
   let repaired: Record<DateKey, Day> | undefined;
   for (const key of Object.keys(value)) {
     const day = value[key];
-    const fixed = repairDay(day);
+    const fixed = repairDay(day, key);
     if (fixed !== day) {
       repaired ??= { ...(value as Record<DateKey, Day>) };
       repaired[key] = fixed;
