@@ -13,7 +13,7 @@ import { ULVESSA_RECIPES } from './data/recipes';
 import type { UsdaRow } from './data/usda';
 import { usdaRows } from './data/usda';
 import type { Food, Portion } from './food';
-import { SERVING_PORTIONS } from './food';
+import { HUNDRED_GRAMS, SERVING_PORTIONS } from './food';
 
 /** Saved foods of the record: food id → `Food`, in insertion order. */
 export type SavedFoods = Readonly<Record<string, Food>>;
@@ -136,10 +136,7 @@ export function curatedFoods(): readonly Food[] {
   return CURATED_FOODS;
 }
 
-/** The last portion of every USDA food, shared: built records are never changed. */
-const HUNDRED_GRAMS: Portion = Object.freeze({ label: '100 g', mult: 1 });
-
-/** A USDA row's household measures as portions (grams shown whole, mult unrounded), then "100 g". */
+/** A USDA row's household measures as portions (grams shown whole, mult unrounded), then `HUNDRED_GRAMS`. */
 function usdaPortions(measures: UsdaRow[9]): Portion[] {
   const portions: Portion[] = new Array(measures.length + 1);
   for (let i = 0; i < measures.length; i++) {

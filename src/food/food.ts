@@ -89,7 +89,8 @@ export const SERVING_PORTIONS: readonly Portion[] = Object.freeze([
   Object.freeze({ label: '2 servings', mult: 2 }),
 ]);
 
-const HUNDRED_GRAMS: Portion = Object.freeze({ label: '100 g', mult: 1 });
+/** The "100 g" portion of per-100 g foods, shared: built records are never changed. */
+export const HUNDRED_GRAMS: Portion = Object.freeze({ label: '100 g', mult: 1 });
 
 /** A gram amount rounded to one decimal. */
 export function oneDecimal(value: number): number {
