@@ -65,11 +65,11 @@ synth taken_b 0.5 sine 1174.66 sine 2349.32 -- fade q 0.004 0.5 0.45 gain -6
 finish "$SOUNDS/taken.wav" -5 "$WORK/taken_a.wav" "$WORK/taken_b.wav"
 
 # crunch: three short bursts of filtered noise, like kibble between teeth.
+synth crunch_gap 0.045 sine 0 -- gain -120
 parts=()
 for i in 0 1 2; do
   synth "crunch$i" 0.07 whitenoise -- bandpass "$((1800 + i * 500))" 1.2q fade q 0.002 0.07 0.05
-  synth "crunch_gap$i" 0.045 sine 0 -- gain -120
-  parts+=("$WORK/crunch$i.wav" "$WORK/crunch_gap$i.wav")
+  parts+=("$WORK/crunch$i.wav" "$WORK/crunch_gap.wav")
 done
 finish "$SOUNDS/crunch.wav" -5 "${parts[@]}"
 
