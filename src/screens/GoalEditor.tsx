@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { SwitchProps } from 'react-native';
 
@@ -31,16 +31,14 @@ type Props = {
 
 type Parsed = { value?: number; error: boolean; filled: boolean };
 
+const WHOLE_NUMBER = /^\d+$/;
+const DECIMAL_NUMBER = /^\d+(\.\d*)?$|^\.\d+$/;
+
 /** Reads a field: empty is incomplete, not an error; out of range or unreadable is an error. */
 export function readField(text: string, min: number, max: number, whole: boolean): Parsed {
   if (text === '') return { error: false, filled: false };
-  const value = whole
-    ? /^\d+$/.test(text)
-      ? Number(text)
-      : NaN
-    : /^\d+(\.\d*)?$|^\.\d+$/.test(text)
-      ? Number(text)
-      : NaN;
+  const pattern = whole ? WHOLE_NUMBER : DECIMAL_NUMBER;
+  const value = pattern.test(text) ? Number(text) : NaN;
   if (!Number.isFinite(value) || value < min || value > max) return { error: true, filled: true };
   return { value, error: false, filled: true };
 }
@@ -81,11 +79,12 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
           pace: aim === 'maintain' ? 0 : pace,
         }
       : undefined;
-  const bodyKey = body ? JSON.stringify(body) : '';
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the body is recomputed from its own fields, keyed by its text
-  const result = useMemo(() => (body ? calorieGoal(body, watchLinked) : undefined), [bodyKey, watchLinked]);
+  // A few multiplications: computed afresh on each render.
+  const result = body ? calorieGoal(body, watchLinked) : undefined;
   const floor = result ? result.floor : safetyFloor(sex);
-  const shown = ownOn ? Math.max(floor, own) : result?.goal;
+  // The own number never shows or saves below the floor.
+  const ownGoal = Math.max(floor, own);
+  const shown = ownOn ? ownGoal : result?.goal;
 
   const toggleOwn = (on: boolean) => {
     setOwnOn(on);
@@ -94,7 +93,7 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
 
   const save = () => {
     if (!body || !result) return;
-    onSave(body, ownOn ? 'manual' : 'auto', ownOn ? Math.max(floor, own) : result.goal);
+    onSave(body, ownOn ? 'manual' : 'auto', ownOn ? ownGoal : result.goal);
   };
 
   return (
@@ -223,11 +222,11 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
               >
                 <Text style={styles.stepSign}>−</Text>
               </Pressable>
-              <Text style={styles.stepValue}>{grouped(Math.max(floor, own))}</Text>
+              <Text style={styles.stepValue}>{grouped(ownGoal)}</Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Raise goal"
-                onPress={() => setOwn(Math.min(MAX_GOAL, Math.max(floor, own) + STEP))}
+                onPress={() => setOwn(Math.min(MAX_GOAL, ownGoal + STEP))}
                 style={styles.stepButton}
               >
                 <Text style={styles.stepSign}>+</Text>
