@@ -42,6 +42,8 @@ export function Onboarding() {
   const [ownText, setOwnText] = useState('');
 
   const catName = nameInput.trim() || DEFAULT_NAME;
+  // The goal picker stands in for the body card among the dots.
+  const dot = step === 'pick' ? 'body' : step;
 
   const finish = (withReminders: boolean) => {
     store.completeOnboarding(catName, goal, body, mode);
@@ -77,9 +79,9 @@ export function Onboarding() {
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.dots} accessibilityLabel={`Step ${DOTS.indexOf(step === 'pick' ? 'body' : step) + 1} of 4`}>
-          {DOTS.map((dot) => (
-            <View key={dot} style={[styles.dot, dot === (step === 'pick' ? 'body' : step) && styles.dotOn]} />
+        <View style={styles.dots} accessibilityLabel={`Step ${DOTS.indexOf(dot) + 1} of 4`}>
+          {DOTS.map((d) => (
+            <View key={d} style={[styles.dot, d === dot && styles.dotOn]} />
           ))}
         </View>
         <View style={styles.card}>
