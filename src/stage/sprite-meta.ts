@@ -7,7 +7,7 @@ import type { BodySize } from '../rules/levels';
 
 export type { BodySize };
 
-/** The cat's body sizes, from thinnest to roundest (the order is used to step a size up). */
+/** The cat's body sizes, from thinnest to roundest: every size the art is drawn and listed for. */
 export const BODY_SIZES = ['slim', 'normal', 'chonk'] as const satisfies readonly BodySize[];
 
 /** The cat's poses, in the order they are drawn on the stage. */
