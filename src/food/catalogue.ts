@@ -50,6 +50,9 @@ export function fromCurated(row: CuratedFood): Food {
   };
 }
 
+/** Brand line of the foods made from partner recipes. */
+export const RECIPE_BRAND = 'Ulvessa recipe';
+
 /** Id of the food made from partner recipe number `no`. */
 export function recipeId(no: number): string {
   return 'a:r' + no;
@@ -60,7 +63,7 @@ export function fromRecipe(recipe: PartnerRecipe): Food {
   return {
     id: recipeId(recipe.no),
     name: recipe.name,
-    brand: 'Ulvessa recipe',
+    brand: RECIPE_BRAND,
     source: 'ulvessa',
     ...perServing(recipe),
     keywords: [recipe.group.toLowerCase(), 'recipe', 'ulvessa'],

@@ -4,7 +4,7 @@
  */
 import type { Day } from '../store/record';
 
-import { curatedFoods, RECIPE_FOODS } from './catalogue';
+import { curatedFoods, RECIPE_BRAND, RECIPE_FOODS } from './catalogue';
 import { dayNutrition, PROTEIN_MEAL_G } from './day-nutrition';
 import type { Food, MealSlot } from './food';
 import { foodHealthScore } from './grades';
@@ -56,7 +56,7 @@ const CANDIDATES: readonly Candidate[] = SUGGESTION_FOODS.map((food, order) => (
   highProtein: food.protein >= PROTEIN_MEAL_G,
   sweet: food.sugar > 10,
   partner: food.source === 'ulvessa',
-  partnerRecipe: food.source === 'ulvessa' && food.brand === 'Ulvessa recipe',
+  partnerRecipe: food.source === 'ulvessa' && food.brand === RECIPE_BRAND,
   idHash: hashText(food.id),
 }));
 
