@@ -22,6 +22,8 @@ import {
 } from '../stage/room-layout';
 import { BODY_SIZES, type BodySize, POSES } from '../stage/sprite-meta';
 
+import { pageQuery } from './dev-pages';
+
 /**
  * Development pages of the browser build, shown instead of the app by `?dev=NAME` in
  * builds made for checking the look: "cat" is the room with the living cat and buttons
@@ -36,17 +38,13 @@ export function DevPage({ page }: { page: string }) {
 const MOODS: readonly CatMood[] = ['happy', 'hungry', 'sleepy', 'stuffed'];
 const LEVELS = [1, 2, 4, 7, 11] as const;
 
-/** Start values read from the address, so a screenshot can ask for a size, mood and room. */
-function fromQuery(): URLSearchParams {
-  return new URLSearchParams(typeof window !== 'undefined' ? (window.location?.search ?? '') : '');
-}
-
 function pick<T extends string>(value: string | null, options: readonly T[], fallback: T): T {
   return options.find((o) => o === value) ?? fallback;
 }
 
 function CatRoomPage() {
-  const query = useMemo(() => fromQuery(), []);
+  // Start values read from the address, so a screenshot can ask for a size, mood and room.
+  const query = useMemo(() => pageQuery(), []);
   const { width, height } = useAppWindow();
   const [size, setSize] = useState<BodySize>(pick(query.get('size'), BODY_SIZES, 'normal'));
   const [mood, setMood] = useState<CatMood>(pick(query.get('mood'), MOODS, 'happy'));
