@@ -2,7 +2,7 @@
  * Plain-text messages for family members (one meal, or a whole day with water and medicine),
  * the phone-number rules for contacts and WhatsApp's click-to-chat link. Pure: no React, no Expo.
  */
-import { dateKey, dayTotals, hhmmOf, niceTime, weekdayOf } from '../../rules/days';
+import { dateKey, dayTotals, hhmmOf, mealName, niceTime, weekdayOf } from '../../rules/days';
 import { medicineStatus } from '../../rules/reminders';
 import type { AppData, DateKey, Entry } from '../../store/record';
 
@@ -66,11 +66,10 @@ function careLines(data: AppData, key: DateKey, now: number): Line[] {
   return [water, medicine];
 }
 
+/** The app's meal slot of the hour, with the late afternoon (16 to 18) called a snack. */
 function mealOfHour(hour: number): string {
-  if (hour < 11) return 'breakfast';
-  if (hour < 16) return 'lunch';
-  if (hour < 18) return 'a snack';
-  return 'dinner';
+  if (hour >= 16 && hour < 18) return 'a snack';
+  return mealName(hour);
 }
 
 /**
