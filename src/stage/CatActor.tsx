@@ -29,7 +29,7 @@ import type {
 } from './cat-behaviour';
 import { CatBehaviour } from './cat-behaviour';
 import type { Motion } from './cat-motion';
-import { bubbleLeft, depthScale, stepMotion } from './cat-motion';
+import { BUBBLE_WIDTH, bubbleLeft, depthScale, stepMotion } from './cat-motion';
 import { CatSprite, loopOf, poseBox } from './CatSprite';
 import { FloatingHeart } from './FloatingHeart';
 import type { Spot } from './room-layout';
@@ -435,10 +435,10 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     pointerEvents: 'box-none',
   },
-  bubbleAnchor: { position: 'absolute', left: 0, top: 0, width: 240, height: 0, pointerEvents: 'none' },
+  bubbleAnchor: { position: 'absolute', left: 0, top: 0, width: BUBBLE_WIDTH, height: 0, pointerEvents: 'none' },
   bubbleStack: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   bubbleCard: {
-    maxWidth: 240,
+    maxWidth: BUBBLE_WIDTH,
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 16,

@@ -109,8 +109,11 @@ export function stepMotion(m: Motion, frameMs: number | null | undefined): boole
   return arrived;
 }
 
-/** Left edge of the 240-unit speech bubble anchor, kept 8 units inside the stage. */
+/** Width of the speech bubble and of the anchor it is centred in (screen units). */
+export const BUBBLE_WIDTH = 240;
+
+/** Left edge of the speech bubble anchor, centred over `x` and kept 8 units inside the stage. */
 export function bubbleLeft(x: number, width: number): number {
   'worklet';
-  return Math.min(Math.max(x - 120, 8), width - 248);
+  return Math.min(Math.max(x - BUBBLE_WIDTH / 2, 8), width - (BUBBLE_WIDTH + 8));
 }
