@@ -31,7 +31,6 @@ function jest(label, args, env) {
   failed += summary.numFailedTests + summary.numRuntimeErrorTestSuites;
 }
 
-
 function e2e() {
   const files = readdirSync(join(root, 'e2e'))
     .filter((f) => f.endsWith('.test.ts'))
