@@ -39,6 +39,11 @@ export function parseJson(text: string): unknown {
   }
 }
 
+/** True for a JSON object: neither null nor an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** A base address without its trailing slashes, so paths can be joined on with one "/". */
 export function trimSlashes(base: string): string {
   return base.replace(/\/+$/, '');

@@ -2,7 +2,7 @@
  * Packaged foods from Open Food Facts: one product by barcode and a text search, each turned
  * into `Food` records (source "off", id "o:" + barcode). Nothing here throws to a caller.
  */
-import { fetchText, parseJson, trimSlashes, type FetchLike } from './fetch-json';
+import { fetchText, isRecord, parseJson, trimSlashes, type FetchLike } from './fetch-json';
 import type { Food, HealthTag, Portion } from './food';
 
 /** Fields asked for in both requests. */
@@ -33,7 +33,7 @@ export function readNumber(value: unknown): number | undefined {
 }
 
 function record(value: unknown): Record<string, unknown> | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 function servingLabel(size: unknown, grams: number): string {

@@ -6,7 +6,7 @@
 import { dateKey } from '../rules/days';
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
 
-import { fetchText, parseJson, trimSlashes, type FetchLike } from './fetch-json';
+import { fetchText, isRecord, parseJson, trimSlashes, type FetchLike } from './fetch-json';
 import type { Alternative, DetectedFood, DetectedPart, DetectedQuestion } from './matching';
 
 /** Recognitions allowed per local calendar day. */
@@ -47,7 +47,6 @@ export type PhotoClient = {
   photosLeftToday(): Promise<number>;
 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
