@@ -308,7 +308,7 @@ function readAnswer(raw: unknown): { key: string; response: ReminderResponse } |
   };
 }
 
-/** The answer's key if it has not been handed on yet (and marks it handed on). */
+/** The answer as the app root sees it, if it has not been handed on yet (and marks it handed on). */
 function firstTime(raw: unknown): ReminderResponse | null {
   const answer = readAnswer(raw);
   if (!answer || handled.has(answer.key)) return null;
