@@ -6,13 +6,21 @@ import type { Page } from 'playwright-core';
 import { tenYearRecord } from '../bench/fixtures';
 import type { KeyValueStorage } from '../src/services/storage/key-value-storage';
 
-import { openApp } from './support/app';
+import { openApp, type OpenApp } from './support/app';
 
 type WithStorage = { __mewbitStorage?: KeyValueStorage };
 
 /** Waits until the page's storage adapter is there (the app has started). */
 async function adapterReady(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean((window as WithStorage).__mewbitStorage), undefined, { timeout: 20_000 });
+}
+
+/** Writes `text` under `key` through the page's storage adapter, then opens the app again. */
+async function storeAndReopen(app: OpenApp, key: string, text: string): Promise<void> {
+  await adapterReady(app.page);
+  await app.page.evaluate(([k, t]) => (window as WithStorage).__mewbitStorage!.setItem(k, t), [key, text]);
+  await app.reload();
+  await adapterReady(app.page);
 }
 
 /** Every key and text in the app's IndexedDB store, read straight from the database. */
@@ -41,16 +49,18 @@ async function everything(page: Page): Promise<Record<string, string>> {
 test('a ten-year record makes the round trip through the browser storage unchanged', async () => {
   const app = await openApp();
   try {
-    await adapterReady(app.page);
     const text = JSON.stringify(tenYearRecord());
-    await app.page.evaluate((t) => (window as WithStorage).__mewbitStorage!.setItem('mewbit:e2e:round-trip', t), text);
-    await app.reload();
-    await adapterReady(app.page);
-    const back = await app.page.evaluate(() => (window as WithStorage).__mewbitStorage!.getItem('mewbit:e2e:round-trip'));
+    await storeAndReopen(app, 'mewbit:e2e:round-trip', text);
+    const back = await app.page.evaluate(() =>
+      (window as WithStorage).__mewbitStorage!.getItem('mewbit:e2e:round-trip'),
+    );
     assert.equal(back?.length, text.length);
     assert.ok(back === text, 'the text read back differs from the text written');
     await app.page.evaluate(() => (window as WithStorage).__mewbitStorage!.removeItem('mewbit:e2e:round-trip'));
-    assert.equal(await app.page.evaluate(() => (window as WithStorage).__mewbitStorage!.getItem('mewbit:e2e:round-trip')), null);
+    assert.equal(
+      await app.page.evaluate(() => (window as WithStorage).__mewbitStorage!.getItem('mewbit:e2e:round-trip')),
+      null,
+    );
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
@@ -60,11 +70,8 @@ test('a ten-year record makes the round trip through the browser storage unchang
 test('the app loads a stored ten-year record and writes it back whole', async () => {
   const app = await openApp();
   try {
-    await adapterReady(app.page);
     const record = tenYearRecord();
-    await app.page.evaluate((t) => (window as WithStorage).__mewbitStorage!.setItem('mewbit:v2', t), JSON.stringify(record));
-    await app.reload();
-    await adapterReady(app.page);
+    await storeAndReopen(app, 'mewbit:v2', JSON.stringify(record));
     // Loaded, then saved about 300 ms later.
     await app.page.waitForTimeout(1500);
     const saved = JSON.parse((await everything(app.page))['mewbit:v2']);
@@ -80,10 +87,7 @@ test('the app loads a stored ten-year record and writes it back whole', async ()
 test('stored text that is not a record is set aside before the app writes over it', async () => {
   const app = await openApp();
   try {
-    await adapterReady(app.page);
-    await app.page.evaluate(() => (window as WithStorage).__mewbitStorage!.setItem('mewbit:v2', '{"profile": {"catName": "Ki'));
-    await app.reload();
-    await adapterReady(app.page);
+    await storeAndReopen(app, 'mewbit:v2', '{"profile": {"catName": "Ki');
     await app.page.waitForTimeout(1500);
     const all = await everything(app.page);
     const aside = Object.keys(all).filter((k) => /^mewbit:v2:unreadable:\d+$/.test(k));
