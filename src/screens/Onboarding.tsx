@@ -99,7 +99,7 @@ export function Onboarding() {
                 maxLength={20}
                 returnKeyType="next"
                 onSubmitEditing={() => setStep('body')}
-                style={styles.nameInput}
+                style={[styles.input, styles.nameInput]}
               />
               <PrimaryButton label={`Adopt ${catName}`} onPress={() => setStep('body')} />
             </>
@@ -159,7 +159,7 @@ export function Onboarding() {
                 placeholderTextColor={C.muted}
                 keyboardType="number-pad"
                 inputMode="numeric"
-                style={styles.goalInput}
+                style={[styles.input, styles.goalInput]}
               />
               <PrimaryButton label="Continue" onPress={() => setStep('rules')} />
               <TextButton label="Back to personalise" onPress={() => setStep('body')} />
@@ -226,30 +226,19 @@ const styles = StyleSheet.create({
   card: { backgroundColor: C.cream, borderRadius: 26, padding: 20, ...shadow },
   title: { color: C.ink, fontSize: 22, fontWeight: '900', textAlign: 'center', marginTop: 10 },
   text: { color: C.muted, fontSize: 15, textAlign: 'center', marginTop: 6, marginBottom: 12, lineHeight: 21 },
-  nameInput: {
+  // The white, centred text box; the name box writes larger and bolder than the goal box.
+  input: {
     backgroundColor: C.card,
     borderRadius: 14,
     borderWidth: 1.5,
     borderColor: C.line,
     paddingVertical: 12,
-    fontSize: 20,
-    fontWeight: '800',
     color: C.ink,
     textAlign: 'center',
   },
+  nameInput: { fontSize: 20, fontWeight: '800' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 4 },
-  goalInput: {
-    backgroundColor: C.card,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: C.line,
-    paddingVertical: 12,
-    paddingHorizontal: 12,
-    fontSize: 16,
-    color: C.ink,
-    textAlign: 'center',
-    marginTop: 8,
-  },
+  goalInput: { paddingHorizontal: 12, fontSize: 16, marginTop: 8 },
   rule: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   ruleImage: { width: 62, alignItems: 'center' },
   ruleText: { flex: 1, color: C.ink, fontSize: 14, marginLeft: 8, lineHeight: 19 },
