@@ -195,22 +195,21 @@ export function shopDecorPlacements(
 ): Partial<Record<ShopDecorId, DecorPlacement>> {
   const { s, roomLeft, roomTop, floorTop, floorBottom } = layout;
   const out: Partial<Record<ShopDecorId, DecorPlacement>> = {};
-  for (const id of SHOP_DECOR_IDS) {
-    if (!owned.includes(id)) continue;
-    if (id === 'portrait') {
-      out.portrait = standOn(roomLeft + 318 * s, roomTop + 702 * s, 64 * s, spriteAspect('decor_portrait'));
-    } else if (id === 'lights') {
-      const w = 290 * s;
-      const h = w / spriteAspect('decor_lights');
-      const left = roomLeft + 150 * s;
-      const top = roomTop + 468 * s;
-      out.lights = { left, top, width: w, height: h, x: left + w / 2, y: top + h };
-    } else {
-      const w = 0.64 * width;
-      const h = w / spriteAspect('decor_rug');
-      const centreY = (floorTop + floorBottom) / 2 + 12;
-      out.rug = { left: (width - w) / 2, top: centreY - h / 2, width: w, height: h, x: width / 2, y: centreY + h / 2 };
-    }
+  if (owned.includes('portrait')) {
+    out.portrait = standOn(roomLeft + 318 * s, roomTop + 702 * s, 64 * s, spriteAspect('decor_portrait'));
+  }
+  if (owned.includes('lights')) {
+    const w = 290 * s;
+    const h = w / spriteAspect('decor_lights');
+    const left = roomLeft + 150 * s;
+    const top = roomTop + 468 * s;
+    out.lights = { left, top, width: w, height: h, x: left + w / 2, y: top + h };
+  }
+  if (owned.includes('rug')) {
+    const w = 0.64 * width;
+    const h = w / spriteAspect('decor_rug');
+    const centreY = (floorTop + floorBottom) / 2 + 12;
+    out.rug = { left: (width - w) / 2, top: centreY - h / 2, width: w, height: h, x: width / 2, y: centreY + h / 2 };
   }
   return out;
 }
