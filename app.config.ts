@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Why the camera is asked for, as the phone shows it.
+const CAMERA_USE = 'Mewbit uses the camera to snap your plate and scan barcodes on food packs.';
+
 // Build settings for the photo-recognition service come from the environment, never from source.
 // The token is only passed through; nothing here prints it.
 const config: ExpoConfig = {
@@ -13,7 +16,7 @@ const config: ExpoConfig = {
     supportsTablet: false,
     bundleIdentifier: 'app.mewbit',
     infoPlist: {
-      NSCameraUsageDescription: 'Mewbit uses the camera to snap your plate and scan barcodes on food packs.',
+      NSCameraUsageDescription: CAMERA_USE,
       NSPhotoLibraryUsageDescription: 'Mewbit can share your meal photo with your family.',
     },
   },
@@ -30,7 +33,7 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: undefined },
   plugins: [
     ['expo-notifications', { color: '#F28C28' }],
-    ['expo-camera', { cameraPermission: 'Mewbit uses the camera to snap your plate and scan barcodes on food packs.' }],
+    ['expo-camera', { cameraPermission: CAMERA_USE }],
     'expo-sqlite',
     'expo-audio',
   ],
