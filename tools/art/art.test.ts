@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import sharp from 'sharp';
+import sharp, { type OutputInfo } from 'sharp';
 
 import { BODY_SIZES, BRAND_ART_SIZES, LOOP_POSES, POSES, SHEET_META, SPRITE_SIZES } from '../../src/stage/sprite-meta';
 
@@ -10,6 +10,12 @@ const ROOT = join(__dirname, '..', '..');
 async function sizeOf(file: string): Promise<[number, number, string | undefined, boolean | undefined]> {
   const m = await sharp(join(ROOT, file)).metadata();
   return [m.width ?? 0, m.height ?? 0, m.format, m.hasAlpha];
+}
+
+/** The image's pixel size and its alpha (0–255) at a pixel. */
+async function alphaOf(file: string): Promise<{ info: OutputInfo; alphaAt: (x: number, y: number) => number }> {
+  const { data, info } = await sharp(join(ROOT, file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { info, alphaAt: (x, y) => data[(y * info.width + x) * 4 + 3] };
 }
 
 describe('packaged art', () => {
@@ -46,11 +52,7 @@ describe('packaged art', () => {
   it.each(Object.entries(SHEET_META))(
     'sheet %s keeps a clear edge round every cell so scaled frames never bleed',
     async (key, meta) => {
-      const { data, info } = await sharp(join(ROOT, `assets/sprites/anim_${key}.webp`))
-        .ensureAlpha()
-        .raw()
-        .toBuffer({ resolveWithObject: true });
-      const alphaAt = (x: number, y: number) => data[(y * info.width + x) * 4 + 3];
+      const { alphaAt } = await alphaOf(`assets/sprites/anim_${key}.webp`);
       const touched: string[] = [];
       for (let f = 0; f < meta.frames; f++) {
         const x0 = (f % meta.cols) * meta.fw;
@@ -75,11 +77,7 @@ describe('packaged art', () => {
     const faults: string[] = [];
     for (const s of BODY_SIZES) {
       for (const p of POSES) {
-        const { data, info } = await sharp(join(ROOT, `assets/sprites/cat_${s}_${p}.webp`))
-          .ensureAlpha()
-          .raw()
-          .toBuffer({ resolveWithObject: true });
-        const alphaAt = (x: number, y: number) => data[(y * info.width + x) * 4 + 3];
+        const { info, alphaAt } = await alphaOf(`assets/sprites/cat_${s}_${p}.webp`);
         let lowest = -1;
         for (let y = info.height - 1; y >= 0 && lowest < 0; y--) {
           for (let x = 0; x < info.width; x++) if (alphaAt(x, y) > 128) lowest = y;
