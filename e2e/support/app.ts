@@ -4,6 +4,8 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { DEV_PAGES_FLAG } from '../../src/services/dev-flags';
+
 import { launchChromium } from './chromium';
 import { serveStatic, type StaticServer } from './server';
 
@@ -49,9 +51,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   });
   // Turns on the development pages and test hooks of the build for this page only.
   if (options.devPages !== false) {
-    await context.addInitScript(() => {
-      (globalThis as Record<string, unknown>).__MEWBIT_DEV_PAGES__ = true;
-    });
+    await context.addInitScript((flag) => {
+      (globalThis as Record<string, unknown>)[flag] = true;
+    }, DEV_PAGES_FLAG);
   }
   const page = await context.newPage();
   const errors: string[] = [];
