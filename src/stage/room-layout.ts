@@ -5,12 +5,10 @@
  */
 import { type DecorId, unlockedDecor } from '../rules/levels';
 
-import { spriteAspect } from './sprite-meta';
+import { spriteAspect, SPRITE_SIZES } from './sprite-meta';
 
-/** Natural width of the room picture in pixels. */
-export const ROOM_W = 752;
-/** Natural height of the room picture in pixels. */
-export const ROOM_H = 1344;
+// Natural size of the room picture in pixels (the day and night pictures are the same size).
+const { w: ROOM_W, h: ROOM_H } = SPRITE_SIZES.room_day;
 /** Height of the tab bar under the home screen's bottom card (screen units). */
 export const TAB_BAR_HEIGHT = 62;
 /** Height of the bottom card until it is first measured (screen units). */
