@@ -36,7 +36,7 @@ export const STATUS_LABEL: Readonly<Partial<Record<string, string>>> & Readonly<
 
 /** The one card shadow, merged into a card's style. */
 export const shadow = {
-  shadowColor: '#3A2414',
+  shadowColor: C.ink,
   shadowOpacity: 0.1,
   shadowRadius: 12,
   shadowOffset: { width: 0, height: 4 },
