@@ -6,7 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import type { Heart } from './cat-behaviour';
 
 /** How long a heart floats (ms). */
-export const HEART_MS = 1400;
+const HEART_MS = 1400;
 
 /** What a floating heart is given. */
 export type FloatingHeartProps = {

@@ -127,9 +127,9 @@ type TimerEvent =
 export type Timer = { id: number; at: number; lane: 'behaviour' | 'bubble'; event: TimerEvent };
 
 /** The treat's line when the owner gives none. */
-export const DEFAULT_TREAT_LINE = 'A fish treat! Thank you!! 🐟';
+const DEFAULT_TREAT_LINE = 'A fish treat! Thank you!! 🐟';
 /** How long a line stays when the caller gives no duration (ms). */
-export const DEFAULT_BUBBLE_MS = 3200;
+const DEFAULT_BUBBLE_MS = 3200;
 
 const BUSY: readonly Behaviour[] = ['approach', 'eat'];
 

@@ -6,19 +6,19 @@ import type { BodySize } from './sprite-meta';
 import { catAspect, POSE_HEIGHT } from './sprite-meta';
 
 /** Depth scale at the back and at the front of the floor band. */
-export const DEPTH_SCALE = [0.55, 1] as const;
+const DEPTH_SCALE = [0.55, 1] as const;
 
 /** Share of its own walking sprite's width the cat covers per second, by body size. */
-export const WALK_K: Readonly<Record<BodySize, number>> = { slim: 0.55, normal: 0.46, chonk: 0.38 };
+const WALK_K: Readonly<Record<BodySize, number>> = { slim: 0.55, normal: 0.46, chonk: 0.38 };
 
 /** Speed factor of a run (to the food, to the laser dot) over a walk. */
-export const RUN_FACTOR = 2.4;
+const RUN_FACTOR = 2.4;
 /** Speed factor of a catnip dash over a walk. */
 export const DASH_FACTOR = 3.2;
 /** Sheet clock rate while dashing on catnip. */
 export const DASH_LOOP_RATE = 2.6;
 /** Longest time step taken in one frame (s), so a stalled frame never makes the cat jump. */
-export const MAX_DT = 0.05;
+const MAX_DT = 0.05;
 
 /**
  * Drawing scale at foot height `y`: 0.55 at the back of the floor band, 1 at its front
