@@ -161,19 +161,14 @@ export function dayNet(day: Day | undefined): number {
   return eatenOf(day) - (day.burned || 0);
 }
 
-/** Status of a logged day's net kcal against the goal (kcal): "under" below 80 %, "onTrack" to 105 %, "over" to 120 %, then "wayOver". */
-export function netStatus(net: number, goal: number): Exclude<DayStatus, 'none'> {
-  const r = net / goal;
+/** Status of one day's net calories against the goal (kcal). A day without entries is "none". */
+export function dayStatus(day: Day | undefined, goal: number): DayStatus {
+  if (!day || day.entries.length === 0) return 'none';
+  const r = dayNet(day) / goal;
   if (r < 0.8) return 'under';
   if (r <= 1.05) return 'onTrack';
   if (r <= 1.2) return 'over';
   return 'wayOver';
-}
-
-/** Status of one day's net calories against the goal (kcal). A day without entries is "none". */
-export function dayStatus(day: Day | undefined, goal: number): DayStatus {
-  if (!day || day.entries.length === 0) return 'none';
-  return netStatus(dayNet(day), goal);
 }
 
 const frozenSets = new WeakMap<readonly DateKey[], Set<DateKey>>();

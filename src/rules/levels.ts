@@ -4,7 +4,7 @@
  */
 import type { AppData, DateKey, Day } from '../store/record';
 
-import { addDays, backwardsFrom, dayNet, hourOf, mealName, netStatus } from './days';
+import { addDays, backwardsFrom, dayNet, hourOf, mealName } from './days';
 
 /** Experience constants. */
 export const XP = {
@@ -99,7 +99,9 @@ function dayXp(days: AppData['days'], goal: number, today: DateKey): number {
         net = dayNet(day);
         netOfDay.set(day, net);
       }
-      if (netStatus(net, goal) === 'onTrack') xp += XP.onTrackDay;
+      // The on-track test of dayStatus, written out: this loop runs over every day after each change.
+      const r = net / goal;
+      if (r >= 0.8 && r <= 1.05) xp += XP.onTrackDay;
     }
   }
   return xp;
