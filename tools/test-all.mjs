@@ -3,7 +3,7 @@
 // daylight saving), then the end-to-end tests in Chromium against the exported web build.
 // The last line printed is always "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -72,5 +72,6 @@ if (only !== 'e2e') {
   jest('dst', ['src/rules'], { TZ: 'Europe/Berlin' });
 }
 if (only !== 'unit') e2e();
+rmSync(scratch, { recursive: true, force: true });
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
