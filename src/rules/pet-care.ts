@@ -175,7 +175,8 @@ export function missionsFor(key: DateKey): Mission[] {
 /** Distinct meal slots (breakfast, lunch, dinner) among the day's entries by their local hour. */
 function mealSlots(day: Day): number {
   const slots = new Set<MealName>();
-  for (const entry of day.entries) slots.add(mealName(hourOf(entry.time)));
+  // Read through Date as stored: an entry whose time is not a number falls in the dinner slot, never throws.
+  for (const entry of day.entries) slots.add(mealName(new Date(entry.time).getHours()));
   return slots.size;
 }
 
