@@ -43,8 +43,20 @@ export type OpenApp = {
 
 /** Serves dist/ on 127.0.0.1 and opens it in a fresh headless Chromium. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
-  const server: StaticServer = await serveStatic(DIST);
-  const browser = await launchChromium(options.chromiumArgs);
+  const server = await serveStatic(DIST);
+  let browser: Browser | undefined;
+  try {
+    browser = await launchChromium(options.chromiumArgs);
+    return await openPage(server, browser, options);
+  } catch (error) {
+    // A start that failed half-way leaves no browser or server behind to keep the test process alive.
+    await browser?.close();
+    await server.close();
+    throw error;
+  }
+}
+
+async function openPage(server: StaticServer, browser: Browser, options: OpenAppOptions): Promise<OpenApp> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
