@@ -114,6 +114,14 @@ describe('summaryMessage', () => {
     ]);
   });
 
+  it.each([
+    ['', '🐱 My day'],
+    ['My', "🐱 My's day"],
+    ['Mak', "🐱 Mak's day"],
+  ])('names the day after the user %j', (myName, heading) => {
+    expect(summaryMessage(record({ myName }), DAY, at('09:00')).split('\n')[0]).toBe(`${heading}, Thu 17 Dec`);
+  });
+
   it('a day with nothing logged and no name', () => {
     expect(summaryMessage(record({ myName: '' }), DAY, at('09:00'))).toBe(
       '🐱 My day, Thu 17 Dec\n\nNo meals logged.\n\nTotal: 0 kcal of 1,800 kcal (nothing logged yet)\n\n— sent from Mewbit',

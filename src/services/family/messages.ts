@@ -104,8 +104,8 @@ export function shortDate(key: DateKey): string {
  */
 export function summaryMessage(data: AppData, key?: DateKey, nowMs: number = Date.now()): string {
   const day = key ?? dateKey(nowMs);
-  const who = data.family.myName.trim() || 'My';
-  const owner = who === 'My' ? 'My' : `${who}'s`;
+  const name = data.family.myName.trim();
+  const owner = name ? `${name}'s` : 'My';
   const entries = [...(data.days[day]?.entries ?? [])].sort((a, b) => a.time - b.time);
   const { eaten, burned } = dayTotals(data.days[day]);
   const goal = data.profile.dailyGoal;
