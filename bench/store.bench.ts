@@ -76,10 +76,14 @@ console.log(`record text ${(text.length / 1e6).toFixed(2)} MB; cached text equal
 const NORMALIZE_RUNS = 20;
 const parsed = Array.from({ length: NORMALIZE_RUNS + 3 }, () => JSON.parse(text) as unknown);
 let parsedNext = 0;
-const normalize = bench('normalizeData of the parsed stored record', () => normalizeData(parsed[parsedNext++], BENCH_TODAY, start), {
-  iterations: NORMALIZE_RUNS,
-  warmup: 3,
-});
+const normalize = bench(
+  'normalizeData of the parsed stored record',
+  () => normalizeData(parsed[parsedNext++], BENCH_TODAY, start),
+  {
+    iterations: NORMALIZE_RUNS,
+    warmup: 3,
+  },
+);
 
 // One logFood through the Store, each on the record the previous one committed.
 const core = storeOver(record);

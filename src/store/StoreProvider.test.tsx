@@ -64,7 +64,9 @@ afterEach(() => {
 
 describe('StoreProvider', () => {
   it('loads the stored record, normalised, and becomes loaded', async () => {
-    const storage = createMemoryStorage({ [STORAGE_KEY]: JSON.stringify({ profile: { catName: 'Kiki', onboarded: true } }) });
+    const storage = createMemoryStorage({
+      [STORAGE_KEY]: JSON.stringify({ profile: { catName: 'Kiki', onboarded: true } }),
+    });
     const { store } = await renderStore(storage);
     await advance(0);
     expect(store().loaded).toBe(true);
@@ -166,8 +168,8 @@ describe('StoreProvider', () => {
 
   it('refuses to be used outside the provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderHook(() => useStore(), { wrapper: ({ children }: { children: ReactNode }) => <>{children}</> })).toThrow(
-      'useStore must be called inside a StoreProvider',
-    );
+    expect(() =>
+      renderHook(() => useStore(), { wrapper: ({ children }: { children: ReactNode }) => <>{children}</> }),
+    ).toThrow('useStore must be called inside a StoreProvider');
   });
 });

@@ -11,7 +11,6 @@ import { defaultData, normalizeData, type AppData, type DateKey, type Profile } 
 import { createSaveScheduler } from './save-scheduler';
 import { createStoreCore, type StoreActions, type StoreClock } from './store-core';
 
-
 /** How often the Store checks whether the calendar day changed, ms. */
 export const DAY_CHECK_MS = 30_000;
 

@@ -99,7 +99,14 @@ describe('logFood', () => {
     const out = log(record(), { name: '  Nasi Ayam  ', calories: 650 });
     const [entry] = out.data.days[TODAY].entries;
     expect(out.result).toEqual({ grade: undefined, coins: 0, kcal: 650 });
-    expect(entry).toEqual({ id: expect.any(String), time: NOON, name: 'Nasi Ayam', calories: 650, foodId: 'x:nasi ayam', mult: 1 });
+    expect(entry).toEqual({
+      id: expect.any(String),
+      time: NOON,
+      name: 'Nasi Ayam',
+      calories: 650,
+      foodId: 'x:nasi ayam',
+      mult: 1,
+    });
     expect(out.data.progress.happy.v).toBe(75);
     expect(out.data.foods['x:nasi ayam']).toMatchObject({ source: 'custom', kcal: 650 });
   });
@@ -111,7 +118,13 @@ describe('logFood', () => {
   });
 
   it('writes the entry of the logged amount with the food name when no name is given', () => {
-    const out = log(record(), { food: FOOD.D, name: '   ', mult: 1.5, portion: '1½ servings', photoUri: 'file:///p.jpg' });
+    const out = log(record(), {
+      food: FOOD.D,
+      name: '   ',
+      mult: 1.5,
+      portion: '1½ servings',
+      photoUri: 'file:///p.jpg',
+    });
     expect(out.data.days[TODAY].entries).toEqual([
       {
         id: expect.stringMatching(/^\d+-[0-9a-z]{5}$/),
@@ -173,7 +186,12 @@ describe('removeEntry and editEntry', () => {
   });
 
   it('scales an entry whose food is gone: 300 kcal at 1.5 becomes 600 at 3', () => {
-    const entry = anEntry({ foodId: 'o:gone', calories: 300, mult: 1.5, nut: someNutrients({ protein: 7.5, sugar: 1.1 }) });
+    const entry = anEntry({
+      foodId: 'o:gone',
+      calories: 300,
+      mult: 1.5,
+      nut: someNutrients({ protein: 7.5, sugar: 1.1 }),
+    });
     const data = record({ days: { [TODAY]: aDay({ entries: [entry] }) } });
     const edited = A.editEntry(data, { key: TODAY, id: entry.id, mult: 3, portion: '3 servings' }, ctx).data;
     expect(edited.days[TODAY].entries[0]).toMatchObject({ calories: 600, mult: 3, nut: { protein: 15, sugar: 2.2 } });
@@ -235,7 +253,10 @@ describe('claimMission', () => {
   function readyFor(id: string): RecordOptions {
     if (id === 'pet3') return { progress: { petDay: TODAY, petCount: 3 } };
     if (id === 'move150') return { days: { [TODAY]: aDay({ burned: 150 }) } };
-    const entries = [anEntry({ tags: ['veg'], protein: 20, fiber: 10 }), anEntry({ tags: ['fruit'], protein: 20, fiber: 10 })];
+    const entries = [
+      anEntry({ tags: ['veg'], protein: 20, fiber: 10 }),
+      anEntry({ tags: ['fruit'], protein: 20, fiber: 10 }),
+    ];
     return { days: { [TODAY]: aDay({ entries }) } };
   }
 
@@ -243,7 +264,11 @@ describe('claimMission', () => {
     const data = record(readyFor(pool1.id));
     const first = A.claimMission(data, pool1.id, ctx);
     expect(first.result).toBe(pool1.reward);
-    expect(first.data.progress).toMatchObject({ coins: 30 + pool1.reward, claimed: { [TODAY]: [pool1.id] }, happy: { v: 80 } });
+    expect(first.data.progress).toMatchObject({
+      coins: 30 + pool1.reward,
+      claimed: { [TODAY]: [pool1.id] },
+      happy: { v: 80 },
+    });
     const second = A.claimMission(deepFreeze(first.data), pool1.id, ctx);
     expect(second).toEqual({ data: first.data, result: 0 });
     expect(second.data).toBe(first.data);
@@ -317,7 +342,11 @@ describe('water, medicine and burned calories', () => {
 
   it('keeps the first time a dose was marked and removes it when unmarked', () => {
     const first = A.setMedicine(record(), { key: TODAY, doseKey: 'med-a@08:00', taken: true }, ctx).data;
-    const again = A.setMedicine(deepFreeze(first), { key: TODAY, doseKey: 'med-a@08:00', taken: true }, later(60_000)).data;
+    const again = A.setMedicine(
+      deepFreeze(first),
+      { key: TODAY, doseKey: 'med-a@08:00', taken: true },
+      later(60_000),
+    ).data;
     expect(again.days[TODAY].meds).toEqual({ 'med-a@08:00': NOON });
     const off = A.setMedicine(deepFreeze(again), { key: TODAY, doseKey: 'med-a@08:00', taken: false }, ctx).data;
     expect(off.days[TODAY].meds).toEqual({});
@@ -325,13 +354,24 @@ describe('water, medicine and burned calories', () => {
 
   it('stores burned calories rounded and never below 0', () => {
     const data = record();
-    expect(A.setBurned(data, { key: TODAY, kcal: 120.6, source: 'watch' }, ctx).data.days[TODAY]).toMatchObject({ burned: 121, burnedSource: 'watch' });
+    expect(A.setBurned(data, { key: TODAY, kcal: 120.6, source: 'watch' }, ctx).data.days[TODAY]).toMatchObject({
+      burned: 121,
+      burnedSource: 'watch',
+    });
     expect(A.setBurned(data, { key: TODAY, kcal: -5, source: 'manual' }, ctx).data.days[TODAY].burned).toBe(0);
   });
 });
 
 describe('goals and body', () => {
-  const body = aBody({ sex: 'female', age: 30, heightCm: 165, weightKg: 70, activity: 'light', aim: 'lose', pace: 0.5 });
+  const body = aBody({
+    sex: 'female',
+    age: 30,
+    heightCm: 165,
+    weightKg: 70,
+    activity: 'light',
+    aim: 'lose',
+    pace: 0.5,
+  });
 
   it('keeps a typed goal at or above the floor of a profile without body', () => {
     expect(A.updateProfile(record(), { dailyGoal: 900 }, ctx).data.profile.dailyGoal).toBe(1200);
@@ -347,7 +387,10 @@ describe('goals and body', () => {
 
   it('moves to manual mode with the stepped goal', () => {
     const data = record({ profile: { goalMode: 'auto', body, dailyGoal: 1460 } });
-    expect(A.updateProfile(data, { dailyGoal: 1510, goalMode: 'manual' }, ctx).data.profile).toMatchObject({ dailyGoal: 1510, goalMode: 'manual' });
+    expect(A.updateProfile(data, { dailyGoal: 1510, goalMode: 'manual' }, ctx).data.profile).toMatchObject({
+      dailyGoal: 1510,
+      goalMode: 'manual',
+    });
   });
 
   it('returns the same record when the patch changes nothing', () => {
@@ -356,29 +399,50 @@ describe('goals and body', () => {
   });
 
   it('completes onboarding in auto mode with the computed goal and one weight point', () => {
-    const out = A.completeOnboarding(record({ profile: { onboarded: false } }), { catName: 'Mochi', goal: 2000, body, mode: 'auto' }, ctx).data;
+    const out = A.completeOnboarding(
+      record({ profile: { onboarded: false } }),
+      { catName: 'Mochi', goal: 2000, body, mode: 'auto' },
+      ctx,
+    ).data;
     expect(out.profile).toMatchObject({ catName: 'Mochi', onboarded: true, goalMode: 'auto', dailyGoal: 1460, body });
     expect(out.weights).toEqual([{ date: TODAY, kg: 70 }]);
   });
 
   it('completes onboarding without a body in manual mode, the goal floored', () => {
-    const out = A.completeOnboarding(record({ profile: { onboarded: false } }), { catName: 'Mochi', goal: 800, mode: 'auto' }, ctx).data;
+    const out = A.completeOnboarding(
+      record({ profile: { onboarded: false } }),
+      { catName: 'Mochi', goal: 800, mode: 'auto' },
+      ctx,
+    ).data;
     expect(out.profile).toMatchObject({ goalMode: 'manual', dailyGoal: 1200 });
     expect(out.profile.body).toBeUndefined();
     expect(out.weights).toEqual([]);
   });
 
-  it('setBody in manual mode floors the typed goal at the BMR and replaces today\'s weight point', () => {
+  it("setBody in manual mode floors the typed goal at the BMR and replaces today's weight point", () => {
     const heavy = aBody({ sex: 'male', age: 25, heightCm: 190, weightKg: 120 });
-    const weights = [{ date: '2024-03-01', kg: 121 }, { date: TODAY, kg: 119 }];
+    const weights = [
+      { date: '2024-03-01', kg: 121 },
+      { date: TODAY, kg: 119 },
+    ];
     const out = A.setBody(record({ weights }), { body: heavy, goalMode: 'manual', goal: 1500 }, ctx).data;
     expect(out.profile.dailyGoal).toBe(2270);
-    expect(out.weights).toEqual([{ date: '2024-03-01', kg: 121 }, { date: TODAY, kg: 120 }]);
+    expect(out.weights).toEqual([
+      { date: '2024-03-01', kg: 121 },
+      { date: TODAY, kg: 120 },
+    ]);
   });
 
   it('logWeight without a body adds the point and leaves the goal alone', () => {
-    const out = A.logWeight(record({ profile: { dailyGoal: 1700 }, weights: [{ date: '2024-03-20', kg: 60 }] }), 71.5, ctx).data;
-    expect(out.weights).toEqual([{ date: TODAY, kg: 71.5 }, { date: '2024-03-20', kg: 60 }]);
+    const out = A.logWeight(
+      record({ profile: { dailyGoal: 1700 }, weights: [{ date: '2024-03-20', kg: 60 }] }),
+      71.5,
+      ctx,
+    ).data;
+    expect(out.weights).toEqual([
+      { date: TODAY, kg: 71.5 },
+      { date: '2024-03-20', kg: 60 },
+    ]);
     expect(out.profile.dailyGoal).toBe(1700);
   });
 
@@ -389,7 +453,10 @@ describe('goals and body', () => {
   });
 
   it('logWeight keeps only the last 400 points, one per date', () => {
-    const weights = Array.from({ length: 400 }, (_, i) => ({ date: `2023-${String(1 + Math.floor(i / 28)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`, kg: 70 }));
+    const weights = Array.from({ length: 400 }, (_, i) => ({
+      date: `2023-${String(1 + Math.floor(i / 28)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`,
+      kg: 70,
+    }));
     const out = A.logWeight(record({ weights }), 69, ctx).data;
     expect(out.weights).toHaveLength(400);
     expect(out.weights[399]).toEqual({ date: TODAY, kg: 69 });
@@ -423,8 +490,16 @@ describe('favourites, reminders, family, settings, letter', () => {
 
   it('overlays family and settings fields', () => {
     const data = record();
-    expect(A.updateFamily(data, { consent: true, myName: 'Aisha' }, ctx).data.family).toMatchObject({ consent: true, myName: 'Aisha', shareMeals: true });
-    expect(A.updateSettings(data, { voiceLang: 'ms' }, ctx).data.settings).toEqual({ sounds: true, voice: true, voiceLang: 'ms' });
+    expect(A.updateFamily(data, { consent: true, myName: 'Aisha' }, ctx).data.family).toMatchObject({
+      consent: true,
+      myName: 'Aisha',
+      shareMeals: true,
+    });
+    expect(A.updateSettings(data, { voiceLang: 'ms' }, ctx).data.settings).toEqual({
+      sounds: true,
+      voice: true,
+      voiceLang: 'ms',
+    });
     expect(A.updateSettings(data, { voice: true }, ctx).data).toBe(data);
   });
 
@@ -433,7 +508,11 @@ describe('favourites, reminders, family, settings, letter', () => {
   });
 
   it('restores a backup through normalisation', () => {
-    const out = A.restoreData(record(), { profile: { catName: 'Kiki', onboarded: true }, progress: { coins: 99 } }, ctx).data;
+    const out = A.restoreData(
+      record(),
+      { profile: { catName: 'Kiki', onboarded: true }, progress: { coins: 99 } },
+      ctx,
+    ).data;
     expect(out.profile).toMatchObject({ catName: 'Kiki', dailyGoal: 2000 });
     expect(out.progress).toMatchObject({ coins: 99, inventory: { treat: 1 } });
   });

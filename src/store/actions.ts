@@ -173,7 +173,8 @@ export function completeOnboarding(
   const { body: _oldBody, ...rest } = data.profile;
   let profile: Profile = { ...rest, catName, onboarded: true, goalMode: body ? mode : 'manual' };
   if (body) profile.body = body;
-  profile = profile.goalMode === 'auto' ? refreshAutoGoal(profile) : { ...profile, dailyGoal: flooredGoal(profile, goal) };
+  profile =
+    profile.goalMode === 'auto' ? refreshAutoGoal(profile) : { ...profile, dailyGoal: flooredGoal(profile, goal) };
   const weights = body ? [{ date: todayOf(ctx), kg: body.weightKg }] : data.weights;
   return { data: { ...data, profile, weights }, result: undefined };
 }
@@ -249,7 +250,12 @@ export function logFood(
 
 /** Drops the entry with that id from the day; coins and happiness it earned stay. */
 export function removeEntry(data: AppData, args: { key: DateKey; id: string }, ctx: Ctx): ActionResult {
-  const next = updateDay(data, args.key, (day) => ({ ...day, entries: day.entries.filter((e) => e.id !== args.id) }), ctx);
+  const next = updateDay(
+    data,
+    args.key,
+    (day) => ({ ...day, entries: day.entries.filter((e) => e.id !== args.id) }),
+    ctx,
+  );
   return { data: next, result: undefined };
 }
 
@@ -417,7 +423,14 @@ export function editEntry(
       const a = amountsFor(food, mult);
       next.calories = a.kcal;
       if (entry.nut) {
-        next.nut = { protein: a.protein, carbs: a.carbs, fat: a.fat, fiber: a.fiber, sugar: a.sugar, tags: [...food.tags] };
+        next.nut = {
+          protein: a.protein,
+          carbs: a.carbs,
+          fat: a.fat,
+          fiber: a.fiber,
+          sugar: a.sugar,
+          tags: [...food.tags],
+        };
       }
       return next;
     }
@@ -428,7 +441,12 @@ export function editEntry(
     if (entry.nut) next.nut = scaledNut(entry.nut, ratio);
     return next;
   };
-  const next = updateDay(data, key, (day) => ({ ...day, entries: day.entries.map((e) => (e.id === id ? edit(e) : e)) }), ctx);
+  const next = updateDay(
+    data,
+    key,
+    (day) => ({ ...day, entries: day.entries.map((e) => (e.id === id ? edit(e) : e)) }),
+    ctx,
+  );
   return { data: next, result: undefined };
 }
 

@@ -7,7 +7,10 @@ import type { Day } from './record';
 
 describe('withDay', () => {
   it('gives what a spread would, key order included, over any run of copies', () => {
-    const step = fc.record({ key: fc.oneof(fc.constantFrom('2024-03-13', '2024-03-12', '__proto__', 'constructor'), fc.string()), kcal: fc.nat(999) });
+    const step = fc.record({
+      key: fc.oneof(fc.constantFrom('2024-03-13', '2024-03-12', '__proto__', 'constructor'), fc.string()),
+      kcal: fc.nat(999),
+    });
     fc.assert(
       fc.property(fc.array(step, { maxLength: 30 }), (steps) => {
         let days: Record<string, Day> = deepFreeze({ '2024-03-01': aDay() });
@@ -21,7 +24,9 @@ describe('withDay', () => {
           const want = Object.fromEntries(expected);
           expect(Object.keys(days)).toEqual(Object.keys(want));
           expect(Object.values(days)).toEqual(Object.values(want));
-          expect(Object.keys(before)).toHaveLength(expected.size - (Object.prototype.hasOwnProperty.call(before, key) ? 0 : 1));
+          expect(Object.keys(before)).toHaveLength(
+            expected.size - (Object.prototype.hasOwnProperty.call(before, key) ? 0 : 1),
+          );
           expect(Object.getPrototypeOf(days)).toBe(Object.prototype);
           expect(days).not.toBe(before);
         }

@@ -22,7 +22,8 @@ function membersOf(days: Days): Members {
 
 function put(target: Days, key: DateKey, day: Day): void {
   // A plain assignment of "__proto__" would set the prototype instead of storing a member.
-  if (key === '__proto__') Object.defineProperty(target, key, { value: day, enumerable: true, writable: true, configurable: true });
+  if (key === '__proto__')
+    Object.defineProperty(target, key, { value: day, enumerable: true, writable: true, configurable: true });
   else target[key] = day;
 }
 

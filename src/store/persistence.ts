@@ -8,7 +8,6 @@ import type { KeyValueStorage } from '../services/storage/key-value-storage';
 import { STORAGE_KEY, type AppData } from './record';
 import { createRecordSerializer } from './serialize';
 
-
 /** Key that keeps stored text which could not be read as a record, found at epoch ms `at`. */
 export function unreadableKey(at: number): string {
   return `${STORAGE_KEY}:unreadable:${at}`;
@@ -16,10 +15,7 @@ export function unreadableKey(at: number): string {
 
 /** What a save did. "reloaded": the stored record was found only now and must replace the current one. */
 export type SaveOutcome =
-  | { status: 'saved' }
-  | { status: 'held' }
-  | { status: 'failed' }
-  | { status: 'reloaded'; data: AppData };
+  { status: 'saved' } | { status: 'held' } | { status: 'failed' } | { status: 'reloaded'; data: AppData };
 
 /** Loading and saving of the record over one key-value store. */
 export type RecordPersistence = {

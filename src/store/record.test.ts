@@ -42,7 +42,14 @@ describe('defaultData', () => {
       healthLinked: false,
       goalMode: 'manual',
     });
-    expect(data.family).toEqual({ consent: false, myName: '', contacts: [], shareMeals: true, dailySummary: false, summaryTime: '21:00' });
+    expect(data.family).toEqual({
+      consent: false,
+      myName: '',
+      contacts: [],
+      shareMeals: true,
+      dailySummary: false,
+      summaryTime: '21:00',
+    });
     expect(data.settings).toEqual({ sounds: true, voice: true, voiceLang: 'en' });
   });
 
@@ -105,7 +112,10 @@ describe('normalizeData fills what is missing', () => {
 
 describe('normalizeData repairs pieces, never the whole record', () => {
   it('empties days that is not a map', () => {
-    expect(normalize({ days: [1, 2], profile: { catName: 'Kiki' } })).toMatchObject({ days: {}, profile: { catName: 'Kiki' } });
+    expect(normalize({ days: [1, 2], profile: { catName: 'Kiki' } })).toMatchObject({
+      days: {},
+      profile: { catName: 'Kiki' },
+    });
   });
 
   it('keeps what is usable of a broken day', () => {
@@ -115,7 +125,13 @@ describe('normalizeData repairs pieces, never the whole record', () => {
         '2024-03-10': 'junk',
         '2024-03-11': { burned: 120, water: 3, entries: 'oops' },
         '2024-03-12': { burned: 0, entries: [good, null, 7, { name: 'no kcal' }, { calories: '12' }], meds: 'x' },
-        [TODAY]: { burned: 0, entries: [{ ...good, id: 'n', nut: null }, { ...good, id: 't', nut: { protein: 3, tags: 'veg' } }] },
+        [TODAY]: {
+          burned: 0,
+          entries: [
+            { ...good, id: 'n', nut: null },
+            { ...good, id: 't', nut: { protein: 3, tags: 'veg' } },
+          ],
+        },
       },
     });
     expect(data.days['2024-03-10']).toEqual({ entries: [], burned: 0 });
@@ -148,9 +164,23 @@ describe('normalizeData repairs pieces, never the whole record', () => {
     const entry = anEntry({ calories: 300 });
     const data = normalize({
       profile: { dailyGoal: hostile, catName: 'Kiki' },
-      progress: { lastFreezeAward: hostile, coins: 50, frozenDays: ['2024-03-01', hostile], inventory: { treat: hostile, ruby: 2 } },
-      days: { [TODAY]: { entries: [{ ...entry, time: hostile, nut: { protein: hostile, tags: [] } }], burned: hostile, water: 2 } },
-      weights: [{ date: TODAY, kg: hostile }, { date: '2024-03-01', kg: 70 }],
+      progress: {
+        lastFreezeAward: hostile,
+        coins: 50,
+        frozenDays: ['2024-03-01', hostile],
+        inventory: { treat: hostile, ruby: 2 },
+      },
+      days: {
+        [TODAY]: {
+          entries: [{ ...entry, time: hostile, nut: { protein: hostile, tags: [] } }],
+          burned: hostile,
+          water: 2,
+        },
+      },
+      weights: [
+        { date: TODAY, kg: hostile },
+        { date: '2024-03-01', kg: 70 },
+      ],
       settings: { voiceLang: hostile },
     });
     expect(data.profile).toMatchObject({ dailyGoal: 2000, catName: 'Kiki' });
@@ -165,17 +195,28 @@ describe('normalizeData repairs pieces, never the whole record', () => {
   it.each([
     ['from its id when the time is missing', TODAY, { id: `${NOON + 5}-abcde` }, NOON + 5],
     ['from its id when the time is text', TODAY, { id: `${NOON}-abcde`, time: '12:00' }, NOON],
-    ["at the start of its day when the id tells nothing", '2024-03-12', { id: 'x', time: null }, localTime('2024-03-12', '00:00')],
+    [
+      'at the start of its day when the id tells nothing',
+      '2024-03-12',
+      { id: 'x', time: null },
+      localTime('2024-03-12', '00:00'),
+    ],
     ['at 0 under a key that is no date', 'someday', { time: true }, 0],
   ])('gives an entry without a numeric time a moment %s', (_case, key, fields, time) => {
     const entry = { name: 'Soup', calories: 120, foodId: 'x:soup', mult: 1, ...fields };
-    expect(normalize({ days: { [key]: { entries: [entry], burned: 0 } } }).days[key].entries).toEqual([{ ...entry, time }]);
+    expect(normalize({ days: { [key]: { entries: [entry], burned: 0 } } }).days[key].entries).toEqual([
+      { ...entry, time },
+    ]);
   });
 
   it('drops list members that cannot be read and keeps the rest', () => {
     const point = { date: '2024-03-01', kg: 70 };
     const med = { id: 'med-1', kind: 'medicine', label: 'Iron', times: '08:00', days: null, on: true };
-    const data = normalize({ weights: [point, null, 'x'], reminders: [med, 3], progress: { claimed: { [TODAY]: ['veg2'], x: 'pet3' } } });
+    const data = normalize({
+      weights: [point, null, 'x'],
+      reminders: [med, 3],
+      progress: { claimed: { [TODAY]: ['veg2'], x: 'pet3' } },
+    });
     expect(data.weights).toEqual([point]);
     expect(data.reminders).toEqual([{ ...med, times: [], days: [] }]);
     expect(data.progress.claimed).toEqual({ [TODAY]: ['veg2'] });
@@ -229,7 +270,11 @@ const entryArb = fc.record(
     mult: maybe(fc.double({ min: 0, max: 5, noNaN: true })),
     nut: maybe(
       fc.record(
-        { protein: maybe(fc.double({ min: 0, max: 80, noNaN: true })), fiber: fc.double({ min: 0, max: 30, noNaN: true }), tags: maybe(fc.array(fc.constantFrom('veg', 'fruit', 'sugaryDrink'))) },
+        {
+          protein: maybe(fc.double({ min: 0, max: 80, noNaN: true })),
+          fiber: fc.double({ min: 0, max: 30, noNaN: true }),
+          tags: maybe(fc.array(fc.constantFrom('veg', 'fruit', 'sugaryDrink'))),
+        },
         { requiredKeys: [] },
       ),
     ),
@@ -267,7 +312,17 @@ const reminderArb = fc.record(
 );
 const storedArb = fc.record(
   {
-    profile: maybe(fc.record({ dailyGoal: maybe(fc.integer({ min: 1200, max: 4500 })), body: maybe(bodyArb), goalMode: fc.constantFrom('manual', 'auto'), remindersOn: fc.boolean() }, { requiredKeys: [] })),
+    profile: maybe(
+      fc.record(
+        {
+          dailyGoal: maybe(fc.integer({ min: 1200, max: 4500 })),
+          body: maybe(bodyArb),
+          goalMode: fc.constantFrom('manual', 'auto'),
+          remindersOn: fc.boolean(),
+        },
+        { requiredKeys: [] },
+      ),
+    ),
     days: maybe(fc.dictionary(dateKeyArb, maybe(dayArb), { maxKeys: 12 })),
     progress: maybe(
       fc.record(
@@ -289,7 +344,9 @@ const storedArb = fc.record(
     favorites: maybe(fc.array(fc.string())),
     weights: maybe(fc.array(maybe(fc.record({ date: dateKeyArb, kg: fc.integer({ min: 30, max: 200 }) })))),
     reminders: maybe(fc.array(maybe(reminderArb), { maxLength: 5 })),
-    family: maybe(fc.record({ contacts: maybe(fc.array(fc.jsonValue())), consent: fc.boolean() }, { requiredKeys: [] })),
+    family: maybe(
+      fc.record({ contacts: maybe(fc.array(fc.jsonValue())), consent: fc.boolean() }, { requiredKeys: [] }),
+    ),
     settings: maybe(fc.dictionary(fc.string(), fc.jsonValue())),
   },
   { requiredKeys: [] },

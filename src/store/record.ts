@@ -488,7 +488,9 @@ function repairReminder(stored: Reminder): Reminder {
 }
 
 function repairHappiness(value: unknown, nowMs: number): Happiness {
-  return isMap(value) && isPlain(value.v) && isPlain(value.at) ? (value as Happiness) : { v: START_HAPPINESS, at: nowMs };
+  return isMap(value) && isPlain(value.v) && isPlain(value.at)
+    ? (value as Happiness)
+    : { v: START_HAPPINESS, at: nowMs };
 }
 
 /** Consumables held; a count that is a map or list is dropped. */
@@ -511,7 +513,13 @@ export function normalizeData(raw: unknown, today: DateKey = dateKey(), nowMs: n
   const profile = { ...DEFAULT_PROFILE, ...storedProfile } as Profile;
   if ('body' in profile && !isBody(profile.body)) delete profile.body;
 
-  const storedProgress = plainFields(mapOr<Json>(stored.progress, {}), ['happy', 'claimed', 'inventory', 'frozenDays', 'owned']);
+  const storedProgress = plainFields(mapOr<Json>(stored.progress, {}), [
+    'happy',
+    'claimed',
+    'inventory',
+    'frozenDays',
+    'owned',
+  ]);
   const progressDefaults = defaultProgress(nowMs);
   const progress: Progress = {
     ...progressDefaults,

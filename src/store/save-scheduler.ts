@@ -27,7 +27,12 @@ export type SaveSchedulerOptions = {
 };
 
 /** A debounced writer of the record. */
-export function createSaveScheduler({ persistence, getData, onReload, delayMs = SAVE_DELAY_MS }: SaveSchedulerOptions): SaveScheduler {
+export function createSaveScheduler({
+  persistence,
+  getData,
+  onReload,
+  delayMs = SAVE_DELAY_MS,
+}: SaveSchedulerOptions): SaveScheduler {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let queue: Promise<void> = Promise.resolve();
   let disposed = false;

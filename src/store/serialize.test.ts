@@ -6,7 +6,18 @@ import { createRecordSerializer } from './serialize';
 
 /** Records of the stored shape with arbitrary JSON in every field, and some fields left out. */
 const recordLike = fc.dictionary(
-  fc.constantFrom('profile', 'days', 'progress', 'foods', 'favorites', 'weights', 'reminders', 'family', 'settings', 'x'),
+  fc.constantFrom(
+    'profile',
+    'days',
+    'progress',
+    'foods',
+    'favorites',
+    'weights',
+    'reminders',
+    'family',
+    'settings',
+    'x',
+  ),
   fc.oneof(
     fc.dictionary(fc.string(), fc.jsonValue()),
     fc.jsonValue(),
@@ -64,7 +75,9 @@ describe('createRecordSerializer', () => {
 
   it('stays exact when a long days map gains, loses, skips and replaces members anywhere', () => {
     const serialize = createRecordSerializer();
-    const base = deepFreeze(aRecord({ days: Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`d${i}`, aDay({ eaten: i })])) }));
+    const base = deepFreeze(
+      aRecord({ days: Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`d${i}`, aDay({ eaten: i })])) }),
+    );
     const change = fc.record({
       kind: fc.constantFrom('replace', 'delete', 'add', 'skip', 'front'),
       at: fc.nat(400),

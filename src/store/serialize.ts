@@ -58,7 +58,15 @@ export function createRecordSerializer(): RecordSerializer {
   }
 
   /** Appends `"key":value` pieces of members keys[from..to) to `out`; returns whether any was written. */
-  function membersInto(record: Record<string, unknown>, keys: string[], from: number, to: number, depth: number, first: boolean, out: string[]): boolean {
+  function membersInto(
+    record: Record<string, unknown>,
+    keys: string[],
+    from: number,
+    to: number,
+    depth: number,
+    first: boolean,
+    out: string[],
+  ): boolean {
     for (let i = from; i < to; i++) {
       const key = keys[i];
       const member = record[key];

@@ -85,7 +85,11 @@ type Command =
 const command: fc.Arbitrary<Command> = fc.oneof(
   // Logging weighs most, so that days reach the coin cap often.
   {
-    arbitrary: fc.record({ kind: fc.constant('log' as const), food: fc.nat(FOODS.length - 1), mult: fc.constantFrom(0.5, 1, 2) }),
+    arbitrary: fc.record({
+      kind: fc.constant('log' as const),
+      food: fc.nat(FOODS.length - 1),
+      mult: fc.constantFrom(0.5, 1, 2),
+    }),
     weight: 8,
   },
   fc.record({ kind: fc.constant('typed' as const), kcal: fc.integer({ min: 0, max: 900 }) }),

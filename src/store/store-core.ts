@@ -8,17 +8,7 @@ import { dateKey, reconcileProgress } from '../rules/days';
 
 import * as A from './actions';
 import type { ActionResult, Ctx, LogRequest, LogResult, PendingHealthyCoins } from './actions';
-import type {
-  AppData,
-  Body,
-  BurnedSource,
-  DateKey,
-  Family,
-  GoalMode,
-  Profile,
-  Reminder,
-  Settings,
-} from './record';
+import type { AppData, Body, BurnedSource, DateKey, Family, GoalMode, Profile, Reminder, Settings } from './record';
 
 /** Every action of the Store, with the arguments screens call it with. */
 export type StoreActions = {
