@@ -6,7 +6,7 @@ import { healthSource, readActiveCalories } from '../services/activity';
 import type { DateKey } from '../store/record';
 import { useStore } from '../store/StoreProvider';
 
-import { grouped } from './format';
+import { digitsOnly, grouped } from './format';
 import { PrimaryButton } from './PrimaryButton';
 import { Sheet } from './Sheet';
 import { C } from './theme';
@@ -110,7 +110,7 @@ export function BurnedSheet({ visible, date, onClose, onOpenSettings }: Props) {
         <TextInput
           accessibilityLabel="Calories burned in kcal"
           value={text}
-          onChangeText={(typed) => setText(typed.replace(/\D/g, ''))}
+          onChangeText={(typed) => setText(digitsOnly(typed))}
           placeholder="0"
           placeholderTextColor={C.muted}
           keyboardType="number-pad"

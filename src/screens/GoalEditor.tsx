@@ -7,7 +7,7 @@ import type { ActivityKey, Aim, Body, GoalMode, Sex } from '../store/record';
 
 import { Chip } from './Chip';
 import { Field } from './Field';
-import { grouped } from './format';
+import { digitsOnly, grouped } from './format';
 import { PrimaryButton } from './PrimaryButton';
 import { Seg } from './Seg';
 import { C } from './theme';
@@ -43,7 +43,6 @@ export function readField(text: string, min: number, max: number, whole: boolean
   return { value, error: false, filled: true };
 }
 
-const digitsOnly = (text: string) => text.replace(/\D/g, '');
 const decimalOnly = (text: string) => text.replace(/[^\d.]/g, '');
 
 const ACTIVITY_KEYS = Object.keys(ACTIVITY) as ActivityKey[];

@@ -10,7 +10,7 @@ import type { Body, GoalMode } from '../store/record';
 import { useStore } from '../store/StoreProvider';
 
 import { Chip } from './Chip';
-import { grouped } from './format';
+import { digitsOnly, grouped } from './format';
 import { GoalEditor } from './GoalEditor';
 import { PrimaryButton, TextButton } from './PrimaryButton';
 import { C, shadow } from './theme';
@@ -65,7 +65,7 @@ export function Onboarding() {
   };
 
   const typeOwnGoal = (text: string) => {
-    const digits = text.replace(/\D/g, '');
+    const digits = digitsOnly(text);
     setOwnText(digits);
     const value = Number(digits);
     if (digits !== '' && value >= PICK_FLOOR && value <= MAX_GOAL) setGoal(value);

@@ -2,3 +2,8 @@
 export function grouped(value: number): string {
   return Math.round(value).toLocaleString();
 }
+
+/** What is left of typed text once everything but digits is dropped (number fields, pasted "1,200 kcal"). */
+export function digitsOnly(text: string): string {
+  return text.replace(/\D/g, '');
+}
