@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Onboarding } from '../screens/Onboarding';
+import { RootHandleContext, type IncomingFeed, type RootHandle } from '../screens/root-handle';
 import { C } from '../screens/theme';
 import { notifications as defaultNotifications } from '../services/notifications/notifications';
 import type { NotificationService } from '../services/notifications/service';
@@ -13,6 +14,7 @@ import type { AppData } from '../store/record';
 import { useStore } from '../store/StoreProvider';
 
 import { answerArrival, answerResponse, type AnswerContext } from './notification-answers';
+import { RemindersPage, TAB_SCREENS } from './tab-screens';
 import { TabBar } from './TabBar';
 import { TABS, type TabId } from './tabs';
 
@@ -21,8 +23,7 @@ export const NOTICE_MS = 3500;
 /** Quiet time after the last change of reminder data before the schedule is rebuilt, ms. */
 export const SCHEDULE_SETTLE_MS = 700;
 
-/** A meal logged on another tab, to be played as a feeding on the home tab. */
-export type IncomingFeed = { key: number; name: string; res: LogResult };
+export type { IncomingFeed, RootHandle };
 
 /** The phone services the root talks to; tests hand in fakes. */
 export type RootServices = {
@@ -46,24 +47,27 @@ export function scheduleSignature(data: AppData): string {
 
 type Props = {
   services?: RootServices;
-  /** The screen of each tab; a tab without one shows its title until its screen exists. */
+  /** The screen of each tab (tests hand in their own); by default the screen `TAB_SCREENS` names. */
   renderTab?: (tab: TabId, root: RootHandle) => ReactNode;
-  /** The reminders page over the tabs. */
+  /** The reminders page over the tabs; by default `RemindersPage`. */
   renderReminders?: (visible: boolean, onClose: () => void) => ReactNode;
 };
 
-/** What the root offers the screens it hosts. */
-export type RootHandle = {
-  selectTab: (tab: TabId) => void;
-  openReminders: () => void;
-  incomingFeed?: IncomingFeed;
-  feedShown: () => void;
-  recipeLogged: (name: string, res: LogResult) => void;
-  summaryAt: number;
-};
+function defaultTab(tab: TabId): ReactNode {
+  const Screen = TAB_SCREENS[tab];
+  return Screen ? <Screen /> : <TabPlaceholder tab={tab} />;
+}
+
+function defaultReminders(visible: boolean, onClose: () => void): ReactNode {
+  return <RemindersPage visible={visible} onClose={onClose} />;
+}
 
 /** The app's root: the loading gate, onboarding, then the tabs, the notice and the notification answers. */
-export function Root({ services = DEFAULT_SERVICES, renderTab, renderReminders }: Props) {
+export function Root({
+  services = DEFAULT_SERVICES,
+  renderTab = defaultTab,
+  renderReminders = defaultReminders,
+}: Props) {
   const store = useStore();
   const { data, loaded } = store;
   const insets = useSafeAreaInsets();
@@ -155,9 +159,11 @@ export function Root({ services = DEFAULT_SERVICES, renderTab, renderReminders }
 
   return (
     <View style={styles.main}>
-      <View style={styles.screen}>{renderTab?.(tab, handle) ?? <TabPlaceholder tab={tab} />}</View>
-      <TabBar selected={tab} onSelect={setTab} />
-      {renderReminders?.(remindersOpen, () => setRemindersOpen(false))}
+      <RootHandleContext.Provider value={handle}>
+        <View style={styles.screen}>{renderTab(tab, handle)}</View>
+        <TabBar selected={tab} onSelect={setTab} />
+        {renderReminders(remindersOpen, () => setRemindersOpen(false))}
+      </RootHandleContext.Provider>
       {notice ? (
         <View pointerEvents="none" style={[styles.noticeWrap, { top: insets.top + 8 }]}>
           <View style={styles.notice} accessibilityLiveRegion="polite">

@@ -1,8 +1,9 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-/** The five tabs of the main layout. */
-export type TabId = 'home' | 'calendar' | 'recipes' | 'shop' | 'cat';
+import type { TabId } from '../screens/root-handle';
+
+export type { TabId };
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

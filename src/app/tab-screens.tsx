@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+
+import { RemindersScreen } from '../screens/reminders/RemindersScreen';
+
+import type { TabId } from './tabs';
+
+/**
+ * The screen each tab shows: the one place where a tab's screen is plugged in. A screen takes no
+ * props; it reads the root's handle with `useRootHandle()` and the record from the Store. A tab
+ * without a screen here shows its title.
+ */
+export const TAB_SCREENS: Partial<Record<TabId, ComponentType>> = {};
+
+/** The reminders page that slides up over the tabs. */
+export const RemindersPage: ComponentType<{ visible: boolean; onClose: () => void }> = RemindersScreen;
