@@ -1,5 +1,12 @@
 import { closedPortUrl, startTestServer, type TestServer } from '../test-support/http-server';
 import { nodeFetch } from '../test-support/node-fetch';
+import {
+  GRAND_AROME,
+  GRAND_AROME_FRENCH_ONLY,
+  GRAND_AROME_HIT,
+  productAnswer,
+  searchAnswer,
+} from '../test-support/open-food-facts-answers';
 
 import {
   createFoodFactsClient,
@@ -105,6 +112,39 @@ describe('productToFood', () => {
     expect(food?.portions.map((p) => p.label)).toEqual(labels);
   });
 
+  it.each([
+    ['the main name', {}, 'Grand Arôme'],
+    [
+      'the English name when the main one is empty',
+      { product_name: ' ', product_name_en: 'Great Aroma' },
+      'Great Aroma',
+    ],
+    [
+      'the first language name when main and English are empty',
+      { product_name: '', product_name_en: '' },
+      'Grand Arôme',
+    ],
+    [
+      'the generic name when no language names one',
+      { product_name: '', product_name_fr: '' },
+      'Cacao fortement dégraissé en poudre sucré',
+    ],
+  ])('names a product by %s', (_case, change, name) => {
+    expect(productToFood({ ...GRAND_AROME, ...change })?.name).toBe(name);
+  });
+
+  it('still needs some name', () => {
+    expect(productToFood({ ...GRAND_AROME, product_name: '', product_name_fr: '', generic_name: ' ' })).toBeUndefined();
+  });
+
+  it('reads the energy of a search hit given only in kJ', () => {
+    expect(productToFood(GRAND_AROME_HIT)).toMatchObject({ kcal: 375, brand: 'Poulain', protein: 7.5 });
+    // kcal wins where both are given, as on the product API.
+    expect(
+      productToFood({ ...GRAND_AROME, nutriments: { ...GRAND_AROME.nutriments, 'energy-kj_100g': 4184 } })?.kcal,
+    ).toBe(375);
+  });
+
   it('reads numbers sent as texts and a list of brands', () => {
     const food = productToFood({
       code: '1',
@@ -134,6 +174,19 @@ describe('createFoodFactsClient against a local server', () => {
     expect(new URL(req.url, server.url).searchParams.get('fields')).toBe(PRODUCT_FIELDS);
     expect(req.headers['user-agent']).toBe('Mewbit/1.0 (mobile app)');
     expect(req.headers.accept).toBe('application/json');
+  });
+
+  it('finds a recorded product named only in French', async () => {
+    server.reply(`/api/v2/product/${GRAND_AROME.code}.json`, { body: productAnswer(GRAND_AROME_FRENCH_ONLY) });
+    const result = await client().lookupBarcode(GRAND_AROME.code);
+    expect(result).toMatchObject({
+      status: 'found',
+      food: { id: `o:${GRAND_AROME.code}`, name: 'Grand Arôme', kcal: 375 },
+    });
+    const fields = new URL(server.requests[0].url, server.url).searchParams.get('fields')?.split(',');
+    expect(fields).toEqual(
+      expect.arrayContaining(['product_name', 'product_name_en', 'product_name_fr', 'generic_name']),
+    );
   });
 
   it.each([
@@ -196,13 +249,19 @@ describe('createFoodFactsClient against a local server', () => {
       },
     });
     const foods = await client().searchProducts('nutella & co');
-    expect(foods?.map((f) => f.id)).toEqual(['o:3017620422003', 'o:3']);
+    expect(foods).toEqual([expect.objectContaining({ id: 'o:3017620422003' }), expect.objectContaining({ id: 'o:3' })]);
     const query = new URL(server.requests[0].url, server.url).searchParams;
     expect([query.get('q'), query.get('page_size'), query.get('fields')]).toEqual([
       'nutella & co',
       '15',
       PRODUCT_FIELDS,
     ]);
+  });
+
+  it('keeps the search hits whose energy comes only in kJ', async () => {
+    server.reply('/search', { body: searchAnswer([GRAND_AROME_HIT]) });
+    const foods = await client().searchProducts('grand arome');
+    expect(foods).toEqual([expect.objectContaining({ id: `o:${GRAND_AROME.code}`, name: 'Grand Arôme', kcal: 375 })]);
   });
 
   it.each([
@@ -214,12 +273,12 @@ describe('createFoodFactsClient against a local server', () => {
     expect(await client().searchProducts('milo')).toEqual(want);
   });
 
-  it('keeps to a few searches a minute, refusing without a request beyond that', async () => {
+  it('keeps to a few searches a minute, refusing with "limit" and no request beyond that', async () => {
     server.reply('/search', { body: { hits: [] } });
     let now = 0;
     const c = client({ now: () => now });
     for (let i = 0; i < OFF_SEARCHES_PER_MINUTE; i++) expect(await c.searchProducts(`q${i}`)).toEqual([]);
-    expect(await c.searchProducts('one more')).toBeUndefined();
+    expect(await c.searchProducts('one more')).toBe('limit');
     expect(server.requests).toHaveLength(OFF_SEARCHES_PER_MINUTE);
     now = 60_000;
     expect(await c.searchProducts('later')).toEqual([]);

@@ -5,8 +5,15 @@
 import { fetchText, isRecord, parseJson, trimSlashes, type FetchLike } from './fetch-json';
 import type { Food, HealthTag, Portion } from './food';
 
-/** Fields asked for in both requests. */
-export const PRODUCT_FIELDS = 'code,product_name,brands,quantity,serving_size,serving_quantity,nutriments';
+/**
+ * Fields asked for in both requests. Many products carry their name only under a language key
+ * (product_name_fr with an empty product_name), so the English one, a few common languages and
+ * the generic name come too.
+ */
+export const PRODUCT_FIELDS =
+  'code,product_name,brands,quantity,serving_size,serving_quantity,nutriments,' +
+  'product_name_en,product_name_ms,product_name_fr,product_name_de,product_name_es,product_name_it,' +
+  'product_name_nl,product_name_pt,generic_name';
 
 /** The public product API and search service of Open Food Facts. */
 export const OFF_PRODUCT_BASE = 'https://world.openfoodfacts.org';
@@ -16,13 +23,19 @@ export const OFF_SEARCH_BASE = 'https://search.openfoodfacts.org';
 export const OFF_TIMEOUT_MS = 8000;
 /** Results asked for in one search. */
 export const OFF_PAGE_SIZE = 15;
-/** Open Food Facts allows only a few searches a minute; beyond this the client answers as a failure. */
+/** Open Food Facts allows only a few searches a minute; beyond this the client refuses with "limit". */
 export const OFF_SEARCHES_PER_MINUTE = 8;
 
 const HEADERS = { 'User-Agent': 'Mewbit/1.0 (mobile app)', Accept: 'application/json' };
 
 /** Outcome of a barcode lookup. */
 export type LookupResult = { status: 'found'; food: Food } | { status: 'notFound' } | { status: 'offline' };
+
+/**
+ * Outcome of a search: the foods found (possibly none), "limit" when the client's own limit of
+ * searches a minute refused it without a request, or undefined when the search failed.
+ */
+export type SearchResult = Food[] | 'limit' | undefined;
 
 /** Reads a number sent as a number or as a numeric text; anything else is missing. */
 export function readNumber(value: unknown): number | undefined {
@@ -49,14 +62,34 @@ function brandOf(brands: unknown): string | undefined {
   return brands.split(',')[0].trim() || undefined;
 }
 
+function nonEmptyText(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+const LANGUAGE_NAME = /^product_name_[a-z]{2,3}$/;
+
+/**
+ * The product's name: product_name, else the English name, else the first other language's name
+ * the answer holds, else the generic name; empty when there is none.
+ */
+function productName(p: Record<string, unknown>): string {
+  const main = nonEmptyText(p.product_name) || nonEmptyText(p.product_name_en);
+  if (main) return main;
+  for (const key of Object.keys(p)) {
+    if (LANGUAGE_NAME.test(key) && nonEmptyText(p[key])) return nonEmptyText(p[key]);
+  }
+  return nonEmptyText(p.generic_name);
+}
+
 /** A product of either answer as a food, or undefined when it has no name or no energy. */
 export function productToFood(product: unknown): Food | undefined {
   const p = record(product);
   if (!p) return undefined;
   const n = record(p.nutriments) ?? {};
-  const kj = readNumber(n['energy_100g']);
+  // The search service gives energy only as energy-kj_100g; energy_100g is kJ too where present.
+  const kj = readNumber(n['energy_100g']) ?? readNumber(n['energy-kj_100g']);
   const energy = readNumber(n['energy-kcal_100g']) ?? (kj === undefined ? undefined : kj / 4.184);
-  const name = typeof p.product_name === 'string' ? p.product_name.trim() : '';
+  const name = productName(p);
   if (energy === undefined || !name) return undefined;
   const sugar = readNumber(n['sugars_100g']) ?? 0;
   const fat = readNumber(n['fat_100g']) ?? 0;
@@ -97,7 +130,7 @@ export type FoodFactsOptions = {
 /** The two lookups against one pair of addresses. */
 export type FoodFactsClient = {
   lookupBarcode(code: string): Promise<LookupResult>;
-  searchProducts(text: string): Promise<Food[] | undefined>;
+  searchProducts(text: string): Promise<SearchResult>;
 };
 
 // A browser does not let a page set User-Agent (and would ask the service first for leave to send
@@ -152,7 +185,7 @@ export function createFoodFactsClient({
     async searchProducts(text) {
       const at = now();
       while (searchTimes.length && at - searchTimes[0] >= 60_000) searchTimes.shift();
-      if (searchTimes.length >= OFF_SEARCHES_PER_MINUTE) return undefined;
+      if (searchTimes.length >= OFF_SEARCHES_PER_MINUTE) return 'limit';
       searchTimes.push(at);
       try {
         const url =
