@@ -5,6 +5,24 @@ const CAMERA_USE = 'Mewbit uses the camera to snap your plate and scan barcodes 
 
 // Build settings for the photo-recognition service come from the environment, never from source.
 // The token is only passed through; nothing here prints it.
+const photoAiToken = process.env.PHOTO_AI_TOKEN ?? '';
+// A line break in the token would end its request header early (and the runtime's error quotes it).
+if (/[\u0000-\u001f\u007f]/.test(photoAiToken)) {
+  throw new Error('PHOTO_AI_TOKEN contains control characters (a line break?). Set it again without them.');
+}
+
+// Permissions the plugins add by default that the app does not use: the camera takes no video
+// (no microphone), sounds are short and play in the foreground (no background audio service),
+// files are picked and shared through the system (no storage access), nothing draws over other apps.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
 const config: ExpoConfig = {
   name: 'Mewbit',
   slug: 'mewbit',
@@ -17,7 +35,6 @@ const config: ExpoConfig = {
     bundleIdentifier: 'app.mewbit',
     infoPlist: {
       NSCameraUsageDescription: CAMERA_USE,
-      NSPhotoLibraryUsageDescription: 'Mewbit can share your meal photo with your family.',
     },
   },
   android: {
@@ -29,17 +46,18 @@ const config: ExpoConfig = {
       'android.permission.VIBRATE',
       'android.permission.CAMERA',
     ],
+    blockedPermissions: BLOCKED_PERMISSIONS,
   },
   web: { bundler: 'metro', output: 'single', favicon: undefined },
   plugins: [
     ['expo-notifications', { color: '#F28C28' }],
-    ['expo-camera', { cameraPermission: CAMERA_USE }],
+    ['expo-camera', { cameraPermission: CAMERA_USE, microphonePermission: false, recordAudioAndroid: false }],
     'expo-sqlite',
-    'expo-audio',
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
   ],
   extra: {
     photoAiUrl: process.env.PHOTO_AI_URL ?? '',
-    photoAiToken: process.env.PHOTO_AI_TOKEN ?? '',
+    photoAiToken,
     offProductBase: process.env.OFF_PRODUCT_BASE ?? '',
     offSearchBase: process.env.OFF_SEARCH_BASE ?? '',
   },
