@@ -95,8 +95,14 @@ module.exports = defineConfig([
   ),
   restrict(['src/food/open-food-facts*.ts', 'src/food/photo-ai*.ts'], [...PLATFORM, APP, SCREENS, STAGE, STORE, UI]),
   restrict(
-    ['src/store/record.ts', 'src/store/actions*.ts', 'src/store/serialize*.ts'],
+    ['src/store/normalize*.ts', 'src/store/actions*.ts', 'src/store/serialize*.ts'],
     [...PLATFORM, APP, SCREENS, STAGE, SERVICES, UI],
+  ),
+  // The record's shape is the ground floor every folder reads: it imports no code, so no
+  // import circle can run through it.
+  restrict(
+    ['src/store/record.ts'],
+    [{ regex: '.*', message: 'The record module imports only types.', allowTypeImports: true }],
   ),
   restrict(
     ['src/store/**'],
@@ -113,6 +119,7 @@ module.exports = defineConfig([
     ],
     [
       'src/store/record.ts',
+      'src/store/normalize*.ts',
       'src/store/actions*.ts',
       'src/store/serialize*.ts',
       'src/store/**/*.test.ts',
