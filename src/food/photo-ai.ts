@@ -3,7 +3,7 @@
  * to a small JPEG and sent with an anonymous device id, and every outcome turned into a status.
  * The access token goes only into the request header: never into a log, an error or a screen.
  */
-import { dateKey } from '../rules/days';
+import { dateKey } from '../rules/dates';
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
 
 import { fetchText, isRecord, parseJson, trimSlashes, withoutCredentials, type FetchLike } from './fetch-json';
