@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The room's cream, behind the splash, the adaptive icon and the browser build while it loads.
+const CREAM = '#FFF8EE';
+
 // Why the camera is asked for, as the phone shows it.
 const CAMERA_USE = 'Mewbit uses the camera to snap your plate and scan barcodes on food packs.';
 
@@ -29,7 +32,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  backgroundColor: '#FFF8EE',
+  backgroundColor: CREAM,
+  icon: './assets/icon/icon.png',
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'app.mewbit',
@@ -39,6 +43,12 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'app.mewbit',
+    adaptiveIcon: {
+      foregroundImage: './assets/icon/adaptive-foreground.png',
+      backgroundImage: './assets/icon/adaptive-background.png',
+      backgroundColor: CREAM,
+      monochromeImage: './assets/icon/adaptive-monochrome.png',
+    },
     permissions: [
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.SCHEDULE_EXACT_ALARM',
@@ -48,11 +58,20 @@ const config: ExpoConfig = {
     ],
     blockedPermissions: BLOCKED_PERMISSIONS,
   },
-  web: { bundler: 'metro', output: 'single', favicon: undefined },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/icon/favicon.png',
+    name: 'Mewbit',
+    shortName: 'Mewbit',
+    themeColor: CREAM,
+    backgroundColor: CREAM,
+  },
   plugins: [
     ['expo-notifications', { color: '#F28C28' }],
     ['expo-camera', { cameraPermission: CAMERA_USE, microphonePermission: false, recordAudioAndroid: false }],
     'expo-sqlite',
+    ['expo-splash-screen', { image: './assets/icon/splash.png', imageWidth: 180, backgroundColor: CREAM }],
     ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
   ],
   extra: {
