@@ -8,134 +8,10 @@
 import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
+import { SEARCH_QUERIES, searchSavedFoods, typedQueries } from '../src/test-support/search-queries';
+
 import type { Stats } from './harness';
 import { bench, report, summarize } from './harness';
-
-/** Realistic queries; each is sent letter by letter from two letters on, as the food sheet does. */
-const QUERIES = [
-  'banana',
-  'apple',
-  'orange juice',
-  'egg',
-  'eggs toast',
-  'boiled egg',
-  'scrambled eggs',
-  'omelette',
-  'chicken rice',
-  'chicken breast',
-  'grilled chicken',
-  'fried chicken',
-  'chicken curry',
-  'chicken soup',
-  'nasi lemak',
-  'nasi goreng',
-  'mee goreng',
-  'roti canai',
-  'roti telur',
-  'char kway teow',
-  'laksa',
-  'teh tarik',
-  'kopi',
-  'milo',
-  'bubble tea',
-  'green tea',
-  'black coffee',
-  'latte',
-  'coffee',
-  'water',
-  'rice',
-  'brown rice',
-  'white rice',
-  'fried rice',
-  'noodles',
-  'noodle soup',
-  'pasta',
-  'spaghetti',
-  'bread',
-  'whole wheat bread',
-  'toast',
-  'oatmeal',
-  'oats',
-  'cereal',
-  'granola',
-  'pancake',
-  'waffle',
-  'yogurt',
-  'greek yogurt',
-  'milk',
-  'soy milk',
-  'cheese',
-  'cheddar',
-  'cottage cheese',
-  'butter',
-  'peanut butter',
-  'almonds',
-  'cashew',
-  'walnuts',
-  'salmon',
-  'tuna',
-  'sardines',
-  'shrimp',
-  'prawn',
-  'beef',
-  'steak',
-  'ground beef',
-  'pork',
-  'bacon',
-  'ham',
-  'lamb',
-  'tofu',
-  'tempeh',
-  'lentils',
-  'chickpeas',
-  'black beans',
-  'broccoli',
-  'spinach',
-  'kangkung',
-  'carrot',
-  'cabbage',
-  'tomato',
-  'potato',
-  'sweet potato',
-  'french fries',
-  'avocado',
-  'mango',
-  'papaya',
-  'watermelon',
-  'grapes',
-  'strawberries',
-  'blueberries',
-  'pineapple',
-  'durian',
-  'salad',
-  'caesar salad',
-  'pizza',
-  'burger',
-  'sushi',
-  'dumplings',
-  'ice cream',
-  'chocolate',
-  'cake',
-  'cookies',
-  'donut',
-  'potato chips',
-  'cola',
-  'pepsi',
-  'red bull',
-  'yakult',
-  'dutch lady',
-  'smoothie',
-  'ulvessa',
-  'jelly',
-  'recipe',
-  'mcdonalds',
-  'kfc',
-  'soup',
-  'curry',
-  'dhal',
-  'chapati',
-  'naan',
-];
 
 const MARK = '--first-use';
 
@@ -185,45 +61,16 @@ function firstUseRuns(runs: number): FirstUse[] {
 
 async function main(): Promise<void> {
   const { curatedFoods, PARTNER_FOODS, usdaFoods } = await import('../src/food/catalogue');
-  const { customFood } = await import('../src/food/food');
   const { searchFoods } = await import('../src/food/search');
   const { plainSearchFoods } = await import('../src/food/search-reference');
   const { suggestFoods } = await import('../src/food/suggestions');
   const { default: Fuse } = await import('fuse.js');
   const { default: MiniSearch } = await import('minisearch');
 
-  // Saved foods of a user some weeks in: hand-typed dishes and scanned packs.
-  const saved = Object.fromEntries(
-    [
-      'Mum’s chicken curry',
-      'Office nasi lemak',
-      'Protein shake',
-      'Kopi O kosong',
-      'Banana cake slice',
-      'Overnight oats jar',
-      'Roti bakar',
-      'Mee hoon soup',
-      'Ayam penyet',
-      'Leftover fried rice',
-      'Tuna sandwich',
-      'Granola bar',
-      'Mixed nuts pack',
-      'Soy milk carton',
-      'Chicken wrap (office)',
-      'Teh o ais limau',
-      'Nescafe 3 in 1',
-      'Maggi curry',
-      'Gardenia bread',
-      'Pisang goreng',
-    ].map((name, i) => {
-      const food = { ...customFood(name, 150 + i * 10), brand: i % 3 === 0 ? 'My kitchen' : undefined };
-      return [food.id, food];
-    }),
-  );
-
-  const typed = QUERIES.flatMap((q) => Array.from({ length: q.length - 1 }, (_, i) => q.slice(0, i + 2)));
+  const saved = searchSavedFoods();
+  const typed = typedQueries();
   const catalogue = [...Object.values(saved), ...curatedFoods(), ...PARTNER_FOODS, ...usdaFoods()];
-  console.log(`${QUERIES.length} queries, ${typed.length} calls per round, ${catalogue.length} foods`);
+  console.log(`${SEARCH_QUERIES.length} queries, ${typed.length} calls per round, ${catalogue.length} foods`);
 
   const docs = catalogue.map((food, id) => ({
     id,
