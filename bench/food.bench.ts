@@ -1,6 +1,6 @@
 /**
- * Food knowledge speed: search while typing over the whole catalogue (against the plain one-pass
- * search, fuse.js and minisearch over the same foods), the first conversion of the USDA table in a
+ * Food knowledge speed: search while typing over the whole catalogue (against a straightforward
+ * scan with the same results, minisearch and fuse.js over the same foods), the first conversion of the USDA table in a
  * fresh process, and meal suggestions.
  *
  * Run: npm run bench -- food   (or: node --import tsx bench/food.bench.ts)
@@ -11,9 +11,11 @@ import { performance } from 'node:perf_hooks';
 import { SEARCH_QUERIES, searchSavedFoods, typedQueries } from '../src/test-support/search-queries';
 
 import type { Stats } from './harness';
-import { bench, report, summarize } from './harness';
+import { bench, benchCases, report, summarize } from './harness';
+import { straightforwardSearch } from './straightforward-search';
 
 const MARK = '--first-use';
+const FIRST_ROUND = '--first-round';
 
 type FirstUse = {
   tableImportMs: number;
@@ -62,7 +64,6 @@ function firstUseRuns(runs: number): FirstUse[] {
 async function main(): Promise<void> {
   const { curatedFoods, PARTNER_FOODS, usdaFoods } = await import('../src/food/catalogue');
   const { searchFoods } = await import('../src/food/search');
-  const { plainSearchFoods } = await import('../src/food/search-reference');
   const { suggestFoods } = await import('../src/food/suggestions');
   const { default: Fuse } = await import('fuse.js');
   const { default: MiniSearch } = await import('minisearch');
@@ -82,43 +83,44 @@ async function main(): Promise<void> {
   const mini = new MiniSearch({ fields: ['name', 'brand', 'keywords'] });
   mini.addAll(docs);
 
-  // Prepares the foods; two-letter pieces are then listed as the first round of typing needs them.
-  searchFoods('a', saved);
-  const firstRound = bench('searchFoods, first round', (i) => searchFoods(typed[i], saved), {
-    iterations: typed.length,
-    warmup: 0,
-  });
-  const rounds = 3;
-  const calls = typed.length * rounds;
+  const limit = 25;
+  const agree = typed.every(
+    (q) =>
+      searchFoods(q, saved)
+        .map((f) => f.id)
+        .join('|') ===
+      straightforwardSearch(q, saved)
+        .map((f) => f.id)
+        .join('|'),
+  );
+  console.log(`searchFoods and the straightforward scan give the same foods on every keystroke: ${agree}`);
+
+  // A fresh search: the foods are prepared by the first call, and the two-letter pieces are listed
+  // as the first round of typing needs them; that round is timed on its own.
+  const firstRound = spawnSync(process.execPath, ['--import', 'tsx', __filename, FIRST_ROUND], { encoding: 'utf8' });
+  if (firstRound.status !== 0) throw new Error(firstRound.stderr);
+  const firstRoundTimes = JSON.parse(firstRound.stdout.trim().split('\n').pop()!) as number[];
+
+  const rounds = { rounds: 5 };
   const rows: Stats[] = [
-    firstRound,
-    bench('searchFoods', (i) => searchFoods(typed[i % typed.length], saved), {
-      iterations: calls,
-      warmup: typed.length,
-    }),
-    bench('plain one-pass search', (i) => plainSearchFoods(typed[i % typed.length], saved), {
-      iterations: calls,
-      warmup: typed.length,
-    }),
-    bench(
+    benchCases('straightforward scan (prepared texts, sort)', typed, (q) => straightforwardSearch(q, saved), rounds),
+    { ...summarize('searchFoods, first round of a fresh process', firstRoundTimes) },
+    benchCases('searchFoods', typed, (q) => searchFoods(q, saved), rounds),
+    benchCases(
       'minisearch (prefix, AND)',
-      (i) => mini.search(typed[i % typed.length], { prefix: true, combineWith: 'AND' }).slice(0, 25),
-      {
-        iterations: calls,
-        warmup: typed.length,
-      },
+      typed,
+      (q) => mini.search(q, { prefix: true, combineWith: 'AND' }).slice(0, limit),
+      rounds,
     ),
-    bench('fuse.js (fuzzy)', (i) => fuse.search(typed[i % typed.length], { limit: 25 }), {
-      iterations: typed.length,
-      warmup: 50,
-    }),
+    benchCases('fuse.js (fuzzy)', typed, (q) => fuse.search(q, { limit }), { rounds: 1, warmupRounds: 0 }),
   ];
-  report('searchFoods while typing (ms per call)', rows, {
-    baseline: 'searchFoods',
+  report('search while typing, every keystroke of the queries (ms per call)', rows, {
+    baseline: 'straightforward scan (prepared texts, sort)',
+    ratios: { searchFoods: 1 / 3 },
     targets: {
       searchFoods: [
-        { stat: 'median', max: 0.3 },
-        { stat: 'p95', max: 1 },
+        { stat: 'median', max: 0.1 },
+        { stat: 'p95', max: 0.35 },
       ],
     },
   });
@@ -166,5 +168,19 @@ async function main(): Promise<void> {
   );
 }
 
+/** Child process: one round of typing in a fresh process, every call timed (ms). */
+async function measureFirstRound(): Promise<void> {
+  const { searchFoods } = await import('../src/food/search');
+  const saved = searchSavedFoods();
+  searchFoods('a', saved);
+  const times = typedQueries().map((q) => {
+    const t0 = performance.now();
+    searchFoods(q, saved);
+    return performance.now() - t0;
+  });
+  console.log(JSON.stringify(times));
+}
+
 if (process.argv.includes(MARK)) void measureFirstUse();
+else if (process.argv.includes(FIRST_ROUND)) void measureFirstRound();
 else void main();
