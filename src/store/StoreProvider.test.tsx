@@ -166,6 +166,36 @@ describe('StoreProvider', () => {
     expect(JSON.parse(storage.items.get(STORAGE_KEY)!).profile.onboarded).toBe(false);
   });
 
+  it('keeps the replaced record under a key of its own before a restore, and restores nothing when it cannot', async () => {
+    const before = aRecord({ profile: { catName: 'Old' }, days: { '2024-03-12': aDay({ eaten: 700 }) } });
+    const storage = createMemoryStorage({ [STORAGE_KEY]: JSON.stringify(before) });
+    const { store } = await renderStore(storage);
+    await advance(0);
+    const backup = aRecord({ profile: { catName: 'New' } });
+    let restored: boolean | undefined;
+    await act(async () => {
+      restored = await store().restoreBackup(backup);
+    });
+    expect(restored).toBe(true);
+    expect(store().data.profile.catName).toBe('New');
+    const copy = storage.items.get(`mewbit:v2:before-restore:${START}`);
+    expect(JSON.parse(copy!)).toMatchObject({ profile: { catName: 'Old' }, days: { '2024-03-12': { burned: 0 } } });
+    expect(JSON.parse(copy!).days['2024-03-12'].entries).toHaveLength(1);
+    await advance(300);
+    expect(JSON.parse(storage.items.get(STORAGE_KEY)!).profile.catName).toBe('New');
+
+    const setItem = storage.setItem;
+    storage.setItem = async (key, value) => {
+      if (key.includes('before-restore:')) throw new Error('disk full');
+      return setItem(key, value);
+    };
+    await act(async () => {
+      restored = await store().restoreBackup(aRecord({ profile: { catName: 'Third' } }));
+    });
+    expect(restored).toBe(false);
+    expect(store().data.profile.catName).toBe('New');
+  });
+
   it('refuses to be used outside the provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() =>

@@ -1,13 +1,15 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { dateKey } from '../rules/days';
+import { dateKey } from '../rules/dates';
 import { goalFloor } from '../rules/goals';
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
 import { storage as deviceStorage } from '../services/storage/storage';
 
+import { keepBeforeRestore } from './before-restore';
+import { normalizeData } from './normalize';
 import { createRecordPersistence } from './persistence';
-import { defaultData, normalizeData, type AppData, type DateKey, type Profile } from './record';
+import { defaultData, type AppData, type DateKey, type Profile } from './record';
 import { createSaveScheduler } from './save-scheduler';
 import { createStoreCore, type StoreActions, type StoreClock } from './store-core';
 
@@ -26,6 +28,11 @@ export type StoreValue = StoreActions & {
   goalFloor: (profile: Profile) => number;
   /** The record as last committed, for work that finishes after the render that started it. */
   getData: () => AppData;
+  /**
+   * Restores a backup's record after keeping a copy of the record it replaces (the newest three
+   * copies are kept). False, with nothing replaced, when the copy could not be written.
+   */
+  restoreBackup: (backup: AppData) => Promise<boolean>;
 };
 
 const StoreContext = createContext<StoreValue | null>(null);
@@ -48,7 +55,18 @@ function createRuntime(storage: KeyValueStorage, clock: Partial<StoreClock> | un
     now,
   });
   const saver = createSaveScheduler({ persistence, getData: core.getData, onReload: core.replaceData });
-  return { core, persistence, saver };
+  async function restoreBackup(backup: AppData): Promise<boolean> {
+    let text: string;
+    try {
+      text = JSON.stringify(core.getData());
+    } catch {
+      return false;
+    }
+    if (!(await keepBeforeRestore(storage, text, now()))) return false;
+    core.restoreData(backup);
+    return true;
+  }
+  return { core, persistence, saver, restoreBackup };
 }
 
 /**
@@ -57,7 +75,7 @@ function createRuntime(storage: KeyValueStorage, clock: Partial<StoreClock> | un
  */
 export function StoreProvider({ children, storage = deviceStorage, clock }: StoreProviderProps) {
   const [runtime] = useState(() => createRuntime(storage, clock));
-  const { core, persistence, saver } = runtime;
+  const { core, persistence, saver, restoreBackup } = runtime;
   const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
   const [loaded, setLoaded] = useState(false);
 
@@ -122,8 +140,9 @@ export function StoreProvider({ children, storage = deviceStorage, clock }: Stor
       loaded,
       goalFloor,
       getData: core.getData,
+      restoreBackup,
     }),
-    [core, state, loaded],
+    [core, state, loaded, restoreBackup],
   );
 
   return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
