@@ -77,12 +77,29 @@ export function RecipesScreen() {
           />
         </View>
         {search ? (
-          <IconButton icon="close-circle" variant="plain" color="muted" accessibilityLabel="Clear search" onPress={() => setSearch('')} />
+          <IconButton
+            icon="close-circle"
+            variant="plain"
+            color="muted"
+            accessibilityLabel="Clear search"
+            onPress={() => setSearch('')}
+          />
         ) : null}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipStrip}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        style={styles.chipStrip}
+      >
         {RECIPE_FILTERS.map((f) => (
-          <Chip key={f} label={filterLabel(f)} selected={f === filter} color={BRAND.colors.navy} onPress={() => setFilter(f)} />
+          <Chip
+            key={f}
+            label={filterLabel(f)}
+            selected={f === filter}
+            color={BRAND.colors.navy}
+            onPress={() => setFilter(f)}
+          />
         ))}
       </ScrollView>
       {shown.length === 0 ? (

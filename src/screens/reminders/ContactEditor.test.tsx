@@ -1,12 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import type { Contact } from '../../store/record';
 
 import { ContactEditor } from './ContactEditor';
 
-function renderEditor(initial: Contact, isNew: boolean) {
+async function renderEditor(initial: Contact, isNew: boolean) {
   const handlers = { onSave: jest.fn(), onCancel: jest.fn(), onDelete: jest.fn() };
-  render(<ContactEditor initial={initial} isNew={isNew} {...handlers} />);
+  await renderAsync(<ContactEditor initial={initial} isNew={isNew} {...handlers} />);
   return handlers;
 }
 
@@ -14,8 +14,8 @@ const save = () => screen.getByRole('button', { name: 'Save' });
 const NEW = { id: 'fam-new', name: '', phone: '' };
 
 describe('ContactEditor', () => {
-  it('hints on every keystroke and saves only a named contact with a number that normalises', () => {
-    const { onSave } = renderEditor(NEW, true);
+  it('hints on every keystroke and saves only a named contact with a number that normalises', async () => {
+    const { onSave } = await renderEditor(NEW, true);
     expect(screen.getByText('Add a family member')).toBeTruthy();
     expect(screen.queryByLabelText('Remove family member')).toBeNull();
     expect(
@@ -34,8 +34,8 @@ describe('ContactEditor', () => {
   it.each([
     ['', '012-345 6789'],
     ['Ani', '+1234567890123456'],
-  ])('name %j with number %j cannot be saved', (name, number) => {
-    const { onSave } = renderEditor(NEW, true);
+  ])('name %j with number %j cannot be saved', async (name, number) => {
+    const { onSave } = await renderEditor(NEW, true);
     fireEvent.changeText(screen.getByLabelText('Name'), name);
     fireEvent.changeText(screen.getByLabelText('WhatsApp number'), number);
     expect(save()).toBeDisabled();
@@ -43,8 +43,8 @@ describe('ContactEditor', () => {
     expect(onSave).not.toHaveBeenCalled();
   });
 
-  it('an existing contact starts with + and its number, and can be removed', () => {
-    const handlers = renderEditor({ id: 'fam-a', name: 'Mak', phone: '6591234567' }, false);
+  it('an existing contact starts with + and its number, and can be removed', async () => {
+    const handlers = await renderEditor({ id: 'fam-a', name: 'Mak', phone: '6591234567' }, false);
     expect(screen.getByText('Edit family member')).toBeTruthy();
     expect(screen.getByLabelText('WhatsApp number').props.value).toBe('+6591234567');
     expect(screen.getByText('Will open WhatsApp for +6591234567')).toBeTruthy();
@@ -52,8 +52,8 @@ describe('ContactEditor', () => {
     expect(handlers.onDelete).toHaveBeenCalledTimes(1);
   });
 
-  it('the name stops at 30 characters', () => {
-    renderEditor(NEW, true);
+  it('the name stops at 30 characters', async () => {
+    await renderEditor(NEW, true);
     expect(screen.getByLabelText('Name').props.maxLength).toBe(30);
   });
 });

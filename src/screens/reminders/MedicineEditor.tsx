@@ -9,6 +9,7 @@ import { Sheet, useResetOnOpen } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
 import { C, RADIUS, SPACE } from '../../ui/theme';
 
+import { EditorLabel } from './EditorLabel';
 import {
   addMedicineTime,
   canSaveMedicine,
@@ -21,7 +22,6 @@ import {
   toggleDay,
 } from './reminder-edits';
 import { TimeField } from './TimeField';
-import { EditorLabel } from './EditorLabel';
 
 const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
@@ -50,7 +50,13 @@ export function MedicineEditor({ initial, isNew, onSave, onCancel, onDelete }: P
   const footer = (
     <View style={styles.buttons}>
       {isNew ? null : (
-        <IconButton icon="trash-outline" accessibilityLabel="Delete medicine" color="red" onPress={onDelete} size={44} />
+        <IconButton
+          icon="trash-outline"
+          accessibilityLabel="Delete medicine"
+          color="red"
+          onPress={onDelete}
+          size={44}
+        />
       )}
       <Button label="Cancel" variant="secondary" onPress={onCancel} style={styles.one} />
       <Button label="Save" disabled={!canSave} onPress={() => onSave(finishedMedicine(med))} style={styles.two} />
@@ -86,7 +92,11 @@ export function MedicineEditor({ initial, isNew, onSave, onCancel, onDelete }: P
             onRemove={med.times.length > 1 ? () => change({ times: removeTime(med.times, i) }) : undefined}
           />
         ))}
-        <IconButton icon="add" accessibilityLabel="Add a time" onPress={() => change({ times: addMedicineTime(med.times) })} />
+        <IconButton
+          icon="add"
+          accessibilityLabel="Add a time"
+          onPress={() => change({ times: addMedicineTime(med.times) })}
+        />
       </View>
       <EditorLabel>{`Days ${isEveryDay(med.days) ? '(every day)' : ''}`.trim()}</EditorLabel>
       <View style={styles.days}>

@@ -18,8 +18,8 @@ import { Text } from '../../ui/Text';
 import { C, RADIUS, SPACE, TINT, WHATSAPP_GREEN } from '../../ui/theme';
 import { FamilyShare } from '../FamilyShare';
 
-import { ContactEditor } from './ContactEditor';
 import { NAME_MAX, savedContacts, withoutContact } from './contact-edits';
+import { ContactEditor } from './ContactEditor';
 import { MedicineEditor } from './MedicineEditor';
 import {
   addWaterTime,
@@ -130,7 +130,11 @@ export function RemindersScreen({ visible, onClose }: Props) {
                 </View>
               </Card>
             ))}
-            <DashedRow icon="add-circle-outline" label="Add a medicine" onPress={() => setMedicine(newMedicine(Date.now(), Math.random))} />
+            <DashedRow
+              icon="add-circle-outline"
+              label="Add a medicine"
+              onPress={() => setMedicine(newMedicine(Date.now(), Math.random))}
+            />
 
             <Heading>Water</Heading>
             {water ? <WaterCard water={water} save={save} /> : null}
@@ -369,8 +373,8 @@ function FamilyCard({ family, onEdit, onAdd, onSendSummary }: FamilyProps) {
   return (
     <Card raised style={styles.card}>
       <Text variant="body">
-        Let your children or carer see what you eat, how much water you drink and whether you took your medicine.
-        Mewbit writes the message and opens WhatsApp; you tap Send.
+        Let your children or carer see what you eat, how much water you drink and whether you took your medicine. Mewbit
+        writes the message and opens WhatsApp; you tap Send.
       </Text>
       <Pressable
         accessibilityRole="checkbox"

@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import { TimeField } from './TimeField';
 
-function renderField(value: string, onRemove?: () => void) {
+async function renderField(value: string, onRemove?: () => void) {
   const onChange = jest.fn();
-  render(<TimeField value={value} onChange={onChange} onRemove={onRemove} />);
+  await renderAsync(<TimeField value={value} onChange={onChange} onRemove={onRemove} />);
   return { onChange };
 }
 
@@ -13,8 +13,8 @@ const press = (label: string, times = 1) => {
 };
 
 describe('TimeField', () => {
-  it('picks a time with the steppers and hands it back as HH:MM on Done', () => {
-    const { onChange } = renderField('08:30');
+  it('picks a time with the steppers and hands it back as HH:MM on Done', async () => {
+    const { onChange } = await renderField('08:30');
     press('Change time 8:30 am');
     expect(screen.getByText('Pick a time')).toBeTruthy();
     press('Hour up', 2);
@@ -25,8 +25,8 @@ describe('TimeField', () => {
     expect(screen.queryByText('Pick a time')).toBeNull();
   });
 
-  it('wraps the hour past midnight and the minute past the hour', () => {
-    const { onChange } = renderField('23:45');
+  it('wraps the hour past midnight and the minute past the hour', async () => {
+    const { onChange } = await renderField('23:45');
     press('Change time 11:45 pm');
     press('Hour up');
     press('Minute up');
@@ -38,30 +38,30 @@ describe('TimeField', () => {
     ['00:15', 'Change time 12:15 am', '00', '15'],
     ['25:00', 'Change time 25:00', '08', '00'],
     ['garbage', 'Change time garbage', '08', '00'],
-  ])('opened on %s starts at %s:%s', (value, chip, hour, minute) => {
-    renderField(value);
+  ])('opened on %s starts at %s:%s', async (value, chip, hour, minute) => {
+    await renderField(value);
     press(chip);
     expect(screen.getByLabelText(`Hour ${Number(hour)}`)).toHaveTextContent(hour);
     expect(screen.getByLabelText(`Minute ${Number(minute)}`)).toHaveTextContent(minute);
   });
 
-  it('Cancel closes without a change, and the next opening starts from the value again', () => {
-    const { onChange } = renderField('08:00');
+  it('Cancel closes without a change, and the next opening starts from the value again', async () => {
+    const { onChange } = await renderField('08:00');
     press('Change time 8:00 am');
     press('Hour up', 3);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onChange).not.toHaveBeenCalled();
     press('Change time 8:00 am');
-    expect(screen.getByText('8:00 am', { exact: true })).toBeTruthy();
+    expect(screen.getByLabelText('Hour 8')).toHaveTextContent('08');
   });
 
-  it('offers removal only when told how', () => {
+  it('offers removal only when told how', async () => {
     const onRemove = jest.fn();
-    renderField('20:00', onRemove);
+    await renderField('20:00', onRemove);
     press('Remove 8:00 pm');
     expect(onRemove).toHaveBeenCalledTimes(1);
-    screen.unmount();
-    renderField('20:00');
+    await screen.unmountAsync();
+    await renderField('20:00');
     expect(screen.queryByLabelText('Remove 8:00 pm')).toBeNull();
   });
 });

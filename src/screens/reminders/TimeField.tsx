@@ -64,10 +64,7 @@ function TimePicker({ picked, onPick, onCancel, onDone }: PickerProps) {
   return (
     <Modal visible={picked !== null} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
       <View style={styles.backdrop}>
-        <View
-          accessibilityViewIsModal
-          style={[styles.panel, { width: Math.min(320, width - 2 * SPACE.xxl) }]}
-        >
+        <View accessibilityViewIsModal style={[styles.panel, { width: Math.min(320, width - 2 * SPACE.xxl) }]}>
           <Text variant="heading" align="center" accessibilityRole="header">
             Pick a time
           </Text>

@@ -3,8 +3,8 @@
  * shows, today's doses and the new records the page makes. Every function builds a new value.
  */
 import { weekdayOf } from '../../rules/days';
-import { medKey, WATER_TIMES } from '../../rules/reminders';
-import type { DateKey, Day, Reminder, TimeText } from '../../store/record';
+import { medKey } from '../../rules/reminders';
+import { WATER_TIMES, type DateKey, type Day, type Reminder, type TimeText } from '../../store/record';
 
 import { shownTime } from './time-text';
 
