@@ -54,8 +54,12 @@ export async function measureContrast(page: Page): Promise<TextContrast[]> {
       seen.add(el);
       const rect = el.getBoundingClientRect();
       const style = getComputedStyle(el);
-      if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
-      if (/\p{Extended_Pictographic}/u.test(text) && text.replace(/[\p{Extended_Pictographic}\uFE0F\u200D\s]/gu, '') === '')
+      if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden' || Number(style.opacity) === 0)
+        continue;
+      if (
+        /\p{Extended_Pictographic}/u.test(text) &&
+        text.replace(/[\p{Extended_Pictographic}\uFE0F\u200D\s]/gu, '') === ''
+      )
         continue;
       // The backgrounds behind the text, nearest first; a picture behind it means we cannot say.
       const layers: Rgba[] = [];
