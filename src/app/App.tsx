@@ -11,6 +11,7 @@ import { C } from '../ui/theme';
 
 import { devPageName } from './dev-pages';
 import { DevPage } from './DevPage';
+import { ReadingPrefs } from './ReadingPrefs';
 import { Root } from './Root';
 
 installFocusStyle();
@@ -30,7 +31,9 @@ export function App() {
         ) : (
           <StoreProvider>
             <StatusBar style="dark" />
-            <Root />
+            <ReadingPrefs>
+              <Root />
+            </ReadingPrefs>
           </StoreProvider>
         )}
       </PhoneColumn>
