@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { CalendarScreen } from '../screens/calendar/CalendarScreen';
+import { CatScreen } from '../screens/cat/CatScreen';
 import { RemindersScreen } from '../screens/reminders/RemindersScreen';
 
 import type { TabId } from './tabs';
@@ -9,7 +11,10 @@ import type { TabId } from './tabs';
  * props; it reads the root's handle with `useRootHandle()` and the record from the Store. A tab
  * without a screen here shows its title.
  */
-export const TAB_SCREENS: Partial<Record<TabId, ComponentType>> = {};
+export const TAB_SCREENS: Partial<Record<TabId, ComponentType>> = {
+  calendar: CalendarScreen,
+  cat: CatScreen,
+};
 
 /** The reminders page that slides up over the tabs. */
 export const RemindersPage: ComponentType<{ visible: boolean; onClose: () => void }> = RemindersScreen;

@@ -34,6 +34,8 @@ export type FieldProps = Named & {
   align?: 'left' | 'center';
   /** Fills its row (`flex: 1`), for fields side by side. */
   grow?: boolean;
+  /** The field lost focus (e.g. to store a name once typing is done). */
+  onBlur?: () => void;
 } & Pick<
     TextInputProps,
     | 'maxLength'
@@ -80,7 +82,10 @@ export function Field(props: FieldProps) {
           autoFocus={input.autoFocus}
           autoCapitalize={input.autoCapitalize}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onBlur={() => {
+            setFocused(false);
+            props.onBlur?.();
+          }}
           style={[styles.input, styles[size], { textAlign: align }, WEB_NO_OUTLINE]}
         />
         {unit ? (

@@ -1,7 +1,8 @@
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { parseKey, streak } from '../../rules/days';
+import { parseKey } from '../../rules/dates';
+import { streak } from '../../rules/days';
 import type { DateKey } from '../../store/record';
 import { useStore } from '../../store/StoreProvider';
 import { Card } from '../../ui/Card';
@@ -155,9 +156,7 @@ const DayButton = memo(function DayButton({ cell, onSelect }: DayButtonProps) {
       onPress={() => onSelect(cell.key)}
       style={[styles.cellBox, cell.future && styles.future]}
     >
-      <View
-        style={[styles.cell, { backgroundColor: STATUS_COLOR[cell.status] }, cell.today && styles.todayOutline]}
-      >
+      <View style={[styles.cell, { backgroundColor: STATUS_COLOR[cell.status] }, cell.today && styles.todayOutline]}>
         <Text variant="label" align="center">
           {cell.day}
         </Text>

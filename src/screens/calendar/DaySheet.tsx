@@ -4,9 +4,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { getFood } from '../../food/catalogue';
 import { dayNutrition, entryGrade } from '../../food/grades';
-import { dayStatus, dayTotals, parseKey } from '../../rules/days';
+import { parseKey } from '../../rules/dates';
+import { dayStatus, dayTotals } from '../../rules/days';
 import type { DateKey, Entry } from '../../store/record';
 import { useStore } from '../../store/StoreProvider';
+import { useAppWindow } from '../../ui/app-window';
 import { Card } from '../../ui/Card';
 import { IconButton } from '../../ui/IconButton';
 import { Sheet, useResetOnOpen } from '../../ui/Sheet';
@@ -31,6 +33,8 @@ type Props = {
 /** One day of the calendar: its totals, nutrients and entries, where an entry is deleted or changed. */
 export function DaySheet({ date, visible, onClose, onEditBurned }: Props) {
   const { data, today, removeEntry, editEntry } = useStore();
+  // Four tiles in a row leave too little room for their labels on the narrowest phones.
+  const twoByTwo = useAppWindow().width < NARROW_WINDOW;
   const [openId, setOpenId] = useState<string | null>(null);
   // The last day shown stays on the sheet while it slides away.
   const [shownDate, setShownDate] = useState<DateKey | null>(date);
@@ -58,10 +62,10 @@ export function DaySheet({ date, visible, onClose, onEditBurned }: Props) {
       </View>
 
       <View style={styles.tiles}>
-        <Tile label="Eaten" value={grouped(totals.eaten)} />
-        <Tile label="Burned ✎" value={grouped(totals.burned)} onPress={() => onEditBurned(key)} />
-        <Tile label="Net" value={grouped(totals.net)} />
-        <Tile label="Goal" value={grouped(goal)} />
+        <Tile wide={twoByTwo} label="Eaten" value={grouped(totals.eaten)} />
+        <Tile wide={twoByTwo} label="Burned ✎" value={grouped(totals.burned)} onPress={() => onEditBurned(key)} />
+        <Tile wide={twoByTwo} label="Net" value={grouped(totals.net)} />
+        <Tile wide={twoByTwo} label="Goal" value={grouped(goal)} />
       </View>
 
       {entries.length > 0 ? (
@@ -102,7 +106,9 @@ export function DaySheet({ date, visible, onClose, onEditBurned }: Props) {
   );
 }
 
-function Tile({ label, value, onPress }: { label: string; value: string; onPress?: () => void }) {
+type TileProps = { label: string; value: string; onPress?: () => void; wide: boolean };
+
+function Tile({ label, value, onPress, wide }: TileProps) {
   const body = (
     <>
       <Text variant="heading" align="center" numberOfLines={1}>
@@ -115,7 +121,7 @@ function Tile({ label, value, onPress }: { label: string; value: string; onPress
   );
   if (!onPress) {
     return (
-      <Card padding="sm" radius="md" style={styles.tile}>
+      <Card padding="sm" radius="md" style={[styles.tile, wide && styles.half]}>
         {body}
       </Card>
     );
@@ -125,7 +131,7 @@ function Tile({ label, value, onPress }: { label: string; value: string; onPress
       accessibilityRole="button"
       accessibilityLabel={`Burned ${value} kcal, edit`}
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, styles.tileButton, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, wide && styles.half, styles.tileButton, pressed && styles.pressed]}
     >
       {body}
     </Pressable>
@@ -172,9 +178,14 @@ function EntryRow({ entry, open, onToggle, onDelete, onSave, onCancel, foods }: 
             </Text>
           </View>
           {grade ? <GradeBadge grade={grade} size={18} /> : null}
-          <Text variant="label" style={styles.kcal}>
-            {`${grouped(entry.calories)} kcal`}
-          </Text>
+          <View style={styles.kcal}>
+            <Text variant="label" align="right">
+              {grouped(entry.calories)}
+            </Text>
+            <Text variant="caption" align="right">
+              kcal
+            </Text>
+          </View>
         </Pressable>
         <IconButton icon="trash-outline" accessibilityLabel={`Delete ${entry.name}`} onPress={onDelete} color="red" />
       </View>
@@ -183,7 +194,9 @@ function EntryRow({ entry, open, onToggle, onDelete, onSave, onCancel, foods }: 
   );
 }
 
-const THUMB = 44;
+const THUMB = 40;
+/** Windows narrower than this show the day's four tiles two by two, px. */
+const NARROW_WINDOW = 360;
 
 const styles = StyleSheet.create({
   pill: {
@@ -193,8 +206,9 @@ const styles = StyleSheet.create({
     paddingVertical: SPACE.xs,
     marginTop: SPACE.sm,
   },
-  tiles: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.md },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, marginTop: SPACE.md },
   tile: { flex: 1, minWidth: 0, alignItems: 'center' },
+  half: { flexBasis: '40%' },
   tileButton: {
     backgroundColor: C.card,
     borderRadius: RADIUS.md,

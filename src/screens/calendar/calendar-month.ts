@@ -2,7 +2,8 @@
  * What the calendar shows for one month, worked out from the record: the grid of day cells with
  * their status and net label, the month's summary and how far the month arrows may go.
  */
-import { addDays, dayNet, dayStatus, weekdayOf, type DayStatus } from '../../rules/days';
+import { addDays } from '../../rules/dates';
+import { dayNet, dayStatus, weekdayOf, type DayStatus } from '../../rules/days';
 import type { AppData, DateKey } from '../../store/record';
 import { grouped } from '../format';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 
-import { addDays } from '../../rules/days';
+import { addDays } from '../../rules/dates';
+import type { HealthStatus } from '../../services/activity';
 import type { BackupResult } from '../../services/backup/backup-format';
 import { createMemoryStorage, type MemoryStorage } from '../../services/storage/memory-storage';
 import { STORAGE_KEY, type AppData } from '../../store/record';
@@ -17,22 +18,25 @@ jest.mock('../../services/storage/storage', () => ({
 const TODAY = '2024-03-13';
 const NOW = localTime(TODAY, '18:00');
 
-function fakeServices(over: Partial<CatServices> = {}) {
+/** Fakes of every service the page calls, each a Jest mock the test can steer. */
+function fakeServices() {
   return {
-    backup: { exportBackup: jest.fn(async () => true), pickBackup: jest.fn(async (): Promise<BackupResult> => ({ status: 'canceled' })) },
+    backup: {
+      exportBackup: jest.fn<Promise<boolean>, [AppData]>(async () => true),
+      pickBackup: jest.fn<Promise<BackupResult>, []>(async () => ({ status: 'canceled' })),
+    },
     sound: { playSfx: jest.fn(), playVoice: jest.fn(), configureSound: jest.fn() },
     activity: {
       healthSource: () => 'Health Connect',
-      healthStatus: jest.fn(async () => 'comingSoon' as const),
-      connectHealth: jest.fn(async () => false),
+      healthStatus: jest.fn<Promise<HealthStatus>, []>(async () => 'comingSoon'),
+      connectHealth: jest.fn<Promise<boolean>, []>(async () => false),
     },
     remindersAvailable: true,
-    ...over,
-  } satisfies CatServices;
+  };
 }
 
 /** The cat page over a Store holding `data`; returns the Store and the storage under it. */
-async function renderPage(data: AppData, services = fakeServices()) {
+async function renderPage(data: AppData, services: CatServices = fakeServices()) {
   const holder: { store?: StoreValue } = {};
   function Host() {
     const store = useStore();
@@ -49,8 +53,16 @@ async function renderPage(data: AppData, services = fakeServices()) {
   return { store: () => holder.store!, storage, services };
 }
 
+/** A button of the restore question (the card has a "Restore" button of its own). */
+async function dialogButton(name: string) {
+  await screen.findByText('Restore this backup?');
+  // The question is drawn after the card, so its buttons come last.
+  return screen.getAllByRole('button', { name }).at(-1)!;
+}
+
 const ago = (n: number) => addDays(TODAY, -n);
-const twoEntries = (kcal: number) => aDay({ entries: [anEntry({ calories: kcal / 2 }), anEntry({ calories: kcal / 2 })] });
+const twoEntries = (kcal: number) =>
+  aDay({ entries: [anEntry({ calories: kcal / 2 }), anEntry({ calories: kcal / 2 })] });
 
 describe('CatScreen: goal and weight', () => {
   it.each([
@@ -81,7 +93,9 @@ describe('CatScreen: goal and weight', () => {
   });
 
   it('shows no warning with only two such days', async () => {
-    await renderPage(aRecord({ days: daysAgo(TODAY, { 1: twoEntries(900), 2: twoEntries(900), 3: aDay({ eaten: 900 }) }) }));
+    await renderPage(
+      aRecord({ days: daysAgo(TODAY, { 1: twoEntries(900), 2: twoEntries(900), 3: aDay({ eaten: 900 }) }) }),
+    );
     expect(screen.queryByText(/You've been eating less than/)).toBeNull();
   });
 
@@ -143,13 +157,16 @@ describe('CatScreen: settings', () => {
   });
 
   it('says reminders need the installed app where they cannot ring', async () => {
-    await renderPage(aRecord(), fakeServices({ remindersAvailable: false }));
+    await renderPage(aRecord(), { ...fakeServices(), remindersAvailable: false });
     expect(screen.getByText('Reminders ring only in the installed Mewbit app on a phone.')).toBeTruthy();
   });
 
   it('shows the language chips only with the voice on, and says hello in Malay at once', async () => {
     const services = fakeServices();
-    const { store } = await renderPage(aRecord({ settings: { sounds: true, voice: false, voiceLang: 'en' } }), services);
+    const { store } = await renderPage(
+      aRecord({ settings: { sounds: true, voice: false, voiceLang: 'en' } }),
+      services,
+    );
     expect(screen.queryByText('Bahasa Melayu')).toBeNull();
     jest.useFakeTimers();
     try {
@@ -172,7 +189,7 @@ describe('CatScreen: settings', () => {
 
   it('says access was not granted when connecting fails', async () => {
     const services = fakeServices();
-    services.activity.healthStatus.mockResolvedValue('ready' as never);
+    services.activity.healthStatus.mockResolvedValue('ready');
     services.activity.connectHealth.mockRejectedValue(new Error('denied'));
     const { store } = await renderPage(aRecord(), services);
     fireEvent.press(await screen.findByRole('button', { name: 'Connect Health Connect' }));
@@ -214,27 +231,33 @@ describe('CatScreen: backup and restore', () => {
     [1, 'It has 1 day of logs for Mochi. Everything on this phone is replaced.'],
     [2, 'It has 2 days of logs for Mochi. Everything on this phone is replaced.'],
   ])('asks before restoring a file of %i day(s); cancelling keeps everything', async (days, question) => {
-    const file = aRecord({ profile: { catName: 'Mochi' }, days: daysAgo(TODAY, days === 1 ? { 1: aDay({ eaten: 500 }) } : { 1: aDay(), 2: aDay() }) });
+    const file = aRecord({
+      profile: { catName: 'Mochi' },
+      days: daysAgo(TODAY, days === 1 ? { 1: aDay({ eaten: 500 }) } : { 1: aDay(), 2: aDay() }),
+    });
     const services = fakeServices();
     services.backup.pickBackup.mockResolvedValue({ status: 'ok', data: file, days });
     const { store } = await renderPage(aRecord({ profile: { catName: 'Kiki' } }), services);
     const before = store().data;
     fireEvent.press(screen.getByRole('button', { name: 'Restore' }));
     expect(await screen.findByText(question)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(await dialogButton('Cancel'));
     expect(screen.queryByText(question)).toBeNull();
     expect(store().data).toBe(before);
   });
 
   it('restores after the confirmation, keeping the replaced record, and names the restored cat', async () => {
-    const file = aRecord({ profile: { catName: '' }, days: daysAgo(TODAY, { 1: aDay({ eaten: 500 }) }) });
+    const { catName: _none, ...nameless } = aRecord().profile;
+    const file = { ...aRecord({ days: daysAgo(TODAY, { 1: aDay({ eaten: 500 }) }) }), profile: nameless } as AppData;
     const services = fakeServices();
     services.backup.pickBackup.mockResolvedValue({ status: 'ok', data: file, days: 1 });
     const { store, storage } = await renderPage(aRecord({ profile: { catName: 'Kiki' } }), services);
     fireEvent.press(screen.getByRole('button', { name: 'Restore' }));
     // A file without a cat name restores the default name.
-    expect(await screen.findByText('It has 1 day of logs for Darar. Everything on this phone is replaced.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Restore' }));
+    expect(
+      await screen.findByText('It has 1 day of logs for Darar. Everything on this phone is replaced.'),
+    ).toBeTruthy();
+    fireEvent.press(await dialogButton('Restore'));
     expect(await screen.findByText('Backup restored.')).toBeTruthy();
     expect(store().data.profile.catName).toBe('Darar');
     expect(screen.getByLabelText("Cat's name").props.value).toBe('Darar');
@@ -243,7 +266,11 @@ describe('CatScreen: backup and restore', () => {
 
   it('replaces nothing when the copy of the current record cannot be kept', async () => {
     const services = fakeServices();
-    services.backup.pickBackup.mockResolvedValue({ status: 'ok', data: aRecord({ profile: { catName: 'Mochi' } }), days: 0 });
+    services.backup.pickBackup.mockResolvedValue({
+      status: 'ok',
+      data: aRecord({ profile: { catName: 'Mochi' } }),
+      days: 0,
+    });
     const { store, storage } = await renderPage(aRecord({ profile: { catName: 'Kiki' } }), services);
     const setItem = storage.setItem;
     storage.setItem = async (key, value) => {
@@ -251,7 +278,7 @@ describe('CatScreen: backup and restore', () => {
       return setItem(key, value);
     };
     fireEvent.press(screen.getByRole('button', { name: 'Restore' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Restore' , hidden: false }));
+    fireEvent.press(await dialogButton('Restore'));
     expect(await screen.findByText(/nothing was replaced/)).toBeTruthy();
     expect(store().data.profile.catName).toBe('Kiki');
   });

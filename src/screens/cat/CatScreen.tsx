@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { onTrackDaysThisWeek, streak } from '../../rules/days';
 import { goalFloor } from '../../rules/goals';
 import { bodySize, DECOR_UNLOCKS, levelInfo, totalXp } from '../../rules/levels';
-import { onTrackDaysThisWeek, streak } from '../../rules/days';
 import { CAT, DECOR } from '../../stage/images';
 import { useStore } from '../../store/StoreProvider';
 import { Card } from '../../ui/Card';

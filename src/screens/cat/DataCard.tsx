@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dateKey } from '../../rules/days';
+import { dateKey } from '../../rules/dates';
 import type { BackupResult } from '../../services/backup/backup-format';
-import { normalizeData, type AppData } from '../../store/record';
+import { normalizeData } from '../../store/normalize';
+import type { AppData } from '../../store/record';
 import { useStore } from '../../store/StoreProvider';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';

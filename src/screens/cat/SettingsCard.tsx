@@ -154,12 +154,12 @@ function Smartwatch({ services }: { services: CatServices }) {
         <ActivityIndicator color={C.orange} accessibilityLabel="Checking the smartwatch link" />
       ) : status === 'comingSoon' ? (
         <Text variant="caption" color="ink">
-          Watch sync for Android is coming in an update. For now, add burned calories by hand from the ⌚ button on
-          the home screen.
+          Watch sync for Android is coming in an update. For now, add burned calories by hand from the ⌚ button on the
+          home screen.
         </Text>
       ) : status === 'unsupported' ? (
         <Text variant="caption" color="ink">
-          Health data isn't available on this device.
+          {"Health data isn't available on this device."}
         </Text>
       ) : status === 'needsBuild' ? (
         <Text variant="caption" color="ink">

@@ -35,12 +35,9 @@ export function WeightDialog({ visible, initialText, onClose }: Props) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.backdrop}>
-        <View
-          accessibilityViewIsModal
-          style={[styles.panel, { width: Math.min(360, width - 2 * SPACE.xxl) }]}
-        >
+        <View accessibilityViewIsModal style={[styles.panel, { width: Math.min(360, width - 2 * SPACE.xxl) }]}>
           <Text variant="heading" accessibilityRole="header">
-            Today's weight
+            {"Today's weight"}
           </Text>
           <View style={styles.field}>
             <NumberField

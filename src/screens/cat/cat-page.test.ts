@@ -1,4 +1,4 @@
-import { addDays } from '../../rules/days';
+import { addDays } from '../../rules/dates';
 import { aDay, aFamily, aMedicine, anEntry, aRecord, daysAgo } from '../../test-support/records';
 
 import {

@@ -3,7 +3,8 @@
  * the weight chart, the low-intake warning, the body text, the reminders summary, and the rules
  * of the name field, the weight field and the goal stepper.
  */
-import { addDays, dayTotals } from '../../rules/days';
+import { addDays } from '../../rules/dates';
+import { dayTotals } from '../../rules/days';
 import { MAX_GOAL } from '../../rules/goals';
 import type { BodySize } from '../../rules/levels';
 import type { AppData, DateKey, WeightPoint } from '../../store/record';
