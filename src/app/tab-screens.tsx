@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 
 import { CalendarScreen } from '../screens/calendar/CalendarScreen';
 import { CatScreen } from '../screens/cat/CatScreen';
+import { RecipesScreen } from '../screens/recipes/RecipesScreen';
 import { RemindersScreen } from '../screens/reminders/RemindersScreen';
+import { ShopScreen } from '../screens/shop/ShopScreen';
 
 import type { TabId } from './tabs';
 
@@ -13,6 +15,8 @@ import type { TabId } from './tabs';
  */
 export const TAB_SCREENS: Partial<Record<TabId, ComponentType>> = {
   calendar: CalendarScreen,
+  recipes: RecipesScreen,
+  shop: ShopScreen,
   cat: CatScreen,
 };
 

@@ -10,6 +10,7 @@ import { Card } from '../../ui/Card';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { RADIUS, SPACE } from '../../ui/theme';
+import { PartnerCard } from '../recipes/PartnerCard';
 import { useRootHandle } from '../root-handle';
 
 import { CAT_SERVICES, type CatServices } from './cat-services';
@@ -59,7 +60,9 @@ export function CatScreen({ services = CAT_SERVICES }: Props) {
         you miss a day.
       </Text>
 
-      <PartnerSlot streak={run} onOpenRecipes={() => root.selectTab('recipes')} />
+      <View style={styles.partner}>
+        <PartnerCard streak={run} onOpenRecipes={() => root.selectTab('recipes')} />
+      </View>
 
       <Text variant="heading" accessibilityRole="header" style={styles.heading}>
         {`How ${name} reacts`}
@@ -123,11 +126,6 @@ function Rule({ image, text }: { image: (typeof CAT)['slim']['stand']; text: str
   );
 }
 
-/** The partner brand's card; shown once the recipes tab offers it. */
-function PartnerSlot(_props: { streak: number; onOpenRecipes: () => void }) {
-  return null;
-}
-
 const RULE_IMAGE = 48;
 const DECOR_IMAGE = 64;
 
@@ -136,6 +134,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: SPACE.md, marginTop: SPACE.md },
   tile: { flex: 1, minWidth: 0, alignItems: 'center' },
   hint: { marginTop: SPACE.sm },
+  partner: { marginTop: SPACE.xl },
   heading: { marginTop: SPACE.xl, marginBottom: SPACE.sm },
   rules: { gap: SPACE.md },
   rule: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
