@@ -141,8 +141,8 @@ const styles = StyleSheet.create({
   ruleImage: { width: RULE_IMAGE, height: RULE_IMAGE },
   ruleText: { flex: 1, minWidth: 0 },
   collection: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
-  // Three to a row: a third of the row less the two gaps.
-  decor: { width: '31.5%', alignItems: 'center', gap: SPACE.xxs, borderRadius: RADIUS.lg },
+  // Three to a row: each starts under a third and grows into what the two gaps leave.
+  decor: { flexBasis: '30%', flexGrow: 1, minWidth: 0, alignItems: 'center', gap: SPACE.xxs, borderRadius: RADIUS.lg },
   decorImage: { width: DECOR_IMAGE, height: DECOR_IMAGE },
   locked: { opacity: 0.18 },
 });
