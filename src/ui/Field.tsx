@@ -47,6 +47,7 @@ export type FieldProps = Named & {
     | 'selectTextOnFocus'
     | 'autoFocus'
     | 'autoCapitalize'
+    | 'autoCorrect'
   >;
 
 /**
@@ -83,6 +84,7 @@ export function Field(props: FieldProps) {
           selectTextOnFocus={input.selectTextOnFocus}
           autoFocus={input.autoFocus}
           autoCapitalize={input.autoCapitalize}
+          autoCorrect={input.autoCorrect}
           onFocus={() => setFocused(true)}
           onBlur={() => {
             setFocused(false);
