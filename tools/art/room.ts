@@ -337,37 +337,32 @@ function chest(s: Scheme, night: boolean): string {
   );
 }
 
-/** A mouse hole in the baseboard. */
+/** A mouse hole in the baseboard, off to the right where the cat seldom stands in front of it. */
 function mouseHole(s: Scheme): string {
-  return shape(
-    p(
-      'M',
-      384,
-      WALL_END + 20,
-      'L',
-      384,
-      696,
-      'Q',
-      384,
-      678,
-      402,
-      678,
-      'Q',
-      420,
-      678,
-      420,
-      696,
-      'L',
-      420,
-      WALL_END + 20,
-      'Z',
-    ),
-    {
-      fill: '#3A2414',
-      stroke: s.ink,
-      sw: 3,
-    },
+  const x = 606;
+  const d = p(
+    'M',
+    x,
+    WALL_END + 20,
+    'L',
+    x,
+    696,
+    'Q',
+    x,
+    678,
+    x + 18,
+    678,
+    'Q',
+    x + 36,
+    678,
+    x + 36,
+    696,
+    'L',
+    x + 36,
+    WALL_END + 20,
+    'Z',
   );
+  return shape(d, { fill: '#3A2414', stroke: s.ink, sw: 3 });
 }
 
 function floor(s: Scheme, night: boolean): string {
