@@ -4,14 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Onboarding } from '../screens/Onboarding';
 import { RootHandleContext, type IncomingFeed, type RootHandle } from '../screens/root-handle';
-import { C } from '../screens/theme';
 import { notifications as defaultNotifications } from '../services/notifications/notifications';
 import type { NotificationService } from '../services/notifications/service';
 import { sound as defaultSound } from '../services/sound/sound';
 import type { SoundService } from '../services/sound/sound-gate';
+import { hideSplash } from '../services/splash';
 import type { LogResult } from '../store/actions';
 import type { AppData } from '../store/record';
 import { useStore } from '../store/StoreProvider';
+import { C } from '../ui/theme';
 
 import { answerArrival, answerResponse, type AnswerContext } from './notification-answers';
 import { RemindersPage, TAB_SCREENS } from './tab-screens';
@@ -84,6 +85,11 @@ export function Root({
     noticeTimer.current = setTimeout(() => setNotice(''), NOTICE_MS);
   }, []);
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
+
+  // The splash stays up until the record is there, so the first frame the user sees is a real one.
+  useEffect(() => {
+    if (loaded) hideSplash();
+  }, [loaded]);
 
   // Sound follows the settings, the defaults included before the record has loaded.
   const { configureSound } = services.sound;

@@ -1,8 +1,13 @@
 /** The app's Open Food Facts client, at the addresses of the build settings (the public service by default). */
 import { buildSettings } from '../services/config';
 
-import type { Food } from './food';
-import { createFoodFactsClient, OFF_PRODUCT_BASE, OFF_SEARCH_BASE, type LookupResult } from './open-food-facts';
+import {
+  createFoodFactsClient,
+  OFF_PRODUCT_BASE,
+  OFF_SEARCH_BASE,
+  type LookupResult,
+  type SearchResult,
+} from './open-food-facts';
 
 let client: ReturnType<typeof createFoodFactsClient> | undefined;
 
@@ -22,7 +27,7 @@ export function lookupBarcode(code: string): Promise<LookupResult> {
   return theClient().lookupBarcode(code);
 }
 
-/** Packaged foods matching a text; undefined when the search failed. */
-export function searchProducts(text: string): Promise<Food[] | undefined> {
+/** Packaged foods matching a text; "limit" when too many searches were made just now; undefined when it failed. */
+export function searchProducts(text: string): Promise<SearchResult> {
   return theClient().searchProducts(text);
 }

@@ -1,10 +1,18 @@
 import { closedPortUrl, startTestServer, type TestServer } from '../test-support/http-server';
 import { nodeFetch } from '../test-support/node-fetch';
+import {
+  GRAND_AROME,
+  GRAND_AROME_FRENCH_ONLY,
+  GRAND_AROME_HIT,
+  productAnswer,
+  searchAnswer,
+} from '../test-support/open-food-facts-answers';
 
 import {
   createFoodFactsClient,
   OFF_SEARCHES_PER_MINUTE,
   PRODUCT_FIELDS,
+  MAX_NAME_LENGTH,
   productToFood,
   readNumber,
 } from './open-food-facts';
@@ -105,6 +113,39 @@ describe('productToFood', () => {
     expect(food?.portions.map((p) => p.label)).toEqual(labels);
   });
 
+  it.each([
+    ['the main name', {}, 'Grand Arôme'],
+    [
+      'the English name when the main one is empty',
+      { product_name: ' ', product_name_en: 'Great Aroma' },
+      'Great Aroma',
+    ],
+    [
+      'the first language name when main and English are empty',
+      { product_name: '', product_name_en: '' },
+      'Grand Arôme',
+    ],
+    [
+      'the generic name when no language names one',
+      { product_name: '', product_name_fr: '' },
+      'Cacao fortement dégraissé en poudre sucré',
+    ],
+  ])('names a product by %s', (_case, change, name) => {
+    expect(productToFood({ ...GRAND_AROME, ...change })?.name).toBe(name);
+  });
+
+  it('still needs some name', () => {
+    expect(productToFood({ ...GRAND_AROME, product_name: '', product_name_fr: '', generic_name: ' ' })).toBeUndefined();
+  });
+
+  it('reads the energy of a search hit given only in kJ', () => {
+    expect(productToFood(GRAND_AROME_HIT)).toMatchObject({ kcal: 375, brand: 'Poulain', protein: 7.5 });
+    // kcal wins where both are given, as on the product API.
+    expect(
+      productToFood({ ...GRAND_AROME, nutriments: { ...GRAND_AROME.nutriments, 'energy-kj_100g': 4184 } })?.kcal,
+    ).toBe(375);
+  });
+
   it('reads numbers sent as texts and a list of brands', () => {
     const food = productToFood({
       code: '1',
@@ -113,6 +154,55 @@ describe('productToFood', () => {
       nutriments: { 'energy-kcal_100g': '412', proteins_100g: '12.5', fat_100g: '8,2' },
     });
     expect(food).toMatchObject({ kcal: 412, protein: 12.5, fat: 0, brand: 'Nestlé, Milo' });
+  });
+});
+
+describe('productToFood with hostile products', () => {
+  const base = { code: '1', product_name: 'Oat bar', nutriments: { 'energy-kcal_100g': 400 } };
+
+  it.each([
+    ['1.7e308 kcal', { 'energy-kcal_100g': 1.7e308 }],
+    ['901 kcal', { 'energy-kcal_100g': 901 }],
+    ['negative kcal', { 'energy-kcal_100g': -5 }],
+    ['kJ worth more than 900 kcal', { energy_100g: 4000 }],
+  ])('refuses a product with %s per 100 g', (_name, nutriments) => {
+    expect(productToFood({ ...base, nutriments })).toBeUndefined();
+  });
+
+  it('accepts pure fat at 900 kcal, and counts nutrients no food can hold as missing', () => {
+    const food = productToFood({
+      ...base,
+      nutriments: {
+        'energy-kcal_100g': 900,
+        proteins_100g: -3,
+        carbohydrates_100g: 100.5,
+        fat_100g: 1e300,
+        fiber_100g: 100,
+        sugars_100g: '250',
+      },
+    });
+    expect(food).toMatchObject({ kcal: 900, protein: 0, carbs: 0, fat: 0, fiber: 100, sugar: 0, tags: [] });
+  });
+
+  it.each([undefined, '', '   ', null, {}])('refuses a product whose code is %p', (code) => {
+    expect(productToFood({ ...base, code })).toBeUndefined();
+  });
+
+  it('shows names without control or reordering characters, cut to a sane length', () => {
+    const food = productToFood({
+      ...base,
+      product_name: '\u202eKit\u0007Kat\u2066\r\n' + 'x'.repeat(200),
+      brands: 'Nest\u200fl\u00e9\u0000, Other',
+    });
+    expect(food?.name).toBe('Kit Kat ' + 'x'.repeat(MAX_NAME_LENGTH - 'Kit Kat '.length));
+    expect(food?.name).toHaveLength(MAX_NAME_LENGTH);
+    expect(food?.brand).toBe('Nestl\u00e9');
+    expect(productToFood({ ...base, product_name: '\u202e\u0000 \u2069' })).toBeUndefined();
+  });
+
+  it('never cuts a character in two', () => {
+    const name = '\u{1F36B}'.repeat(100);
+    expect(productToFood({ ...base, product_name: name })?.name).toBe('\u{1F36B}'.repeat(MAX_NAME_LENGTH));
   });
 });
 
@@ -134,6 +224,19 @@ describe('createFoodFactsClient against a local server', () => {
     expect(new URL(req.url, server.url).searchParams.get('fields')).toBe(PRODUCT_FIELDS);
     expect(req.headers['user-agent']).toBe('Mewbit/1.0 (mobile app)');
     expect(req.headers.accept).toBe('application/json');
+  });
+
+  it('finds a recorded product named only in French', async () => {
+    server.reply(`/api/v2/product/${GRAND_AROME.code}.json`, { body: productAnswer(GRAND_AROME_FRENCH_ONLY) });
+    const result = await client().lookupBarcode(GRAND_AROME.code);
+    expect(result).toMatchObject({
+      status: 'found',
+      food: { id: `o:${GRAND_AROME.code}`, name: 'Grand Arôme', kcal: 375 },
+    });
+    const fields = new URL(server.requests[0].url, server.url).searchParams.get('fields')?.split(',');
+    expect(fields).toEqual(
+      expect.arrayContaining(['product_name', 'product_name_en', 'product_name_fr', 'generic_name']),
+    );
   });
 
   it.each([
@@ -173,6 +276,40 @@ describe('createFoodFactsClient against a local server', () => {
     }
   });
 
+  it('follows a redirect within its own host, and fails on one to another host', async () => {
+    const elsewhere = await startTestServer();
+    try {
+      elsewhere.reply(/product/, { body: { status: 1, product: { ...nutella, product_name: 'Fake spread' } } });
+      server.reply('/api/v2/product/1.json', { status: 301, headers: { location: '/api/v2/product/2.json' } });
+      server.reply('/api/v2/product/2.json', { body: { status: 1, product: nutella } });
+      server.reply('/api/v2/product/3.json', {
+        status: 302,
+        headers: { location: `${elsewhere.url}/api/v2/product/3.json` },
+      });
+      server.reply('/search', { status: 307, headers: { location: `${elsewhere.url}/search` } });
+      elsewhere.reply('/search', { body: { hits: [nutella] } });
+      expect(await client().lookupBarcode('1')).toMatchObject({ status: 'found', food: { name: 'Nutella' } });
+      expect(await client().lookupBarcode('3')).toEqual({ status: 'offline' });
+      expect(await client().searchProducts('nutella')).toBeUndefined();
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it('skips search hits without a code, so no two foods share the id "o:"', async () => {
+    server.reply('/search', {
+      body: {
+        hits: [
+          { ...nutella, code: undefined },
+          { ...nutella, code: '' },
+          { ...nutella, code: 42 },
+        ],
+      },
+    });
+    const foods = await client().searchProducts('nutella');
+    expect(Array.isArray(foods) && foods.map((f) => f.id)).toEqual(['o:42']);
+  });
+
   it('answers a repeated scan of the same code without a request, but retries after a failure', async () => {
     server.reply(/product/, { status: 503, rawBody: '' });
     const c = client();
@@ -196,13 +333,19 @@ describe('createFoodFactsClient against a local server', () => {
       },
     });
     const foods = await client().searchProducts('nutella & co');
-    expect(foods?.map((f) => f.id)).toEqual(['o:3017620422003', 'o:3']);
+    expect(foods).toEqual([expect.objectContaining({ id: 'o:3017620422003' }), expect.objectContaining({ id: 'o:3' })]);
     const query = new URL(server.requests[0].url, server.url).searchParams;
     expect([query.get('q'), query.get('page_size'), query.get('fields')]).toEqual([
       'nutella & co',
       '15',
       PRODUCT_FIELDS,
     ]);
+  });
+
+  it('keeps the search hits whose energy comes only in kJ', async () => {
+    server.reply('/search', { body: searchAnswer([GRAND_AROME_HIT]) });
+    const foods = await client().searchProducts('grand arome');
+    expect(foods).toEqual([expect.objectContaining({ id: `o:${GRAND_AROME.code}`, name: 'Grand Arôme', kcal: 375 })]);
   });
 
   it.each([
@@ -214,12 +357,12 @@ describe('createFoodFactsClient against a local server', () => {
     expect(await client().searchProducts('milo')).toEqual(want);
   });
 
-  it('keeps to a few searches a minute, refusing without a request beyond that', async () => {
+  it('keeps to a few searches a minute, refusing with "limit" and no request beyond that', async () => {
     server.reply('/search', { body: { hits: [] } });
     let now = 0;
     const c = client({ now: () => now });
     for (let i = 0; i < OFF_SEARCHES_PER_MINUTE; i++) expect(await c.searchProducts(`q${i}`)).toEqual([]);
-    expect(await c.searchProducts('one more')).toBeUndefined();
+    expect(await c.searchProducts('one more')).toBe('limit');
     expect(server.requests).toHaveLength(OFF_SEARCHES_PER_MINUTE);
     now = 60_000;
     expect(await c.searchProducts('later')).toEqual([]);

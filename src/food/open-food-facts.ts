@@ -5,8 +5,15 @@
 import { fetchText, isRecord, parseJson, trimSlashes, type FetchLike } from './fetch-json';
 import type { Food, HealthTag, Portion } from './food';
 
-/** Fields asked for in both requests. */
-export const PRODUCT_FIELDS = 'code,product_name,brands,quantity,serving_size,serving_quantity,nutriments';
+/**
+ * Fields asked for in both requests. Many products carry their name only under a language key
+ * (product_name_fr with an empty product_name), so the English one, a few common languages and
+ * the generic name come too.
+ */
+export const PRODUCT_FIELDS =
+  'code,product_name,brands,quantity,serving_size,serving_quantity,nutriments,' +
+  'product_name_en,product_name_ms,product_name_fr,product_name_de,product_name_es,product_name_it,' +
+  'product_name_nl,product_name_pt,generic_name';
 
 /** The public product API and search service of Open Food Facts. */
 export const OFF_PRODUCT_BASE = 'https://world.openfoodfacts.org';
@@ -16,13 +23,19 @@ export const OFF_SEARCH_BASE = 'https://search.openfoodfacts.org';
 export const OFF_TIMEOUT_MS = 8000;
 /** Results asked for in one search. */
 export const OFF_PAGE_SIZE = 15;
-/** Open Food Facts allows only a few searches a minute; beyond this the client answers as a failure. */
+/** Open Food Facts allows only a few searches a minute; beyond this the client refuses with "limit". */
 export const OFF_SEARCHES_PER_MINUTE = 8;
 
 const HEADERS = { 'User-Agent': 'Mewbit/1.0 (mobile app)', Accept: 'application/json' };
 
 /** Outcome of a barcode lookup. */
 export type LookupResult = { status: 'found'; food: Food } | { status: 'notFound' } | { status: 'offline' };
+
+/**
+ * Outcome of a search: the foods found (possibly none), "limit" when the client's own limit of
+ * searches a minute refused it without a request, or undefined when the search failed.
+ */
+export type SearchResult = Food[] | 'limit' | undefined;
 
 /** Reads a number sent as a number or as a numeric text; anything else is missing. */
 export function readNumber(value: unknown): number | undefined {
@@ -32,34 +45,96 @@ export function readNumber(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** Most energy food can hold: pure fat, kcal per 100 g. */
+export const MAX_KCAL_PER_100G = 900;
+/** A nutrient cannot weigh more than the 100 g it is part of. */
+const MAX_GRAMS_PER_100G = 100;
+/** Longest product name or brand kept, characters. */
+export const MAX_NAME_LENGTH = 80;
+
+/** A nutrient in grams per 100 g, or 0 when missing or outside what food can hold. */
+function grams100(value: unknown): number {
+  const n = readNumber(value);
+  return n !== undefined && n >= 0 && n <= MAX_GRAMS_PER_100G ? n : 0;
+}
+
+// The marks that reorder text (a name could otherwise flip what is shown after it) and control characters.
+const REORDERING = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
+
+/** A name as the app shows it: without control or reordering characters, trimmed, at most 80 characters. */
+export function cleanName(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const shown = value.replace(REORDERING, '').replace(CONTROL, ' ').replace(/\s+/g, ' ');
+  return firstChars(shown.trim(), MAX_NAME_LENGTH);
+}
+
+/** The first `count` characters of a text, never cutting a character in two, trimmed. */
+function firstChars(text: string, count: number): string {
+  return Array.from(text).slice(0, count).join('').trim();
+}
+
+/** The product's barcode as text; empty when it has none. */
+function codeOf(code: unknown): string {
+  if (typeof code === 'number' && Number.isFinite(code)) return String(code);
+  return typeof code === 'string' ? code.trim() : '';
+}
+
 function record(value: unknown): Record<string, unknown> | undefined {
   return isRecord(value) ? value : undefined;
 }
 
 function servingLabel(size: unknown, grams: number): string {
-  const text = (typeof size === 'string' ? size : '').trim().slice(0, 40);
+  const text = firstChars(cleanName(size), 40);
   if (!text) return `1 serving (${Math.round(grams)} g)`;
   if (/serving|portion/i.test(text)) return text;
   return `1 serving (${text})`;
 }
 
 function brandOf(brands: unknown): string | undefined {
-  if (Array.isArray(brands)) return brands.map(String).join(', ') || undefined;
+  if (Array.isArray(brands)) return cleanName(brands.map(String).join(', ')) || undefined;
   if (typeof brands !== 'string') return undefined;
-  return brands.split(',')[0].trim() || undefined;
+  return cleanName(brands.split(',')[0]) || undefined;
 }
 
-/** A product of either answer as a food, or undefined when it has no name or no energy. */
+/** A name as shown, so that one of only control characters counts as none and the next is tried. */
+function nonEmptyText(value: unknown): string {
+  return cleanName(value);
+}
+
+const LANGUAGE_NAME = /^product_name_[a-z]{2,3}$/;
+
+/**
+ * The product's name: product_name, else the English name, else the first other language's name
+ * the answer holds, else the generic name; empty when there is none.
+ */
+function productName(p: Record<string, unknown>): string {
+  const main = nonEmptyText(p.product_name) || nonEmptyText(p.product_name_en);
+  if (main) return main;
+  for (const key of Object.keys(p)) {
+    if (LANGUAGE_NAME.test(key) && nonEmptyText(p[key])) return nonEmptyText(p[key]);
+  }
+  return nonEmptyText(p.generic_name);
+}
+
+/**
+ * A product of either answer as a food, or undefined when it has no barcode, no name or no
+ * energy that food can have (0 to 900 kcal per 100 g).
+ */
 export function productToFood(product: unknown): Food | undefined {
   const p = record(product);
   if (!p) return undefined;
   const n = record(p.nutriments) ?? {};
-  const kj = readNumber(n['energy_100g']);
+  // The search service gives energy only as energy-kj_100g; energy_100g is kJ too where present.
+  const kj = readNumber(n['energy_100g']) ?? readNumber(n['energy-kj_100g']);
   const energy = readNumber(n['energy-kcal_100g']) ?? (kj === undefined ? undefined : kj / 4.184);
-  const name = typeof p.product_name === 'string' ? p.product_name.trim() : '';
+  const name = productName(p);
   if (energy === undefined || !name) return undefined;
-  const sugar = readNumber(n['sugars_100g']) ?? 0;
-  const fat = readNumber(n['fat_100g']) ?? 0;
+  const shownName = cleanName(name);
+  const code = codeOf(p.code);
+  if (!shownName || !code || !(energy >= 0 && energy <= MAX_KCAL_PER_100G)) return undefined;
+  const sugar = grams100(n['sugars_100g']);
+  const fat = grams100(n['fat_100g']);
   const tags: HealthTag[] = sugar > 22.5 || (fat > 17.5 && sugar > 10) ? ['treat'] : [];
   const portions: Portion[] = [];
   const grams = readNumber(p.serving_quantity);
@@ -69,16 +144,16 @@ export function productToFood(product: unknown): Food | undefined {
   portions.push({ label: '100 g', mult: 1 });
   const brand = brandOf(p.brands);
   return {
-    id: `o:${typeof p.code === 'string' || typeof p.code === 'number' ? String(p.code) : ''}`,
-    name,
+    id: `o:${code}`,
+    name: shownName,
     ...(brand ? { brand } : {}),
     source: 'off',
     per100g: true,
     kcal: Math.round(energy),
-    protein: readNumber(n['proteins_100g']) ?? 0,
-    carbs: readNumber(n['carbohydrates_100g']) ?? 0,
+    protein: grams100(n['proteins_100g']),
+    carbs: grams100(n['carbohydrates_100g']),
     fat,
-    fiber: readNumber(n['fiber_100g']) ?? 0,
+    fiber: grams100(n['fiber_100g']),
     sugar,
     tags,
     portions,
@@ -97,7 +172,7 @@ export type FoodFactsOptions = {
 /** The two lookups against one pair of addresses. */
 export type FoodFactsClient = {
   lookupBarcode(code: string): Promise<LookupResult>;
-  searchProducts(text: string): Promise<Food[] | undefined>;
+  searchProducts(text: string): Promise<SearchResult>;
 };
 
 // A browser does not let a page set User-Agent (and would ask the service first for leave to send
@@ -122,7 +197,8 @@ export function createFoodFactsClient({
   const searchTimes: number[] = [];
 
   async function getJson(url: string): Promise<{ status: number; body: unknown; ok: boolean }> {
-    const answer = await fetchText(send, url, { method: 'GET', headers: headersFor() }, OFF_TIMEOUT_MS);
+    // Redirects are followed only within the service's own host.
+    const answer = await fetchText(send, url, { method: 'GET', headers: headersFor() }, OFF_TIMEOUT_MS, 'sameHost');
     return { status: answer.status, ok: answer.ok, body: parseJson(answer.text) };
   }
 
@@ -152,7 +228,7 @@ export function createFoodFactsClient({
     async searchProducts(text) {
       const at = now();
       while (searchTimes.length && at - searchTimes[0] >= 60_000) searchTimes.shift();
-      if (searchTimes.length >= OFF_SEARCHES_PER_MINUTE) return undefined;
+      if (searchTimes.length >= OFF_SEARCHES_PER_MINUTE) return 'limit';
       searchTimes.push(at);
       try {
         const url =

@@ -15,8 +15,8 @@ import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { CatMood } from '../rules/levels';
-import { C } from '../screens/theme';
 import { haptics } from '../services/haptics';
+import { C } from '../ui/theme';
 
 import type {
   Bubble,
