@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { RemindersScreen } from '../screens/reminders/RemindersScreen';
 
 import type { TabId } from './tabs';
@@ -9,7 +10,7 @@ import type { TabId } from './tabs';
  * props; it reads the root's handle with `useRootHandle()` and the record from the Store. A tab
  * without a screen here shows its title.
  */
-export const TAB_SCREENS: Partial<Record<TabId, ComponentType>> = {};
+export const TAB_SCREENS: Partial<Record<TabId, ComponentType>> = { home: HomeScreen };
 
 /** The reminders page that slides up over the tabs. */
 export const RemindersPage: ComponentType<{ visible: boolean; onClose: () => void }> = RemindersScreen;

@@ -11,7 +11,7 @@ import Animated, {
   withSequence,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Ellipse, RadialGradient, Stop } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { CatMood } from '../rules/levels';
@@ -472,13 +472,11 @@ export function CatActor(props: CatActorProps) {
 const SoftShadow = memo(function SoftShadow({ width, height }: { width: number; height: number }) {
   return (
     <Svg width={width} height={height}>
-      <Defs>
-        <RadialGradient id="catShadow" cx="50%" cy="50%" rx="50%" ry="50%">
-          <Stop offset="0" stopColor={C.ink} stopOpacity={0.9} />
-          <Stop offset="0.55" stopColor={C.ink} stopOpacity={0.55} />
-          <Stop offset="1" stopColor={C.ink} stopOpacity={0} />
-        </RadialGradient>
-      </Defs>
+      <RadialGradient id="catShadow" cx="50%" cy="50%" rx="50%" ry="50%">
+        <Stop offset="0" stopColor={C.ink} stopOpacity={0.9} />
+        <Stop offset="0.55" stopColor={C.ink} stopOpacity={0.55} />
+        <Stop offset="1" stopColor={C.ink} stopOpacity={0} />
+      </RadialGradient>
       <Ellipse cx={width / 2} cy={height / 2} rx={width / 2} ry={height / 2} fill="url(#catShadow)" />
     </Svg>
   );

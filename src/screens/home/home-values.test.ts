@@ -1,4 +1,4 @@
-import { defaultReminders } from '../../rules/reminders';
+import { defaultReminders } from '../../store/record';
 import { aBody, aDay, anEntry, aMedicine, aRecord, localTime, deepFreeze } from '../../test-support/records';
 
 import { calorieBar, greetingVoice, homeValues, latestWeightKg, macroBar, meterLow, xpPercent } from './home-values';
