@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { RecipesScreen } from '../screens/recipes/RecipesScreen';
 import { RemindersScreen } from '../screens/reminders/RemindersScreen';
+import { ShopScreen } from '../screens/shop/ShopScreen';
 
 import type { TabId } from './tabs';
 
@@ -10,7 +12,11 @@ import type { TabId } from './tabs';
  * props; it reads the root's handle with `useRootHandle()` and the record from the Store. A tab
  * without a screen here shows its title.
  */
-export const TAB_SCREENS: Partial<Record<TabId, ComponentType>> = { home: HomeScreen };
+export const TAB_SCREENS: Partial<Record<TabId, ComponentType>> = {
+  home: HomeScreen,
+  recipes: RecipesScreen,
+  shop: ShopScreen,
+};
 
 /** The reminders page that slides up over the tabs. */
 export const RemindersPage: ComponentType<{ visible: boolean; onClose: () => void }> = RemindersScreen;
