@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { CalendarScreen } from '../screens/calendar/CalendarScreen';
+import { CatScreen } from '../screens/cat/CatScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { RecipesScreen } from '../screens/recipes/RecipesScreen';
 import { RemindersScreen } from '../screens/reminders/RemindersScreen';
@@ -14,8 +16,10 @@ import type { TabId } from './tabs';
  */
 export const TAB_SCREENS: Partial<Record<TabId, ComponentType>> = {
   home: HomeScreen,
+  calendar: CalendarScreen,
   recipes: RecipesScreen,
   shop: ShopScreen,
+  cat: CatScreen,
 };
 
 /** The reminders page that slides up over the tabs. */
