@@ -77,8 +77,14 @@ module.exports = defineConfig([
   ),
   restrict(['src/food/open-food-facts*.ts', 'src/food/photo-ai*.ts'], [...PLATFORM, APP, SCREENS, STAGE, STORE]),
   restrict(
-    ['src/store/record.ts', 'src/store/actions*.ts', 'src/store/serialize*.ts'],
+    ['src/store/normalize*.ts', 'src/store/actions*.ts', 'src/store/serialize*.ts'],
     [...PLATFORM, APP, SCREENS, STAGE, SERVICES],
+  ),
+  // The record's shape is the ground floor every folder reads: it imports no code, so no
+  // import circle can run through it.
+  restrict(
+    ['src/store/record.ts'],
+    [{ regex: '.*', message: 'The record module imports only types.', allowTypeImports: true }],
   ),
   restrict(
     ['src/store/**'],
@@ -94,6 +100,7 @@ module.exports = defineConfig([
     ],
     [
       'src/store/record.ts',
+      'src/store/normalize*.ts',
       'src/store/actions*.ts',
       'src/store/serialize*.ts',
       'src/store/**/*.test.ts',

@@ -2,7 +2,7 @@
  * Generated records for benchmarks: ten years of daily logging, the size a long-time user's
  * phone carries on every render and every save. Deterministic: the same record on every run.
  */
-import { addDays } from '../src/rules/days';
+import { addDays } from '../src/rules/dates';
 import { medKey } from '../src/rules/reminders';
 import type { AppData, DateKey, Day, Entry, Reminder, WeightPoint } from '../src/store/record';
 import { aMedicine, aRecord, localTime } from '../src/test-support/records';

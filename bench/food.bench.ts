@@ -187,7 +187,7 @@ async function main(): Promise<void> {
   const { curatedFoods, PARTNER_FOODS, usdaFoods } = await import('../src/food/catalogue');
   const { customFood } = await import('../src/food/food');
   const { searchFoods } = await import('../src/food/search');
-  const { plainSearchFoods } = await import('../src/food/search-reference');
+  const { plainSearchFoods } = await import('../src/test-support/search-reference');
   const { suggestFoods } = await import('../src/food/suggestions');
   const { default: Fuse } = await import('fuse.js');
   const { default: MiniSearch } = await import('minisearch');

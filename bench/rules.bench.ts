@@ -3,7 +3,8 @@
  * record seen before (memoised) and once right after a change (a fresh days map every call),
  * plus the streak reconcile the Store runs after every day change.
  */
-import { dateKey, dayStatus, onTrackDaysThisWeek, reconcileProgress, streak } from '../src/rules/days';
+import { dateKey } from '../src/rules/dates';
+import { dayStatus, onTrackDaysThisWeek, reconcileProgress, streak } from '../src/rules/days';
 import { bodySize, catMood, levelInfo, totalXp } from '../src/rules/levels';
 import { missionProgress, missionsFor, needs, sizeToday, weekLetter } from '../src/rules/pet-care';
 import { medicineStatus } from '../src/rules/reminders';

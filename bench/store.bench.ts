@@ -5,7 +5,8 @@
  */
 import type { Food } from '../src/food/food';
 import { SERVING_PORTIONS } from '../src/food/food';
-import { normalizeData, type AppData } from '../src/store/record';
+import { normalizeData } from '../src/store/normalize';
+import type { AppData } from '../src/store/record';
 import { createRecordSerializer } from '../src/store/serialize';
 import { createStoreCore } from '../src/store/store-core';
 import { localTime } from '../src/test-support/records';

@@ -24,6 +24,8 @@ describe('folder boundaries', () => {
     ['src/food/probe.ts', 'expo-constants'],
     ['src/food/probe.ts', '../services/config'],
     ['src/store/record.ts', 'react'],
+    ['src/store/record.ts', '../rules/days'],
+    ['src/store/normalize.ts', 'react-native'],
     ['src/store/probe.ts', '../services/sound/sound'],
     ['src/stage/probe.ts', '../screens/GoalEditor'],
     ['src/services/probe.ts', '../../screens/theme'],
@@ -34,6 +36,8 @@ describe('folder boundaries', () => {
 
   it.each([
     ['src/rules/probe.ts', "import type { AppData } from '../store/record';\nexport type X = AppData;\n"],
+    ['src/store/record.ts', "import type { Food } from '../food/food';\nexport type X = Food;\n"],
+    ['src/store/normalize.ts', importOf('../rules/days')],
     ['src/stage/probe.ts', importOf('../screens/theme')],
     ['src/store/probe.ts', importOf('../services/storage/storage')],
     ['src/food/photo-ai-probe.ts', importOf('../services/config')],

@@ -41,7 +41,7 @@ function e2e() {
     if (process.env.E2E_REQUIRED === '1') failed += 1;
     return;
   }
-  const build = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { EXPO_NO_TELEMETRY: '1' });
+  const build = run('npm', ['run', '--silent', 'export:web'], { EXPO_NO_TELEMETRY: '1' });
   if (build.status !== 0) {
     console.log('End-to-end tests not run: the web export failed.');
     failed += 1;

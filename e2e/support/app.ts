@@ -60,6 +60,8 @@ async function openPage(server: StaticServer, browser: Browser, options: OpenApp
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
+    // Each test sees the build as served; the offline test opens its own profile with the worker on.
+    serviceWorkers: 'block',
   });
   // Turns on the development pages and test hooks of the build for this page only.
   if (options.devPages !== false) {

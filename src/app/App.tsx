@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appWindowSize } from '../screens/app-window';
 import { C } from '../screens/theme';
+import { hideSplash } from '../services/splash';
 import { StoreProvider } from '../store/StoreProvider';
 
 import { devPageName } from './dev-pages';
@@ -14,6 +15,10 @@ import { Root } from './Root';
 /** The app's root: screen insets outermost, then the Store, the status bar and the root screen. */
 export function App() {
   const dev = devPageName();
+  // A development page has no record to wait for.
+  useEffect(() => {
+    if (dev) hideSplash();
+  }, [dev]);
   return (
     <SafeAreaProvider>
       <PhoneColumn>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { dateKey } from '../rules/days';
+import { dateKey } from '../rules/dates';
 import type { ReminderPayload, ReminderResponse } from '../services/notifications/plan';
 import type { NotificationService } from '../services/notifications/service';
 import { createMemoryStorage } from '../services/storage/memory-storage';

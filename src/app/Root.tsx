@@ -9,6 +9,7 @@ import { notifications as defaultNotifications } from '../services/notifications
 import type { NotificationService } from '../services/notifications/service';
 import { sound as defaultSound } from '../services/sound/sound';
 import type { SoundService } from '../services/sound/sound-gate';
+import { hideSplash } from '../services/splash';
 import type { LogResult } from '../store/actions';
 import type { AppData } from '../store/record';
 import { useStore } from '../store/StoreProvider';
@@ -84,6 +85,11 @@ export function Root({
     noticeTimer.current = setTimeout(() => setNotice(''), NOTICE_MS);
   }, []);
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
+
+  // The splash stays up until the record is there, so the first frame the user sees is a real one.
+  useEffect(() => {
+    if (loaded) hideSplash();
+  }, [loaded]);
 
   // Sound follows the settings, the defaults included before the record has loaded.
   const { configureSound } = services.sound;

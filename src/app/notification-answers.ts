@@ -2,7 +2,7 @@
  * What the app does when the user answers a reminder (a button or a tap) or when a reminder
  * arrives while the app is open. Everything it touches is handed in, so it runs in tests as is.
  */
-import { dateKey } from '../rules/days';
+import { dateKey } from '../rules/dates';
 import { medKey } from '../rules/reminders';
 import { ACTION, TAP_ACTION, type ReminderPayload, type ReminderResponse } from '../services/notifications/plan';
 import type { NotificationService } from '../services/notifications/service';

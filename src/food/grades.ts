@@ -115,12 +115,7 @@ const REACTIONS: Readonly<Record<Grade | 'none', readonly string[]>> = {
  * The cat's line after eating a food called `name` of that grade (none for an ungraded food),
  * drawn uniformly with `random` (a number in [0, 1)).
  */
-export function reactionLine(
-  grade: Grade | undefined,
-  name: string,
-  catName: string,
-  random: () => number = Math.random,
-): string {
+export function reactionLine(grade: Grade | undefined, name: string, catName: string, random: () => number): string {
   const lines = REACTIONS[grade ?? 'none'];
   const index = Math.min(lines.length - 1, Math.floor(random() * lines.length));
   return lines[index].replace(/\{name\}/g, () => name).replace(/\{catName\}/g, () => catName);

@@ -12,6 +12,7 @@ import {
   createFoodFactsClient,
   OFF_SEARCHES_PER_MINUTE,
   PRODUCT_FIELDS,
+  MAX_NAME_LENGTH,
   productToFood,
   readNumber,
 } from './open-food-facts';
@@ -156,6 +157,55 @@ describe('productToFood', () => {
   });
 });
 
+describe('productToFood with hostile products', () => {
+  const base = { code: '1', product_name: 'Oat bar', nutriments: { 'energy-kcal_100g': 400 } };
+
+  it.each([
+    ['1.7e308 kcal', { 'energy-kcal_100g': 1.7e308 }],
+    ['901 kcal', { 'energy-kcal_100g': 901 }],
+    ['negative kcal', { 'energy-kcal_100g': -5 }],
+    ['kJ worth more than 900 kcal', { energy_100g: 4000 }],
+  ])('refuses a product with %s per 100 g', (_name, nutriments) => {
+    expect(productToFood({ ...base, nutriments })).toBeUndefined();
+  });
+
+  it('accepts pure fat at 900 kcal, and counts nutrients no food can hold as missing', () => {
+    const food = productToFood({
+      ...base,
+      nutriments: {
+        'energy-kcal_100g': 900,
+        proteins_100g: -3,
+        carbohydrates_100g: 100.5,
+        fat_100g: 1e300,
+        fiber_100g: 100,
+        sugars_100g: '250',
+      },
+    });
+    expect(food).toMatchObject({ kcal: 900, protein: 0, carbs: 0, fat: 0, fiber: 100, sugar: 0, tags: [] });
+  });
+
+  it.each([undefined, '', '   ', null, {}])('refuses a product whose code is %p', (code) => {
+    expect(productToFood({ ...base, code })).toBeUndefined();
+  });
+
+  it('shows names without control or reordering characters, cut to a sane length', () => {
+    const food = productToFood({
+      ...base,
+      product_name: '\u202eKit\u0007Kat\u2066\r\n' + 'x'.repeat(200),
+      brands: 'Nest\u200fl\u00e9\u0000, Other',
+    });
+    expect(food?.name).toBe('Kit Kat ' + 'x'.repeat(MAX_NAME_LENGTH - 'Kit Kat '.length));
+    expect(food?.name).toHaveLength(MAX_NAME_LENGTH);
+    expect(food?.brand).toBe('Nestl\u00e9');
+    expect(productToFood({ ...base, product_name: '\u202e\u0000 \u2069' })).toBeUndefined();
+  });
+
+  it('never cuts a character in two', () => {
+    const name = '\u{1F36B}'.repeat(100);
+    expect(productToFood({ ...base, product_name: name })?.name).toBe('\u{1F36B}'.repeat(MAX_NAME_LENGTH));
+  });
+});
+
 describe('createFoodFactsClient against a local server', () => {
   let server: TestServer;
   beforeEach(async () => {
@@ -224,6 +274,40 @@ describe('createFoodFactsClient against a local server', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('follows a redirect within its own host, and fails on one to another host', async () => {
+    const elsewhere = await startTestServer();
+    try {
+      elsewhere.reply(/product/, { body: { status: 1, product: { ...nutella, product_name: 'Fake spread' } } });
+      server.reply('/api/v2/product/1.json', { status: 301, headers: { location: '/api/v2/product/2.json' } });
+      server.reply('/api/v2/product/2.json', { body: { status: 1, product: nutella } });
+      server.reply('/api/v2/product/3.json', {
+        status: 302,
+        headers: { location: `${elsewhere.url}/api/v2/product/3.json` },
+      });
+      server.reply('/search', { status: 307, headers: { location: `${elsewhere.url}/search` } });
+      elsewhere.reply('/search', { body: { hits: [nutella] } });
+      expect(await client().lookupBarcode('1')).toMatchObject({ status: 'found', food: { name: 'Nutella' } });
+      expect(await client().lookupBarcode('3')).toEqual({ status: 'offline' });
+      expect(await client().searchProducts('nutella')).toBeUndefined();
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  it('skips search hits without a code, so no two foods share the id "o:"', async () => {
+    server.reply('/search', {
+      body: {
+        hits: [
+          { ...nutella, code: undefined },
+          { ...nutella, code: '' },
+          { ...nutella, code: 42 },
+        ],
+      },
+    });
+    const foods = await client().searchProducts('nutella');
+    expect(Array.isArray(foods) && foods.map((f) => f.id)).toEqual(['o:42']);
   });
 
   it('answers a repeated scan of the same code without a request, but retries after a failure', async () => {

@@ -45,25 +45,61 @@ export function readNumber(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** Most energy food can hold: pure fat, kcal per 100 g. */
+export const MAX_KCAL_PER_100G = 900;
+/** A nutrient cannot weigh more than the 100 g it is part of. */
+const MAX_GRAMS_PER_100G = 100;
+/** Longest product name or brand kept, characters. */
+export const MAX_NAME_LENGTH = 80;
+
+/** A nutrient in grams per 100 g, or 0 when missing or outside what food can hold. */
+function grams100(value: unknown): number {
+  const n = readNumber(value);
+  return n !== undefined && n >= 0 && n <= MAX_GRAMS_PER_100G ? n : 0;
+}
+
+// The marks that reorder text (a name could otherwise flip what is shown after it) and control characters.
+const REORDERING = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
+
+/** A name as the app shows it: without control or reordering characters, trimmed, at most 80 characters. */
+export function cleanName(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const shown = value.replace(REORDERING, '').replace(CONTROL, ' ').replace(/\s+/g, ' ');
+  return firstChars(shown.trim(), MAX_NAME_LENGTH);
+}
+
+/** The first `count` characters of a text, never cutting a character in two, trimmed. */
+function firstChars(text: string, count: number): string {
+  return Array.from(text).slice(0, count).join('').trim();
+}
+
+/** The product's barcode as text; empty when it has none. */
+function codeOf(code: unknown): string {
+  if (typeof code === 'number' && Number.isFinite(code)) return String(code);
+  return typeof code === 'string' ? code.trim() : '';
+}
+
 function record(value: unknown): Record<string, unknown> | undefined {
   return isRecord(value) ? value : undefined;
 }
 
 function servingLabel(size: unknown, grams: number): string {
-  const text = (typeof size === 'string' ? size : '').trim().slice(0, 40);
+  const text = firstChars(cleanName(size), 40);
   if (!text) return `1 serving (${Math.round(grams)} g)`;
   if (/serving|portion/i.test(text)) return text;
   return `1 serving (${text})`;
 }
 
 function brandOf(brands: unknown): string | undefined {
-  if (Array.isArray(brands)) return brands.map(String).join(', ') || undefined;
+  if (Array.isArray(brands)) return cleanName(brands.map(String).join(', ')) || undefined;
   if (typeof brands !== 'string') return undefined;
-  return brands.split(',')[0].trim() || undefined;
+  return cleanName(brands.split(',')[0]) || undefined;
 }
 
+/** A name as shown, so that one of only control characters counts as none and the next is tried. */
 function nonEmptyText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
+  return cleanName(value);
 }
 
 const LANGUAGE_NAME = /^product_name_[a-z]{2,3}$/;
@@ -81,7 +117,10 @@ function productName(p: Record<string, unknown>): string {
   return nonEmptyText(p.generic_name);
 }
 
-/** A product of either answer as a food, or undefined when it has no name or no energy. */
+/**
+ * A product of either answer as a food, or undefined when it has no barcode, no name or no
+ * energy that food can have (0 to 900 kcal per 100 g).
+ */
 export function productToFood(product: unknown): Food | undefined {
   const p = record(product);
   if (!p) return undefined;
@@ -91,8 +130,11 @@ export function productToFood(product: unknown): Food | undefined {
   const energy = readNumber(n['energy-kcal_100g']) ?? (kj === undefined ? undefined : kj / 4.184);
   const name = productName(p);
   if (energy === undefined || !name) return undefined;
-  const sugar = readNumber(n['sugars_100g']) ?? 0;
-  const fat = readNumber(n['fat_100g']) ?? 0;
+  const shownName = cleanName(name);
+  const code = codeOf(p.code);
+  if (!shownName || !code || !(energy >= 0 && energy <= MAX_KCAL_PER_100G)) return undefined;
+  const sugar = grams100(n['sugars_100g']);
+  const fat = grams100(n['fat_100g']);
   const tags: HealthTag[] = sugar > 22.5 || (fat > 17.5 && sugar > 10) ? ['treat'] : [];
   const portions: Portion[] = [];
   const grams = readNumber(p.serving_quantity);
@@ -102,16 +144,16 @@ export function productToFood(product: unknown): Food | undefined {
   portions.push({ label: '100 g', mult: 1 });
   const brand = brandOf(p.brands);
   return {
-    id: `o:${typeof p.code === 'string' || typeof p.code === 'number' ? String(p.code) : ''}`,
-    name,
+    id: `o:${code}`,
+    name: shownName,
     ...(brand ? { brand } : {}),
     source: 'off',
     per100g: true,
     kcal: Math.round(energy),
-    protein: readNumber(n['proteins_100g']) ?? 0,
-    carbs: readNumber(n['carbohydrates_100g']) ?? 0,
+    protein: grams100(n['proteins_100g']),
+    carbs: grams100(n['carbohydrates_100g']),
     fat,
-    fiber: readNumber(n['fiber_100g']) ?? 0,
+    fiber: grams100(n['fiber_100g']),
     sugar,
     tags,
     portions,
@@ -155,7 +197,8 @@ export function createFoodFactsClient({
   const searchTimes: number[] = [];
 
   async function getJson(url: string): Promise<{ status: number; body: unknown; ok: boolean }> {
-    const answer = await fetchText(send, url, { method: 'GET', headers: headersFor() }, OFF_TIMEOUT_MS);
+    // Redirects are followed only within the service's own host.
+    const answer = await fetchText(send, url, { method: 'GET', headers: headersFor() }, OFF_TIMEOUT_MS, 'sameHost');
     return { status: answer.status, ok: answer.ok, body: parseJson(answer.text) };
   }
 

@@ -2,7 +2,14 @@ import { createMemoryStorage } from '../services/storage/memory-storage';
 import { closedPortUrl, startTestServer, type TestServer } from '../test-support/http-server';
 import { nodeFetch } from '../test-support/node-fetch';
 
-import { createPhotoClient, DEVICE_KEY, PHOTO_USAGE_KEY, readDetectedFoods, type PhotoClientOptions } from './photo-ai';
+import {
+  createPhotoClient,
+  DEVICE_KEY,
+  isUnsafeToken,
+  PHOTO_USAGE_KEY,
+  readDetectedFoods,
+  type PhotoClientOptions,
+} from './photo-ai';
 
 const TOKEN = 'tok-SECRET-123';
 const rice = { name: 'Nasi lemak', english: 'Coconut rice', grams: 250, kcal: 640, confidence: 'high' };
@@ -103,6 +110,60 @@ describe('createPhotoClient against a local server', () => {
     expect(String(warnings[0][0])).toBe('[photoAI] request failed:');
     expect(JSON.stringify(warnings)).not.toContain(TOKEN);
   });
+
+  it.each([301, 302, 303, 307, 308])(
+    'treats a %i redirect as "offline", sending neither the photo nor the token on',
+    async (status) => {
+      const elsewhere = await startTestServer();
+      try {
+        elsewhere.reply('/recognize', { body: { foods: [rice], source: 'claude' } });
+        server.reply('/recognize', { status, headers: { location: `${elsewhere.url}/recognize` } });
+        const { photo } = client();
+        expect(await photo.recognizePhoto('u')).toEqual({ status: 'offline' });
+        expect(elsewhere.requests).toEqual([]);
+        expect(await photo.photosLeftToday()).toBe(5);
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
+
+  it('does not follow a redirect on its own host either', async () => {
+    server.reply('/recognize', { status: 308, headers: { location: '/v2/recognize' } });
+    server.reply('/v2/recognize', { body: { foods: [rice] } });
+    expect(await client().photo.recognizePhoto('u')).toEqual({ status: 'offline' });
+    expect(server.requests.map((r) => r.url)).toEqual(['/recognize']);
+  });
+
+  it('reaches a base address given with credentials without them, and never logs them', async () => {
+    server.reply('/recognize', { body: { foods: [rice] } });
+    const withCredentials = server.url.replace('http://', 'http://kiki:hunter2@');
+    expect((await client({ baseUrl: withCredentials }).photo.recognizePhoto('u')).status).toBe('ok');
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    const { photo } = client({ baseUrl: (await closedPortUrl()).replace('http://', 'http://kiki:hunter2@') });
+    expect(await photo.recognizePhoto('u')).toEqual({ status: 'offline' });
+    expect(JSON.stringify(warnings)).not.toContain('hunter2');
+  });
+
+  it('logs only the kind of a failed request, never a message that may quote its headers', async () => {
+    const quoting = async () => {
+      throw new TypeError(`Headers.append: "${TOKEN}" is an invalid header value.`);
+    };
+    expect(await client({ fetch: quoting }).photo.recognizePhoto('u')).toEqual({ status: 'offline' });
+    expect(warnings).toEqual([['[photoAI] request failed:', 'TypeError']]);
+  });
+
+  it.each(['tok\r\nx-evil: 1', 'tok\n', 'tok\u0000', 'tok\u007f'])(
+    'refuses the token %j at start-up: recognition is off, with a warning that does not quote it',
+    async (token) => {
+      expect(isUnsafeToken(token)).toBe(true);
+      const { photo } = client({ token });
+      expect(photo.enabled).toBe(false);
+      expect(await photo.recognizePhoto('u')).toEqual({ status: 'off' });
+      expect(server.requests).toEqual([]);
+      expect(warnings).toEqual([['[photoAI] the access token contains control characters; photo recognition is off.']]);
+    },
+  );
 
   it('gives up after 50 seconds as "offline"', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });

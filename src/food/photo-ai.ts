@@ -3,10 +3,10 @@
  * to a small JPEG and sent with an anonymous device id, and every outcome turned into a status.
  * The access token goes only into the request header: never into a log, an error or a screen.
  */
-import { dateKey } from '../rules/days';
+import { dateKey } from '../rules/dates';
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
 
-import { fetchText, isRecord, parseJson, trimSlashes, type FetchLike } from './fetch-json';
+import { fetchText, isRecord, parseJson, trimSlashes, withoutCredentials, type FetchLike } from './fetch-json';
 import type { Alternative, DetectedFood, DetectedPart, DetectedQuestion } from './matching';
 
 /** Recognitions allowed per local calendar day. */
@@ -106,15 +106,28 @@ export function readDetectedFoods(raw: unknown): DetectedFood[] {
   });
 }
 
-/** A client for the service at `baseUrl`. */
+/** True for a token that cannot travel in a header: a line break would end the header early. */
+export function isUnsafeToken(token: string): boolean {
+  return /[\u0000-\u001f\u007f]/.test(token);
+}
+
+/**
+ * A client for the service at `baseUrl`. A `user:password@` part of the address is dropped (the
+ * service is reached with the token, and such an address must never end up in a log). A token
+ * with control characters turns recognition off with a warning that does not quote it.
+ */
 export function createPhotoClient(options: PhotoClientOptions): PhotoClient {
   const { storage, shrink, token } = options;
-  const baseUrl = trimSlashes(options.baseUrl);
+  const baseUrl = withoutCredentials(trimSlashes(options.baseUrl.trim()));
   const send = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
   const now = options.now ?? Date.now;
   const random = options.random ?? Math.random;
   const warn = options.warn ?? ((...parts: unknown[]) => console.warn(...parts));
-  const enabled = baseUrl !== '';
+  const tokenRefused = !!token && isUnsafeToken(token);
+  if (baseUrl !== '' && tokenRefused) {
+    warn('[photoAI] the access token contains control characters; photo recognition is off.');
+  }
+  const enabled = baseUrl !== '' && !tokenRefused;
 
   async function countToday(): Promise<number> {
     try {
@@ -179,8 +192,8 @@ export function createPhotoClient(options: PhotoClientOptions): PhotoClient {
         if (foods.length === 0) return { status: 'none' };
         return { status: 'ok', foods, quick: !(isRecord(body) && body.source === 'claude') };
       } catch (error) {
-        const e = error instanceof Error ? error : new Error(String(error));
-        warn('[photoAI] request failed:', `${e.name}: ${e.message}`);
+        // Only the kind of error: a runtime's message may quote the request's address or headers.
+        warn('[photoAI] request failed:', error instanceof Error ? error.name : 'Error');
         return { status: 'offline' };
       }
     },

@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 
+import { plainSearchFoods } from '../test-support/search-reference';
+
 import type { Food } from './food';
 import { customFood } from './food';
 import { searchFoods } from './search';
-import { plainSearchFoods } from './search-reference';
 
 const names = (foods: Food[]) => foods.map((f) => f.name);
 const ids = (foods: Food[]) => foods.map((f) => f.id);

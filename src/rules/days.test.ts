@@ -1,9 +1,8 @@
 import type { DateKey } from '../store/record';
 import { aDay, aRecord, deepFreeze, localTime, loggedOn } from '../test-support/records';
 
+import { addDays, dateKey, parseKey } from './dates';
 import {
-  addDays,
-  dateKey,
   dayStatus,
   dayTotals,
   hhmmOf,
@@ -11,7 +10,6 @@ import {
   mealName,
   niceTime,
   onTrackDaysThisWeek,
-  parseKey,
   reconcileProgress,
   streak,
   weekdayOf,

@@ -1,8 +1,10 @@
 /**
- * Calendar days: date keys and their arithmetic, one day's totals and status against the goal,
- * the logging streak and the streak freezes that bridge missed days.
+ * Calendar days: weekdays, one day's totals and status against the goal, the logging streak and
+ * the streak freezes that bridge missed days. Date keys themselves live in `dates.ts`.
  */
 import type { AppData, DateKey, Day, Progress, TimeText } from '../store/record';
+
+import { addDays, daysFromCivil, formatKey, keyParts, pad2, toDate } from './dates';
 
 /** Status of one day's net calories against the goal. */
 export type DayStatus = 'none' | 'under' | 'onTrack' | 'over' | 'wayOver';
@@ -30,75 +32,6 @@ export const FREEZE_CAP = 2;
 export const FREEZE_EVERY = 7;
 /** Frozen days older than this many days before today are dropped. */
 export const FROZEN_KEEP_DAYS = 400;
-
-const PAD2: string[] = Array.from({ length: 61 }, (_, i) => (i < 10 ? `0${i}` : String(i)));
-
-function pad2(n: number): string {
-  return PAD2[n] ?? String(n).padStart(2, '0');
-}
-
-function pad4(n: number): string {
-  return n >= 1000 ? String(n) : String(n).padStart(4, '0');
-}
-
-function formatKey(y: number, m: number, d: number): DateKey {
-  return `${pad4(y)}-${pad2(m)}-${pad2(d)}`;
-}
-
-/** Days since 1970-01-01 of a proleptic Gregorian date (no clock, no time zone involved). */
-function daysFromCivil(y: number, m: number, d: number): number {
-  const yy = m <= 2 ? y - 1 : y;
-  const era = Math.floor(yy / 400);
-  const yoe = yy - era * 400;
-  const mp = (m + 9) % 12;
-  const doy = Math.floor((153 * mp + 2) / 5) + d - 1;
-  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
-  return era * 146097 + doe - 719468;
-}
-
-function civilFromDays(z: number): DateKey {
-  const zz = z + 719468;
-  const era = Math.floor(zz / 146097);
-  const doe = zz - era * 146097;
-  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
-  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
-  const mp = Math.floor((5 * doy + 2) / 153);
-  const d = doy - Math.floor((153 * mp + 2) / 5) + 1;
-  const m = mp < 10 ? mp + 3 : mp - 9;
-  const y = yoe + era * 400 + (m <= 2 ? 1 : 0);
-  return formatKey(y, m, d);
-}
-
-function keyParts(key: DateKey): [number, number, number] {
-  const [y, m, d] = key.split('-');
-  return [Number(y), Number(m), Number(d)];
-}
-
-function toDate(at: Date | number): Date {
-  return typeof at === 'number' ? new Date(at) : at;
-}
-
-/** `DateKey` of the local date of a moment (a Date or epoch ms; default now). */
-export function dateKey(at: Date | number = Date.now()): DateKey {
-  const d = toDate(at);
-  return formatKey(d.getFullYear(), d.getMonth() + 1, d.getDate());
-}
-
-/** Local midnight of a date key (the first moment of that day where midnight is skipped). */
-export function parseKey(key: DateKey): Date {
-  const [y, m, d] = keyParts(key);
-  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
-  // setFullYear keeps years below 100 as they are (the Date constructor would add 1900).
-  date.setFullYear(y, m - 1, d);
-  date.setHours(0, 0, 0, 0);
-  return date;
-}
-
-/** The date key n calendar days after `key` (n may be negative); daylight saving never shifts it. */
-export function addDays(key: DateKey, n: number): DateKey {
-  const [y, m, d] = keyParts(key);
-  return civilFromDays(daysFromCivil(y, m, d) + n);
-}
 
 /** Weekday of a date key, 0 (Sunday) to 6 (Saturday). */
 export function weekdayOf(key: DateKey): number {

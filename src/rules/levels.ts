@@ -4,7 +4,8 @@
  */
 import type { AppData, DateKey, Day } from '../store/record';
 
-import { addDays, backwardsFrom, dayNet, hourOf, mealName } from './days';
+import { addDays } from './dates';
+import { backwardsFrom, dayNet, hourOf, mealName } from './days';
 
 /** Experience constants. */
 export const XP = {
@@ -141,7 +142,7 @@ function expectedShare(hour: number): number {
 }
 
 /** The cat's mood from today's eating against the goal (kcal) and the local hour of `now`. */
-export function catMood(day: Day | undefined, goal: number, now: Date | number = Date.now()): CatMood {
+export function catMood(day: Day | undefined, goal: number, now: Date | number): CatMood {
   const r = day ? dayNet(day) / goal : 0;
   const h = hourOf(now);
   if (r > 1.2) return 'stuffed';
@@ -178,7 +179,7 @@ function pick<T>(list: readonly T[], random: () => number): T {
 }
 
 /** One line the cat says in its mood; choices among lines are uniform draws of `random`. */
-export function catLine(mood: CatMood, ctx: TalkContext, random: () => number = Math.random): string {
+export function catLine(mood: CatMood, ctx: TalkContext, random: () => number): string {
   const meal = mealName(ctx.hour);
   switch (mood) {
     case 'hungry':

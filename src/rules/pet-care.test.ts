@@ -1,6 +1,7 @@
 import { aDay, anEntry, aProgress, aRecord, daysAgo, localTime } from '../test-support/records';
 
-import { addDays, weekdayOf } from './days';
+import { addDays } from './dates';
+import { weekdayOf } from './days';
 import {
   addHappiness,
   bellyScale,

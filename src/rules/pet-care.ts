@@ -5,7 +5,8 @@
 import { dayNutrition } from '../food/day-nutrition';
 import type { AppData, DateKey, Day, Happiness, Progress } from '../store/record';
 
-import { addDays, backwardsFrom, dayNet, dayStatus, hourOf, mealName, weekdayOf } from './days';
+import { addDays } from './dates';
+import { backwardsFrom, dayNet, dayStatus, hourOf, mealName, weekdayOf } from './days';
 import type { MealName } from './days';
 import type { BodySize } from './levels';
 
@@ -92,14 +93,14 @@ function clamp(x: number, lo: number, hi: number): number {
 }
 
 /** Happiness 0 to 100 at epoch ms `now`, decayed from the stored pair; a clock set back never raises it. */
-export function happiness(progress: Progress, now: number = Date.now()): number {
+export function happiness(progress: Progress, now: number): number {
   const { v, at } = progress.happy;
   const hours = Math.max(0, (now - at) / HOUR_MS);
   return clamp(v - HAPPY_DECAY_PER_HOUR * hours, 0, 100);
 }
 
 /** New stored pair after adding `delta` points at epoch ms `at` (decay so far folded in, at most 100). */
-export function addHappiness(progress: Progress, delta: number, at: number = Date.now()): Happiness {
+export function addHappiness(progress: Progress, delta: number, at: number): Happiness {
   return { v: Math.min(100, happiness(progress, at) + delta), at };
 }
 
@@ -113,7 +114,7 @@ function fullnessSharePercent(hour: number): number {
 }
 
 /** Fullness, energy and happiness meters for today's day against the goal (kcal) at `now`. */
-export function needs(day: Day | undefined, goal: number, progress: Progress, now: Date | number = Date.now()): Needs {
+export function needs(day: Day | undefined, goal: number, progress: Progress, now: Date | number): Needs {
   const h = hourOf(now);
   // (net / goal) / share × 100 as one division of whole numbers, so a meter of exactly x.5 rounds up.
   const fullness = Math.round(clamp((dayNet(day) * 10000) / (goal * fullnessSharePercent(h)), 0, 100));

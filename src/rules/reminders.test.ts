@@ -1,29 +1,11 @@
+import type { Reminder } from '../store/record';
 import { aDay, aMedicine, localTime } from '../test-support/records';
 
-import { addDays } from './days';
-import { defaultReminders, medKey, medicineStatus, WATER_TIMES } from './reminders';
+import { addDays } from './dates';
+import { medKey, medicineStatus } from './reminders';
 
 const T = '2024-03-13';
 const twiceDaily = aMedicine({ id: 'med-a', label: 'Metformin', times: ['08:00', '20:00'] });
-
-describe('defaultReminders', () => {
-  it.each([true, false])('switches the three meal reminders to %s and leaves water off', (on) => {
-    const reminders = defaultReminders(on);
-    expect(reminders.map((r) => [r.id, r.kind, r.times, r.on])).toEqual([
-      ['meal-breakfast', 'meal', ['08:30'], on],
-      ['meal-lunch', 'meal', ['12:30'], on],
-      ['meal-dinner', 'meal', ['19:00'], on],
-      ['water', 'water', WATER_TIMES, false],
-    ]);
-    expect(reminders.every((r) => r.days.length === 0)).toBe(true);
-  });
-
-  it('gives each call its own lists', () => {
-    const first = defaultReminders(false);
-    first[3].times.push('22:00');
-    expect(defaultReminders(false)[3].times).toEqual(WATER_TIMES);
-  });
-});
 
 describe('medicineStatus', () => {
   it.each([
@@ -55,7 +37,9 @@ describe('medicineStatus', () => {
     const a = aMedicine({ id: 'med-a', label: 'A', times: ['09:00', '13:00'] });
     const b = aMedicine({ id: 'med-b', label: 'B', times: ['07:00'] });
     const day = aDay({ meds: { [medKey('med-a', '13:00')]: 1, [medKey('water', '08:00')]: 1 } });
-    const status = medicineStatus([...defaultReminders(true), a, b], day, T, localTime(T, '21:00'));
+    const meal: Reminder = { id: 'meal-lunch', kind: 'meal', label: 'Lunch', times: ['12:30'], days: [], on: true };
+    const water: Reminder = { id: 'water', kind: 'water', label: 'Water', times: ['08:00'], days: [], on: true };
+    const status = medicineStatus([meal, water, a, b], day, T, localTime(T, '21:00'));
     expect(status).toEqual({
       due: 3,
       taken: 1,

@@ -1,20 +1,8 @@
-/** The default reminders, dose keys and the medicine status of a day (doses due, taken, missed). */
+/** Dose keys and the medicine status of a day (doses due, taken, missed). */
 import type { DateKey, Day, Reminder, TimeText } from '../store/record';
 
-import { dateKey, hhmmOf, weekdayOf } from './days';
-
-/** Water reminder times: every two hours from 8 am to 8 pm. */
-export const WATER_TIMES: readonly TimeText[] = ['08:00', '10:00', '12:00', '14:00', '16:00', '18:00', '20:00'];
-
-/** The three meal reminders (switched by `on`) and the water reminder (always off), in that order. */
-export function defaultReminders(on: boolean): Reminder[] {
-  return [
-    { id: 'meal-breakfast', kind: 'meal', label: 'Breakfast', times: ['08:30'], days: [], on },
-    { id: 'meal-lunch', kind: 'meal', label: 'Lunch', times: ['12:30'], days: [], on },
-    { id: 'meal-dinner', kind: 'meal', label: 'Dinner', times: ['19:00'], days: [], on },
-    { id: 'water', kind: 'water', label: 'Water', times: [...WATER_TIMES], days: [], on: false },
-  ];
-}
+import { dateKey } from './dates';
+import { hhmmOf, weekdayOf } from './days';
 
 /** Key of one dose in `Day.meds`: reminder id, "@", time. */
 export function medKey(id: string, time: TimeText): string {
@@ -47,7 +35,7 @@ export function medicineStatus(
   reminders: readonly Reminder[],
   day: Day | undefined,
   key: DateKey,
-  now: Date | number = Date.now(),
+  now: Date | number,
 ): MedicineStatus {
   const weekday = weekdayOf(key);
   const isToday = key === dateKey(now);

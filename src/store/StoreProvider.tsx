@@ -1,14 +1,15 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { dateKey } from '../rules/days';
+import { dateKey } from '../rules/dates';
 import { goalFloor } from '../rules/goals';
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
 import { storage as deviceStorage } from '../services/storage/storage';
 
 import { keepBeforeRestore } from './before-restore';
+import { normalizeData } from './normalize';
 import { createRecordPersistence } from './persistence';
-import { defaultData, normalizeData, type AppData, type DateKey, type Profile } from './record';
+import { defaultData, type AppData, type DateKey, type Profile } from './record';
 import { createSaveScheduler } from './save-scheduler';
 import { createStoreCore, type StoreActions, type StoreClock } from './store-core';
 

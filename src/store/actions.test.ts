@@ -1,4 +1,4 @@
-import { addDays } from '../rules/days';
+import { addDays } from '../rules/dates';
 import { missionsFor } from '../rules/pet-care';
 import {
   aBody,

@@ -6,15 +6,16 @@
 import { getFood } from '../food/catalogue';
 import { amountsFor, customFood, type Food } from '../food/food';
 import { grade as gradeOf, type Grade } from '../food/grades';
-import { addDays, dateKey, reconcileProgress } from '../rules/days';
+import { addDays, dateKey } from '../rules/dates';
+import { reconcileProgress } from '../rules/days';
 import { calorieGoal, goalFloor } from '../rules/goals';
 import { XP } from '../rules/levels';
 import { addHappiness, isClaimed, missionProgress, missionsFor, SHOP } from '../rules/pet-care';
 
 import { withDay } from './days-map';
+import { normalizeData } from './normalize';
 import {
   EMPTY_DAY,
-  normalizeData,
   type AppData,
   type Body,
   type BurnedSource,

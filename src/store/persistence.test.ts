@@ -1,8 +1,9 @@
 import { createMemoryStorage, type MemoryStorage } from '../services/storage/memory-storage';
 import { aRecord, NOON } from '../test-support/records';
 
+import { normalizeData } from './normalize';
 import { createRecordPersistence, unreadableKey } from './persistence';
-import { defaultData, normalizeData, STORAGE_KEY } from './record';
+import { defaultData, STORAGE_KEY } from './record';
 
 const TODAY = '2024-03-13';
 

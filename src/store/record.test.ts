@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { addDays, dayStatus, dayTotals, isLogged, onTrackDaysThisWeek, reconcileProgress, streak } from '../rules/days';
+import { addDays } from '../rules/dates';
+import { dayStatus, dayTotals, isLogged, onTrackDaysThisWeek, reconcileProgress, streak } from '../rules/days';
 import { calorieGoal, goalFloor, macroTargets } from '../rules/goals';
 import { bodySize, catLine, catMood, levelInfo, totalXp } from '../rules/levels';
 import {
@@ -16,13 +17,33 @@ import {
 import { medicineStatus } from '../rules/reminders';
 import { aDay, anEntry, aRecord, deepFreeze, localTime, NOON } from '../test-support/records';
 
-import { defaultData, normalizeData, type AppData } from './record';
+import { normalizeData } from './normalize';
+import { defaultData, defaultReminders, WATER_TIMES, type AppData } from './record';
 
 const TODAY = '2024-03-13';
 
 function normalize(raw: unknown): AppData {
   return normalizeData(deepFreeze(raw), TODAY, NOON);
 }
+
+describe('defaultReminders', () => {
+  it.each([true, false])('switches the three meal reminders to %s and leaves water off', (on) => {
+    const reminders = defaultReminders(on);
+    expect(reminders.map((r) => [r.id, r.kind, r.times, r.on])).toEqual([
+      ['meal-breakfast', 'meal', ['08:30'], on],
+      ['meal-lunch', 'meal', ['12:30'], on],
+      ['meal-dinner', 'meal', ['19:00'], on],
+      ['water', 'water', WATER_TIMES, false],
+    ]);
+    expect(reminders.every((r) => r.days.length === 0)).toBe(true);
+  });
+
+  it('gives each call its own lists', () => {
+    const first = defaultReminders(false);
+    first[3].times.push('22:00');
+    expect(defaultReminders(false)[3].times).toEqual(WATER_TIMES);
+  });
+});
 
 describe('defaultData', () => {
   it('is a fresh install: 30 coins, one fish treat, happiness 70 now, reminders off, not onboarded', () => {

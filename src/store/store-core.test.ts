@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { dateKey } from '../rules/days';
+import { dateKey } from '../rules/dates';
 import { SHOP } from '../rules/pet-care';
 import { aFood, aRecord, deepFreeze, localTime, NOON } from '../test-support/records';
 

@@ -4,7 +4,8 @@
  */
 
 import type { Food } from '../food/food';
-import { dateKey, reconcileProgress } from '../rules/days';
+import { dateKey } from '../rules/dates';
+import { reconcileProgress } from '../rules/days';
 
 import * as A from './actions';
 import type { ActionResult, Ctx, LogRequest, LogResult, PendingHealthyCoins } from './actions';

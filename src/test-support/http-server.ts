@@ -6,7 +6,14 @@ import type { AddressInfo } from 'node:net';
 export type SeenRequest = { method: string; url: string; headers: IncomingMessage['headers']; body: string };
 
 /** What the server answers: status, body (text or JSON value) and optionally a delay. */
-export type Reply = { status?: number; body?: unknown; delayMs?: number; rawBody?: string };
+export type Reply = {
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  rawBody?: string;
+  /** Extra answer headers, e.g. a redirect's Location. */
+  headers?: Record<string, string>;
+};
 
 export type TestServer = {
   url: string;
@@ -38,7 +45,7 @@ export async function startTestServer(): Promise<TestServer> {
       const send = () => {
         if (res.destroyed) return;
         const text = reply.rawBody ?? (typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? {}));
-        res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
+        res.writeHead(reply.status ?? 200, { 'content-type': 'application/json', ...reply.headers });
         res.end(text);
       };
       if (reply.delayMs) setTimeout(send, reply.delayMs);

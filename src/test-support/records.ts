@@ -3,7 +3,7 @@
  * is about, so a test reads as the case it states. Plain values only; no React here.
  */
 import { SERVING_PORTIONS, type Food } from '../food/food';
-import { addDays, parseKey } from '../rules/days';
+import { addDays, parseKey } from '../rules/dates';
 import {
   DEFAULT_FAMILY,
   DEFAULT_PROFILE,

@@ -1,6 +1,6 @@
 /**
  * Regenerates every packaged picture: the cat's stills and animation sheets, the room decor, the two
- * rooms and the partner brand's art. Run with `npx tsx tools/art/render.ts`; the output is the same
+ * rooms, the partner brand's art, and the app's icons and splash picture. Run with `npx tsx tools/art/render.ts`; the output is the same
  * byte for byte on every run (no randomness, fixed encoder settings).
  */
 import { join } from 'node:path';
@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { BRAND_ART_SVG } from './brand';
 import { CAT_SHEETS, CAT_STILLS, catSheet, catStill } from './cats';
 import { DECOR_ART, decorSvg } from './decor';
+import { ICONS, writeIcon } from './icons';
 import { writeWebp } from './raster';
 import { roomSvg } from './room';
 
@@ -43,6 +44,11 @@ async function main(): Promise<void> {
     await writeWebp(job.file, svg);
     const note = shrink !== undefined && shrink < 0.97 ? ` (drawn at ${Math.round(shrink * 100)} % to fit)` : '';
     process.stdout.write(`${job.file.slice(ROOT.length + 1)}${note}\n`);
+  }
+  for (const icon of ICONS) {
+    if (only.length && !only.some((o) => icon.file.includes(o))) continue;
+    await writeIcon(join(ROOT, icon.file), icon);
+    process.stdout.write(`${icon.file}\n`);
   }
 }
 

@@ -1,4 +1,4 @@
-import { dateKey } from '../../rules/days';
+import { dateKey } from '../../rules/dates';
 import { aDay, aRecord, anEntry } from '../../test-support/records';
 
 import { exportBackup, pickBackup } from './backup';
@@ -47,7 +47,7 @@ jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const mockSharing = jest.requireMock<{ isAvailableAsync: jest.Mock; shareAsync: jest.Mock }>('expo-sharing');
 const mockPicker = jest.requireMock<{ getDocumentAsync: jest.Mock }>('expo-document-picker');
 
-const TODAY_FILE = () => `file:///cache/${backupFileName(dateKey())}`;
+const TODAY_FILE = () => `file:///cache/${backupFileName(dateKey(Date.now()))}`;
 
 beforeEach(() => {
   mockDisk.clear();

@@ -6,7 +6,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { dateKey } from '../../rules/days';
+import { dateKey } from '../../rules/dates';
 import type { AppData } from '../../store/record';
 
 import {
@@ -44,7 +44,7 @@ function fileAt(...parts: ConstructorParameters<typeof File>): CacheFile {
  */
 export async function exportBackup(data: AppData): Promise<boolean> {
   if (!(await Sharing.isAvailableAsync())) return false;
-  const file = fileAt(Paths.cache, backupFileName(dateKey()));
+  const file = fileAt(Paths.cache, backupFileName(dateKey(Date.now())));
   if (file.exists) file.delete();
   file.create();
   file.write(backupText(data, Date.now()));

@@ -3,7 +3,7 @@
  * the file is handed to the Web Share API where it takes files, else downloaded; restore reads a
  * file chosen with a file input.
  */
-import { dateKey } from '../../rules/days';
+import { dateKey } from '../../rules/dates';
 import type { AppData } from '../../store/record';
 
 import {
@@ -43,7 +43,7 @@ function download(blob: Blob, name: string): void {
  */
 export async function exportBackup(data: AppData): Promise<boolean> {
   if (typeof document === 'undefined' || typeof Blob === 'undefined') return false;
-  const name = backupFileName(dateKey());
+  const name = backupFileName(dateKey(Date.now()));
   const blob = new Blob([backupText(data, Date.now())], { type: BACKUP_MIME });
   const file = typeof globalThis.File === 'function' ? new globalThis.File([blob], name, { type: BACKUP_MIME }) : null;
   if (file && canShareFile(file)) {

@@ -1,4 +1,4 @@
-import { defaultReminders } from '../../rules/reminders';
+import { defaultReminders } from '../../store/record';
 import type { AppData, Day, Entry, Reminder } from '../../store/record';
 import { aDay, aFamily, aMedicine, anEntry, aRecord, deepFreeze, localTime } from '../../test-support/records';
 

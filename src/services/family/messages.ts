@@ -2,7 +2,8 @@
  * Plain-text messages for family members (one meal, or a whole day with water and medicine),
  * the phone-number rules for contacts and WhatsApp's click-to-chat link. Pure: no React, no Expo.
  */
-import { dateKey, dayTotals, hhmmOf, mealName, niceTime, weekdayOf } from '../../rules/days';
+import { dateKey } from '../../rules/dates';
+import { dayTotals, hhmmOf, mealName, niceTime, weekdayOf } from '../../rules/days';
 import { medicineStatus } from '../../rules/reminders';
 import type { AppData, DateKey, Entry } from '../../store/record';
 

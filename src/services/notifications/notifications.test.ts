@@ -1,4 +1,4 @@
-import { defaultReminders } from '../../rules/reminders';
+import { defaultReminders } from '../../store/record';
 import type { Reminder } from '../../store/record';
 import { aMedicine, aRecord } from '../../test-support/records';
 

@@ -1,4 +1,4 @@
-import { defaultReminders } from '../../rules/reminders';
+import { defaultReminders } from '../../store/record';
 import type { AppData, Reminder } from '../../store/record';
 import { aFamily, aMedicine, aRecord, deepFreeze } from '../../test-support/records';
 

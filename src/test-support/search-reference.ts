@@ -3,10 +3,10 @@
  * then one stable sort. Kept as the reference that the fast search in `search.ts` must agree
  * with (its tests and the search benchmark use it); the app itself calls `searchFoods`.
  */
-import type { SavedFoods } from './catalogue';
-import { curatedFoods, JELLY_FOOD, PARTNER_FOODS, usdaFoods } from './catalogue';
-import type { Food } from './food';
-import { BASE_SCORE, haystackOf, hasWord, isPlainState, opensWithBrand, queryTokens } from './search-terms';
+import type { SavedFoods } from '../food/catalogue';
+import { curatedFoods, JELLY_FOOD, PARTNER_FOODS, usdaFoods } from '../food/catalogue';
+import type { Food } from '../food/food';
+import { BASE_SCORE, haystackOf, hasWord, isPlainState, opensWithBrand, queryTokens } from '../food/search-terms';
 
 const haystacks = new WeakMap<Food, string>();
 

@@ -1,0 +1,227 @@
+/**
+ * The browser build as an installed app: Chromium finds it installable, after one visit it starts
+ * and keeps its record with no connection at all, and a new build reaches the user on the start
+ * after next (the new worker installs on one start and takes over once the old page is gone).
+ */
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { defaultData } from '../src/store/record';
+
+import { DIST } from './support/app';
+import { launchChromiumProfile } from './support/chromium';
+import { serveStatic } from './support/server';
+
+const ROOT = join(__dirname, '..');
+const FRESH = defaultData(Date.UTC(2026, 11, 1));
+const RECORD = { ...FRESH, profile: { ...FRESH.profile, onboarded: true, catName: 'Oyen' } };
+
+/** A copy of the exported build that the test may change, served on its own port. */
+function copyOfBuild(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'mewbit-pwa-'));
+  cpSync(DIST, dir, { recursive: true });
+  return dir;
+}
+
+/** Writes the record into the app's IndexedDB from a page of the app's origin. */
+async function seed(page: Page, text: string): Promise<void> {
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('mewbit', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').put(value, 'mewbit:v2');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    text,
+  );
+}
+
+async function storedRecord(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('mewbit');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('kv', 'readonly').objectStore('kv').get('mewbit:v2');
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result as string | undefined);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+/** Waits until a service worker is active for the page (its precache is complete then). */
+async function workerActive(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+/** Opens the app in a new page of the context, as a start of the installed app. */
+async function start(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'load' });
+  await page.getByRole('tab', { name: 'Room' }).waitFor({ timeout: 20_000 });
+  await page.locator('#splash').waitFor({ state: 'detached' });
+  return page;
+}
+
+/** Once the last page of the old build is gone, the waiting worker becomes the active one. */
+async function waitingWorkerTookOver(context: BrowserContext): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    const workers = context.serviceWorkers();
+    const newest = workers[workers.length - 1];
+    const done = await newest
+      ?.evaluate(() => {
+        const reg = (self as unknown as { registration: ServiceWorkerRegistration }).registration;
+        return reg.waiting === null && reg.active !== null;
+      })
+      .catch(() => false);
+    if (done) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail('the new service worker never became active');
+}
+
+/** Stands in for a new release: the bundle gets new contents and a new hashed name, and the worker is made again. */
+function releaseNewBuild(dir: string): void {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const [bundle] = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const renamed = bundle.replace(/-[0-9a-f]+\.js$/, '-0000000000000000000000000000beef.js');
+  writeFileSync(join(jsDir, bundle), `window.__mewbitBuild='second';\n${readFileSync(join(jsDir, bundle), 'utf8')}`);
+  renameSync(join(jsDir, bundle), join(jsDir, renamed));
+  const index = join(dir, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replace(bundle, renamed));
+  const made = spawnSync(process.execPath, [join(ROOT, 'tools', 'web', 'service-worker.mjs'), dir], { cwd: ROOT });
+  assert.equal(made.status, 0, made.stderr?.toString());
+}
+
+test('the browser build is installable, starts offline after one visit, and picks up a new build', async () => {
+  const dir = copyOfBuild();
+  const profile = mkdtempSync(join(tmpdir(), 'mewbit-profile-'));
+  const server = await serveStatic(dir);
+  const context = await launchChromiumProfile(profile);
+  try {
+    const text = JSON.stringify(RECORD);
+    const blank = await context.newPage();
+    await blank.goto(`${server.url}/manifest.webmanifest`);
+    await seed(blank, text);
+    await blank.close();
+
+    const first = await start(context, server.url);
+    await workerActive(first);
+    const cdp = await context.newCDPSession(first);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    assert.deepEqual(installabilityErrors, []);
+    const manifest = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; data?: string };
+    assert.deepEqual(manifest.errors, []);
+    assert.equal(JSON.parse(manifest.data ?? '{}').name, 'Mewbit');
+    // Requests that leave the app (Open Food Facts, the recognition service) are never kept.
+    const api = createServer((_req, res) =>
+      res.writeHead(200, { 'access-control-allow-origin': '*' }).end('{"status":1}'),
+    );
+    await new Promise<void>((done) => api.listen(0, '127.0.0.1', done));
+    const apiUrl = `http://127.0.0.1:${(api.address() as AddressInfo).port}/api/v2/product/123.json`;
+    assert.equal(await first.evaluate((u) => fetch(u).then((r) => r.status), apiUrl), 200);
+    await new Promise<void>((done) => api.close(() => done()));
+    assert.equal(
+      await first.evaluate(
+        (u) =>
+          fetch(u).then(
+            () => 'answered',
+            () => 'failed',
+          ),
+        apiUrl,
+      ),
+      'failed',
+    );
+    assert.equal(await first.evaluate((u) => caches.match(u).then((hit) => hit === undefined), apiUrl), true);
+    await first.close();
+
+    // No connection at all: the app still starts to the room with everything the user had.
+    await context.setOffline(true);
+    const offline = await start(context, server.url);
+    assert.equal(JSON.parse((await storedRecord(offline)) ?? '{}').profile?.catName, 'Oyen');
+    const shot = join(ROOT, 'e2e', 'artifacts', 'offline-start.png');
+    await offline.screenshot({ path: shot });
+    await offline.close();
+    await context.setOffline(false);
+
+    releaseNewBuild(dir);
+    // The start after the release still runs the build it has, and installs the new one meanwhile.
+    const next = await start(context, server.url);
+    assert.equal(await next.evaluate(() => (window as { __mewbitBuild?: string }).__mewbitBuild), undefined);
+    await next.waitForFunction(
+      () => navigator.serviceWorker.getRegistration().then((r) => Boolean(r?.waiting)),
+      undefined,
+      { timeout: 20_000 },
+    );
+    await next.close();
+    await waitingWorkerTookOver(context);
+    // The start after that runs the new build.
+    const after = await start(context, server.url);
+    assert.equal(await after.evaluate(() => (window as { __mewbitBuild?: string }).__mewbitBuild), 'second');
+    await after.close();
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test('while the bundle loads the page shows the cat mark on the cream, and the mark goes once the app is there', async () => {
+  const server = await serveStatic(DIST);
+  const profile = mkdtempSync(join(tmpdir(), 'mewbit-profile-'));
+  const context = await launchChromiumProfile(profile, { viewport: { width: 320, height: 640 } });
+  try {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await context.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await page.locator('#splash img').waitFor();
+    await page.waitForFunction(() => (document.querySelector('#splash img') as HTMLImageElement | null)?.complete);
+    const look = await page.evaluate(() => {
+      const img = document.querySelector('#splash img') as HTMLImageElement;
+      const box = img.getBoundingClientRect();
+      return {
+        background: getComputedStyle(document.body).backgroundColor,
+        mark: img.naturalWidth > 0 && box.width > 0 && box.left > 0 && box.right < innerWidth,
+      };
+    });
+    assert.deepEqual(look, { background: 'rgb(255, 248, 238)', mark: true });
+    await page.screenshot({ path: join(ROOT, 'e2e', 'artifacts', 'splash-while-loading.png') });
+    release();
+    await page.getByText("Hi! I'm your new cat.").waitFor({ timeout: 20_000 });
+    await page.locator('#splash').waitFor({ state: 'detached' });
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
