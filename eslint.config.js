@@ -25,6 +25,23 @@ const STAGE = folder(['stage'], 'This folder may not import the stage.');
 const SERVICES = folder(['services'], 'This folder may not import services.');
 const STORE = folder(['store'], 'Only types may be imported from the store here.');
 const RULES = folder(['rules'], 'Food tables import nothing.');
+const UI = folder(['ui'], 'Only screens, the stage and the app use the UI kit.');
+
+// Screens draw text, fields and questions with the kit's components, which style them from the theme.
+const KIT_ONLY = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput', 'Alert'],
+  message: "Use the UI kit's Text, Field / NumberField and Dialog (src/ui/).",
+};
+// The theme lives in the kit.
+const OLD_THEME = { group: ['**/screens/theme'], message: 'The theme is src/ui/theme.' };
+// Screens still drawn with their own text styles until they move onto the kit.
+const LEGACY_SCREENS = [
+  'src/screens/Onboarding.tsx',
+  'src/screens/GoalEditor.tsx',
+  'src/screens/BurnedSheet.tsx',
+  'src/screens/FamilyShare.tsx',
+];
 
 const restrict = (files, patterns, ignores) => ({
   files,
@@ -56,7 +73,7 @@ module.exports = defineConfig([
       'react-hooks/exhaustive-deps': 'error',
     },
   },
-  restrict(['src/rules/**'], [...PLATFORM, APP, SCREENS, STAGE, SERVICES, STORE]),
+  restrict(['src/rules/**'], [...PLATFORM, APP, SCREENS, STAGE, SERVICES, STORE, UI]),
   restrict(
     ['src/food/data/**'],
     [
@@ -67,18 +84,19 @@ module.exports = defineConfig([
       SERVICES,
       STORE,
       RULES,
+      UI,
       { group: ['../*', '!./*'], message: 'Food tables import nothing.' },
     ],
   ),
   restrict(
     ['src/food/**'],
-    [...PLATFORM, APP, SCREENS, STAGE, SERVICES, STORE],
+    [...PLATFORM, APP, SCREENS, STAGE, SERVICES, STORE, UI],
     ['src/food/data/**', 'src/food/open-food-facts*.ts', 'src/food/photo-ai*.ts', 'src/food/*.test.ts'],
   ),
-  restrict(['src/food/open-food-facts*.ts', 'src/food/photo-ai*.ts'], [...PLATFORM, APP, SCREENS, STAGE, STORE]),
+  restrict(['src/food/open-food-facts*.ts', 'src/food/photo-ai*.ts'], [...PLATFORM, APP, SCREENS, STAGE, STORE, UI]),
   restrict(
     ['src/store/normalize*.ts', 'src/store/actions*.ts', 'src/store/serialize*.ts'],
-    [...PLATFORM, APP, SCREENS, STAGE, SERVICES],
+    [...PLATFORM, APP, SCREENS, STAGE, SERVICES, UI],
   ),
   // The record's shape is the ground floor every folder reads: it imports no code, so no
   // import circle can run through it.
@@ -92,6 +110,7 @@ module.exports = defineConfig([
       APP,
       SCREENS,
       STAGE,
+      UI,
       {
         group: ['**/services/*', '**/services/*/*', '!**/services/storage', '!**/services/storage/*'],
         message: 'The store uses only the storage service.',
@@ -107,25 +126,22 @@ module.exports = defineConfig([
       'src/store/**/*.test.tsx',
     ],
   ),
-  restrict(
-    ['src/stage/**'],
-    [
-      APP,
-      {
-        group: ['**/screens/*', '!**/screens/theme'],
-        message: 'The stage may use only the theme from screens.',
-        allowTypeImports: true,
-      },
-      STORE,
-    ],
-    ['src/stage/**/*.test.ts', 'src/stage/**/*.test.tsx'],
-  ),
+  restrict(['src/stage/**'], [APP, SCREENS, STORE], ['src/stage/**/*.test.ts', 'src/stage/**/*.test.tsx']),
+  restrict(['src/ui/**'], [APP, SCREENS, STAGE, SERVICES, STORE], ['src/ui/**/*.test.ts', 'src/ui/**/*.test.tsx']),
   restrict(
     ['src/services/**'],
-    [APP, SCREENS, STAGE, STORE],
+    [APP, SCREENS, STAGE, STORE, UI],
     ['src/services/**/*.test.ts', 'src/services/**/*.test.tsx'],
   ),
-  restrict(['src/screens/**'], [APP]),
+  {
+    files: ['src/screens/**'],
+    ignores: LEGACY_SCREENS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [APP, OLD_THEME], paths: [KIT_ONLY] }],
+    },
+  },
+  restrict(LEGACY_SCREENS, [APP, OLD_THEME]),
+  restrict(['src/app/**'], [OLD_THEME]),
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**', 'bench/**', 'tools/**'],
     languageOptions: {

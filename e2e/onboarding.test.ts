@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BACKDROP, BACKDROP_STRONG, C, MESSAGE_PREVIEW, STATUS_COLOR, WHATSAPP_GREEN } from '../src/screens/theme';
+import { THEME_COLOURS } from '../src/ui/theme';
 
 import { openApp } from './support/app';
 
@@ -15,11 +15,7 @@ function cssColour(colour: string): string {
   return `rgb(${r},${g},${b})`;
 }
 
-const PALETTE = new Set(
-  [...Object.values(C), ...Object.values(STATUS_COLOR), WHATSAPP_GREEN, BACKDROP, BACKDROP_STRONG, MESSAGE_PREVIEW]
-    .filter((c): c is string => typeof c === 'string' && c !== 'transparent')
-    .map(cssColour),
-);
+const PALETTE = new Set(THEME_COLOURS.filter((c) => c !== 'transparent').map(cssColour));
 
 /** Fills, text colours and drawn borders on the page that are not the app's own colours. */
 async function foreignColours(page: Page): Promise<string[]> {

@@ -19,7 +19,7 @@ const importOf = (path: string) => `import * as m from '${path}';\nexport const 
 describe('folder boundaries', () => {
   it.each([
     ['src/rules/probe.ts', 'react-native'],
-    ['src/rules/probe.ts', '../screens/theme'],
+    ['src/rules/probe.ts', '../ui/theme'],
     ['src/food/data/probe.ts', '../../rules/days'],
     ['src/food/probe.ts', 'expo-constants'],
     ['src/food/probe.ts', '../services/config'],
@@ -28,7 +28,10 @@ describe('folder boundaries', () => {
     ['src/store/normalize.ts', 'react-native'],
     ['src/store/probe.ts', '../services/sound/sound'],
     ['src/stage/probe.ts', '../screens/GoalEditor'],
-    ['src/services/probe.ts', '../../screens/theme'],
+    ['src/services/probe.ts', '../../screens/GoalEditor'],
+    ['src/stage/probe.ts', '../screens/format'],
+    ['src/ui/probe.ts', '../store/StoreProvider'],
+    ['src/ui/probe.ts', '../screens/format'],
     ['src/screens/probe.ts', '../app/Root'],
   ])('%s may not import %s', async (file, path) => {
     expect(await restricted(file, importOf(path))).toBe(true);
@@ -36,13 +39,24 @@ describe('folder boundaries', () => {
 
   it.each([
     ['src/rules/probe.ts', "import type { AppData } from '../store/record';\nexport type X = AppData;\n"],
+    ['src/stage/probe.ts', importOf('../ui/theme')],
+    ['src/app/probe.ts', importOf('../ui/theme')],
+    ['src/screens/probe.tsx', "import { View } from 'react-native';\nexport const x = View;\n"],
+    ['src/ui/probe.tsx', "import { Text, TextInput } from 'react-native';\nexport const x = [Text, TextInput];\n"],
     ['src/store/record.ts', "import type { Food } from '../food/food';\nexport type X = Food;\n"],
     ['src/store/normalize.ts', importOf('../rules/days')],
-    ['src/stage/probe.ts', importOf('../screens/theme')],
     ['src/store/probe.ts', importOf('../services/storage/storage')],
     ['src/food/photo-ai-probe.ts', importOf('../services/config')],
     ['src/app/probe.ts', importOf('../screens/Onboarding')],
   ])('%s may import what its folder allows', async (file, code) => {
     expect(await restricted(file, code)).toBe(false);
+  });
+
+  it.each([
+    ["import { Text } from 'react-native';\nexport const x = Text;\n"],
+    ["import { StyleSheet, TextInput } from 'react-native';\nexport const x = [StyleSheet, TextInput];\n"],
+    ["import { Alert } from 'react-native';\nexport const x = Alert;\n"],
+  ])('a screen draws text, fields and questions with the kit, not react-native: %s', async (code) => {
+    expect(await restricted('src/screens/probe.tsx', code)).toBe(true);
   });
 });

@@ -3,10 +3,10 @@ import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appWindowSize } from '../screens/app-window';
-import { C } from '../screens/theme';
 import { hideSplash } from '../services/splash';
 import { StoreProvider } from '../store/StoreProvider';
+import { appWindowSize } from '../ui/app-window';
+import { C } from '../ui/theme';
 
 import { devPageName } from './dev-pages';
 import { DevPage } from './DevPage';

@@ -6,8 +6,6 @@ import type { FrameInfo } from 'react-native-reanimated';
 import { useFrameCallback, useSharedValue } from 'react-native-reanimated';
 
 import type { CatMood } from '../rules/levels';
-import { useAppWindow } from '../screens/app-window';
-import { C, shadow } from '../screens/theme';
 import { CatActor, type CatHandle } from '../stage/CatActor';
 import { CatSprite, poseBox } from '../stage/CatSprite';
 import { Room } from '../stage/Room';
@@ -21,6 +19,8 @@ import {
   TAB_BAR_HEIGHT,
 } from '../stage/room-layout';
 import { BODY_SIZES, type BodySize, POSES } from '../stage/sprite-meta';
+import { useAppWindow } from '../ui/app-window';
+import { C, shadow } from '../ui/theme';
 
 import { pageQuery } from './dev-pages';
 

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Onboarding } from '../screens/Onboarding';
 import { RootHandleContext, type IncomingFeed, type RootHandle } from '../screens/root-handle';
-import { C } from '../screens/theme';
 import { notifications as defaultNotifications } from '../services/notifications/notifications';
 import type { NotificationService } from '../services/notifications/service';
 import { sound as defaultSound } from '../services/sound/sound';
@@ -13,6 +12,7 @@ import { hideSplash } from '../services/splash';
 import type { LogResult } from '../store/actions';
 import type { AppData } from '../store/record';
 import { useStore } from '../store/StoreProvider';
+import { C } from '../ui/theme';
 
 import { answerArrival, answerResponse, type AnswerContext } from './notification-answers';
 import { RemindersPage, TAB_SCREENS } from './tab-screens';

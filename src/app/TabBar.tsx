@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C } from '../screens/theme';
 import { TAB_BAR_HEIGHT } from '../stage/room-layout';
+import { C } from '../ui/theme';
 
 import { TABS, type TabId } from './tabs';
 

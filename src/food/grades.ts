@@ -1,6 +1,6 @@
 /**
- * One health score for every food and logged entry, its grade letter A (best) to D, the badge
- * colours and the cat's line when it is fed.
+ * One health score for every food and logged entry, its grade letter A (best) to D, and the cat's
+ * line when it is fed. The badge colours are the theme's (`GRADE_COLOR` in ui/theme).
  */
 import type { Entry } from '../store/record';
 
@@ -24,14 +24,6 @@ export type ScoreInput = {
   sugar: number;
   /** Health tags ("veg", "fruit", "lean", "wholegrain", "fried", "treat", "sugaryDrink", "drink"). */
   tags: readonly string[];
-};
-
-/** Fill of each grade badge. */
-export const GRADE_COLOR: Readonly<Record<Grade, string>> = {
-  A: '#3FAE6A',
-  B: '#8DBF3F',
-  C: '#E9A23B',
-  D: '#E0573F',
 };
 
 // Scores are sums of fractions; a boundary reached up to rounding noise counts as reached.

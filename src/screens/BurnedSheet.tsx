@@ -5,11 +5,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { healthSource, readActiveCalories } from '../services/activity';
 import type { DateKey } from '../store/record';
 import { useStore } from '../store/StoreProvider';
+import { Button } from '../ui/Button';
+import { Sheet } from '../ui/Sheet';
+import { C } from '../ui/theme';
 
 import { digitsOnly, grouped } from './format';
-import { PrimaryButton } from './PrimaryButton';
-import { Sheet } from './Sheet';
-import { C } from './theme';
 
 /** The most a day's burned calories may be set to by hand, kcal. */
 export const MAX_BURNED_KCAL = 8000;
@@ -121,7 +121,7 @@ export function BurnedSheet({ visible, date, onClose, onOpenSettings }: Props) {
         <Text style={styles.unit}>kcal</Text>
       </View>
 
-      <PrimaryButton label="Save" onPress={save} />
+      <Button label="Save" onPress={save} style={styles.save} />
     </Sheet>
   );
 }
@@ -166,5 +166,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 14,
   },
+  save: { marginTop: 12 },
   unit: { color: C.muted, fontSize: 18, fontWeight: '700' },
 });

@@ -6,9 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openWhatsApp, sharePhoto } from '../services/family/share';
 import type { Contact } from '../store/record';
 import { useStore } from '../store/StoreProvider';
-
-import { Sheet } from './Sheet';
-import { C, MESSAGE_PREVIEW, WHATSAPP_GREEN } from './theme';
+import { Sheet } from '../ui/Sheet';
+import { C, MESSAGE_PREVIEW, WHATSAPP_GREEN } from '../ui/theme';
 
 type Props = {
   /** Whether the sheet is up. */

@@ -4,13 +4,13 @@ import type { SwitchProps } from 'react-native';
 
 import { ACTIVITY, calorieGoal, MAX_GOAL, safetyFloor } from '../rules/goals';
 import type { ActivityKey, Aim, Body, GoalMode, Sex } from '../store/record';
+import { Button } from '../ui/Button';
+import { Chip } from '../ui/Chip';
+import { NumberField } from '../ui/NumberField';
+import { SegmentedControl } from '../ui/SegmentedControl';
+import { C } from '../ui/theme';
 
-import { Chip } from './Chip';
-import { Field } from './Field';
-import { digitsOnly, grouped } from './format';
-import { PrimaryButton } from './PrimaryButton';
-import { Seg } from './Seg';
-import { C } from './theme';
+import { grouped } from './format';
 
 /** Paces offered per aim, kg a week. */
 export const PACES: Readonly<Record<Aim, readonly number[]>> = {
@@ -42,8 +42,6 @@ export function readField(text: string, min: number, max: number, whole: boolean
   if (!Number.isFinite(value) || value < min || value > max) return { error: true, filled: true };
   return { value, error: false, filled: true };
 }
-
-const decimalOnly = (text: string) => text.replace(/[^\d.]/g, '');
 
 const ACTIVITY_KEYS = Object.keys(ACTIVITY) as ActivityKey[];
 // The browser's switch paints its "on" thumb from a prop of its own (teal unless told).
@@ -97,7 +95,7 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
 
   return (
     <View>
-      <Seg
+      <SegmentedControl
         options={[
           { value: 'female', label: 'Female' },
           { value: 'male', label: 'Male' },
@@ -106,30 +104,26 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
         onChange={setSex}
       />
       <View style={styles.fields}>
-        <Field
-          label="Age"
-          unit="yrs"
-          value={ageText}
-          error={age.error}
-          onChangeText={(t) => setAgeText(digitsOnly(t))}
-        />
+        <NumberField grow label="Age" unit="yrs" value={ageText} error={age.error} onChangeText={setAgeText} />
         <View style={styles.gap} />
-        <Field
+        <NumberField
+          grow
+          decimal
           label="Height"
           unit="cm"
           value={heightText}
           error={height.error}
-          keyboardType="decimal-pad"
-          onChangeText={(t) => setHeightText(decimalOnly(t))}
+          onChangeText={setHeightText}
         />
         <View style={styles.gap} />
-        <Field
+        <NumberField
+          grow
+          decimal
           label="Weight"
           unit="kg"
           value={weightText}
           error={weight.error}
-          keyboardType="decimal-pad"
-          onChangeText={(t) => setWeightText(decimalOnly(t))}
+          onChangeText={setWeightText}
         />
       </View>
 
@@ -159,7 +153,7 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
       ) : null}
 
       <Text style={styles.section}>Your aim</Text>
-      <Seg
+      <SegmentedControl
         options={[
           { value: 'lose', label: 'Lose weight' },
           { value: 'maintain', label: 'Stay the same' },
@@ -236,7 +230,7 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
         ) : null}
       </View>
 
-      <PrimaryButton label={saveLabel} onPress={save} disabled={!body} />
+      <Button label={saveLabel} onPress={save} disabled={!body} style={styles.save} />
       {onSkip ? (
         <Pressable accessibilityRole="link" onPress={onSkip} style={styles.skip}>
           <Text style={styles.skipLabel}>Skip, I&apos;ll pick a number</Text>
@@ -284,6 +278,7 @@ const styles = StyleSheet.create({
   },
   stepSign: { color: C.ink, fontSize: 22, fontWeight: '800' },
   stepValue: { color: C.ink, fontSize: 22, fontWeight: '900', marginHorizontal: 18, minWidth: 70, textAlign: 'center' },
+  save: { marginTop: 12 },
   skip: { alignItems: 'center', paddingVertical: 12 },
   skipLabel: { color: C.orangeDeep, fontWeight: '700', fontSize: 14, textDecorationLine: 'underline' },
 });

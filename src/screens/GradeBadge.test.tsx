@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { GRADE_COLOR } from '../food/grades';
+import { GRADE_COLOR } from '../ui/theme';
 
 import { GradeBadge } from './GradeBadge';
 

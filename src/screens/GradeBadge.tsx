@@ -1,9 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Grade } from '../food/grades';
-import { GRADE_COLOR } from '../food/grades';
-
-import { C } from './theme';
+import { Text } from '../ui/Text';
+import { C, GRADE_COLOR } from '../ui/theme';
 
 type Props = {
   /** The letter to show. */
@@ -20,7 +19,7 @@ export function GradeBadge({ grade, size = 20 }: Props) {
       accessibilityLabel={`Grade ${grade}`}
       style={[styles.badge, { width: size, height: size, borderRadius: size / 3, backgroundColor: GRADE_COLOR[grade] }]}
     >
-      <Text allowFontScaling={false} style={[styles.letter, { fontSize: size * 0.6, lineHeight: size }]}>
+      <Text allowFontScaling={false} color="card" style={[styles.letter, { fontSize: size * 0.6, lineHeight: size }]}>
         {grade}
       </Text>
     </View>

@@ -8,12 +8,12 @@ import { CAT, ROOM } from '../stage/images';
 import { spriteAspect } from '../stage/sprite-meta';
 import type { Body, GoalMode } from '../store/record';
 import { useStore } from '../store/StoreProvider';
+import { Button } from '../ui/Button';
+import { Chip } from '../ui/Chip';
+import { C, shadow } from '../ui/theme';
 
-import { Chip } from './Chip';
 import { digitsOnly, grouped } from './format';
 import { GoalEditor } from './GoalEditor';
-import { PrimaryButton, TextButton } from './PrimaryButton';
-import { C, shadow } from './theme';
 
 type Step = 'name' | 'body' | 'pick' | 'rules' | 'reminders';
 
@@ -101,7 +101,7 @@ export function Onboarding() {
                 onSubmitEditing={() => setStep('body')}
                 style={[styles.input, styles.nameInput]}
               />
-              <PrimaryButton label={`Adopt ${catName}`} onPress={() => setStep('body')} />
+              <Button label={`Adopt ${catName}`} onPress={() => setStep('body')} style={styles.button} />
             </>
           ) : null}
 
@@ -161,8 +161,8 @@ export function Onboarding() {
                 inputMode="numeric"
                 style={[styles.input, styles.goalInput]}
               />
-              <PrimaryButton label="Continue" onPress={() => setStep('rules')} />
-              <TextButton label="Back to personalise" onPress={() => setStep('body')} />
+              <Button label="Continue" onPress={() => setStep('rules')} style={styles.button} />
+              <Button variant="text" label="Back to personalise" onPress={() => setStep('body')} />
             </>
           ) : null}
 
@@ -178,7 +178,8 @@ export function Onboarding() {
                   <Text style={styles.ruleText}>{rule.text}</Text>
                 </View>
               ))}
-              <PrimaryButton
+              <Button
+                style={styles.button}
                 label="Sounds good"
                 onPress={() => (notifications.remindersAvailable ? setStep('reminders') : finish(false))}
               />
@@ -193,8 +194,8 @@ export function Onboarding() {
                 I&apos;ll ask for breakfast, lunch and dinner, and nudge you at 9pm if we haven&apos;t logged anything
                 so our streak survives.
               </Text>
-              <PrimaryButton label="Yes, remind me" onPress={() => finish(true)} />
-              <TextButton label="Not now" onPress={() => finish(false)} />
+              <Button label="Yes, remind me" onPress={() => finish(true)} style={styles.button} />
+              <Button variant="text" label="Not now" onPress={() => finish(false)} />
             </>
           ) : null}
         </View>
@@ -241,5 +242,6 @@ const styles = StyleSheet.create({
   goalInput: { paddingHorizontal: 12, fontSize: 16, marginTop: 8 },
   rule: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   ruleImage: { width: 62, alignItems: 'center' },
+  button: { marginTop: 12 },
   ruleText: { flex: 1, color: C.ink, fontSize: 14, marginLeft: 8, lineHeight: 19 },
 });

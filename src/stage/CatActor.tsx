@@ -13,8 +13,8 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { CatMood } from '../rules/levels';
-import { C } from '../screens/theme';
 import { haptics } from '../services/haptics';
+import { C } from '../ui/theme';
 
 import type {
   Bubble,

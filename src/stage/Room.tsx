@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { C } from '../screens/theme';
+import { C } from '../ui/theme';
 
 import { DECOR, ROOM, SHOP_DECOR } from './images';
 import type { DecorPlacement, RoomLayout } from './room-layout';

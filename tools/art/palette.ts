@@ -1,5 +1,5 @@
 import { BRAND } from '../../src/food/data/brand';
-import { C } from '../../src/screens/theme';
+import { C } from '../../src/ui/theme';
 
 /** Colours of the art: the app's warm theme plus the fur and room shades drawn from it. */
 export const P = {

@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Text } from './Text';
+import { C, RADIUS, SPACE } from './theme';
+
+type Props = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** Fill of the chosen chip, a theme colour; orange by default (blue for water). */
+  color?: string;
+  /** Spoken label when it should say more than the words. */
+  accessibilityLabel?: string;
+};
+
+/** A rounded choice chip; the chosen one is filled. Its row spaces the chips (`gap`), so a centred row stays centred. */
+export function Chip({ label, selected, onPress, color = C.orange, accessibilityLabel }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.chip,
+        selected && { backgroundColor: color, borderColor: color },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text variant="label" color={selected ? 'card' : 'ink'}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    paddingHorizontal: SPACE.md + SPACE.xxs,
+    paddingVertical: SPACE.sm,
+    borderRadius: RADIUS.round,
+    backgroundColor: C.soft,
+    borderWidth: 1.5,
+    borderColor: C.soft,
+  },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.96 }] },
+});

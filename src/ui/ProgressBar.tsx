@@ -1,0 +1,59 @@
+import type { DimensionValue } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { C, RADIUS } from './theme';
+
+type Props = {
+  /** How full, 0 to 1; anything outside is held at the ends and a missing number shows empty. */
+  progress: number;
+  /** Fill, a theme colour; orange by default. */
+  color?: string;
+  /** Track behind the fill, a theme colour; `line` by default. */
+  trackColor?: string;
+  /** Height, px; 8 by default. */
+  height?: number;
+  /** A marked zone on the track behind the fill (the on-track zone), as shares of the track; cut at its end. */
+  band?: { from: number; to: number; color: string };
+  /** Spoken name ("Calories today"); the bar reads its percentage. */
+  accessibilityLabel?: string;
+};
+
+/** Share of a track from 0 to 1 (bars are never NaN wide). */
+export function fillShare(progress: number): number {
+  return Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
+}
+
+const percent = (share: number): DimensionValue => `${share * 100}%`;
+
+/** A rounded bar filled from the left. */
+export function ProgressBar({
+  progress,
+  color = C.orange,
+  trackColor = C.line,
+  height = 8,
+  band,
+  accessibilityLabel,
+}: Props) {
+  const share = fillShare(progress);
+  const from = band ? fillShare(band.from) : 0;
+  const to = band ? fillShare(band.to) : 0;
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      style={[styles.track, { height, backgroundColor: trackColor }]}
+    >
+      {band && to > from ? (
+        <View style={[styles.band, { left: percent(from), width: percent(to - from), backgroundColor: band.color }]} />
+      ) : null}
+      <View style={[styles.fill, { width: percent(share), backgroundColor: color }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { borderRadius: RADIUS.round, overflow: 'hidden', width: '100%' },
+  band: { position: 'absolute', top: 0, bottom: 0 },
+  fill: { height: '100%', borderRadius: RADIUS.round },
+});

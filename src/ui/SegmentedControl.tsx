@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from './Text';
+import { C, RADIUS, SPACE } from './theme';
+
+/** One choice of a segmented control. */
+export type SegmentOption<T extends string> = { value: T; label: string };
+
+type Props<T extends string> = {
+  options: readonly SegmentOption<T>[];
+  value: T;
+  onChange: (value: T) => void;
+  /** Spoken name of the whole group ("Sex", "Aim"). */
+  accessibilityLabel?: string;
+};
+
+/** A segmented choice: two to four equal buttons in a rounded track, the chosen one filled orange. */
+export function SegmentedControl<T extends string>({ options, value, onChange, accessibilityLabel }: Props<T>) {
+  return (
+    <View style={styles.track} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>
+      {options.map((option) => {
+        const selected = option.value === value;
+        return (
+          <Pressable
+            key={option.value}
+            accessibilityRole="radio"
+            accessibilityState={{ selected, checked: selected }}
+            onPress={() => onChange(option.value)}
+            style={[styles.option, selected && styles.selected]}
+          >
+            <Text variant="label" color={selected ? 'card' : 'ink'} align="center" numberOfLines={2}>
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { flexDirection: 'row', backgroundColor: C.soft, borderRadius: RADIUS.md + SPACE.xxs, padding: 3 },
+  // On a narrow phone a long label ("Stay the same") takes a second line rather than losing its end.
+  option: {
+    flex: 1,
+    paddingVertical: SPACE.sm + 1,
+    paddingHorizontal: SPACE.xs,
+    borderRadius: RADIUS.md - 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { backgroundColor: C.orange },
+});
