@@ -6,8 +6,30 @@
 import { writeFileSync } from 'node:fs';
 
 // Element patterns of the digits: L (odd parity), G (even parity); R is L inverted.
-const L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
-const G = ['0100111', '0110011', '0011011', '0100001', '0011101', '0111001', '0000101', '0010001', '0001001', '0010111'];
+const L = [
+  '0001101',
+  '0011001',
+  '0010011',
+  '0111101',
+  '0100011',
+  '0110001',
+  '0101111',
+  '0111011',
+  '0110111',
+  '0001011',
+];
+const G = [
+  '0100111',
+  '0110011',
+  '0011011',
+  '0100001',
+  '0011101',
+  '0111001',
+  '0000101',
+  '0010001',
+  '0001001',
+  '0010111',
+];
 // The first digit is carried by the parities of the left half's six digits.
 const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
 
@@ -37,7 +59,11 @@ export function ean13Modules(code: string): string {
 }
 
 /** Writes a Y4M video of `frames` still frames showing the barcode, black on white, centred. */
-export function writeBarcodeVideo(path: string, code: string, { width = 640, height = 480, module = 4, frames = 15 } = {}) {
+export function writeBarcodeVideo(
+  path: string,
+  code: string,
+  { width = 640, height = 480, module = 4, frames = 15 } = {},
+) {
   const modules = ean13Modules(code);
   const luma = Buffer.alloc(width * height, 235);
   const symbolWidth = modules.length * module;
@@ -46,7 +72,8 @@ export function writeBarcodeVideo(path: string, code: string, { width = 640, hei
   const bottom = Math.floor(height * 0.75);
   for (let m = 0; m < modules.length; m++) {
     if (modules[m] !== '1') continue;
-    for (let y = top; y < bottom; y++) luma.fill(16, y * width + left + m * module, y * width + left + (m + 1) * module);
+    for (let y = top; y < bottom; y++)
+      luma.fill(16, y * width + left + m * module, y * width + left + (m + 1) * module);
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);

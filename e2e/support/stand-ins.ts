@@ -8,7 +8,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 /** One request a stand-in saw. */
-export type Seen = { method: string; path: string; query: URLSearchParams; headers: IncomingMessage['headers']; body: string };
+export type Seen = {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: string;
+};
 
 /** What a stand-in answers one request with. */
 export type Answer = { status?: number; body?: unknown; delayMs?: number };
@@ -44,7 +50,13 @@ export async function startStandIn(): Promise<StandIn> {
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const seen: Seen = { method: req.method ?? '', path: url.pathname, query: url.searchParams, headers: req.headers, body };
+      const seen: Seen = {
+        method: req.method ?? '',
+        path: url.pathname,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+      };
       requests.push(seen);
       if (offline) {
         req.socket.destroy();

@@ -41,9 +41,12 @@ export function useBarcodeScan({ knownFoods, onFoodFound, lookup, tap }: Barcode
   const [state, setState] = useState<ScanState>({ kind: 'scanning' });
   // A ref, not state: the next frame's report must see the lock before React re-renders.
   const locked = useRef(false);
-  const seq = useRef(createSequence()).current;
+  const [seq] = useState(createSequence);
+  // The props as they are when a code is seen or an answer arrives.
   const latest = useRef({ knownFoods, onFoodFound, lookup, tap });
-  latest.current = { knownFoods, onFoodFound, lookup, tap };
+  useEffect(() => {
+    latest.current = { knownFoods, onFoodFound, lookup, tap };
+  }, [knownFoods, onFoodFound, lookup, tap]);
 
   useEffect(() => () => seq.cancel(), [seq]);
 

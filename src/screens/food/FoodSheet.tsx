@@ -80,12 +80,7 @@ export function FoodSheet(props: FoodSheetProps) {
   const footer = model.choice ? (
     <View style={styles.foot}>
       {leave}
-      <Button
-        label={confirmLabel}
-        onPress={model.confirmFood}
-        disabled={!(model.mult > 0)}
-        style={styles.confirm}
-      />
+      <Button label={confirmLabel} onPress={model.confirmFood} disabled={!(model.mult > 0)} style={styles.confirm} />
     </View>
   ) : model.manual ? (
     <View style={styles.foot}>
@@ -97,12 +92,7 @@ export function FoodSheet(props: FoodSheetProps) {
   return (
     <Sheet visible={visible} onClose={onCancel} footer={footer}>
       {photoUri ? (
-        <Image
-          source={{ uri: photoUri }}
-          style={styles.photo}
-          resizeMode="cover"
-          accessibilityLabel="Your photo"
-        />
+        <Image source={{ uri: photoUri }} style={styles.photo} resizeMode="cover" accessibilityLabel="Your photo" />
       ) : null}
       {choice ? (
         <FoodView

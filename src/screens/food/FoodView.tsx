@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { amountsFor } from '../../food/food';
 import { foodGrade } from '../../food/grades';
+import { useAppWindow } from '../../ui/app-window';
 import { Card } from '../../ui/Card';
 import { Chip } from '../../ui/Chip';
 import { IconButton } from '../../ui/IconButton';
@@ -17,9 +18,23 @@ import { AMOUNT_MAX, AMOUNT_MIN, oneDecimalText } from './sheet-rules';
 import type { FoodSheetModel } from './use-food-sheet';
 
 /** One nutrient figure of the amount card: grams to one decimal in its colour, over its name. */
-export function Macro({ label, grams, color }: { label: string; grams: number; color: string }) {
+export function Macro({
+  label,
+  grams,
+  color,
+  wrapped,
+}: {
+  label: string;
+  grams: number;
+  color: string;
+  wrapped?: boolean;
+}) {
   return (
-    <View style={styles.macro}>
+    <View
+      style={[styles.macro, wrapped && styles.macroWrapped]}
+      accessible
+      accessibilityLabel={`${label} ${oneDecimalText(grams)} grams`}
+    >
       <Text variant="heading" style={{ color }}>
         {`${oneDecimalText(grams)}g`}
       </Text>
@@ -43,12 +58,15 @@ type Props = {
 
 /** The chosen food: its portions, how much of it, and what that amount holds. */
 export function FoodView({ model, isFavorite, onToggleFavorite }: Props) {
+  const { width } = useAppWindow();
   const choice = model.choice;
   if (!choice) return null;
   const { food } = choice;
   const a = amountsFor(food, model.mult);
   const grade = foodGrade(food);
   const inGrams = !choice.portion;
+  // Five figures in capitals do not fit side by side on the narrowest phones: three over two.
+  const narrow = width < NARROW_WINDOW;
   return (
     <View>
       <View style={styles.head}>
@@ -90,7 +108,13 @@ export function FoodView({ model, isFavorite, onToggleFavorite }: Props) {
         <View style={styles.amountRow}>
           <Text variant="label">Grams</Text>
           <View style={styles.gramsField}>
-            <NumberField decimal accessibilityLabel="Grams" unit="g" value={choice.grams} onChangeText={model.setGrams} />
+            <NumberField
+              decimal
+              accessibilityLabel="Grams"
+              unit="g"
+              value={choice.grams}
+              onChangeText={model.setGrams}
+            />
           </View>
         </View>
       ) : (
@@ -116,17 +140,20 @@ export function FoodView({ model, isFavorite, onToggleFavorite }: Props) {
             kcal
           </Text>
         </View>
-        <View style={styles.macros}>
-          <Macro label="Protein" grams={a.protein} color={MACRO_COLOR.protein} />
-          <Macro label="Carbs" grams={a.carbs} color={MACRO_COLOR.carbs} />
-          <Macro label="Fat" grams={a.fat} color={MACRO_COLOR.fat} />
-          <Macro label="Fibre" grams={a.fiber} color={MACRO_COLOR.fiber} />
-          <Macro label="Sugar" grams={a.sugar} color={MACRO_COLOR.sugar} />
+        <View style={[styles.macros, narrow && styles.macrosWrapped]}>
+          <Macro wrapped={narrow} label="Protein" grams={a.protein} color={MACRO_COLOR.protein} />
+          <Macro wrapped={narrow} label="Carbs" grams={a.carbs} color={MACRO_COLOR.carbs} />
+          <Macro wrapped={narrow} label="Fat" grams={a.fat} color={MACRO_COLOR.fat} />
+          <Macro wrapped={narrow} label="Fibre" grams={a.fiber} color={MACRO_COLOR.fiber} />
+          <Macro wrapped={narrow} label="Sugar" grams={a.sugar} color={MACRO_COLOR.sugar} />
         </View>
       </Card>
     </View>
   );
 }
+
+/** Below this window width the macro figures take two rows, px. */
+const NARROW_WINDOW = 360;
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
@@ -145,6 +172,8 @@ const styles = StyleSheet.create({
   card: { marginTop: SPACE.lg },
   kcalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACE.sm },
   macros: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACE.md },
+  macrosWrapped: { flexWrap: 'wrap', justifyContent: 'center', rowGap: SPACE.sm },
   macro: { alignItems: 'center', flex: 1 },
+  macroWrapped: { flexBasis: '30%', flexGrow: 0 },
   macroLabel: { textTransform: 'uppercase', marginTop: SPACE.xxs },
 });

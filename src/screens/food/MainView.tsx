@@ -10,8 +10,8 @@ import { SegmentedControl } from '../../ui/SegmentedControl';
 import { Text } from '../../ui/Text';
 import { C, SPACE } from '../../ui/theme';
 
-import type { RecentFood } from './FoodSheet';
 import { FoodRow, RecentRow } from './FoodRow';
+import type { RecentFood } from './FoodSheet';
 import { PlateBlock } from './PlateBlock';
 import type { FoodSheetModel, SheetTab } from './use-food-sheet';
 
@@ -49,7 +49,13 @@ export function MainView({ model, catName, suggestions, favorites, recent, onSca
       </View>
 
       <View style={styles.actions}>
-        <Button label="Scan barcode" icon="barcode-outline" variant="secondary" onPress={onScan} style={styles.action} />
+        <Button
+          label="Scan barcode"
+          icon="barcode-outline"
+          variant="secondary"
+          onPress={onScan}
+          style={styles.action}
+        />
         <Button
           label="Add manually"
           icon="create-outline"
@@ -62,13 +68,7 @@ export function MainView({ model, catName, suggestions, favorites, recent, onSca
       {model.searching ? (
         <SearchResults model={model} />
       ) : (
-        <Lists
-          model={model}
-          catName={catName}
-          suggestions={suggestions}
-          favorites={favorites}
-          recent={recent}
-        />
+        <Lists model={model} catName={catName} suggestions={suggestions} favorites={favorites} recent={recent} />
       )}
     </View>
   );
@@ -148,9 +148,7 @@ function Lists({ model, catName, suggestions, favorites, recent }: Omit<Props, '
             key={r.key}
             recent={r}
             onPress={() =>
-              r.food
-                ? model.open(r.food, r.mult)
-                : model.startManual({ name: r.name, calories: caloriesOf(r) })
+              r.food ? model.open(r.food, r.mult) : model.startManual({ name: r.name, calories: caloriesOf(r) })
             }
           />
         ))

@@ -19,6 +19,7 @@ import { searchProducts } from '../../food/open-food-facts-client';
 import { recognizePhoto } from '../../food/photo-ai-client';
 import { searchFoods } from '../../food/search';
 import type { LogRequest } from '../../store/actions';
+import { useResetOnOpen } from '../../ui/Sheet';
 
 import {
   chooseGrams,
@@ -74,6 +75,8 @@ export function openingTab(hasSuggestions: boolean, hasFavorites: boolean): Shee
   return hasFavorites && !hasSuggestions ? 'favorites' : 'suggested';
 }
 
+const RECOGNITION_OFF: Recognition = Object.freeze({ kind: 'off' });
+
 /** Shortest query the sheet searches, characters (trimmed). */
 export const MIN_QUERY = 2;
 
@@ -91,39 +94,45 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
   const [editingKey, setEditingKey] = useState<string | undefined>(undefined);
   const [recognition, setRecognition] = useState<Recognition>({ kind: 'off' });
 
-  const searchSeq = useRef(createSequence()).current;
-  const photoSeq = useRef(createSequence()).current;
-  // The opening tab is chosen from the lists as they are when the sheet opens, not as they change.
-  const lists = useRef({ hasSuggestions, hasFavorites });
-  lists.current = { hasSuggestions, hasFavorites };
+  const [searchSeq] = useState(createSequence);
+  const [photoSeq] = useState(createSequence);
+  // The saved foods as they are when a photo's answer arrives, not when it was sent.
   const saved = useRef(savedFoods);
-  saved.current = savedFoods;
+  useEffect(() => {
+    saved.current = savedFoods;
+  }, [savedFoods]);
 
   // Every opening (and a new barcode food while open) starts from a clean sheet.
-  useEffect(() => {
-    if (!visible) return;
-    searchSeq.cancel();
-    setQueryState('');
-    setOnline({ kind: 'idle' });
-    setManual(undefined);
-    setTab(openingTab(lists.current.hasSuggestions, lists.current.hasFavorites));
-    setPlate([]);
-    setEditingKey(undefined);
-    setChoice(initialFood ? openFood(initialFood) : undefined);
-  }, [visible, initialFood, searchSeq]);
+  useResetOnOpen(
+    visible,
+    () => {
+      searchSeq.cancel();
+      setQueryState('');
+      setOnline({ kind: 'idle' });
+      setManual(undefined);
+      setTab(openingTab(hasSuggestions, hasFavorites));
+      setPlate([]);
+      setEditingKey(undefined);
+      setChoice(initialFood ? openFood(initialFood) : undefined);
+    },
+    initialFood,
+  );
 
-  // A photo is recognised each time the sheet opens with it or is handed a new one.
+  // A photo is recognised each time the sheet opens with it or is handed a new one; a new photo
+  // starts a new plate.
+  useResetOnOpen(
+    visible && photoUri !== undefined,
+    () => {
+      setPlate([]);
+      setRecognition({ kind: 'loading' });
+    },
+    photoUri,
+  );
   useEffect(() => {
-    if (!visible || photoUri === undefined) {
-      photoSeq.cancel();
-      setRecognition({ kind: 'off' });
-      return;
-    }
+    if (!visible || photoUri === undefined) return;
     const ticket = photoSeq.start();
-    setRecognition({ kind: 'loading' });
-    setPlate([]);
-    let answer: Awaited<ReturnType<typeof recognizePhoto>>;
     void (async () => {
+      let answer: Awaited<ReturnType<typeof recognizePhoto>>;
       try {
         answer = await recognizePhoto(photoUri);
       } catch {
@@ -138,11 +147,13 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
       setPlate((now) => [...items, ...now]);
       setRecognition({ kind: 'done', unmatched, quick: answer.quick });
     })();
+    // A close or another photo drops this answer.
+    return () => photoSeq.cancel();
   }, [visible, photoUri, photoSeq]);
 
-  // A close drops whatever answer is still on its way.
+  // A close drops the online search's answer still on its way.
   useEffect(() => {
-    if (!visible) searchSeq.cancel();
+    if (visible) return () => searchSeq.cancel();
   }, [visible, searchSeq]);
 
   const trimmed = query.trim();
@@ -235,9 +246,12 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
     setPlate((now) => now.map((item) => (item.key === key ? answerQuestion(item, option) : item)));
   }, []);
 
-  const swapItem = useCallback((key: string, alternative: Alternative) => {
-    setPlate((now) => now.map((item) => (item.key === key ? swapAlternative(item, alternative, saved.current) : item)));
-  }, []);
+  const swapItem = useCallback(
+    (key: string, alternative: Alternative) => {
+      setPlate((now) => now.map((item) => (item.key === key ? swapAlternative(item, alternative, savedFoods) : item)));
+    },
+    [savedFoods],
+  );
 
   const feedPlate = useCallback(() => {
     if (plate.length) onLogPlate(plateRequests(plate, photoUri));
@@ -270,7 +284,7 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
     setManualField,
     confirmManual,
     plate,
-    recognition,
+    recognition: visible && photoUri !== undefined ? recognition : RECOGNITION_OFF,
     editItem,
     removeItem,
     answerItem,
