@@ -112,8 +112,14 @@ module.exports = defineConfig([
       STAGE,
       UI,
       {
-        group: ['**/services/*', '**/services/*/*', '!**/services/storage', '!**/services/storage/*'],
-        message: 'The store uses only the storage service.',
+        group: [
+          '**/services/*',
+          '**/services/*/*',
+          '!**/services/storage',
+          '!**/services/storage/*',
+          '!**/services/dev-flags',
+        ],
+        message: 'The store uses only the storage service (and the test-hook flag).',
         allowTypeImports: true,
       },
     ],

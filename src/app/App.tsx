@@ -10,6 +10,7 @@ import { C } from '../ui/theme';
 
 import { devPageName } from './dev-pages';
 import { DevPage } from './DevPage';
+import { ReadingPrefs } from './ReadingPrefs';
 import { Root } from './Root';
 
 /** The app's root: screen insets outermost, then the Store, the status bar and the root screen. */
@@ -27,7 +28,9 @@ export function App() {
         ) : (
           <StoreProvider>
             <StatusBar style="dark" />
-            <Root />
+            <ReadingPrefs>
+              <Root />
+            </ReadingPrefs>
           </StoreProvider>
         )}
       </PhoneColumn>

@@ -1,12 +1,21 @@
-import { act, renderAsync, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, renderAsync, renderHook, screen } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
+import { Text } from 'react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { createMemoryStorage, type MemoryStorage } from '../services/storage/memory-storage';
 import { aDay, aRecord, localTime } from '../test-support/records';
 
 import { STORAGE_KEY } from './record';
-import { StoreProvider, useStore, type StoreValue } from './StoreProvider';
+import {
+  shallowEqual,
+  StoreProvider,
+  useStore,
+  useStoreActions,
+  useStoreSelector,
+  type StoreActionsValue,
+  type StoreValue,
+} from './StoreProvider';
 
 jest.mock('../services/storage/storage', () => ({
   storage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
@@ -201,5 +210,114 @@ describe('StoreProvider', () => {
     expect(() =>
       renderHook(() => useStore(), { wrapper: ({ children }: { children: ReactNode }) => <>{children}</> }),
     ).toThrow('useStore must be called inside a StoreProvider');
+  });
+});
+
+describe('useStoreSelector', () => {
+  /** Renders `children` in a provider over a fresh storage, loaded, with render counts per name. */
+  async function renderCounted(children: ReactNode) {
+    const view = await renderAsync(
+      <StoreProvider storage={createMemoryStorage()} clock={{ now: () => Date.now(), random: () => 0.25 }}>
+        {children}
+      </StoreProvider>,
+    );
+    await advance(0);
+    return view;
+  }
+
+  const renders = new Map<string, number>();
+  const counted = (name: string) => renders.set(name, (renders.get(name) ?? 0) + 1);
+  let actions: StoreActionsValue | undefined;
+
+  function CatName() {
+    counted('catName');
+    const catName = useStoreSelector((s) => s.data.profile.catName);
+    return <Text testID="cat-name">{catName}</Text>;
+  }
+  function TodayEntries() {
+    counted('entries');
+    const count = useStoreSelector((s) => s.data.days[s.today]?.entries.length ?? 0);
+    return <Text testID="entries">{count}</Text>;
+  }
+  function ActionsOnly() {
+    counted('actions');
+    actions = useStoreActions();
+    return null;
+  }
+  function CoinsAndName() {
+    counted('coinsAndName');
+    const picked = useStoreSelector(
+      (s) => ({ coins: s.data.progress.coins, name: s.data.profile.catName }),
+      shallowEqual,
+    );
+    return <Text testID="coins-and-name">{`${picked.name} ${picked.coins}`}</Text>;
+  }
+
+  beforeEach(() => {
+    renders.clear();
+    actions = undefined;
+  });
+
+  it('re-renders on a log only the components that read what the log changed', async () => {
+    await renderCounted(
+      <>
+        <CatName />
+        <TodayEntries />
+        <ActionsOnly />
+        <CoinsAndName />
+      </>,
+    );
+    const before = new Map(renders);
+    act(() => {
+      actions!.logFood({ name: 'Toast', calories: 120 });
+    });
+    expect(screen.getByTestId('entries')).toHaveTextContent('1');
+    expect(renders.get('entries')).toBe(before.get('entries')! + 1);
+    expect(renders.get('catName')).toBe(before.get('catName'));
+    expect(renders.get('actions')).toBe(before.get('actions'));
+    // A picked object equal member by member to the last one is no change.
+    expect(renders.get('coinsAndName')).toBe(before.get('coinsAndName'));
+
+    act(() => actions!.updateProfile({ catName: 'Kiki' }));
+    expect(screen.getByTestId('cat-name')).toHaveTextContent('Kiki');
+    expect(screen.getByTestId('coins-and-name')).toHaveTextContent('Kiki 30');
+    expect(renders.get('entries')).toBe(before.get('entries')! + 1);
+  });
+
+  it('picks again when the selector itself changes, with no change in the record', async () => {
+    function Picker() {
+      const [field, setField] = useState<'catName' | 'dailyGoal'>('catName');
+      const value = useStoreSelector((s) => String(s.data.profile[field]));
+      return (
+        <Text testID="picked" onPress={() => setField('dailyGoal')}>
+          {value}
+        </Text>
+      );
+    }
+    await renderCounted(<Picker />);
+    expect(screen.getByTestId('picked')).toHaveTextContent('Darar');
+    act(() => screen.getByTestId('picked').props.onPress());
+    expect(screen.getByTestId('picked')).toHaveTextContent('2000');
+  });
+
+  it('reads loaded and today like useStore does', async () => {
+    function Loaded() {
+      const picked = useStoreSelector((s) => `${s.loaded} ${s.today}`);
+      return <Text testID="loaded">{picked}</Text>;
+    }
+    await renderCounted(<Loaded />);
+    expect(screen.getByTestId('loaded')).toHaveTextContent('true 2024-03-13');
+  });
+
+  it.each([
+    [{ a: 1, b: 'x' }, { a: 1, b: 'x' }, true],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ a: [1] }, { a: [1] }, false],
+    [[1, 2], [1, 2], true],
+    [[1, 2], { 0: 1, 1: 2 }, false],
+    [null, {}, false],
+    [Number.NaN, Number.NaN, true],
+  ])('shallowEqual(%p, %p) is %s', (a, b, same) => {
+    expect(shallowEqual<unknown>(a, b)).toBe(same);
   });
 });

@@ -1,8 +1,19 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppState } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { AppState, Platform } from 'react-native';
 
 import { dateKey } from '../rules/dates';
 import { goalFloor } from '../rules/goals';
+import { devPagesOn, SAVE_HOOK, type SaveHook } from '../services/dev-flags';
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
 import { storage as deviceStorage } from '../services/storage/storage';
 
@@ -11,19 +22,23 @@ import { normalizeData } from './normalize';
 import { createRecordPersistence } from './persistence';
 import { defaultData, type AppData, type DateKey, type Profile } from './record';
 import { createSaveScheduler } from './save-scheduler';
-import { createStoreCore, type StoreActions, type StoreClock } from './store-core';
+import { createStoreCore, type StoreActions, type StoreClock, type StoreCore, type StoreState } from './store-core';
 
 /** How often the Store checks whether the calendar day changed, ms. */
 export const DAY_CHECK_MS = 30_000;
 
-/** What screens get from the Store. */
-export type StoreValue = StoreActions & {
+/** What a selector of `useStoreSelector` reads. */
+export type StoreSnapshot = {
   /** The current record; read-only for screens. */
   data: AppData;
   /** True once the stored record has been read (or found missing). */
   loaded: boolean;
   /** The date the Store treats as today; moves on at the next day check after midnight. */
   today: DateKey;
+};
+
+/** The Store's actions and helpers: the same functions for the life of the Store. */
+export type StoreActionsValue = StoreActions & {
   /** Lowest calorie goal allowed for a profile, kcal. */
   goalFloor: (profile: Profile) => number;
   /** The record as last committed, for work that finishes after the render that started it. */
@@ -35,7 +50,14 @@ export type StoreValue = StoreActions & {
   restoreBackup: (backup: AppData) => Promise<boolean>;
 };
 
+/** What screens get from `useStore`: the whole snapshot and every action. */
+export type StoreValue = StoreActionsValue & StoreSnapshot;
+
+/** What the selector hooks need: the Store itself, its actions and whether it has loaded. */
+type StoreRuntimeValue = { core: StoreCore; actions: StoreActionsValue; loaded: boolean };
+
 const StoreContext = createContext<StoreValue | null>(null);
+const StoreRuntimeContext = createContext<StoreRuntimeValue | null>(null);
 
 export type StoreProviderProps = {
   children?: ReactNode;
@@ -98,6 +120,13 @@ export function StoreProvider({ children, storage = deviceStorage, clock }: Stor
   }, [core, persistence, saver]);
 
   useEffect(() => {
+    // End-to-end tests wait for the record's save through this hook; it exists only when they ask.
+    if (Platform.OS !== 'web' || !devPagesOn()) return;
+    const hook: SaveHook = { writes: saver.writes, pending: saver.pending };
+    (globalThis as Record<string, unknown>)[SAVE_HOOK] = hook;
+  }, [saver]);
+
+  useEffect(() => {
     if (!loaded) return;
     const subscription = AppState.addEventListener('change', (next) => {
       if (next !== 'active') void saver.flush();
@@ -111,7 +140,7 @@ export function StoreProvider({ children, storage = deviceStorage, clock }: Stor
     return () => clearInterval(timer);
   }, [loaded, core, state.today]);
 
-  const value = useMemo<StoreValue>(
+  const actions = useMemo<StoreActionsValue>(
     () => ({
       completeOnboarding: core.completeOnboarding,
       logFood: core.logFood,
@@ -135,22 +164,83 @@ export function StoreProvider({ children, storage = deviceStorage, clock }: Stor
       setMedicine: core.setMedicine,
       updateFamily: core.updateFamily,
       updateSettings: core.updateSettings,
-      data: state.data,
-      today: state.today,
-      loaded,
       goalFloor,
       getData: core.getData,
       restoreBackup,
     }),
-    [core, state, loaded, restoreBackup],
+    [core, restoreBackup],
   );
+  const value = useMemo<StoreValue>(
+    () => ({ ...actions, data: state.data, today: state.today, loaded }),
+    [actions, state, loaded],
+  );
+  const runtimeValue = useMemo<StoreRuntimeValue>(() => ({ core, actions, loaded }), [core, actions, loaded]);
 
-  return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
+  return (
+    <StoreRuntimeContext.Provider value={runtimeValue}>
+      <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+    </StoreRuntimeContext.Provider>
+  );
 }
 
-/** The Store of the surrounding `StoreProvider`; calling it anywhere else is a programming error. */
+/**
+ * The whole Store of the surrounding `StoreProvider`: the component re-renders on every change of
+ * the record. A component that shows only part of it reads that part with `useStoreSelector` and
+ * its actions with `useStoreActions`. Calling it outside a provider is a programming error.
+ */
 export function useStore(): StoreValue {
   const store = useContext(StoreContext);
   if (!store) throw new Error('useStore must be called inside a StoreProvider');
   return store;
+}
+
+function useStoreRuntime(hook: string): StoreRuntimeValue {
+  const runtime = useContext(StoreRuntimeContext);
+  if (!runtime) throw new Error(`${hook} must be called inside a StoreProvider`);
+  return runtime;
+}
+
+/** The Store's actions; they never change, so reading them never re-renders a component. */
+export function useStoreActions(): StoreActionsValue {
+  return useStoreRuntime('useStoreActions').actions;
+}
+
+/**
+ * What `select` picks from the Store; the component re-renders only when that pick changes
+ * (compared with `isEqual`, `Object.is` unless given; `shallowEqual` suits a picked object or
+ * list). `select` may be written inline: it is called again when it changes or the record does.
+ *
+ *     const catName = useStoreSelector((s) => s.data.profile.catName);
+ */
+export function useStoreSelector<T>(
+  select: (snapshot: StoreSnapshot) => T,
+  isEqual: (previous: T, next: T) => boolean = Object.is,
+): T {
+  const { core, loaded } = useStoreRuntime('useStoreSelector');
+  const last = useRef<{ state: StoreState; loaded: boolean; select: typeof select; picked: T } | null>(null);
+  const getPicked = useCallback((): T => {
+    const state = core.getState();
+    const previous = last.current;
+    if (previous && previous.state === state && previous.loaded === loaded && previous.select === select) {
+      return previous.picked;
+    }
+    const next = select({ data: state.data, today: state.today, loaded });
+    const picked = previous && isEqual(previous.picked, next) ? previous.picked : next;
+    last.current = { state, loaded, select, picked };
+    return picked;
+  }, [core, loaded, select, isEqual]);
+  return useSyncExternalStore(core.subscribe, getPicked, getPicked);
+}
+
+/** True when two values are the same, or objects or lists whose own members are each the same. */
+export function shallowEqual<T>(a: T, b: T): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  return keysA.every(
+    (key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is((a as never)[key], (b as never)[key]),
+  );
 }

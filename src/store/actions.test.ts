@@ -534,3 +534,78 @@ describe('updateDay', () => {
     expect(out.progress).toMatchObject({ freezes: 0, frozenDays: ['2024-03-12'] });
   });
 });
+
+describe('hostile arguments', () => {
+  const data = record({
+    days: { [TODAY]: aDay({ entries: [anEntry({ id: 'e1', calories: 300, mult: 1 })] }) },
+    progress: { coins: 100, seenLevel: 2, inventory: { treat: 1 } },
+  });
+  const bad = [NaN, Infinity, -Infinity, 1e308, -1e308];
+  const call = {
+    completeOnboarding: (x: unknown) =>
+      A.completeOnboarding(data, { catName: 'Kiki', goal: x as number, mode: 'manual' }, ctx),
+    onboardingBody: (x: unknown) =>
+      A.completeOnboarding(
+        data,
+        { catName: 'Kiki', goal: 2000, body: aBody({ weightKg: x as number }), mode: 'auto' },
+        ctx,
+      ),
+    logFoodMult: (x: unknown) => log(data, { food: FOOD.A, name: '', mult: x as number }),
+    logFoodCalories: (x: unknown) => log(data, { name: 'Soup', calories: x as number }),
+    logFoodKcal: (x: unknown) => log(data, { food: { ...FOOD.A, kcal: x as number }, name: '' }),
+    setBurned: (x: unknown) => A.setBurned(data, { key: TODAY, kcal: x as number, source: 'manual' }, ctx),
+    updateProfile: (x: unknown) => A.updateProfile(data, { dailyGoal: x as number }, ctx),
+    setBodyWeight: (x: unknown) => A.setBody(data, { body: aBody({ weightKg: x as number }), goalMode: 'auto' }, ctx),
+    setBodyGoal: (x: unknown) => A.setBody(data, { body: aBody(), goalMode: 'manual', goal: x as number }, ctx),
+    logWeight: (x: unknown) => A.logWeight(data, x as number, ctx),
+    markLevelSeen: (x: unknown) => A.markLevelSeen(data, x as number, ctx),
+    editEntry: (x: unknown) => A.editEntry(data, { key: TODAY, id: 'e1', mult: x as number }, ctx),
+    addWater: (x: unknown) => A.addWater(data, { key: TODAY, delta: x as number }, ctx),
+    toggleFavorite: (x: unknown) =>
+      A.toggleFavorite(data, { ...FOOD.A, id: 'o:1', source: 'off', kcal: x as number }, ctx),
+  };
+
+  // An edit to a multiplier of 0 or less keeps the entry but still stores the day, as any day change does.
+  const cases = Object.keys(call)
+    .flatMap((name) => bad.map((x) => [name, x] as const))
+    .filter(([name, x]) => !(name === 'editEntry' && x === -1e308));
+
+  it.each(cases)('%s refuses %p and returns the very same record', (name, x) => {
+    expect(call[name as keyof typeof call](x).data).toBe(data);
+  });
+
+  it.each([
+    ['markLevelSeen a fraction', () => A.markLevelSeen(data, 2.5, ctx)],
+    ['markLevelSeen beyond the last level', () => A.markLevelSeen(data, 12, ctx)],
+    ['logWeight of 0 kg', () => A.logWeight(data, 0, ctx)],
+    ['logFood with a negative multiplier', () => log(data, { food: FOOD.A, name: '', mult: -1 })],
+    ['logFood of negative calories', () => log(data, { name: 'Soup', calories: -100 })],
+    ['logFood with a food that is not one', () => log(data, { food: 'pizza' as never, name: '' })],
+    ['a day key that is not a date', () => A.addWater(data, { key: '__proto__', delta: 1 }, ctx)],
+    ['a day key of a date that does not exist', () => A.addWater(data, { key: '2024-02-30', delta: 1 }, ctx)],
+    ['setBurned from an unknown source', () => A.setBurned(data, { key: TODAY, kcal: 100, source: 'x' as never }, ctx)],
+    [
+      'setMedicine with a taken that is not true or false',
+      () => A.setMedicine(data, { key: TODAY, doseKey: 'med-1@08:00', taken: 'yes' as never }, ctx),
+    ],
+    ['updateProfile with a cat name that is not text', () => A.updateProfile(data, { catName: 7 as never }, ctx)],
+    ['updateProfile removing a field', () => A.updateProfile(data, { dailyGoal: undefined }, ctx)],
+    ['updateFamily with a time that is not HH:MM', () => A.updateFamily(data, { summaryTime: '9pm' }, ctx)],
+    ['updateFamily with a name that is not text', () => A.updateFamily(data, { myName: {} as never }, ctx)],
+    ['updateSettings with an unknown language', () => A.updateSettings(data, { voiceLang: 'fr' as never }, ctx)],
+    [
+      'saveReminder with a time that is not HH:MM',
+      () =>
+        A.saveReminder(data, { id: 'water', kind: 'water', label: 'Water', times: ['25:00'], days: [], on: true }, ctx),
+    ],
+    ['saveReminder of something that is not a reminder', () => A.saveReminder(data, null as never, ctx)],
+  ])('refuses %s', (_name, run) => {
+    expect(run().data).toBe(data);
+  });
+
+  it('after refused NaN level, coins stay a number and buying still needs them', () => {
+    const after = A.markLevelSeen(data, NaN, ctx).data;
+    expect(after.progress.coins).toBe(100);
+    expect(A.buy(A.markLevelSeen(record({ progress: { coins: 0 } }), NaN, ctx).data, 'laser', ctx).result).toBe(false);
+  });
+});

@@ -9,9 +9,29 @@ import { grade as gradeOf, type Grade } from '../food/grades';
 import { addDays, dateKey } from '../rules/dates';
 import { reconcileProgress } from '../rules/days';
 import { calorieGoal, goalFloor } from '../rules/goals';
-import { XP } from '../rules/levels';
+import { LEVEL_XP, XP } from '../rules/levels';
 import { addHappiness, isClaimed, missionProgress, missionsFor, SHOP } from '../rules/pet-care';
 
+import {
+  isBodyArg,
+  isBurnedSource,
+  isDateKey,
+  isFamilyPatch,
+  isFoodArg,
+  isGoalArg,
+  isGoalMode,
+  isIdArg,
+  isMultArg,
+  isNumberIn,
+  isPortionArg,
+  isProfilePatch,
+  isReminderArg,
+  isSettingsPatch,
+  MAX_BURNED,
+  MAX_ENTRY_KCAL,
+  MAX_MULT,
+  WEIGHT_RANGE,
+} from './arguments';
 import { withDay } from './days-map';
 import { normalizeData } from './normalize';
 import {
@@ -171,6 +191,9 @@ export function completeOnboarding(
   ctx: Ctx,
 ): ActionResult {
   const { catName, goal, body, mode } = args;
+  const usable =
+    typeof catName === 'string' && isGoalArg(goal) && isGoalMode(mode) && (body === undefined || isBodyArg(body));
+  if (!usable) return unchanged(data, undefined);
   const { body: _oldBody, ...rest } = data.profile;
   let profile: Profile = { ...rest, catName, onboarded: true, goalMode: body ? mode : 'manual' };
   if (body) profile.body = body;
@@ -191,13 +214,21 @@ export function logFood(
   ctx: Ctx,
 ): ActionResult<LogResult> & { pending: PendingHealthyCoins } {
   const { request, pending } = args;
+  const refused = { data, result: { coins: 0, kcal: 0 }, pending };
+  if (typeof request !== 'object' || request === null) return refused;
   const today = todayOf(ctx);
   const name = typeof request.name === 'string' ? request.name : '';
-  let food = request.food;
-  if (!food && typeof request.calories === 'number') food = customFood(name, request.calories);
-  if (!food) return { data, result: { coins: 0, kcal: 0 }, pending };
-
   const mult = request.mult ?? 1;
+  const photoOk = request.photoUri === undefined || typeof request.photoUri === 'string';
+  if (!isMultArg(mult) || !isPortionArg(request.portion) || !photoOk) return refused;
+  let food = request.food;
+  if (food !== undefined && !isFoodArg(food)) return refused;
+  if (!food && request.calories !== undefined) {
+    if (!isNumberIn(request.calories, 0, MAX_ENTRY_KCAL)) return refused;
+    food = customFood(name, request.calories);
+  }
+  if (!food) return refused;
+
   const a = amountsFor(food, mult);
   const withNutrients = !(food.source === 'custom' && food.protein + food.carbs + food.fat === 0);
   const nut: Nutrients | undefined = withNutrients
@@ -251,6 +282,7 @@ export function logFood(
 
 /** Drops the entry with that id from the day; coins and happiness it earned stay. */
 export function removeEntry(data: AppData, args: { key: DateKey; id: string }, ctx: Ctx): ActionResult {
+  if (!isDateKey(args.key) || !isIdArg(args.id)) return unchanged(data, undefined);
   const next = updateDay(
     data,
     args.key,
@@ -266,6 +298,9 @@ export function setBurned(
   args: { key: DateKey; kcal: number; source: BurnedSource },
   ctx: Ctx,
 ): ActionResult {
+  if (!isDateKey(args.key) || !isNumberIn(args.kcal, -MAX_BURNED, MAX_BURNED) || !isBurnedSource(args.source)) {
+    return unchanged(data, undefined);
+  }
   const burned = Math.max(0, Math.round(args.kcal));
   const next = updateDay(data, args.key, (day) => ({ ...day, burned, burnedSource: args.source }), ctx);
   return { data: next, result: undefined };
@@ -273,6 +308,7 @@ export function setBurned(
 
 /** Overlays profile fields; a given goal is kept at or above the floor, and "auto" mode recomputes it. */
 export function updateProfile(data: AppData, patch: Partial<Profile>, _ctx: Ctx): ActionResult {
+  if (!isProfilePatch(patch)) return unchanged(data, undefined);
   let profile: Profile = { ...data.profile, ...patch };
   if (typeof patch.dailyGoal === 'number') profile.dailyGoal = flooredGoal(profile, patch.dailyGoal);
   profile = refreshAutoGoal(profile);
@@ -286,6 +322,8 @@ export function setBody(
   args: { body: Body; goalMode: GoalMode; goal?: number },
   ctx: Ctx,
 ): ActionResult {
+  const goalOk = args.goal === undefined || isGoalArg(args.goal);
+  if (!isBodyArg(args.body) || !isGoalMode(args.goalMode) || !goalOk) return unchanged(data, undefined);
   let profile: Profile = { ...data.profile, body: args.body, goalMode: args.goalMode };
   if (args.goalMode === 'manual' && typeof args.goal === 'number') profile.dailyGoal = flooredGoal(profile, args.goal);
   profile = refreshAutoGoal(profile);
@@ -295,6 +333,7 @@ export function setBody(
 
 /** Records today's weight (kg) in the log of the last 400 points; an automatic goal follows it. */
 export function logWeight(data: AppData, kg: number, ctx: Ctx): ActionResult {
+  if (!isNumberIn(kg, WEIGHT_RANGE.min, WEIGHT_RANGE.max)) return unchanged(data, undefined);
   const weights = weightsWithToday(data.weights, todayOf(ctx), kg).slice(-WEIGHTS_KEPT);
   const body = data.profile.body;
   const profile = body ? refreshAutoGoal({ ...data.profile, body: { ...body, weightKg: kg } }) : data.profile;
@@ -303,6 +342,7 @@ export function logWeight(data: AppData, kg: number, ctx: Ctx): ActionResult {
 
 /** Adds the food to the front of the favourites, or removes it; packaged and own foods are kept in `foods`. */
 export function toggleFavorite(data: AppData, food: Food, _ctx: Ctx): ActionResult {
+  if (!isFoodArg(food)) return unchanged(data, undefined);
   if (data.favorites.includes(food.id)) {
     return { data: { ...data, favorites: data.favorites.filter((id) => id !== food.id) }, result: undefined };
   }
@@ -328,7 +368,9 @@ export function pet(data: AppData, _args: undefined, ctx: Ctx): ActionResult<boo
 /** Acknowledges a level, paying 30 coins for each level gained since the last one acknowledged. */
 export function markLevelSeen(data: AppData, level: number, _ctx: Ctx): ActionResult {
   const p = data.progress;
-  if (p.seenLevel === level) return unchanged(data, undefined);
+  if (!Number.isInteger(level) || level < 1 || level > LEVEL_XP.length || p.seenLevel === level) {
+    return unchanged(data, undefined);
+  }
   const coins = p.coins + COINS_PER_LEVEL * Math.max(0, level - p.seenLevel);
   return { data: withProgress(data, { seenLevel: level, coins }), result: undefined };
 }
@@ -386,7 +428,7 @@ export function useItem(data: AppData, id: string, ctx: Ctx): ActionResult<boole
 
 /** Records that the weekly letter of the week starting on that Monday was read. */
 export function markLetterSeen(data: AppData, week: DateKey, _ctx: Ctx): ActionResult {
-  if (data.progress.letterWeek === week) return unchanged(data, undefined);
+  if (!isDateKey(week) || data.progress.letterWeek === week) return unchanged(data, undefined);
   return { data: withProgress(data, { letterWeek: week }), result: undefined };
 }
 
@@ -414,6 +456,9 @@ export function editEntry(
   ctx: Ctx,
 ): ActionResult {
   const { key, id, mult, portion } = args;
+  // A multiplier of 0 or less leaves the entry as it is, but the day is still stored.
+  const usable = isDateKey(key) && isIdArg(id) && isPortionArg(portion) && Number.isFinite(mult) && mult <= MAX_MULT;
+  if (!usable) return unchanged(data, undefined);
   const edit = (entry: Entry): Entry => {
     if (!(mult > 0)) return entry;
     const food = entry.foodId ? getFood(entry.foodId, data.foods) : undefined;
@@ -453,6 +498,7 @@ export function editEntry(
 
 /** Replaces the reminder with the same id where it stands, or appends it. */
 export function saveReminder(data: AppData, reminder: Reminder, _ctx: Ctx): ActionResult {
+  if (!isReminderArg(reminder)) return unchanged(data, undefined);
   const at = data.reminders.findIndex((r) => r.id === reminder.id);
   const reminders = at < 0 ? [...data.reminders, reminder] : data.reminders.map((r, i) => (i === at ? reminder : r));
   return { data: { ...data, reminders }, result: undefined };
@@ -466,6 +512,9 @@ export function deleteReminder(data: AppData, id: string, _ctx: Ctx): ActionResu
 
 /** Adds (or with a negative delta removes) glasses of water, keeping the day's count within 0 to 30. */
 export function addWater(data: AppData, args: { key: DateKey; delta: number }, ctx: Ctx): ActionResult {
+  if (!isDateKey(args.key) || !Number.isInteger(args.delta) || Math.abs(args.delta) > MAX_WATER) {
+    return unchanged(data, undefined);
+  }
   const next = updateDay(
     data,
     args.key,
@@ -482,6 +531,7 @@ export function setMedicine(
   ctx: Ctx,
 ): ActionResult {
   const { key, doseKey, taken } = args;
+  if (!isDateKey(key) || !isIdArg(doseKey) || typeof taken !== 'boolean') return unchanged(data, undefined);
   const next = updateDay(
     data,
     key,
@@ -498,12 +548,12 @@ export function setMedicine(
 
 /** Overlays family sharing fields. */
 export function updateFamily(data: AppData, patch: Partial<Family>, _ctx: Ctx): ActionResult {
-  if (patchChangesNothing(data.family, patch)) return unchanged(data, undefined);
+  if (!isFamilyPatch(patch) || patchChangesNothing(data.family, patch)) return unchanged(data, undefined);
   return { data: { ...data, family: { ...data.family, ...patch } }, result: undefined };
 }
 
 /** Overlays sound and voice settings. */
 export function updateSettings(data: AppData, patch: Partial<Settings>, _ctx: Ctx): ActionResult {
-  if (patchChangesNothing(data.settings, patch)) return unchanged(data, undefined);
+  if (!isSettingsPatch(patch) || patchChangesNothing(data.settings, patch)) return unchanged(data, undefined);
   return { data: { ...data, settings: { ...data.settings, ...patch } }, result: undefined };
 }

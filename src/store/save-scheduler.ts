@@ -15,6 +15,10 @@ export type SaveScheduler = {
   flush(): Promise<void>;
   /** Cancels a pending wait and stops scheduling; a write already asked for still runs. */
   dispose(): void;
+  /** True while a change waits to be written or a write is running. */
+  pending(): boolean;
+  /** Writes finished so far (whatever their outcome). */
+  writes(): number;
 };
 
 export type SaveSchedulerOptions = {
@@ -37,15 +41,21 @@ export function createSaveScheduler({
   let queue: Promise<void> = Promise.resolve();
   let disposed = false;
   let dirty = false;
+  let running = 0;
+  let finished = 0;
 
   function write(): Promise<void> {
     dirty = false;
+    running += 1;
     queue = queue.then(async () => {
       try {
         const outcome = await persistence.save(getData());
         if (outcome.status === 'reloaded' && !disposed) onReload(outcome.data);
       } catch {
         // A failed write is retried by the next change; the queue must keep running.
+      } finally {
+        running -= 1;
+        finished += 1;
       }
     });
     return queue;
@@ -71,5 +81,7 @@ export function createSaveScheduler({
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
     },
+    pending: () => dirty || running > 0,
+    writes: () => finished,
   };
 }

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { useShade } from './display';
 import { Text } from './Text';
 import { C, RADIUS, SPACE, TYPE } from './theme';
 
@@ -48,7 +49,9 @@ export function Button({
   style,
 }: Props) {
   const inert = !!disabled || !!busy;
-  const ink = variant === 'primary' ? C.card : variant === 'text' ? (color ?? C.muted) : C.ink;
+  const fill = useShade(color ?? C.orange);
+  const quiet = useShade(color ?? C.muted);
+  const ink = variant === 'primary' ? C.card : variant === 'text' ? quiet : C.ink;
   return (
     <Pressable
       accessibilityRole="button"
@@ -59,7 +62,7 @@ export function Button({
       style={({ pressed }) => [
         styles.base,
         styles[variant],
-        variant === 'primary' && { backgroundColor: color ?? C.orange },
+        variant === 'primary' && { backgroundColor: fill },
         disabled && styles.disabled,
         pressed && styles.pressed,
         style,

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { TextInputProps } from 'react-native';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
+import { readableText, useDisplay } from './display';
 import { Text } from './Text';
 import { C, RADIUS, SPACE } from './theme';
 
@@ -56,6 +57,7 @@ export function Field(props: FieldProps) {
   const align = props.align ?? (size === 'md' ? 'left' : 'center');
   const input = props;
   const [focused, setFocused] = useState(false);
+  const prefs = useDisplay();
   const message = typeof error === 'string' && error !== '' ? error : undefined;
   return (
     <View style={grow && styles.grow}>
@@ -81,7 +83,7 @@ export function Field(props: FieldProps) {
           autoCapitalize={input.autoCapitalize}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, styles[size], { textAlign: align }, WEB_NO_OUTLINE]}
+          style={[readableText([styles.input, styles[size]], prefs), { textAlign: align }, WEB_NO_OUTLINE]}
         />
         {unit ? (
           <Text variant="caption" style={styles.unit}>
