@@ -45,6 +45,7 @@ export type FieldProps = Named & {
     | 'selectTextOnFocus'
     | 'autoFocus'
     | 'autoCapitalize'
+    | 'autoCorrect'
   >;
 
 /**
@@ -81,6 +82,7 @@ export function Field(props: FieldProps) {
           selectTextOnFocus={input.selectTextOnFocus}
           autoFocus={input.autoFocus}
           autoCapitalize={input.autoCapitalize}
+          autoCorrect={input.autoCorrect}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[readableText([styles.input, styles[size]], prefs), { textAlign: align }, WEB_NO_OUTLINE]}
