@@ -1,6 +1,6 @@
 /**
- * Food knowledge speed: search while typing over the whole catalogue (against the plain one-pass
- * search, fuse.js and minisearch over the same foods), the first conversion of the USDA table in a
+ * Food knowledge speed: search while typing over the whole catalogue (against a straightforward
+ * scan with the same results, minisearch and fuse.js over the same foods), the first conversion of the USDA table in a
  * fresh process, and meal suggestions.
  *
  * Run: npm run bench -- food   (or: node --import tsx bench/food.bench.ts)
@@ -8,136 +8,14 @@
 import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
-import type { Stats } from './harness';
-import { bench, report, summarize } from './harness';
+import { SEARCH_QUERIES, searchSavedFoods, typedQueries } from '../src/test-support/search-queries';
 
-/** Realistic queries; each is sent letter by letter from two letters on, as the food sheet does. */
-const QUERIES = [
-  'banana',
-  'apple',
-  'orange juice',
-  'egg',
-  'eggs toast',
-  'boiled egg',
-  'scrambled eggs',
-  'omelette',
-  'chicken rice',
-  'chicken breast',
-  'grilled chicken',
-  'fried chicken',
-  'chicken curry',
-  'chicken soup',
-  'nasi lemak',
-  'nasi goreng',
-  'mee goreng',
-  'roti canai',
-  'roti telur',
-  'char kway teow',
-  'laksa',
-  'teh tarik',
-  'kopi',
-  'milo',
-  'bubble tea',
-  'green tea',
-  'black coffee',
-  'latte',
-  'coffee',
-  'water',
-  'rice',
-  'brown rice',
-  'white rice',
-  'fried rice',
-  'noodles',
-  'noodle soup',
-  'pasta',
-  'spaghetti',
-  'bread',
-  'whole wheat bread',
-  'toast',
-  'oatmeal',
-  'oats',
-  'cereal',
-  'granola',
-  'pancake',
-  'waffle',
-  'yogurt',
-  'greek yogurt',
-  'milk',
-  'soy milk',
-  'cheese',
-  'cheddar',
-  'cottage cheese',
-  'butter',
-  'peanut butter',
-  'almonds',
-  'cashew',
-  'walnuts',
-  'salmon',
-  'tuna',
-  'sardines',
-  'shrimp',
-  'prawn',
-  'beef',
-  'steak',
-  'ground beef',
-  'pork',
-  'bacon',
-  'ham',
-  'lamb',
-  'tofu',
-  'tempeh',
-  'lentils',
-  'chickpeas',
-  'black beans',
-  'broccoli',
-  'spinach',
-  'kangkung',
-  'carrot',
-  'cabbage',
-  'tomato',
-  'potato',
-  'sweet potato',
-  'french fries',
-  'avocado',
-  'mango',
-  'papaya',
-  'watermelon',
-  'grapes',
-  'strawberries',
-  'blueberries',
-  'pineapple',
-  'durian',
-  'salad',
-  'caesar salad',
-  'pizza',
-  'burger',
-  'sushi',
-  'dumplings',
-  'ice cream',
-  'chocolate',
-  'cake',
-  'cookies',
-  'donut',
-  'potato chips',
-  'cola',
-  'pepsi',
-  'red bull',
-  'yakult',
-  'dutch lady',
-  'smoothie',
-  'ulvessa',
-  'jelly',
-  'recipe',
-  'mcdonalds',
-  'kfc',
-  'soup',
-  'curry',
-  'dhal',
-  'chapati',
-  'naan',
-];
+import type { Stats } from './harness';
+import { bench, benchCases, report, summarize } from './harness';
+import { straightforwardSearch } from './straightforward-search';
 
 const MARK = '--first-use';
+const FIRST_ROUND = '--first-round';
 
 type FirstUse = {
   tableImportMs: number;
@@ -185,45 +63,15 @@ function firstUseRuns(runs: number): FirstUse[] {
 
 async function main(): Promise<void> {
   const { curatedFoods, PARTNER_FOODS, usdaFoods } = await import('../src/food/catalogue');
-  const { customFood } = await import('../src/food/food');
   const { searchFoods } = await import('../src/food/search');
-  const { plainSearchFoods } = await import('../src/test-support/search-reference');
   const { suggestFoods } = await import('../src/food/suggestions');
   const { default: Fuse } = await import('fuse.js');
   const { default: MiniSearch } = await import('minisearch');
 
-  // Saved foods of a user some weeks in: hand-typed dishes and scanned packs.
-  const saved = Object.fromEntries(
-    [
-      'Mum’s chicken curry',
-      'Office nasi lemak',
-      'Protein shake',
-      'Kopi O kosong',
-      'Banana cake slice',
-      'Overnight oats jar',
-      'Roti bakar',
-      'Mee hoon soup',
-      'Ayam penyet',
-      'Leftover fried rice',
-      'Tuna sandwich',
-      'Granola bar',
-      'Mixed nuts pack',
-      'Soy milk carton',
-      'Chicken wrap (office)',
-      'Teh o ais limau',
-      'Nescafe 3 in 1',
-      'Maggi curry',
-      'Gardenia bread',
-      'Pisang goreng',
-    ].map((name, i) => {
-      const food = { ...customFood(name, 150 + i * 10), brand: i % 3 === 0 ? 'My kitchen' : undefined };
-      return [food.id, food];
-    }),
-  );
-
-  const typed = QUERIES.flatMap((q) => Array.from({ length: q.length - 1 }, (_, i) => q.slice(0, i + 2)));
+  const saved = searchSavedFoods();
+  const typed = typedQueries();
   const catalogue = [...Object.values(saved), ...curatedFoods(), ...PARTNER_FOODS, ...usdaFoods()];
-  console.log(`${QUERIES.length} queries, ${typed.length} calls per round, ${catalogue.length} foods`);
+  console.log(`${SEARCH_QUERIES.length} queries, ${typed.length} calls per round, ${catalogue.length} foods`);
 
   const docs = catalogue.map((food, id) => ({
     id,
@@ -235,43 +83,44 @@ async function main(): Promise<void> {
   const mini = new MiniSearch({ fields: ['name', 'brand', 'keywords'] });
   mini.addAll(docs);
 
-  // Prepares the foods; two-letter pieces are then listed as the first round of typing needs them.
-  searchFoods('a', saved);
-  const firstRound = bench('searchFoods, first round', (i) => searchFoods(typed[i], saved), {
-    iterations: typed.length,
-    warmup: 0,
-  });
-  const rounds = 3;
-  const calls = typed.length * rounds;
+  const limit = 25;
+  const agree = typed.every(
+    (q) =>
+      searchFoods(q, saved)
+        .map((f) => f.id)
+        .join('|') ===
+      straightforwardSearch(q, saved)
+        .map((f) => f.id)
+        .join('|'),
+  );
+  console.log(`searchFoods and the straightforward scan give the same foods on every keystroke: ${agree}`);
+
+  // A fresh search: the foods are prepared by the first call, and the two-letter pieces are listed
+  // as the first round of typing needs them; that round is timed on its own.
+  const firstRound = spawnSync(process.execPath, ['--import', 'tsx', __filename, FIRST_ROUND], { encoding: 'utf8' });
+  if (firstRound.status !== 0) throw new Error(firstRound.stderr);
+  const firstRoundTimes = JSON.parse(firstRound.stdout.trim().split('\n').pop()!) as number[];
+
+  const rounds = { rounds: 5 };
   const rows: Stats[] = [
-    firstRound,
-    bench('searchFoods', (i) => searchFoods(typed[i % typed.length], saved), {
-      iterations: calls,
-      warmup: typed.length,
-    }),
-    bench('plain one-pass search', (i) => plainSearchFoods(typed[i % typed.length], saved), {
-      iterations: calls,
-      warmup: typed.length,
-    }),
-    bench(
+    benchCases('straightforward scan (prepared texts, sort)', typed, (q) => straightforwardSearch(q, saved), rounds),
+    { ...summarize('searchFoods, first round of a fresh process', firstRoundTimes) },
+    benchCases('searchFoods', typed, (q) => searchFoods(q, saved), rounds),
+    benchCases(
       'minisearch (prefix, AND)',
-      (i) => mini.search(typed[i % typed.length], { prefix: true, combineWith: 'AND' }).slice(0, 25),
-      {
-        iterations: calls,
-        warmup: typed.length,
-      },
+      typed,
+      (q) => mini.search(q, { prefix: true, combineWith: 'AND' }).slice(0, limit),
+      rounds,
     ),
-    bench('fuse.js (fuzzy)', (i) => fuse.search(typed[i % typed.length], { limit: 25 }), {
-      iterations: typed.length,
-      warmup: 50,
-    }),
+    benchCases('fuse.js (fuzzy)', typed, (q) => fuse.search(q, { limit }), { rounds: 1, warmupRounds: 0 }),
   ];
-  report('searchFoods while typing (ms per call)', rows, {
-    baseline: 'searchFoods',
+  report('search while typing, every keystroke of the queries (ms per call)', rows, {
+    baseline: 'straightforward scan (prepared texts, sort)',
+    ratios: { searchFoods: 1 / 3 },
     targets: {
       searchFoods: [
-        { stat: 'median', max: 0.3 },
-        { stat: 'p95', max: 1 },
+        { stat: 'median', max: 0.1 },
+        { stat: 'p95', max: 0.35 },
       ],
     },
   });
@@ -319,5 +168,19 @@ async function main(): Promise<void> {
   );
 }
 
+/** Child process: one round of typing in a fresh process, every call timed (ms). */
+async function measureFirstRound(): Promise<void> {
+  const { searchFoods } = await import('../src/food/search');
+  const saved = searchSavedFoods();
+  searchFoods('a', saved);
+  const times = typedQueries().map((q) => {
+    const t0 = performance.now();
+    searchFoods(q, saved);
+    return performance.now() - t0;
+  });
+  console.log(JSON.stringify(times));
+}
+
 if (process.argv.includes(MARK)) void measureFirstUse();
+else if (process.argv.includes(FIRST_ROUND)) void measureFirstRound();
 else void main();

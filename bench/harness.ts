@@ -1,7 +1,16 @@
 /** Tiny benchmark harness: times a function many times and reports median and 95th percentile in ms. */
 import { performance } from 'node:perf_hooks';
 
-export type Stats = { name: string; median: number; p95: number; mean: number; runs: number };
+export type Stats = {
+  name: string;
+  median: number;
+  p95: number;
+  mean: number;
+  runs: number;
+  /** For timings over a list of cases: the slowest case's median, ms, and that case. */
+  worst?: number;
+  worstCase?: string;
+};
 
 export type BenchOptions = {
   /** Timed calls (default 200). */
@@ -39,12 +48,48 @@ export function bench(name: string, fn: (i: number) => unknown, options: BenchOp
   return summarize(name, times);
 }
 
+/**
+ * Times `fn` on every case, `rounds` times over in order (after one untimed round), and adds the
+ * slowest case to the figures: each case's median over the rounds, the largest of them.
+ */
+export function benchCases<C>(
+  name: string,
+  cases: readonly C[],
+  fn: (c: C) => unknown,
+  options: { rounds?: number; warmupRounds?: number; label?: (c: C) => string } = {},
+): Stats {
+  const rounds = options.rounds ?? 3;
+  let sink: unknown;
+  for (let r = 0; r < (options.warmupRounds ?? 1); r++) for (const c of cases) sink = fn(c);
+  const perCase: number[][] = cases.map(() => []);
+  const all: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    for (let i = 0; i < cases.length; i++) {
+      const start = performance.now();
+      sink = fn(cases[i]);
+      const t = performance.now() - start;
+      perCase[i].push(t);
+      all.push(t);
+    }
+  }
+  if (sink === Symbol.for('never')) console.log('');
+  const stats = summarize(name, all);
+  let worst = -1;
+  let worstAt = 0;
+  perCase.forEach((times, i) => {
+    const m = summarize('', times).median;
+    if (m > worst) [worst, worstAt] = [m, i];
+  });
+  const label = options.label ?? ((c: C) => JSON.stringify(c));
+  return { ...stats, worst, worstCase: label(cases[worstAt]) };
+}
+
 function ms(value: number): string {
   return value < 0.01 ? `${(value * 1000).toFixed(2)} µs` : `${value.toFixed(3)} ms`;
 }
 
 /** A line comparing a figure with a target, e.g. "target ≤ 2 ms: ok". */
-export type Target = { stat: 'median' | 'p95'; max: number };
+export type Target = { stat: 'median' | 'p95' | 'worst'; max: number };
 
 /**
  * Prints a table of results; `baseline` (a name in the list) adds each row's ratio to it,
@@ -53,19 +98,31 @@ export type Target = { stat: 'median' | 'p95'; max: number };
 export function report(
   title: string,
   rows: Stats[],
-  options: { baseline?: string; targets?: Record<string, Target[]> } = {},
+  options: { baseline?: string; targets?: Record<string, Target[]>; ratios?: Record<string, number> } = {},
 ): void {
   const base = options.baseline ? rows.find((r) => r.name === options.baseline) : undefined;
   console.log(`\n## ${title}`);
   for (const row of rows) {
     const parts = [`${row.name.padEnd(48)} median ${ms(row.median).padStart(11)}  p95 ${ms(row.p95).padStart(11)}`];
+    if (row.worst !== undefined) parts.push(`  slowest ${ms(row.worst).padStart(11)} (${row.worstCase})`);
     if (base && base !== row) {
-      parts.push(
-        `  ×${(row.median / base.median).toFixed(2)} median, ×${(row.p95 / base.p95).toFixed(2)} p95 vs ${base.name}`,
-      );
+      let ratio = `  ×${(row.median / base.median).toFixed(2)} median, ×${(row.p95 / base.p95).toFixed(2)} p95`;
+      if (row.worst !== undefined && base.worst !== undefined)
+        ratio += `, ×${(row.worst / base.worst).toFixed(2)} slowest`;
+      parts.push(`${ratio} vs ${base.name}`);
+    }
+    const wanted = options.ratios?.[row.name];
+    if (base && base !== row && wanted !== undefined) {
+      // At most `wanted` times the baseline's median and p95 (and slowest case, where timed).
+      const ok =
+        row.median <= wanted * base.median &&
+        row.p95 <= wanted * base.p95 &&
+        (row.worst ?? 0) <= wanted * (base.worst ?? Infinity);
+      parts.push(`  [target ≤ ×${wanted.toFixed(2)} of ${base.name}: ${ok ? 'ok' : 'OVER'}]`);
     }
     for (const target of options.targets?.[row.name] ?? []) {
-      const ok = row[target.stat] <= target.max;
+      const value = row[target.stat] ?? NaN;
+      const ok = value <= target.max;
       parts.push(`  [${target.stat} target ≤ ${target.max} ms: ${ok ? 'ok' : 'OVER'}]`);
     }
     console.log(parts.join(''));

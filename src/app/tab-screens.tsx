@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { CalendarScreen } from '../screens/calendar/CalendarScreen';
+import { CatScreen } from '../screens/cat/CatScreen';
+import { RecipesScreen } from '../screens/recipes/RecipesScreen';
 import { RemindersScreen } from '../screens/reminders/RemindersScreen';
+import { ShopScreen } from '../screens/shop/ShopScreen';
 
 import type { TabId } from './tabs';
 
@@ -9,7 +13,12 @@ import type { TabId } from './tabs';
  * props; it reads the root's handle with `useRootHandle()` and the record from the Store. A tab
  * without a screen here shows its title.
  */
-export const TAB_SCREENS: Partial<Record<TabId, ComponentType>> = {};
+export const TAB_SCREENS: Partial<Record<TabId, ComponentType>> = {
+  calendar: CalendarScreen,
+  recipes: RecipesScreen,
+  shop: ShopScreen,
+  cat: CatScreen,
+};
 
 /** The reminders page that slides up over the tabs. */
 export const RemindersPage: ComponentType<{ visible: boolean; onClose: () => void }> = RemindersScreen;

@@ -27,6 +27,11 @@ export function haystackOf(food: Food, lowerName = food.name.toLowerCase()): str
   return lowerName + ' ' + brand + ' ' + keywords;
 }
 
+/** The words of a lower-cased name: the name cut at runs of white space or commas, empty pieces dropped. */
+export function wordsOf(name: string): string[] {
+  return name.split(SEPARATORS).filter((word) => word.length > 0);
+}
+
 /** True when the character at `index` of `text` ends a word (the text's end, a blank or a comma). */
 function isBoundary(text: string, index: number): boolean {
   return index < 0 || index >= text.length || SEPARATOR.test(text[index]);

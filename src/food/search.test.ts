@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { SEARCH_QUERIES, searchSavedFoods, typedQueries } from '../test-support/search-queries';
 import { plainSearchFoods } from '../test-support/search-reference';
 
 import type { Food } from './food';
@@ -143,5 +144,28 @@ describe('searchFoods agrees with the plain one-pass search', () => {
       ),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('searchFoods gives the recorded foods', () => {
+  // Recorded by tools/search/record-search-results.ts before the search was made faster.
+  const recorded = require('./search-results.fixture.json') as Record<string, string[]>;
+  const savedFoods = searchSavedFoods();
+
+  it('on every keystroke of the benchmark queries, typed in order', () => {
+    const typed = typedQueries();
+    expect(new Set(typed)).toEqual(new Set(Object.keys(recorded)));
+    for (const text of typed) expect([text, ids(searchFoods(text, savedFoods))]).toEqual([text, recorded[text]]);
+  });
+
+  it('on the same keystrokes deleted letter by letter and in a shuffled order', () => {
+    const backwards = SEARCH_QUERIES.flatMap((q) => typedQueries([q]).reverse());
+    const random = fc.sample(fc.shuffledSubarray(typedQueries(), { minLength: 300, maxLength: 300 }), {
+      numRuns: 1,
+      seed: 21,
+    })[0];
+    for (const text of [...backwards, ...random]) {
+      expect([text, ids(searchFoods(text, savedFoods))]).toEqual([text, recorded[text]]);
+    }
   });
 });

@@ -9,10 +9,11 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { dateKey } from '../rules/dates';
 import { goalFloor } from '../rules/goals';
+import { devPagesOn, SAVE_HOOK, type SaveHook } from '../services/dev-flags';
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
 import { recordSync as deviceSync } from '../services/storage/record-sync';
 import type { RecordSync } from '../services/storage/record-sync-types';
@@ -185,6 +186,13 @@ export function StoreProvider({ children, storage = deviceStorage, clock, sync =
     setReadFailed(false);
     setLoadAttempt((n) => n + 1);
   }, []);
+
+  useEffect(() => {
+    // End-to-end tests wait for the record's save through this hook; it exists only when they ask.
+    if (Platform.OS !== 'web' || !devPagesOn()) return;
+    const hook: SaveHook = { writes: saver.writes, pending: saver.pending };
+    (globalThis as Record<string, unknown>)[SAVE_HOOK] = hook;
+  }, [saver]);
 
   useEffect(() => {
     if (!loaded) return;

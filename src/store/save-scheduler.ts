@@ -15,6 +15,10 @@ export type SaveScheduler = {
   flush(): Promise<void>;
   /** Cancels a pending wait and stops scheduling; a write already asked for still runs. */
   dispose(): void;
+  /** True while a change waits to be written or a write is running. */
+  pending(): boolean;
+  /** Writes finished so far (whatever their outcome). */
+  writes(): number;
 };
 
 export type SaveSchedulerOptions = {
@@ -46,6 +50,8 @@ export function createSaveScheduler({
   let queue: Promise<void> = Promise.resolve();
   let disposed = false;
   let dirty = false;
+  let running = 0;
+  let finished = 0;
 
   /** The change stays unwritten: the next change or a flush (the app coming back) writes it again. */
   function failed(): void {
@@ -55,6 +61,7 @@ export function createSaveScheduler({
 
   function write(): Promise<void> {
     dirty = false;
+    running += 1;
     queue = queue.then(async () => {
       let count = 0;
       try {
@@ -72,6 +79,9 @@ export function createSaveScheduler({
       } catch {
         // The queue must keep running.
         failed();
+      } finally {
+        running -= 1;
+        finished += 1;
       }
     });
     return queue;
@@ -97,5 +107,7 @@ export function createSaveScheduler({
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
     },
+    pending: () => dirty || running > 0,
+    writes: () => finished,
   };
 }

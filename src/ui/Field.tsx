@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { TextInputProps } from 'react-native';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
+import { readableText, useDisplay } from './display';
 import { Text } from './Text';
 import { C, RADIUS, SPACE } from './theme';
 
@@ -34,6 +35,8 @@ export type FieldProps = Named & {
   align?: 'left' | 'center';
   /** Fills its row (`flex: 1`), for fields side by side. */
   grow?: boolean;
+  /** The field lost focus (e.g. to store a name once typing is done). */
+  onBlur?: () => void;
 } & Pick<
     TextInputProps,
     | 'maxLength'
@@ -44,6 +47,7 @@ export type FieldProps = Named & {
     | 'selectTextOnFocus'
     | 'autoFocus'
     | 'autoCapitalize'
+    | 'autoCorrect'
   >;
 
 /**
@@ -56,6 +60,7 @@ export function Field(props: FieldProps) {
   const align = props.align ?? (size === 'md' ? 'left' : 'center');
   const input = props;
   const [focused, setFocused] = useState(false);
+  const prefs = useDisplay();
   const message = typeof error === 'string' && error !== '' ? error : undefined;
   return (
     <View style={grow && styles.grow}>
@@ -79,9 +84,13 @@ export function Field(props: FieldProps) {
           selectTextOnFocus={input.selectTextOnFocus}
           autoFocus={input.autoFocus}
           autoCapitalize={input.autoCapitalize}
+          autoCorrect={input.autoCorrect}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[styles.input, styles[size], { textAlign: align }, WEB_NO_OUTLINE]}
+          onBlur={() => {
+            setFocused(false);
+            props.onBlur?.();
+          }}
+          style={[readableText([styles.input, styles[size]], prefs), { textAlign: align }, WEB_NO_OUTLINE]}
         />
         {unit ? (
           <Text variant="caption" style={styles.unit}>

@@ -1,3 +1,54 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { prettyPhone, summaryMessage } from '../../services/family/messages';
+import { ensurePermission, remindersAvailable } from '../../services/notifications/notifications';
+import { playSfx, playVoice } from '../../services/sound/sound';
+import type { Contact, Family, Reminder } from '../../store/record';
+import { useStore } from '../../store/StoreProvider';
+import { useAppWindow } from '../../ui/app-window';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { Chip } from '../../ui/Chip';
+import { Field } from '../../ui/Field';
+import { IconButton } from '../../ui/IconButton';
+import { Screen } from '../../ui/Screen';
+import { Text } from '../../ui/Text';
+import { C, RADIUS, SPACE, TINT, WHATSAPP_GREEN } from '../../ui/theme';
+import { FamilyShare } from '../FamilyShare';
+
+import { NAME_MAX, savedContacts, withoutContact } from './contact-edits';
+import { ContactEditor } from './ContactEditor';
+import { MedicineEditor } from './MedicineEditor';
+import {
+  addWaterTime,
+  carriedDoses,
+  MAX_CONTACTS,
+  matchesPreset,
+  medicineLine,
+  newId,
+  newMedicine,
+  remindersADay,
+  removeTime,
+  replaceTime,
+  todaysDoses,
+  WATER_PRESETS,
+  type Dose,
+} from './reminder-edits';
+import { shownTime } from './time-text';
+import { TimeField } from './TimeField';
+
+/** Shown when the phone refuses notifications to the app. */
+export const PERMISSION_OFF =
+  'Notifications are turned off for Mewbit. Allow them in your phone settings so reminders can ring.';
+/** Shown where reminders cannot be scheduled at all: the browser build and the development host app. */
+export const NOT_HERE =
+  'Reminders ring only in the installed Mewbit app on a phone, not here. You can still set everything up.';
+
+/** Time from ticking a dose to the cat's "great", ms. */
+const GREAT_AFTER_MS = 600;
+
 type Props = {
   /** The page is shown. */
   visible: boolean;
@@ -5,7 +56,459 @@ type Props = {
   onClose: () => void;
 };
 
-/** The reminders page over the tabs: medicines, water, meals and family sharing. */
-export function RemindersScreen(_props: Props) {
-  return null;
+/**
+ * The reminders page over the tabs: today's doses and water, the medicine, water and meal
+ * reminders, and family sharing on WhatsApp. It changes only the record; the root reschedules
+ * the notifications from it.
+ */
+export function RemindersScreen({ visible, onClose }: Props) {
+  const store = useStore();
+  const { data, today } = store;
+  const { width } = useAppWindow();
+  const [medicine, setMedicine] = useState<Reminder | null>(null);
+  const [contact, setContact] = useState<Contact | null>(null);
+  const [summary, setSummary] = useState<string | null>(null);
+  const [warning, setWarning] = useState(remindersAvailable ? '' : NOT_HERE);
+
+  /** Every change of a reminder goes through here, so a reminder that is on checks it can ring. */
+  const save = (reminder: Reminder) => {
+    store.saveReminder(reminder);
+    if (!reminder.on) return;
+    if (!remindersAvailable) {
+      setWarning(NOT_HERE);
+      return;
+    }
+    void ensurePermission().then((granted) => setWarning(granted ? '' : PERMISSION_OFF));
+  };
+
+  const medicines = data.reminders.filter((r) => r.kind === 'medicine');
+  const water = data.reminders.find((r) => r.kind === 'water');
+  const meals = data.reminders.filter((r) => r.kind === 'meal');
+  const editingNew = medicine !== null && !medicines.some((r) => r.id === medicine.id);
+  const contactIsNew = contact !== null && !data.family.contacts.some((c) => c.id === contact.id);
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.around}>
+        <View style={[styles.column, { width }]}>
+          <Screen scroll>
+            <View style={styles.header}>
+              <Text variant="title" accessibilityRole="header">
+                Reminders
+              </Text>
+              <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} />
+            </View>
+            {warning ? (
+              <View style={styles.warning} accessibilityLiveRegion="polite">
+                <Text variant="label" color="red">
+                  {warning}
+                </Text>
+              </View>
+            ) : null}
+
+            <Heading>Today</Heading>
+            <TodayCard />
+
+            <Heading>Medicine</Heading>
+            {medicines.map((r) => (
+              <Card key={r.id} raised style={styles.card}>
+                <View style={styles.row}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Edit ${r.label}`}
+                    onPress={() => setMedicine(r)}
+                    style={styles.grow}
+                  >
+                    <View style={styles.row}>
+                      <Text variant="heading">💊</Text>
+                      <View style={styles.grow}>
+                        <Text variant="heading">{r.label}</Text>
+                        <Text variant="caption">{medicineLine(r)}</Text>
+                      </View>
+                    </View>
+                  </Pressable>
+                  <OnSwitch label={r.label} value={r.on} onChange={(on) => save({ ...r, on })} />
+                </View>
+              </Card>
+            ))}
+            <DashedRow
+              icon="add-circle-outline"
+              label="Add a medicine"
+              onPress={() => setMedicine(newMedicine(Date.now(), Math.random))}
+            />
+
+            <Heading>Water</Heading>
+            {water ? <WaterCard water={water} save={save} /> : null}
+
+            <Heading>Meals</Heading>
+            {meals.map((r) => (
+              <Card key={r.id} raised style={styles.card}>
+                <View style={styles.row}>
+                  <Text variant="heading">🍽️</Text>
+                  <Text variant="heading" style={styles.grow}>
+                    {r.label}
+                  </Text>
+                  {r.times.length > 0 ? (
+                    <TimeField value={r.times[0]} onChange={(time) => save({ ...r, times: [time] })} />
+                  ) : null}
+                  <OnSwitch label={r.label} value={r.on} onChange={(on) => save({ ...r, on })} />
+                </View>
+              </Card>
+            ))}
+
+            <Heading>Family on WhatsApp</Heading>
+            <FamilyCard
+              family={data.family}
+              onEdit={setContact}
+              onAdd={() => setContact({ id: newId('fam', Date.now(), Math.random), name: '', phone: '' })}
+              onSendSummary={() => setSummary(summaryMessage(store.getData(), today))}
+            />
+          </Screen>
+        </View>
+      </View>
+
+      <MedicineEditor
+        initial={medicine}
+        isNew={editingNew}
+        onCancel={() => setMedicine(null)}
+        onDelete={() => {
+          if (medicine) store.deleteReminder(medicine.id);
+          setMedicine(null);
+        }}
+        onSave={(edited, origins) => {
+          setMedicine(null);
+          save(edited);
+          // A dose already taken today stays taken when its time moves.
+          const meds = store.getData().days[today]?.meds;
+          for (const key of carriedDoses(edited.id, edited.times, origins, meds)) store.setMedicine(today, key, true);
+        }}
+      />
+      <ContactEditor
+        initial={contact}
+        isNew={contactIsNew}
+        onCancel={() => setContact(null)}
+        onDelete={() => {
+          if (contact) store.updateFamily({ contacts: withoutContact(store.getData().family.contacts, contact.id) });
+          setContact(null);
+        }}
+        onSave={(edited) => {
+          store.updateFamily({ contacts: savedContacts(store.getData().family.contacts, edited) });
+          setContact(null);
+        }}
+      />
+      <FamilyShare
+        visible={summary !== null}
+        title="Today's summary"
+        text={summary ?? ''}
+        onClose={() => setSummary(null)}
+      />
+    </Modal>
+  );
 }
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Text variant="heading" accessibilityRole="header" style={styles.heading}>
+      {children}
+    </Text>
+  );
+}
+
+/** A reminder's on/off switch, in the kit's switch colours. */
+function OnSwitch({ label, value, onChange }: { label: string; value: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <Switch
+      accessibilityLabel={label}
+      value={value}
+      onValueChange={onChange}
+      trackColor={{ false: TINT.switchOff, true: C.orange }}
+      thumbColor={C.card}
+      ios_backgroundColor={TINT.switchOff}
+      {...WEB_ON_THUMB}
+    />
+  );
+}
+
+// The browser's switch paints its "on" thumb from a prop of its own.
+const WEB_ON_THUMB = { activeThumbColor: C.card } as object;
+
+function DashedRow({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'add-circle-outline' | 'person-add-outline';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.dashed, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={20} color={C.orangeDeep} />
+      <Text variant="label" color="orangeDeep">
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Today's glasses of water and medicine doses, each dose a checkbox. */
+function TodayCard() {
+  const { data, today, addWater, setMedicine } = useStore();
+  const day = data.days[today];
+  const glasses = typeof day?.water === 'number' ? day.water : 0;
+  const doses = todaysDoses(data.reminders, day, today);
+  const flip = (dose: Dose) => {
+    setMedicine(today, dose.key, !dose.taken);
+    if (dose.taken) return;
+    playSfx('taken');
+    setTimeout(() => playVoice('great'), GREAT_AFTER_MS);
+  };
+  return (
+    <Card raised style={styles.card}>
+      <View style={styles.row}>
+        <Text variant="figure" color="blue">
+          {`💧 ${glasses}`}
+        </Text>
+        <Text variant="label" style={styles.grow}>
+          glasses of water
+        </Text>
+        <IconButton icon="remove" accessibilityLabel="One glass less" onPress={() => addWater(today, -1)} size={40} />
+        <IconButton
+          icon="add"
+          accessibilityLabel="Add a glass"
+          color="card"
+          onPress={() => {
+            addWater(today, 1);
+            playSfx('water');
+          }}
+          size={40}
+          style={styles.blue}
+        />
+      </View>
+      {doses.length > 0 ? <View style={styles.divider} /> : null}
+      {doses.map((dose) => (
+        <Pressable
+          key={dose.key}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: dose.taken }}
+          aria-checked={dose.taken}
+          accessibilityLabel={`${dose.reminder.label} at ${shownTime(dose.time)}`}
+          onPress={() => flip(dose)}
+          style={[styles.row, styles.dose]}
+        >
+          <Ionicons
+            name={dose.taken ? 'checkmark-circle' : 'ellipse-outline'}
+            size={26}
+            color={dose.taken ? C.green : C.muted}
+          />
+          <View style={styles.grow}>
+            <Text variant="label" color={dose.taken ? 'muted' : 'ink'} style={dose.taken && styles.struck}>
+              {dose.reminder.label}
+            </Text>
+            <Text variant="caption">
+              {shownTime(dose.time) + (dose.reminder.note ? ` · ${dose.reminder.note}` : '')}
+            </Text>
+          </View>
+          <Text variant="caption" bold color={dose.taken ? 'green' : 'orangeDeep'}>
+            {dose.taken ? 'Taken' : 'Tap when taken'}
+          </Text>
+        </Pressable>
+      ))}
+    </Card>
+  );
+}
+
+function WaterCard({ water, save }: { water: Reminder; save: (r: Reminder) => void }) {
+  const times = water.times;
+  return (
+    <Card raised style={styles.card}>
+      <View style={styles.row}>
+        <Text variant="heading">💧</Text>
+        <View style={styles.grow}>
+          <Text variant="heading">Drink water</Text>
+          <Text variant="caption">{remindersADay(times.length)}</Text>
+        </View>
+        <OnSwitch label="Drink water" value={water.on} onChange={(on) => save({ ...water, on })} />
+      </View>
+      <View style={styles.wrap}>
+        {WATER_PRESETS.map((preset) => (
+          <Chip
+            key={preset.label}
+            label={preset.label}
+            color={C.blue}
+            selected={matchesPreset(times, preset)}
+            onPress={() => save({ ...water, times: [...preset.times] })}
+          />
+        ))}
+      </View>
+      <View style={styles.wrap}>
+        {times.map((time, i) => (
+          <TimeField
+            key={`${time}-${i}`}
+            value={time}
+            onChange={(next) => save({ ...water, times: replaceTime(times, i, next) })}
+            onRemove={times.length > 1 ? () => save({ ...water, times: removeTime(times, i) }) : undefined}
+          />
+        ))}
+        <IconButton
+          icon="add"
+          accessibilityLabel="Add a water time"
+          onPress={() => save({ ...water, times: addWaterTime(times) })}
+          size={32}
+        />
+      </View>
+    </Card>
+  );
+}
+
+type FamilyProps = {
+  family: Family;
+  onEdit: (contact: Contact) => void;
+  onAdd: () => void;
+  onSendSummary: () => void;
+};
+
+function FamilyCard({ family, onEdit, onAdd, onSendSummary }: FamilyProps) {
+  const { updateFamily } = useStore();
+  return (
+    <Card raised style={styles.card}>
+      <Text variant="body">
+        Let your children or carer see what you eat, how much water you drink and whether you took your medicine. Mewbit
+        writes the message and opens WhatsApp; you tap Send.
+      </Text>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: family.consent }}
+        aria-checked={family.consent}
+        onPress={() => updateFamily({ consent: !family.consent })}
+        style={[styles.row, styles.consent]}
+      >
+        <Ionicons
+          name={family.consent ? 'checkbox' : 'square-outline'}
+          size={26}
+          color={family.consent ? C.orange : C.muted}
+        />
+        <Text variant="label" style={styles.grow}>
+          I agree to share my meals, water and medicine with the people below
+        </Text>
+      </Pressable>
+      {family.consent ? (
+        <View>
+          <Field
+            label="Your name in messages"
+            value={family.myName}
+            onChangeText={(myName) => updateFamily({ myName })}
+            placeholder="e.g. Mak, Ayah, Uncle Raj"
+            maxLength={NAME_MAX}
+          />
+          <Text variant="caption" style={styles.sendTo}>
+            Send to
+          </Text>
+          {family.contacts.map((c) => (
+            <Pressable
+              key={c.id}
+              accessibilityRole="button"
+              accessibilityLabel={`Edit ${c.name}`}
+              onPress={() => onEdit(c)}
+              style={[styles.row, styles.contact]}
+            >
+              <Ionicons name="logo-whatsapp" size={24} color={WHATSAPP_GREEN} />
+              <View style={styles.grow}>
+                <Text variant="label">{c.name}</Text>
+                <Text variant="caption">{prettyPhone(c.phone)}</Text>
+              </View>
+              <Ionicons name="create-outline" size={20} color={C.muted} />
+            </Pressable>
+          ))}
+          {family.contacts.length < MAX_CONTACTS ? (
+            <DashedRow icon="person-add-outline" label="Add a family member" onPress={onAdd} />
+          ) : null}
+          <View style={[styles.row, styles.setting]}>
+            <Text variant="label" style={styles.grow}>
+              Ask to send after each meal
+            </Text>
+            <OnSwitch
+              label="Ask to send after each meal"
+              value={family.shareMeals}
+              onChange={(shareMeals) => updateFamily({ shareMeals })}
+            />
+          </View>
+          <View style={[styles.row, styles.setting]}>
+            <View style={styles.grow}>
+              <Text variant="label">Daily summary reminder</Text>
+              <Text variant="caption">A reminder to send the whole day</Text>
+            </View>
+            {family.dailySummary ? (
+              <TimeField value={family.summaryTime} onChange={(summaryTime) => updateFamily({ summaryTime })} />
+            ) : null}
+            <OnSwitch
+              label="Daily summary reminder"
+              value={family.dailySummary}
+              onChange={(dailySummary) => {
+                updateFamily({ dailySummary });
+                if (dailySummary) void ensurePermission();
+              }}
+            />
+          </View>
+          {family.contacts.length > 0 ? (
+            <Button
+              label="Send today's summary now"
+              icon="logo-whatsapp"
+              color={WHATSAPP_GREEN}
+              onPress={onSendSummary}
+              style={styles.send}
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  around: { flex: 1, backgroundColor: C.cream, alignItems: 'center' },
+  column: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: SPACE.md,
+  },
+  warning: {
+    backgroundColor: TINT.warningPanel,
+    borderRadius: RADIUS.lg,
+    padding: SPACE.md,
+    marginTop: SPACE.md,
+  },
+  heading: { marginTop: SPACE.xl, marginBottom: SPACE.sm },
+  card: { marginBottom: SPACE.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  grow: { flex: 1, minWidth: 0 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: SPACE.sm, marginTop: SPACE.md },
+  blue: { backgroundColor: C.blue },
+  divider: { height: 1, backgroundColor: C.line, marginVertical: SPACE.md },
+  dose: { paddingVertical: SPACE.sm },
+  struck: { textDecorationLine: 'line-through' },
+  dashed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACE.sm,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: C.orange,
+    borderRadius: RADIUS.lg,
+    padding: SPACE.md,
+    marginTop: SPACE.xs,
+  },
+  pressed: { opacity: 0.85 },
+  consent: { marginVertical: SPACE.md },
+  sendTo: { marginTop: SPACE.lg, marginBottom: SPACE.xs },
+  contact: { paddingVertical: SPACE.sm, borderBottomWidth: 1, borderBottomColor: C.line },
+  setting: { marginTop: SPACE.lg },
+  send: { marginTop: SPACE.lg },
+});

@@ -1,0 +1,161 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Reminder } from '../../store/record';
+import { Button } from '../../ui/Button';
+import { Field } from '../../ui/Field';
+import { IconButton } from '../../ui/IconButton';
+import { Sheet, useResetOnOpen } from '../../ui/Sheet';
+import { Text } from '../../ui/Text';
+import { C, RADIUS, SPACE } from '../../ui/theme';
+
+import { EditorLabel } from './EditorLabel';
+import {
+  addMedicineTime,
+  canSaveMedicine,
+  DAY_LETTERS,
+  dayChosen,
+  finishedMedicine,
+  isEveryDay,
+  originsAfterReplace,
+  removeTime,
+  replaceTime,
+  startOrigins,
+  toggleDay,
+  type TimeOrigins,
+} from './reminder-edits';
+import { TimeField } from './TimeField';
+
+const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+type Props = {
+  /** The medicine to edit; the editor is open exactly while this is set. */
+  initial: Reminder | null;
+  /** Adding a medicine rather than editing one (no delete button). */
+  isNew: boolean;
+  /** Save: the edited medicine, name and note trimmed, and the stored times each of its times took the place of. */
+  onSave: (reminder: Reminder, origins: TimeOrigins) => void;
+  /** Cancel, or the system back gesture. */
+  onCancel: () => void;
+  /** Delete the medicine being edited. */
+  onDelete: () => void;
+};
+
+/** A bottom sheet that edits a working copy of one medicine; nothing changes until Save. */
+export function MedicineEditor({ initial, isNew, onSave, onCancel, onDelete }: Props) {
+  const visible = initial !== null;
+  const [draft, setDraft] = useState<Reminder | null>(initial);
+  const [origins, setOrigins] = useState<TimeOrigins>({});
+  useResetOnOpen(
+    visible,
+    () => {
+      setDraft(initial);
+      setOrigins(startOrigins(initial?.times ?? []));
+    },
+    initial?.id,
+  );
+  const med = draft ?? initial;
+  if (!med) return <Sheet visible={false} onClose={onCancel} />;
+  const change = (patch: Partial<Reminder>) => setDraft({ ...med, ...patch });
+  const canSave = canSaveMedicine(med);
+  const footer = (
+    <View style={styles.buttons}>
+      {isNew ? null : (
+        <IconButton
+          icon="trash-outline"
+          accessibilityLabel="Delete medicine"
+          color="red"
+          onPress={onDelete}
+          size={44}
+        />
+      )}
+      <Button label="Cancel" variant="secondary" onPress={onCancel} style={styles.one} />
+      <Button
+        label="Save"
+        disabled={!canSave}
+        onPress={() => onSave(finishedMedicine(med), origins)}
+        style={styles.two}
+      />
+    </View>
+  );
+  return (
+    <Sheet visible={visible} onClose={onCancel} footer={footer}>
+      <Text variant="title" accessibilityRole="header" style={styles.title}>
+        {isNew ? 'Add a medicine' : 'Edit medicine'}
+      </Text>
+      <EditorLabel>Medicine name</EditorLabel>
+      <Field
+        accessibilityLabel="Medicine name"
+        value={med.label}
+        onChangeText={(label) => change({ label })}
+        placeholder="e.g. Metformin"
+        autoCapitalize="words"
+      />
+      <EditorLabel>Dose or note (optional)</EditorLabel>
+      <Field
+        accessibilityLabel="Dose or note (optional)"
+        value={med.note ?? ''}
+        onChangeText={(note) => change({ note })}
+        placeholder="e.g. 500 mg, 1 tablet after food"
+      />
+      <EditorLabel>Times</EditorLabel>
+      <View style={styles.times}>
+        {med.times.map((time, i) => (
+          <TimeField
+            key={`${time}-${i}`}
+            value={time}
+            onChange={(next) => {
+              setOrigins(originsAfterReplace(origins, med.times, i, next));
+              change({ times: replaceTime(med.times, i, next) });
+            }}
+            onRemove={med.times.length > 1 ? () => change({ times: removeTime(med.times, i) }) : undefined}
+          />
+        ))}
+        <IconButton
+          icon="add"
+          accessibilityLabel="Add a time"
+          onPress={() => change({ times: addMedicineTime(med.times) })}
+        />
+      </View>
+      <EditorLabel>{`Days ${isEveryDay(med.days) ? '(every day)' : ''}`.trim()}</EditorLabel>
+      <View style={styles.days}>
+        {DAY_LETTERS.map((letter, day) => {
+          const chosen = dayChosen(med.days, day);
+          return (
+            <Pressable
+              key={day}
+              accessibilityRole="checkbox"
+              accessibilityLabel={DAY_NAMES[day]}
+              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
+              onPress={() => change({ days: toggleDay(med.days, day) })}
+              style={[styles.day, chosen && styles.dayChosen]}
+            >
+              <Text variant="label" color={chosen ? 'card' : 'muted'}>
+                {letter}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: SPACE.xs },
+  times: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: SPACE.sm },
+  days: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACE.xs },
+  day: {
+    width: 36,
+    height: 36,
+    borderRadius: RADIUS.round,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: C.soft,
+  },
+  dayChosen: { backgroundColor: C.orange },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  one: { flex: 1 },
+  two: { flex: 2 },
+});

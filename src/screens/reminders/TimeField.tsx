@@ -1,0 +1,128 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { niceTime } from '../../rules/days';
+import type { TimeText } from '../../store/record';
+import { useAppWindow } from '../../ui/app-window';
+import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
+import { Text } from '../../ui/Text';
+import { BACKDROP, C, RADIUS, shadow, SPACE } from '../../ui/theme';
+
+import { readPickedTime, shownTime, stepHour, stepMinute, timeText, type PickedTime } from './time-text';
+
+type Props = {
+  /** The time shown, "HH:MM". */
+  value: TimeText;
+  /** Called with the picked "HH:MM" when the user presses Done. */
+  onChange: (time: TimeText) => void;
+  /** When given, a small cross beside the chip removes this time. */
+  onRemove?: () => void;
+};
+
+/** A time as a chip; pressing it opens a small picker of hour and quarter-hour. */
+export function TimeField({ value, onChange, onRemove }: Props) {
+  const [picked, setPicked] = useState<PickedTime | null>(null);
+  const shown = shownTime(value);
+  return (
+    <View style={styles.field}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Change time ${shown}`}
+        onPress={() => setPicked(readPickedTime(value))}
+        style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+      >
+        <Text variant="label">{shown}</Text>
+      </Pressable>
+      {onRemove ? (
+        <IconButton icon="close" accessibilityLabel={`Remove ${shown}`} onPress={onRemove} size={24} color="muted" />
+      ) : null}
+      <TimePicker
+        picked={picked}
+        onPick={setPicked}
+        onCancel={() => setPicked(null)}
+        onDone={(time) => {
+          setPicked(null);
+          onChange(time);
+        }}
+      />
+    </View>
+  );
+}
+
+type PickerProps = {
+  /** The hour and minute being picked; null hides the picker. */
+  picked: PickedTime | null;
+  onPick: (next: PickedTime) => void;
+  onCancel: () => void;
+  onDone: (time: TimeText) => void;
+};
+
+function TimePicker({ picked, onPick, onCancel, onDone }: PickerProps) {
+  const { width } = useAppWindow();
+  const time = picked ?? { hour: 8, minute: 0 };
+  return (
+    <Modal visible={picked !== null} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <View accessibilityViewIsModal style={[styles.panel, { width: Math.min(320, width - 2 * SPACE.xxl) }]}>
+          <Text variant="heading" align="center" accessibilityRole="header">
+            Pick a time
+          </Text>
+          <View style={styles.steppers}>
+            <Wheel
+              caption="Hour"
+              value={time.hour}
+              onStep={(by) => onPick({ ...time, hour: stepHour(time.hour, by) })}
+            />
+            <Text variant="figure" style={styles.colon}>
+              :
+            </Text>
+            <Wheel
+              caption="Minute"
+              value={time.minute}
+              onStep={(by) => onPick({ ...time, minute: stepMinute(time.minute, by) })}
+            />
+          </View>
+          <Text variant="heading" color="orangeDeep" align="center">
+            {niceTime(timeText(time))}
+          </Text>
+          <View style={styles.buttons}>
+            <Button label="Cancel" variant="secondary" onPress={onCancel} style={styles.button} />
+            <Button label="Done" onPress={() => onDone(timeText(time))} style={styles.button} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Wheel({ caption, value, onStep }: { caption: string; value: number; onStep: (by: 1 | -1) => void }) {
+  return (
+    <View style={styles.wheel}>
+      <IconButton icon="chevron-up" accessibilityLabel={`${caption} up`} onPress={() => onStep(1)} size={40} />
+      <Text variant="figure" accessibilityLabel={`${caption} ${value}`}>
+        {String(value).padStart(2, '0')}
+      </Text>
+      <IconButton icon="chevron-down" accessibilityLabel={`${caption} down`} onPress={() => onStep(-1)} size={40} />
+      <Text variant="caption">{caption}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xxs },
+  chip: {
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.sm,
+    borderRadius: RADIUS.round,
+    backgroundColor: C.soft,
+  },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.96 }] },
+  backdrop: { flex: 1, backgroundColor: BACKDROP, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: C.cream, borderRadius: RADIUS.xl, padding: SPACE.xl, ...shadow },
+  steppers: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: SPACE.lg },
+  colon: { marginHorizontal: SPACE.lg, marginBottom: SPACE.xl },
+  wheel: { alignItems: 'center', gap: SPACE.xs },
+  buttons: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.lg },
+  button: { flex: 1 },
+});
