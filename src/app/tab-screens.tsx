@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { CalendarScreen } from '../screens/calendar/CalendarScreen';
+import { CatScreen } from '../screens/cat/CatScreen';
 import { RecipesScreen } from '../screens/recipes/RecipesScreen';
 import { RemindersScreen } from '../screens/reminders/RemindersScreen';
 import { ShopScreen } from '../screens/shop/ShopScreen';
@@ -12,8 +14,10 @@ import type { TabId } from './tabs';
  * without a screen here shows its title.
  */
 export const TAB_SCREENS: Partial<Record<TabId, ComponentType>> = {
+  calendar: CalendarScreen,
   recipes: RecipesScreen,
   shop: ShopScreen,
+  cat: CatScreen,
 };
 
 /** The reminders page that slides up over the tabs. */

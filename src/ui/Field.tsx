@@ -35,6 +35,8 @@ export type FieldProps = Named & {
   align?: 'left' | 'center';
   /** Fills its row (`flex: 1`), for fields side by side. */
   grow?: boolean;
+  /** The field lost focus (e.g. to store a name once typing is done). */
+  onBlur?: () => void;
 } & Pick<
     TextInputProps,
     | 'maxLength'
@@ -45,6 +47,7 @@ export type FieldProps = Named & {
     | 'selectTextOnFocus'
     | 'autoFocus'
     | 'autoCapitalize'
+    | 'autoCorrect'
   >;
 
 /**
@@ -81,8 +84,12 @@ export function Field(props: FieldProps) {
           selectTextOnFocus={input.selectTextOnFocus}
           autoFocus={input.autoFocus}
           autoCapitalize={input.autoCapitalize}
+          autoCorrect={input.autoCorrect}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onBlur={() => {
+            setFocused(false);
+            props.onBlur?.();
+          }}
           style={[readableText([styles.input, styles[size]], prefs), { textAlign: align }, WEB_NO_OUTLINE]}
         />
         {unit ? (

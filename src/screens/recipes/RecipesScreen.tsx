@@ -73,6 +73,7 @@ export function RecipesScreen() {
             onChangeText={setSearch}
             placeholder="Search recipes or ingredients"
             autoCapitalize="none"
+            autoCorrect={false}
             returnKeyType="search"
           />
         </View>
