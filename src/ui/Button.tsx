@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { useShade } from './display';
 import { Text } from './Text';
-import { C, RADIUS, SPACE, TYPE } from './theme';
+import { C, RADIUS, SPACE } from './theme';
 
 /** A name of the Ionicons set, as `IconButton` and `Button` draw them. */
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
   text: { paddingVertical: SPACE.md, paddingHorizontal: SPACE.sm },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.85, transform: [{ scale: 0.96 }] },
-  label: { textAlign: 'center', flexShrink: 1, fontSize: TYPE.heading.fontSize - 1 },
+  label: { textAlign: 'center', flexShrink: 1 },
 });
