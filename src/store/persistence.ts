@@ -42,6 +42,8 @@ export type PersistenceOptions = {
 export function createRecordPersistence({ storage, normalize, now }: PersistenceOptions): RecordPersistence {
   const serialize = createRecordSerializer();
   let hold: Hold = { kind: 'none' };
+  /** The text just read and what it parsed to, taught to the serialiser at the next save. */
+  let lastRead: { text: string; raw: unknown } | undefined;
 
   function parse(text: string | null): Parsed {
     if (text === null || text === '') return { kind: 'empty' };
@@ -53,7 +55,9 @@ export function createRecordPersistence({ storage, normalize, now }: Persistence
     }
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return { kind: 'unreadable', text };
     try {
-      return { kind: 'record', data: normalize(raw as Record<string, unknown>) };
+      const data = normalize(raw as Record<string, unknown>);
+      lastRead = { text, raw };
+      return { kind: 'record', data };
     } catch {
       return { kind: 'unreadable', text };
     }
@@ -98,6 +102,10 @@ export function createRecordPersistence({ storage, normalize, now }: Persistence
     }
     let text: string;
     try {
+      // The first save after a read writes the days that normalising left alone as they were read,
+      // instead of encoding a years-long record again while the user is already tapping.
+      if (lastRead) serialize.seed(lastRead.text, lastRead.raw);
+      lastRead = undefined;
       text = serialize(data);
     } catch {
       return { status: 'failed' };
