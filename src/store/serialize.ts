@@ -11,6 +11,8 @@
  * the same values (and is the same text when the stored text was written here).
  */
 
+import { mapKeys } from './days-map';
+
 /** Levels that are taken apart key by key (the root is level 0, its fields level 1). */
 const SPLIT_DEPTH = 2;
 /** Members per run of a large map; a map with fewer members is written member by member. */
@@ -130,7 +132,9 @@ export function createRecordSerializer(): RecordSerializer {
     // Upper levels are never kept as one text: the whole record is joined once, from its pieces,
     // so that a save copies the megabytes of unchanged days a single time.
     const record = value as Record<string, unknown>;
-    const keys = Object.keys(record);
+    // The days map's keys are known to the copy-on-write that made it (asking the map costs as much as the copy).
+    const keys =
+      depth === 1 && path === 'days' ? (mapKeys(record as Record<string, never>) as string[]) : Object.keys(record);
     out.push('{');
     if (depth === 1 && keys.length > RUN) runsInto(path, record, keys, depth, out);
     else if (depth === 0) rootMembersInto(record, keys, out);
