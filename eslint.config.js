@@ -35,14 +35,6 @@ const KIT_ONLY = {
 };
 // The theme lives in the kit.
 const OLD_THEME = { group: ['**/screens/theme'], message: 'The theme is src/ui/theme.' };
-// Screens still drawn with their own text styles until they move onto the kit.
-const LEGACY_SCREENS = [
-  'src/screens/Onboarding.tsx',
-  'src/screens/GoalEditor.tsx',
-  'src/screens/BurnedSheet.tsx',
-  'src/screens/FamilyShare.tsx',
-];
-
 const restrict = (files, patterns, ignores) => ({
   files,
   ...(ignores ? { ignores } : {}),
@@ -112,8 +104,14 @@ module.exports = defineConfig([
       STAGE,
       UI,
       {
-        group: ['**/services/*', '**/services/*/*', '!**/services/storage', '!**/services/storage/*'],
-        message: 'The store uses only the storage service.',
+        group: [
+          '**/services/*',
+          '**/services/*/*',
+          '!**/services/storage',
+          '!**/services/storage/*',
+          '!**/services/dev-flags',
+        ],
+        message: 'The store uses only the storage service (and the test-hook flag).',
         allowTypeImports: true,
       },
     ],
@@ -135,12 +133,10 @@ module.exports = defineConfig([
   ),
   {
     files: ['src/screens/**'],
-    ignores: LEGACY_SCREENS,
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [APP, OLD_THEME], paths: [KIT_ONLY] }],
     },
   },
-  restrict(LEGACY_SCREENS, [APP, OLD_THEME]),
   restrict(['src/app/**'], [OLD_THEME]),
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**', 'bench/**', 'tools/**'],

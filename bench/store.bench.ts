@@ -12,7 +12,7 @@ import { SERVING_PORTIONS } from '../src/food/food';
 import type { KeyValueStorage } from '../src/services/storage/key-value-storage';
 import { normalizeData } from '../src/store/normalize';
 import { createRecordPersistence } from '../src/store/persistence';
-import { STORAGE_KEY } from '../src/store/record';
+import { STORAGE_KEY, type AppData } from '../src/store/record';
 import { createStoreCore } from '../src/store/store-core';
 import { localTime } from '../src/test-support/records';
 
@@ -65,6 +65,12 @@ function persistenceOver(text: string, copy: boolean) {
   });
 }
 
+async function loadedRecord(persistence: ReturnType<typeof persistenceOver>): Promise<AppData> {
+  const outcome = await persistence.load();
+  if (outcome.status !== 'loaded' || !outcome.data) throw new Error('the record did not load');
+  return outcome.data;
+}
+
 /** Times an async step `runs` times, each after an untimed `setup`. */
 async function timedAsync<T>(
   name: string,
@@ -98,7 +104,7 @@ type Figures = {
 async function measure(years: number, runs: number): Promise<Figures> {
   const record = yearsRecord(years);
   const text = JSON.stringify(record);
-  const loaded = (await persistenceOver(text, false).load())!;
+  const loaded = await loadedRecord(persistenceOver(text, false));
 
   const parse = bench('JSON.parse of the stored text', () => JSON.parse(text), { iterations: runs, warmup: 3 });
   const load = bench('load: JSON.parse + normalizeData', () => normalizeData(JSON.parse(text), BENCH_TODAY, NOW), {
@@ -112,7 +118,7 @@ async function measure(years: number, runs: number): Promise<Figures> {
 
   const afterLoad = async (copy: boolean) => {
     const persistence = persistenceOver(text, copy);
-    return { persistence, data: (await persistence.load())! };
+    return { persistence, data: await loadedRecord(persistence) };
   };
   const firstSave = await timedAsync(
     'first save after the load (text handed to storage)',

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { THEME_COLOURS } from '../src/ui/theme';
+import { C, THEME_COLOURS } from '../src/ui/theme';
 
 import { openApp } from './support/app';
 
@@ -169,6 +169,37 @@ test('on a small phone every card paints only theme colours, keeps whole labels 
 
     await page.getByText('2,000 kcal a day').waitFor();
     assert.deepEqual(await foreignColours(page), [], 'rules card');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a focused field rings its rounded box in orange, not the square browser outline', async () => {
+  const app = await openApp();
+  const { page } = app;
+  try {
+    await page.getByText("Hi! I'm your new cat.").waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Adopt Darar' }).click();
+    await page.getByText('Tell me about you').waitFor();
+    const age = page.getByLabel('Age');
+    const look = () =>
+      age.evaluate((input) => {
+        const box = getComputedStyle(input.parentElement!);
+        return {
+          outline: getComputedStyle(input).outlineStyle,
+          border: box.borderTopColor.replace(/\s/g, ''),
+          radius: box.borderTopLeftRadius,
+        };
+      });
+    const before = await look();
+    await age.focus();
+    await page.keyboard.type('30');
+    const focused = await look();
+    assert.equal(focused.outline, 'none');
+    assert.equal(focused.border, cssColour(C.orange));
+    assert.notEqual(before.border, focused.border);
+    assert.notEqual(focused.radius, '0px');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { SAVE_HOOK } from '../src/services/dev-flags';
+
 import { openApp } from './support/app';
 
 test('the web build loads and shows its first screen without errors', async () => {
@@ -23,6 +25,7 @@ test('a plain page shows the app even when asked for a development page', async 
   try {
     await app.page.getByText("Hi! I'm your new cat.").waitFor({ timeout: 20_000 });
     assert.equal(await app.page.evaluate(() => '__mewbitStorage' in window), false);
+    assert.equal(await app.page.evaluate((hook) => hook in window, SAVE_HOOK), false);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -6,11 +6,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { hideSplash } from '../services/splash';
 import { StoreProvider } from '../store/StoreProvider';
 import { appWindowSize } from '../ui/app-window';
+import { installFocusStyle } from '../ui/focus-style';
 import { C } from '../ui/theme';
 
 import { devPageName } from './dev-pages';
 import { DevPage } from './DevPage';
+import { ReadingPrefs } from './ReadingPrefs';
 import { Root } from './Root';
+
+installFocusStyle();
 
 /** The app's root: screen insets outermost, then the Store, the status bar and the root screen. */
 export function App() {
@@ -27,7 +31,9 @@ export function App() {
         ) : (
           <StoreProvider>
             <StatusBar style="dark" />
-            <Root />
+            <ReadingPrefs>
+              <Root />
+            </ReadingPrefs>
           </StoreProvider>
         )}
       </PhoneColumn>

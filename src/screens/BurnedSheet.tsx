@@ -1,15 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { healthSource, readActiveCalories } from '../services/activity';
 import type { DateKey } from '../store/record';
 import { useStore } from '../store/StoreProvider';
 import { Button } from '../ui/Button';
-import { Sheet } from '../ui/Sheet';
-import { C } from '../ui/theme';
+import { NumberField } from '../ui/NumberField';
+import { Sheet, useResetOnOpen } from '../ui/Sheet';
+import { Text } from '../ui/Text';
+import { C, RADIUS, SPACE } from '../ui/theme';
 
-import { digitsOnly, grouped } from './format';
+import { grouped } from './format';
 
 /** The most a day's burned calories may be set to by hand, kcal. */
 export const MAX_BURNED_KCAL = 8000;
@@ -38,17 +40,16 @@ export function BurnedSheet({ visible, date, onClose, onOpenSettings }: Props) {
   const [text, setText] = useState('');
   const [note, setNote] = useState('');
   const [syncing, setSyncing] = useState(false);
-  const [openedFor, setOpenedFor] = useState<DateKey | null>(null);
 
-  // Each time the sheet comes up it starts from the stored value with no note.
-  const openKey = visible ? date : null;
-  if (openKey !== openedFor) {
-    setOpenedFor(openKey);
-    if (openKey !== null) {
+  // Each time the sheet comes up (or turns to another day) it starts from the stored value with no note.
+  useResetOnOpen(
+    visible,
+    () => {
       setText(inputText(data.days[date]?.burned));
       setNote('');
-    }
-  }
+    },
+    date,
+  );
 
   async function sync() {
     setSyncing(true);
@@ -77,48 +78,51 @@ export function BurnedSheet({ visible, date, onClose, onOpenSettings }: Props) {
 
   return (
     <Sheet visible={visible} onClose={onClose}>
-      <Text style={styles.title}>Calories burned</Text>
-      <Text style={styles.lead}>Exercise calories are taken off what you ate, so you get more room for food.</Text>
+      <Text variant="title" accessibilityRole="header" style={styles.title}>
+        Calories burned
+      </Text>
+      <Text color="muted" style={styles.lead}>
+        Exercise calories are taken off what you ate, so you get more room for food.
+      </Text>
 
       {linked ? (
+        <Button label={`Sync from ${source}`} icon="sync" color={C.green} busy={syncing} onPress={() => void sync()} />
+      ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: syncing, busy: syncing }}
-          disabled={syncing}
-          onPress={sync}
-          style={({ pressed }) => [styles.sync, (pressed || syncing) && styles.pressed]}
+          onPress={connect}
+          style={({ pressed }) => [styles.connect, pressed && styles.pressed]}
         >
-          {syncing ? (
-            <ActivityIndicator color={C.card} size="small" />
-          ) : (
-            <Ionicons name="sync" size={18} color={C.card} />
-          )}
-          <Text style={styles.syncLabel}>Sync from {source}</Text>
-        </Pressable>
-      ) : (
-        <Pressable accessibilityRole="button" onPress={connect} style={styles.connect}>
           <Ionicons name="watch-outline" size={22} color={C.ink} />
-          <Text style={styles.connectLabel}>Connect your smartwatch to fill this in automatically</Text>
+          <Text variant="label" style={styles.connectLabel}>
+            Connect your smartwatch to fill this in automatically
+          </Text>
           <Ionicons name="chevron-forward" size={18} color={C.muted} />
         </Pressable>
       )}
 
-      {note ? <Text style={styles.note}>{note}</Text> : null}
+      {note ? (
+        <Text variant="label" color="green" style={styles.note} accessibilityLiveRegion="polite">
+          {note}
+        </Text>
+      ) : null}
 
-      <Text style={styles.label}>Or enter it yourself</Text>
+      <Text variant="label" color="muted" align="center" style={styles.manual}>
+        Or enter it yourself
+      </Text>
       <View style={styles.inputRow}>
-        <TextInput
-          accessibilityLabel="Calories burned in kcal"
-          value={text}
-          onChangeText={(typed) => setText(digitsOnly(typed))}
-          placeholder="0"
-          placeholderTextColor={C.muted}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          selectTextOnFocus
-          style={styles.input}
-        />
-        <Text style={styles.unit}>kcal</Text>
+        <View style={styles.input}>
+          <NumberField
+            accessibilityLabel="Calories burned in kcal"
+            size="xl"
+            value={text}
+            onChangeText={setText}
+            placeholder="0"
+          />
+        </View>
+        <Text variant="heading" color="muted">
+          kcal
+        </Text>
       </View>
 
       <Button label="Save" onPress={save} style={styles.save} />
@@ -127,45 +131,28 @@ export function BurnedSheet({ visible, date, onClose, onOpenSettings }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: C.ink, fontSize: 20, fontWeight: '800', marginTop: 4 },
-  lead: { color: C.muted, fontSize: 14, lineHeight: 20, marginTop: 6, marginBottom: 14 },
-  sync: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: C.green,
-    borderRadius: 16,
-    paddingVertical: 13,
-  },
-  pressed: { opacity: 0.8 },
-  syncLabel: { color: C.card, fontSize: 15, fontWeight: '800' },
+  title: { marginTop: SPACE.xs },
+  lead: { marginTop: SPACE.xs, marginBottom: SPACE.lg },
   connect: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: SPACE.sm + SPACE.xxs,
     backgroundColor: C.soft,
-    borderRadius: 16,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    borderRadius: RADIUS.lg,
+    paddingVertical: SPACE.md,
+    paddingHorizontal: SPACE.md + SPACE.xxs,
   },
-  connectLabel: { flex: 1, color: C.ink, fontSize: 14, fontWeight: '600', lineHeight: 19 },
-  note: { color: C.green, fontSize: 13, fontWeight: '600', marginTop: 10 },
-  label: { color: C.muted, fontSize: 13, fontWeight: '700', marginTop: 18, textAlign: 'center' },
-  inputRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', gap: 8, marginTop: 6 },
-  input: {
-    width: 170,
-    color: C.ink,
-    fontSize: 40,
-    fontWeight: '800',
-    textAlign: 'center',
-    backgroundColor: C.card,
-    borderRadius: 16,
-    borderWidth: 1.5,
-    borderColor: C.line,
-    paddingVertical: 8,
-    paddingHorizontal: 14,
+  pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
+  connectLabel: { flex: 1 },
+  note: { marginTop: SPACE.sm + SPACE.xxs },
+  manual: { marginTop: SPACE.lg + SPACE.xxs },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACE.sm,
+    marginTop: SPACE.sm,
   },
-  save: { marginTop: 12 },
-  unit: { color: C.muted, fontSize: 18, fontWeight: '700' },
+  input: { width: 170 },
+  save: { marginTop: SPACE.lg },
 });

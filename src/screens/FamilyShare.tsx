@@ -1,13 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openWhatsApp, sharePhoto } from '../services/family/share';
 import type { Contact } from '../store/record';
 import { useStore } from '../store/StoreProvider';
-import { Sheet } from '../ui/Sheet';
-import { C, MESSAGE_PREVIEW, WHATSAPP_GREEN } from '../ui/theme';
+import { Button } from '../ui/Button';
+import { IconButton } from '../ui/IconButton';
+import { Sheet, useResetOnOpen } from '../ui/Sheet';
+import { Text } from '../ui/Text';
+import { RADIUS, SPACE, TINT, WHATSAPP_GREEN } from '../ui/theme';
 
 type Props = {
   /** Whether the sheet is up. */
@@ -33,13 +34,9 @@ const NO_PHOTO = "The photo couldn't be shared from this phone.";
 export function FamilyShare({ visible, title, text, photoUri, onClose }: Props) {
   const { data } = useStore();
   const [warning, setWarning] = useState('');
-  const [wasVisible, setWasVisible] = useState(visible);
 
   // Each opening starts without the last one's warning.
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    setWarning('');
-  }
+  useResetOnOpen(visible, () => setWarning(''));
 
   const send = async (contact?: Contact) => {
     setWarning((await openWhatsApp(text, contact)) ? '' : NO_WHATSAPP);
@@ -51,128 +48,71 @@ export function FamilyShare({ visible, title, text, photoUri, onClose }: Props) 
   return (
     <Sheet visible={visible} onClose={onClose} closeOnBackdrop={false}>
       <View style={styles.head}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="title" accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          hitSlop={10}
-          style={styles.close}
-        >
-          <Ionicons name="close" size={22} color={C.ink} />
-        </Pressable>
+        <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} />
       </View>
 
       <ScrollView style={styles.preview} contentContainerStyle={styles.previewContent} nestedScrollEnabled>
-        <Text style={styles.previewText} selectable>
-          {text}
-        </Text>
+        <Text selectable>{text}</Text>
       </ScrollView>
 
       {warning ? (
-        <Text style={styles.warning} accessibilityLiveRegion="polite">
+        <Text variant="label" color="red" style={styles.warning} accessibilityLiveRegion="polite">
           {warning}
         </Text>
       ) : null}
 
       {data.family.contacts.map((contact) => (
-        <Pressable
+        <Button
           key={contact.id}
-          accessibilityRole="button"
+          label={`Send to ${contact.name}`}
           accessibilityLabel={`Send on WhatsApp to ${contact.name}`}
+          icon="logo-whatsapp"
+          color={WHATSAPP_GREEN}
           onPress={() => void send(contact)}
-          style={({ pressed }) => [styles.whatsapp, pressed && styles.pressed]}
-        >
-          <Ionicons name="logo-whatsapp" size={20} color={C.card} />
-          <Text style={styles.whatsappLabel}>Send to {contact.name}</Text>
-        </Pressable>
+          style={styles.whatsapp}
+        />
       ))}
 
       <View style={styles.row}>
         {photoUri ? (
-          <OutlineButton
+          <Button
+            variant="secondary"
             icon="image-outline"
             label="Send the photo"
             accessibilityLabel="Send the photo too"
             onPress={() => void sendPhoto(photoUri)}
+            style={styles.half}
           />
         ) : null}
-        <OutlineButton
+        <Button
+          variant="secondary"
           icon="people-outline"
           label="Other chat"
           accessibilityLabel="Choose another WhatsApp chat"
           onPress={() => void send()}
+          style={styles.half}
         />
       </View>
 
-      <Text style={styles.hint}>WhatsApp opens with the message ready. Tap its send button.</Text>
+      <Text variant="caption" align="center" style={styles.hint}>
+        WhatsApp opens with the message ready. Tap its send button.
+      </Text>
     </Sheet>
   );
 }
 
-type OutlineProps = {
-  icon: ComponentProps<typeof Ionicons>['name'];
-  label: string;
-  accessibilityLabel: string;
-  onPress: () => void;
-};
-
-function OutlineButton({ icon, label, accessibilityLabel, onPress }: OutlineProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      style={({ pressed }) => [styles.outline, pressed && styles.pressed]}
-    >
-      <Ionicons name={icon} size={18} color={C.ink} />
-      <Text style={styles.outlineLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { flex: 1, fontSize: 22, fontWeight: '800', color: C.ink },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: C.soft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  preview: { maxHeight: 240, backgroundColor: MESSAGE_PREVIEW, borderRadius: 16 },
-  previewContent: { padding: 14 },
-  previewText: { fontSize: 14, lineHeight: 20, color: C.ink },
-  warning: { color: C.red, fontSize: 13, fontWeight: '700', marginTop: 10 },
-  whatsapp: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: WHATSAPP_GREEN,
-    borderRadius: 16,
-    paddingVertical: 14,
-    marginTop: 10,
-  },
-  whatsappLabel: { color: C.card, fontSize: 16, fontWeight: '800' },
-  row: { flexDirection: 'row', gap: 10, marginTop: 10 },
-  outline: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderWidth: 1.5,
-    borderColor: C.line,
-    borderRadius: 14,
-    paddingVertical: 12,
-    backgroundColor: C.card,
-  },
-  outlineLabel: { color: C.ink, fontSize: 14, fontWeight: '700' },
-  pressed: { opacity: 0.85 },
-  hint: { color: C.muted, fontSize: 12, textAlign: 'center', marginTop: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, marginBottom: SPACE.md },
+  title: { flex: 1 },
+  // A long message scrolls inside its box.
+  preview: { maxHeight: 240, backgroundColor: TINT.messagePreview, borderRadius: RADIUS.lg },
+  previewContent: { padding: SPACE.md + SPACE.xxs },
+  warning: { marginTop: SPACE.sm + SPACE.xxs },
+  whatsapp: { marginTop: SPACE.sm + SPACE.xxs },
+  row: { flexDirection: 'row', gap: SPACE.sm + SPACE.xxs, marginTop: SPACE.sm + SPACE.xxs },
+  half: { flex: 1 },
+  hint: { marginTop: SPACE.md },
 });

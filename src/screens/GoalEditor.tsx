@@ -1,14 +1,17 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import type { SwitchProps } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ACTIVITY, calorieGoal, MAX_GOAL, safetyFloor } from '../rules/goals';
 import type { ActivityKey, Aim, Body, GoalMode, Sex } from '../store/record';
 import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
 import { Chip } from '../ui/Chip';
-import { NumberField } from '../ui/NumberField';
+import { NumberField, showRangeError } from '../ui/NumberField';
 import { SegmentedControl } from '../ui/SegmentedControl';
-import { C } from '../ui/theme';
+import { Stepper } from '../ui/Stepper';
+import { SwitchRow } from '../ui/SwitchRow';
+import { Text } from '../ui/Text';
+import { C, RADIUS, SPACE } from '../ui/theme';
 
 import { grouped } from './format';
 
@@ -43,9 +46,15 @@ export function readField(text: string, min: number, max: number, whole: boolean
   return { value, error: false, filled: true };
 }
 
+/** The three body numbers: what each accepts and how it says so when it is out of range. */
+const BODY_FIELDS = {
+  age: { min: 13, max: 100, whole: true, range: 'Age is 13 to 100 years' },
+  height: { min: 120, max: 230, whole: false, range: 'Height is 120 to 230 cm' },
+  weight: { min: 30, max: 300, whole: false, range: 'Weight is 30 to 300 kg' },
+} as const;
+type BodyField = keyof typeof BODY_FIELDS;
+
 const ACTIVITY_KEYS = Object.keys(ACTIVITY) as ActivityKey[];
-// The browser's switch paints its "on" thumb from a prop of its own (teal unless told).
-const WEB_ON_THUMB = Platform.select({ web: { activeThumbColor: C.card } as Partial<SwitchProps>, default: {} });
 const STEP = 50;
 
 /** The form that turns body data into a daily calorie goal, or lets the user pick their own number. */
@@ -60,9 +69,26 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
   const [ownOn, setOwnOn] = useState(initialMode === 'manual' && !!initialBody);
   const [own, setOwn] = useState(initialGoal);
 
-  const age = readField(ageText, 13, 100, true);
-  const height = readField(heightText, 120, 230, false);
-  const weight = readField(weightText, 30, 300, false);
+  const [focused, setFocused] = useState<BodyField | null>(null);
+
+  const texts: Record<BodyField, string> = { age: ageText, height: heightText, weight: weightText };
+  const read = (field: BodyField) => {
+    const { min, max, whole } = BODY_FIELDS[field];
+    return readField(texts[field], min, max, whole);
+  };
+  const age = read('age');
+  const height = read('height');
+  const weight = read('weight');
+  // A number still being typed ("1" of "18") is not called wrong until the field is left.
+  const wrong = (Object.keys(BODY_FIELDS) as BodyField[]).filter((field) => {
+    const { min, max } = BODY_FIELDS[field];
+    return read(field).error && showRangeError(texts[field], min, max, focused === field);
+  });
+  const fieldProps = (field: BodyField) => ({
+    error: wrong.includes(field),
+    onFocus: () => setFocused(field),
+    onBlur: () => setFocused((now) => (now === field ? null : now)),
+  });
 
   const body: Body | undefined =
     age.value !== undefined && height.value !== undefined && weight.value !== undefined
@@ -96,6 +122,7 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
   return (
     <View>
       <SegmentedControl
+        accessibilityLabel="Sex"
         options={[
           { value: 'female', label: 'Female' },
           { value: 'male', label: 'Male' },
@@ -104,31 +131,36 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
         onChange={setSex}
       />
       <View style={styles.fields}>
-        <NumberField grow label="Age" unit="yrs" value={ageText} error={age.error} onChangeText={setAgeText} />
-        <View style={styles.gap} />
+        <NumberField grow label="Age" unit="yrs" value={ageText} onChangeText={setAgeText} {...fieldProps('age')} />
         <NumberField
           grow
           decimal
           label="Height"
           unit="cm"
           value={heightText}
-          error={height.error}
+          {...fieldProps('height')}
           onChangeText={setHeightText}
         />
-        <View style={styles.gap} />
         <NumberField
           grow
           decimal
           label="Weight"
           unit="kg"
           value={weightText}
-          error={weight.error}
+          {...fieldProps('weight')}
           onChangeText={setWeightText}
         />
       </View>
+      {wrong.map((field) => (
+        <Text key={field} variant="caption" color="red" style={styles.range} accessibilityLiveRegion="polite">
+          {BODY_FIELDS[field].range}
+        </Text>
+      ))}
 
-      <Text style={styles.section}>How active are you?</Text>
-      <View style={styles.tiles}>
+      <Text variant="heading" style={styles.section}>
+        How active are you?
+      </Text>
+      <View style={styles.tiles} accessibilityRole="radiogroup" accessibilityLabel="How active are you?">
         {ACTIVITY_KEYS.map((key) => {
           const selected = key === activity;
           return (
@@ -139,21 +171,26 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
               onPress={() => setActivity(key)}
               style={[styles.tile, selected && styles.tileSelected]}
             >
-              <Text style={styles.tileLabel}>{ACTIVITY[key].label}</Text>
-              <Text style={styles.tileDetail}>{ACTIVITY[key].detail}</Text>
+              <Text variant="label">{ACTIVITY[key].label}</Text>
+              <Text variant="caption" style={styles.tileDetail}>
+                {ACTIVITY[key].detail}
+              </Text>
             </Pressable>
           );
         })}
       </View>
       {watchLinked ? (
-        <Text style={styles.note}>
+        <Text variant="caption" style={styles.note}>
           Your watch adds your exercise each day, so the goal starts from &quot;mostly sitting&quot; to avoid counting
           it twice.
         </Text>
       ) : null}
 
-      <Text style={styles.section}>Your aim</Text>
+      <Text variant="heading" style={styles.section}>
+        Your aim
+      </Text>
       <SegmentedControl
+        accessibilityLabel="Your aim"
         options={[
           { value: 'lose', label: 'Lose weight' },
           { value: 'maintain', label: 'Stay the same' },
@@ -170,115 +207,88 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
         </View>
       ) : null}
 
-      <View style={styles.result}>
+      <Card tone="soft" radius="lg" padding="md" style={styles.result}>
         {result ? (
           <>
-            <Text style={styles.caption}>{ownOn ? 'Your own goal' : 'Your daily goal'}</Text>
-            <Text style={styles.goal}>
-              {grouped(shown ?? 0)} <Text style={styles.kcal}>kcal</Text>
+            <Text variant="label" color="muted">
+              {ownOn ? 'Your own goal' : 'Your daily goal'}
             </Text>
-            <Text style={styles.detail}>
+            <Text variant="figure" style={styles.goal}>
+              {grouped(shown ?? 0)}{' '}
+              <Text variant="heading" color="muted">
+                kcal
+              </Text>
+            </Text>
+            <Text variant="caption" style={styles.detail}>
               Maintenance about {grouped(result.maintenance)} kcal · body at rest {grouped(result.bmr)} kcal
             </Text>
             {result.minor ? (
-              <Text style={styles.warn}>
+              <Text variant="caption" color="red" style={styles.detail}>
                 Under 18, we keep a maintenance goal. Please talk to a doctor before trying to lose weight.
               </Text>
             ) : result.clamped ? (
-              <Text style={styles.warn}>
+              <Text variant="caption" color="red" style={styles.detail}>
                 That pace would go below {grouped(floor)} kcal, the safe minimum for you, so we stopped there.
               </Text>
             ) : null}
           </>
         ) : (
-          <Text style={styles.detail}>Fill in your age, height and weight to see your goal.</Text>
+          <Text variant="caption">
+            {wrong.length > 0
+              ? 'Correct the numbers in red to see your goal.'
+              : 'Fill in your age, height and weight to see your goal.'}
+          </Text>
         )}
-        <View style={styles.switchRow}>
-          <Text style={styles.switchLabel}>Use my own number</Text>
-          <Switch
-            accessibilityLabel="Use my own number"
-            value={ownOn}
-            onValueChange={toggleOwn}
-            trackColor={{ false: C.line, true: C.orange }}
-            thumbColor={C.card}
-            {...WEB_ON_THUMB}
-          />
+        <View style={styles.switch}>
+          <SwitchRow label="Use my own number" value={ownOn} onValueChange={toggleOwn} />
         </View>
         {ownOn ? (
           <>
             <View style={styles.stepper}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Lower goal"
-                onPress={() => setOwn(Math.max(floor, own - STEP))}
-                style={styles.stepButton}
-              >
-                <Text style={styles.stepSign}>−</Text>
-              </Pressable>
-              <Text style={styles.stepValue}>{grouped(ownGoal)}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Raise goal"
-                onPress={() => setOwn(Math.min(MAX_GOAL, ownGoal + STEP))}
-                style={styles.stepButton}
-              >
-                <Text style={styles.stepSign}>+</Text>
-              </Pressable>
+              <Stepper
+                value={grouped(ownGoal)}
+                lowerLabel="Lower goal"
+                raiseLabel="Raise goal"
+                onLower={() => setOwn(Math.max(floor, own - STEP))}
+                onRaise={() => setOwn(Math.min(MAX_GOAL, ownGoal + STEP))}
+                lowerDisabled={ownGoal <= floor}
+                raiseDisabled={ownGoal >= MAX_GOAL}
+              />
             </View>
-            <Text style={styles.detail}>The lowest goal we allow for you is {grouped(floor)} kcal.</Text>
+            <Text variant="caption" align="center" style={styles.detail}>
+              The lowest goal we allow for you is {grouped(floor)} kcal.
+            </Text>
           </>
         ) : null}
-      </View>
+      </Card>
 
       <Button label={saveLabel} onPress={save} disabled={!body} style={styles.save} />
-      {onSkip ? (
-        <Pressable accessibilityRole="link" onPress={onSkip} style={styles.skip}>
-          <Text style={styles.skipLabel}>Skip, I&apos;ll pick a number</Text>
-        </Pressable>
-      ) : null}
+      {onSkip ? <Button variant="text" color={C.orangeDeep} label="Skip, I'll pick a number" onPress={onSkip} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fields: { flexDirection: 'row', marginTop: 14 },
-  gap: { width: 8 },
-  section: { color: C.ink, fontWeight: '800', fontSize: 15, marginTop: 16, marginBottom: 8 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  fields: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.md + SPACE.xxs },
+  range: { marginTop: SPACE.xs },
+  section: { marginTop: SPACE.lg, marginBottom: SPACE.sm },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: SPACE.sm },
   tile: {
     width: '48.5%',
     backgroundColor: C.card,
-    borderRadius: 14,
+    borderRadius: RADIUS.md,
     borderWidth: 1.5,
     borderColor: C.line,
-    padding: 10,
-    marginBottom: 8,
+    padding: SPACE.sm + SPACE.xxs,
   },
   tileSelected: { borderColor: C.orange, backgroundColor: C.soft },
-  tileLabel: { color: C.ink, fontWeight: '800', fontSize: 14 },
-  tileDetail: { color: C.muted, fontSize: 12, marginTop: 2 },
-  note: { color: C.muted, fontSize: 12, marginTop: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
-  result: { backgroundColor: C.soft, borderRadius: 16, padding: 14, marginTop: 14 },
-  caption: { color: C.muted, fontWeight: '700', fontSize: 13 },
-  goal: { color: C.ink, fontSize: 30, fontWeight: '900', marginTop: 2 },
-  kcal: { fontSize: 16, fontWeight: '700', color: C.muted },
-  detail: { color: C.muted, fontSize: 13, marginTop: 4 },
-  warn: { color: C.red, fontSize: 13, marginTop: 6, fontWeight: '600' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
-  switchLabel: { color: C.ink, fontWeight: '700', fontSize: 14 },
-  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  stepButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: C.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepSign: { color: C.ink, fontSize: 22, fontWeight: '800' },
-  stepValue: { color: C.ink, fontSize: 22, fontWeight: '900', marginHorizontal: 18, minWidth: 70, textAlign: 'center' },
-  save: { marginTop: 12 },
-  skip: { alignItems: 'center', paddingVertical: 12 },
-  skipLabel: { color: C.orangeDeep, fontWeight: '700', fontSize: 14, textDecorationLine: 'underline' },
+  tileDetail: { marginTop: SPACE.xxs },
+  note: { marginTop: SPACE.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, marginTop: SPACE.sm + SPACE.xxs },
+  result: { marginTop: SPACE.md + SPACE.xxs },
+  goal: { marginTop: SPACE.xxs },
+  detail: { marginTop: SPACE.xs },
+  switch: { marginTop: SPACE.sm + SPACE.xxs },
+  stepper: { marginTop: SPACE.sm },
+  save: { marginTop: SPACE.md },
 });

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { safetyFloor, MAX_GOAL } from '../rules/goals';
 import { notifications } from '../services/notifications/notifications';
@@ -9,15 +8,21 @@ import { spriteAspect } from '../stage/sprite-meta';
 import type { Body, GoalMode } from '../store/record';
 import { useStore } from '../store/StoreProvider';
 import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
 import { Chip } from '../ui/Chip';
-import { C, shadow } from '../ui/theme';
+import { Field } from '../ui/Field';
+import { NumberField } from '../ui/NumberField';
+import { Screen } from '../ui/Screen';
+import { Text } from '../ui/Text';
+import { C, RADIUS, SPACE } from '../ui/theme';
 
-import { digitsOnly, grouped } from './format';
+import { grouped } from './format';
 import { GoalEditor } from './GoalEditor';
 
 type Step = 'name' | 'body' | 'pick' | 'rules' | 'reminders';
 
-const DOTS: readonly Step[] = ['name', 'body', 'rules', 'reminders'];
+// One dot per card of the path: the reminders card is left out where reminders cannot ring.
+const ALL_DOTS: readonly Step[] = ['name', 'body', 'rules', 'reminders'];
 const GOAL_CHIPS = [1500, 1800, 2000, 2200, 2500] as const;
 const DEFAULT_NAME = 'Darar';
 // With no body data yet, the lowest goal anyone may pick.
@@ -33,7 +38,6 @@ const RULES: readonly { picture: ImageSourcePropType; key: string; text: string 
 /** Four short cards for a new user: name the cat, set a goal, learn the rules, allow reminders. */
 export function Onboarding() {
   const store = useStore();
-  const insets = useSafeAreaInsets();
   const [step, setStep] = useState<Step>('name');
   const [nameInput, setNameInput] = useState(DEFAULT_NAME);
   const [goal, setGoal] = useState(2000);
@@ -44,6 +48,8 @@ export function Onboarding() {
   const catName = nameInput.trim() || DEFAULT_NAME;
   // The goal picker stands in for the body card among the dots.
   const dot = step === 'pick' ? 'body' : step;
+  const dots = notifications.remindersAvailable ? ALL_DOTS : ALL_DOTS.filter((d) => d !== 'reminders');
+  const ownNotice = ownGoalNotice(ownText, goal);
 
   const finish = (withReminders: boolean) => {
     store.completeOnboarding(catName, goal, body, mode);
@@ -64,144 +70,175 @@ export function Onboarding() {
     })();
   };
 
-  const typeOwnGoal = (text: string) => {
-    const digits = digitsOnly(text);
+  const typeOwnGoal = (digits: string) => {
     setOwnText(digits);
     const value = Number(digits);
     if (digits !== '' && value >= PICK_FLOOR && value <= MAX_GOAL) setGoal(value);
   };
 
   return (
-    <View style={styles.screen}>
-      <Image source={ROOM.day} style={StyleSheet.absoluteFill} resizeMode="cover" blurRadius={6} />
-      <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.dots} accessibilityLabel={`Step ${DOTS.indexOf(dot) + 1} of 4`}>
-          {DOTS.map((d) => (
-            <View key={d} style={[styles.dot, d === dot && styles.dotOn]} />
-          ))}
-        </View>
-        <View style={styles.card}>
-          {step === 'name' ? (
-            <>
-              <CatPicture source={CAT.normal.wave} spriteKey="cat_normal_wave" height={170} />
-              <Text style={styles.title}>Hi! I&apos;m your new cat.</Text>
-              <Text style={styles.text}>Show me what you eat and I&apos;ll eat with you. What will you call me?</Text>
-              <TextInput
-                accessibilityLabel="Cat's name"
-                value={nameInput}
-                onChangeText={setNameInput}
-                placeholder={DEFAULT_NAME}
-                placeholderTextColor={C.muted}
-                maxLength={20}
-                returnKeyType="next"
-                onSubmitEditing={() => setStep('body')}
-                style={[styles.input, styles.nameInput]}
-              />
-              <Button label={`Adopt ${catName}`} onPress={() => setStep('body')} style={styles.button} />
-            </>
-          ) : null}
+    <Screen
+      scroll
+      padding="lg"
+      spaceY="xxl"
+      contentStyle={styles.content}
+      backdrop={
+        <>
+          <Image source={ROOM.day} style={StyleSheet.absoluteFill} resizeMode="cover" blurRadius={6} />
+          <View style={[StyleSheet.absoluteFill, styles.veil]} />
+        </>
+      }
+    >
+      <View style={styles.dots} accessibilityLabel={`Step ${dots.indexOf(dot) + 1} of ${dots.length}`}>
+        {dots.map((d) => (
+          <View key={d} style={[styles.dot, d === dot && styles.dotOn]} />
+        ))}
+      </View>
+      <Card tone="cream" raised padding="xl">
+        {step === 'name' ? (
+          <>
+            <CatPicture source={CAT.normal.wave} spriteKey="cat_normal_wave" height={170} />
+            <Text variant="title" align="center" accessibilityRole="header" style={styles.title}>
+              Hi! I&apos;m your new cat.
+            </Text>
+            <Text color="muted" align="center" style={styles.text}>
+              Show me what you eat and I&apos;ll eat with you. What will you call me?
+            </Text>
+            <Field
+              accessibilityLabel="Cat's name"
+              size="lg"
+              value={nameInput}
+              onChangeText={setNameInput}
+              placeholder={DEFAULT_NAME}
+              maxLength={20}
+              returnKeyType="next"
+              onSubmitEditing={() => setStep('body')}
+            />
+            <Button label={`Adopt ${catName}`} onPress={() => setStep('body')} style={styles.button} />
+          </>
+        ) : null}
 
-          {step === 'body' ? (
-            <>
-              <Text style={styles.title}>Tell me about you</Text>
-              <Text style={styles.text}>
-                I&apos;ll work out how much we should eat each day. This stays on your phone.
-              </Text>
-              <GoalEditor
-                initialBody={body}
-                initialGoal={goal}
-                initialMode={mode}
-                watchLinked={false}
-                saveLabel="Use this goal"
-                onSave={(b, m, g) => {
-                  setBody(b);
-                  setMode(m);
-                  setGoal(g);
-                  setStep('rules');
-                }}
-                onSkip={() => {
-                  setBody(undefined);
-                  setMode('manual');
-                  setStep('pick');
-                }}
-              />
-            </>
-          ) : null}
+        {step === 'body' ? (
+          <>
+            <Text variant="title" align="center" accessibilityRole="header" style={styles.title}>
+              Tell me about you
+            </Text>
+            <Text color="muted" align="center" style={styles.text}>
+              I&apos;ll work out how much we should eat each day. This stays on your phone.
+            </Text>
+            <GoalEditor
+              initialBody={body}
+              initialGoal={goal}
+              initialMode={mode}
+              watchLinked={false}
+              saveLabel="Use this goal"
+              onSave={(b, m, g) => {
+                setBody(b);
+                setMode(m);
+                setGoal(g);
+                setStep('rules');
+              }}
+              onSkip={() => {
+                setBody(undefined);
+                setMode('manual');
+                setStep('pick');
+              }}
+            />
+          </>
+        ) : null}
 
-          {step === 'pick' ? (
-            <>
-              <Text style={styles.title}>Pick a daily goal</Text>
-              <Text style={styles.text}>
-                Not sure? 2000 is a common starting point. You can personalise it later in {catName}&apos;s settings.
-              </Text>
-              <View style={styles.chips}>
-                {GOAL_CHIPS.map((chip) => (
-                  <Chip
-                    key={chip}
-                    label={String(chip)}
-                    selected={chip === goal && ownText === ''}
-                    onPress={() => {
-                      setGoal(chip);
-                      setOwnText('');
-                    }}
-                  />
-                ))}
-              </View>
-              <TextInput
+        {step === 'pick' ? (
+          <>
+            <Text variant="title" align="center" accessibilityRole="header" style={styles.title}>
+              Pick a daily goal
+            </Text>
+            <Text color="muted" align="center" style={styles.text}>
+              Not sure? 2000 is a common starting point. You can personalise it later in {catName}&apos;s settings.
+            </Text>
+            <View style={styles.chips}>
+              {GOAL_CHIPS.map((chip) => (
+                <Chip
+                  key={chip}
+                  label={String(chip)}
+                  selected={chip === goal && ownText === ''}
+                  onPress={() => {
+                    setGoal(chip);
+                    setOwnText('');
+                  }}
+                />
+              ))}
+            </View>
+            <View style={styles.ownGoal}>
+              <NumberField
                 accessibilityLabel="Your own goal"
+                align="center"
                 value={ownText}
                 onChangeText={typeOwnGoal}
+                error={ownNotice}
                 placeholder={`Or type your own (${PICK_FLOOR}–${MAX_GOAL})`}
-                placeholderTextColor={C.muted}
-                keyboardType="number-pad"
-                inputMode="numeric"
-                style={[styles.input, styles.goalInput]}
               />
-              <Button label="Continue" onPress={() => setStep('rules')} style={styles.button} />
-              <Button variant="text" label="Back to personalise" onPress={() => setStep('body')} />
-            </>
-          ) : null}
+            </View>
+            <Button label="Continue" onPress={() => setStep('rules')} style={styles.button} />
+            <Button variant="text" label="Back to personalise" onPress={() => setStep('body')} />
+          </>
+        ) : null}
 
-          {step === 'rules' ? (
-            <>
-              <Text style={styles.title}>{grouped(goal)} kcal a day</Text>
-              <Text style={styles.text}>Here&apos;s how I react to what we eat:</Text>
-              {RULES.map((rule) => (
-                <View key={rule.key} style={styles.rule}>
-                  <View style={styles.ruleImage}>
-                    <CatPicture source={rule.picture} spriteKey={rule.key} height={54} />
-                  </View>
-                  <Text style={styles.ruleText}>{rule.text}</Text>
+        {step === 'rules' ? (
+          <>
+            <Text variant="title" align="center" accessibilityRole="header" style={styles.title}>
+              {grouped(goal)} kcal a day
+            </Text>
+            <Text color="muted" align="center" style={styles.text}>
+              Here&apos;s how I react to what we eat:
+            </Text>
+            {RULES.map((rule) => (
+              <View key={rule.key} style={styles.rule}>
+                <View style={styles.ruleImage}>
+                  <CatPicture source={rule.picture} spriteKey={rule.key} height={54} />
                 </View>
-              ))}
-              <Button
-                style={styles.button}
-                label="Sounds good"
-                onPress={() => (notifications.remindersAvailable ? setStep('reminders') : finish(false))}
-              />
-            </>
-          ) : null}
+                <Text style={styles.ruleText}>{rule.text}</Text>
+              </View>
+            ))}
+            <Button
+              style={styles.button}
+              label="Sounds good"
+              onPress={() => (notifications.remindersAvailable ? setStep('reminders') : finish(false))}
+            />
+          </>
+        ) : null}
 
-          {step === 'reminders' ? (
-            <>
-              <CatPicture source={CAT.normal.hungry} spriteKey="cat_normal_hungry" height={150} />
-              <Text style={styles.title}>Can I remind you at meal times?</Text>
-              <Text style={styles.text}>
-                I&apos;ll ask for breakfast, lunch and dinner, and nudge you at 9pm if we haven&apos;t logged anything
-                so our streak survives.
-              </Text>
-              <Button label="Yes, remind me" onPress={() => finish(true)} style={styles.button} />
-              <Button variant="text" label="Not now" onPress={() => finish(false)} />
-            </>
-          ) : null}
-        </View>
-      </ScrollView>
-    </View>
+        {step === 'reminders' ? (
+          <>
+            <CatPicture source={CAT.normal.hungry} spriteKey="cat_normal_hungry" height={150} />
+            <Text variant="title" align="center" accessibilityRole="header" style={styles.title}>
+              Can I remind you at meal times?
+            </Text>
+            <Text color="muted" align="center" style={styles.text}>
+              I&apos;ll ask for breakfast, lunch and dinner, and nudge you at 9pm if we haven&apos;t logged anything so
+              our streak survives.
+            </Text>
+            <Button label="Yes, remind me" onPress={() => finish(true)} style={styles.button} />
+            <Button variant="text" label="Not now" onPress={() => finish(false)} />
+          </>
+        ) : null}
+      </Card>
+    </Screen>
   );
+}
+
+/**
+ * What "Continue" will do with a typed goal outside the floor..4500 range, said before it is
+ * pressed: the goal stays at the last one chosen. Nothing for an empty or allowed number.
+ */
+export function ownGoalNotice(ownText: string, goal: number): string | undefined {
+  if (ownText === '') return undefined;
+  const typed = Number(ownText);
+  if (typed >= PICK_FLOOR && typed <= MAX_GOAL) return undefined;
+  const limit =
+    typed < PICK_FLOOR
+      ? `below the safe minimum of ${grouped(PICK_FLOOR)} kcal`
+      : `above the most we allow, ${grouped(MAX_GOAL)} kcal`;
+  return `${grouped(typed)} is ${limit}, so we'll use ${grouped(goal)} kcal.`;
 }
 
 /** A cat still at a given height, keeping its natural proportions. */
@@ -217,31 +254,18 @@ function CatPicture({ source, spriteKey, height }: { source: ImageSourcePropType
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.cream },
   // The room shows through a light cream veil.
   veil: { backgroundColor: C.cream, opacity: 0.35 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 18 },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: 14 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: C.muted, opacity: 0.35, marginHorizontal: 4 },
+  content: { justifyContent: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: SPACE.sm, marginBottom: SPACE.md + SPACE.xxs },
+  dot: { width: 8, height: 8, borderRadius: RADIUS.round, backgroundColor: C.muted, opacity: 0.35 },
   dotOn: { width: 24, backgroundColor: C.orange, opacity: 1 },
-  card: { backgroundColor: C.cream, borderRadius: 26, padding: 20, ...shadow },
-  title: { color: C.ink, fontSize: 22, fontWeight: '900', textAlign: 'center', marginTop: 10 },
-  text: { color: C.muted, fontSize: 15, textAlign: 'center', marginTop: 6, marginBottom: 12, lineHeight: 21 },
-  // The white, centred text box; the name box writes larger and bolder than the goal box.
-  input: {
-    backgroundColor: C.card,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: C.line,
-    paddingVertical: 12,
-    color: C.ink,
-    textAlign: 'center',
-  },
-  nameInput: { fontSize: 20, fontWeight: '800' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 4 },
-  goalInput: { paddingHorizontal: 12, fontSize: 16, marginTop: 8 },
-  rule: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  title: { marginTop: SPACE.sm + SPACE.xxs },
+  text: { marginTop: SPACE.xs, marginBottom: SPACE.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: SPACE.sm, marginTop: SPACE.xs },
+  ownGoal: { marginTop: SPACE.sm },
+  rule: { flexDirection: 'row', alignItems: 'center', marginVertical: SPACE.xs + SPACE.xxs },
   ruleImage: { width: 62, alignItems: 'center' },
-  button: { marginTop: 12 },
-  ruleText: { flex: 1, color: C.ink, fontSize: 14, marginLeft: 8, lineHeight: 19 },
+  ruleText: { flex: 1, marginLeft: SPACE.sm },
+  button: { marginTop: SPACE.md },
 });

@@ -10,3 +10,17 @@ export function devPagesOn(): boolean {
   if (typeof __DEV__ !== 'undefined' && __DEV__) return true;
   return (globalThis as Record<string, unknown>)[DEV_PAGES_FLAG] === true;
 }
+
+/**
+ * Name of the test hook through which end-to-end tests wait for the record's save: a
+ * `SaveHook` on the window, there only when the development pages are on.
+ */
+export const SAVE_HOOK = '__mewbitSaves';
+
+/** What end-to-end tests read to know the record on disk is the one in memory. */
+export type SaveHook = {
+  /** Writes of the record finished since the app started. */
+  writes(): number;
+  /** True while a change waits to be written or a write is running. */
+  pending(): boolean;
+};

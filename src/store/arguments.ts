@@ -123,6 +123,8 @@ const SETTINGS_CHECKS: { [K in keyof Settings]-?: (v: unknown) => boolean } = {
   sounds: (v) => typeof v === 'boolean',
   voice: (v) => typeof v === 'boolean',
   voiceLang: (v) => v === 'en' || v === 'ms',
+  strongContrast: (v) => typeof v === 'boolean',
+  largeText: (v) => typeof v === 'boolean',
 };
 
 /**

@@ -205,6 +205,10 @@ export type Settings = {
   voice: boolean;
   /** Language of voice clips and spoken reminders. */
   voiceLang: VoiceLang;
+  /** "Stronger contrast": text and filled buttons in darker shades of the same hues. Absent (older records): off. */
+  strongContrast?: boolean;
+  /** "Larger text": every text at 125 %. Absent (older records): off. */
+  largeText?: boolean;
 };
 
 /** A meal, water or medicine reminder. */

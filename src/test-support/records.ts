@@ -26,12 +26,42 @@ import {
 /** A fixed moment tests may use as "now": Wednesday 2024-03-13, noon local time. */
 export const NOON = localTime('2024-03-13', '12:00');
 
-/** Epoch ms of a local wall-clock time ("HH:MM", optional ":SS") on a date key. */
-export function localTime(key: DateKey, hhmm = '12:00'): number {
+/**
+ * Epoch ms of a wall-clock time ("HH:MM", optional ":SS") on a date key, read in `timeZone` (an
+ * IANA zone such as "Asia/Kuala_Lumpur"), or in this process's own zone when none is given.
+ */
+export function localTime(key: DateKey, hhmm = '12:00', timeZone?: string): number {
   const [h, m, s] = hhmm.split(':').map(Number);
+  if (timeZone !== undefined) return zonedTime(key, h, m, s || 0, timeZone);
   const d = parseKey(key);
   d.setHours(h, m, s || 0, 0);
   return d.getTime();
+}
+
+/** How far the wall clock of `timeZone` is ahead of UTC at epoch ms `at`, ms. */
+function zoneOffset(at: number, timeZone: string): number {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  }).formatToParts(at);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  const wall = Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'), part('second'));
+  return wall - (at - (at % 1000));
+}
+
+/** Epoch ms at which the wall clock of `timeZone` shows that date and time. */
+function zonedTime(key: DateKey, h: number, m: number, s: number, timeZone: string): number {
+  const [y, mo, d] = key.split('-').map(Number);
+  const wall = Date.UTC(y, mo - 1, d, h, m, s);
+  const guess = wall - zoneOffset(wall, timeZone);
+  // Across a daylight-saving change the offset at the answer can differ from the first guess's.
+  return wall - zoneOffset(guess, timeZone);
 }
 
 let entrySeq = 0;
@@ -178,4 +208,58 @@ export function deepFreeze<T>(value: T): T {
     for (const inner of Object.values(value as Record<string, unknown>)) deepFreeze(inner);
   }
   return value;
+}
+
+/** One logged entry of `aDiary`: any entry field, with `at` its local "HH:MM" on its day. */
+export type DiaryEntry = Omit<EntryOptions, 'on' | 'time'> & { at: string };
+
+/** One day of `aDiary`: any day field, with its entries at local times. */
+export type DiaryDay = Partial<Omit<Day, 'entries'>> & { entries?: DiaryEntry[] };
+
+/** Options of `aDiary`. */
+export type DiaryOptions = Omit<RecordOptions, 'days' | 'weights'> & {
+  /** The date the record is looked at on: days and weights are placed against it. */
+  today: DateKey;
+  /** The moment the record is looked at, epoch ms (noon of `today` unless given); happiness is taken then. */
+  now?: number;
+  /** Zone in which the local times are read; this process's own unless given. */
+  timeZone?: string;
+  /** Days by how many days before `today` (0 = today, 1 = yesterday) or by date key. */
+  days?: Record<number | DateKey, DiaryDay>;
+  /** Weighings, kg, by how many days before `today` or by date key; saved in date order. */
+  weights?: Record<number | DateKey, number>;
+};
+
+const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * A whole record of a user's diary as of `today`, for tests that open the app on it: days with
+ * entries at local wall-clock times, weights, reminders and anything else of `aRecord`.
+ *
+ *     aDiary({ today: '2024-03-13', timeZone: 'Asia/Kuala_Lumpur', days: {
+ *       0: { entries: [{ at: '08:10', name: 'Toast', calories: 250 }] },
+ *       1: { burned: 300, water: 4 },
+ *     }, weights: { 7: 71.2, 0: 70.4 }, reminders: [aMedicine()] })
+ */
+export function aDiary(options: DiaryOptions): AppData {
+  const { today, now, timeZone, days = {}, weights = {}, progress, ...fields } = options;
+  const keyOf = (at: string) => (DATE_KEY.test(at) ? at : addDays(today, -Number(at)));
+  const stamped = now ?? localTime(today, '12:00', timeZone);
+  const builtDays: Record<DateKey, Day> = {};
+  for (const [at, { entries = [], ...day }] of Object.entries(days) as [string, DiaryDay][]) {
+    const key = keyOf(at);
+    builtDays[key] = aDay({
+      ...day,
+      entries: entries.map(({ at: time, ...entry }) => anEntry({ ...entry, time: localTime(key, time, timeZone) })),
+    });
+  }
+  const builtWeights = Object.entries(weights)
+    .map(([at, kg]) => ({ date: keyOf(at), kg }))
+    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  return aRecord({
+    ...fields,
+    days: builtDays,
+    weights: builtWeights,
+    progress: { happy: { v: 70, at: stamped }, ...progress },
+  });
 }

@@ -3,8 +3,9 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { useShade } from './display';
 import { Text } from './Text';
-import { C, RADIUS, SPACE, TYPE } from './theme';
+import { C, RADIUS, SPACE } from './theme';
 
 /** A name of the Ionicons set, as `IconButton` and `Button` draw them. */
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -48,7 +49,9 @@ export function Button({
   style,
 }: Props) {
   const inert = !!disabled || !!busy;
-  const ink = variant === 'primary' ? C.card : variant === 'text' ? (color ?? C.muted) : C.ink;
+  const fill = useShade(color ?? C.orange);
+  const quiet = useShade(color ?? C.muted);
+  const ink = variant === 'primary' ? C.card : variant === 'text' ? quiet : C.ink;
   return (
     <Pressable
       accessibilityRole="button"
@@ -59,7 +62,7 @@ export function Button({
       style={({ pressed }) => [
         styles.base,
         styles[variant],
-        variant === 'primary' && { backgroundColor: color ?? C.orange },
+        variant === 'primary' && { backgroundColor: fill },
         disabled && styles.disabled,
         pressed && styles.pressed,
         style,
@@ -96,5 +99,5 @@ const styles = StyleSheet.create({
   text: { paddingVertical: SPACE.md, paddingHorizontal: SPACE.sm },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.85, transform: [{ scale: 0.96 }] },
-  label: { textAlign: 'center', flexShrink: 1, fontSize: TYPE.heading.fontSize - 1 },
+  label: { textAlign: 'center', flexShrink: 1 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useShade } from './display';
 import { Text } from './Text';
 import { C, RADIUS, SPACE } from './theme';
 
@@ -15,6 +16,7 @@ type Props = {
 
 /** A rounded choice chip; the chosen one is filled. Its row spaces the chips (`gap`), so a centred row stays centred. */
 export function Chip({ label, selected, onPress, color = C.orange, accessibilityLabel }: Props) {
+  const fill = useShade(color);
   return (
     <Pressable
       accessibilityRole="button"
@@ -23,7 +25,7 @@ export function Chip({ label, selected, onPress, color = C.orange, accessibility
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
-        selected && { backgroundColor: color, borderColor: color },
+        selected && { backgroundColor: fill, borderColor: fill },
         pressed && styles.pressed,
       ]}
     >

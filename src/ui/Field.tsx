@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { TextInputProps } from 'react-native';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
+import { readableText, useDisplay } from './display';
 import { Text } from './Text';
 import { C, RADIUS, SPACE } from './theme';
 
@@ -34,6 +35,10 @@ export type FieldProps = Named & {
   align?: 'left' | 'center';
   /** Fills its row (`flex: 1`), for fields side by side. */
   grow?: boolean;
+  /** The field took focus. */
+  onFocus?: () => void;
+  /** The field lost focus (e.g. to store a name once typing is done). */
+  onBlur?: () => void;
 } & Pick<
     TextInputProps,
     | 'maxLength'
@@ -44,6 +49,7 @@ export type FieldProps = Named & {
     | 'selectTextOnFocus'
     | 'autoFocus'
     | 'autoCapitalize'
+    | 'autoCorrect'
   >;
 
 /**
@@ -56,6 +62,7 @@ export function Field(props: FieldProps) {
   const align = props.align ?? (size === 'md' ? 'left' : 'center');
   const input = props;
   const [focused, setFocused] = useState(false);
+  const prefs = useDisplay();
   const message = typeof error === 'string' && error !== '' ? error : undefined;
   return (
     <View style={grow && styles.grow}>
@@ -79,9 +86,16 @@ export function Field(props: FieldProps) {
           selectTextOnFocus={input.selectTextOnFocus}
           autoFocus={input.autoFocus}
           autoCapitalize={input.autoCapitalize}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[styles.input, styles[size], { textAlign: align }, WEB_NO_OUTLINE]}
+          autoCorrect={input.autoCorrect}
+          onFocus={() => {
+            setFocused(true);
+            props.onFocus?.();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            props.onBlur?.();
+          }}
+          style={[readableText([styles.input, styles[size]], prefs), { textAlign: align }, WEB_NO_OUTLINE]}
         />
         {unit ? (
           <Text variant="caption" style={styles.unit}>
@@ -90,7 +104,13 @@ export function Field(props: FieldProps) {
         ) : null}
       </View>
       {message ? (
-        <Text variant="caption" color="red" style={styles.message} accessibilityLiveRegion="polite">
+        <Text
+          variant="caption"
+          color="red"
+          align={align === 'center' ? 'center' : undefined}
+          style={styles.message}
+          accessibilityLiveRegion="polite"
+        >
           {message}
         </Text>
       ) : null}

@@ -17,6 +17,8 @@ type Props = {
   edges?: readonly ('top' | 'bottom')[];
   /** Side padding of the content, a spacing step; `lg` by default. */
   padding?: keyof typeof SPACE;
+  /** Space above and below the content inside the insets, a spacing step; none by default. */
+  spaceY?: keyof typeof SPACE;
   /** Extra style of the content (e.g. centring it). */
   contentStyle?: StyleProp<ViewStyle>;
 };
@@ -29,12 +31,14 @@ export function Screen({
   backdrop,
   edges = ['top', 'bottom'],
   padding = 'lg',
+  spaceY,
   contentStyle,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const extra = spaceY ? SPACE[spaceY] : 0;
   const inset = {
-    paddingTop: edges.includes('top') ? insets.top : 0,
-    paddingBottom: edges.includes('bottom') ? insets.bottom : 0,
+    paddingTop: (edges.includes('top') ? insets.top : 0) + extra,
+    paddingBottom: (edges.includes('bottom') ? insets.bottom : 0) + extra,
     paddingHorizontal: SPACE[padding],
   };
   return (

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useShade } from './display';
 import { Text } from './Text';
 import { C, RADIUS, SPACE } from './theme';
 
@@ -16,6 +17,7 @@ type Props<T extends string> = {
 
 /** A segmented choice: two to four equal buttons in a rounded track, the chosen one filled orange. */
 export function SegmentedControl<T extends string>({ options, value, onChange, accessibilityLabel }: Props<T>) {
+  const fill = useShade(C.orange);
   return (
     <View style={styles.track} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>
       {options.map((option) => {
@@ -26,7 +28,7 @@ export function SegmentedControl<T extends string>({ options, value, onChange, a
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
             onPress={() => onChange(option.value)}
-            style={[styles.option, selected && styles.selected]}
+            style={[styles.option, selected && { backgroundColor: fill }]}
           >
             <Text variant="label" color={selected ? 'card' : 'ink'} align="center" numberOfLines={2}>
               {option.label}
@@ -49,5 +51,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { backgroundColor: C.orange },
 });

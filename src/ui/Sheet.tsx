@@ -33,11 +33,7 @@ export function Sheet({ visible, onClose, closeOnBackdrop = true, footer, childr
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
         <View style={styles.backdrop}>
-          {closeOnBackdrop ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.fill} />
-          ) : (
-            <View style={styles.fill} />
-          )}
+          {closeOnBackdrop ? <Dim onPress={onClose} /> : <View style={styles.fill} />}
           <View style={[styles.panel, { width }, !footer && foot]}>
             <View style={styles.grabber} />
             <ScrollView
@@ -54,6 +50,25 @@ export function Sheet({ visible, onClose, closeOnBackdrop = true, footer, childr
       </KeyboardAvoidingView>
     </Modal>
   );
+}
+
+/**
+ * The dimmed area above the panel; a tap on it closes the sheet. In the browser it is no
+ * keyboard stop (a button there would take the sheet's opening focus and ring the whole dim):
+ * Escape closes the sheet there.
+ */
+function Dim({ onPress }: { onPress: () => void }) {
+  if (Platform.OS === 'web') {
+    return (
+      <View
+        accessibilityLabel="Close"
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onPress}
+        style={styles.fill}
+      />
+    );
+  }
+  return <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onPress} style={styles.fill} />;
 }
 
 const OPEN = Symbol('open');
@@ -86,7 +101,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: RADIUS.sheet,
     maxHeight: '92%',
     alignSelf: 'center',
-    paddingTop: SPACE.sm + SPACE.xxs,
+    paddingTop: SPACE.sm - SPACE.xxs,
   },
   grabber: {
     alignSelf: 'center',
@@ -98,6 +113,7 @@ const styles = StyleSheet.create({
   },
   // The body gives way to the footer when both do not fit.
   body: { flexGrow: 0, flexShrink: 1 },
-  content: { paddingHorizontal: SPACE.xl, paddingBottom: SPACE.xs },
+  // A little room above, so a focus ring on the first row is not cut off.
+  content: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.xs, paddingBottom: SPACE.xs },
   footer: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.sm, borderTopWidth: 1, borderTopColor: C.line },
 });

@@ -1,6 +1,7 @@
 import type { TextProps } from 'react-native';
 import { Text as NativeText } from 'react-native';
 
+import { readableText, useDisplay } from './display';
 import { C, TYPE, type ColorName, type TextVariant } from './theme';
 
 type Props = TextProps & {
@@ -16,14 +17,19 @@ type Props = TextProps & {
 
 /**
  * Every text on screen: a style of the type scale in a palette colour. `style` is for layout
- * (margins, flex) and the rare one-off, not for sizes or colours.
+ * (margins, flex) and the rare one-off, not for sizes or colours. The user's reading preferences
+ * (stronger contrast, larger text) apply to whatever the text ends up with.
  */
 export function Text({ variant = 'body', color, align, bold, style, ...rest }: Props) {
   const colour = C[color ?? (variant === 'caption' ? 'muted' : 'ink')];
+  const prefs = useDisplay();
   return (
     <NativeText
       {...rest}
-      style={[TYPE[variant], { color: colour }, align && { textAlign: align }, bold && { fontWeight: '700' }, style]}
+      style={readableText(
+        [TYPE[variant], { color: colour }, align && { textAlign: align }, bold && { fontWeight: '700' }, style],
+        prefs,
+      )}
     />
   );
 }

@@ -1,6 +1,16 @@
+import { Image, StyleSheet, View } from 'react-native';
+
 import type { Food } from '../../food/food';
 import type { Suggestion } from '../../food/suggestions';
 import type { LogRequest } from '../../store/actions';
+import { Button } from '../../ui/Button';
+import { Sheet } from '../../ui/Sheet';
+import { RADIUS, SPACE } from '../../ui/theme';
+
+import { FoodView } from './FoodView';
+import { MainView } from './MainView';
+import { ManualEntry } from './ManualEntry';
+import { useFoodSheet } from './use-food-sheet';
 
 /** One recent food of the food sheet's "Recent" tab, built by the home screen. */
 export type RecentFood = {
@@ -41,7 +51,74 @@ export type FoodSheetProps = {
   onCancel: () => void;
 };
 
-/** The sheet in which the user says what they ate. */
-export function FoodSheet(_props: FoodSheetProps) {
-  return null;
+/** Height of the plate photo across the top of the sheet in photo mode. */
+const PHOTO_HEIGHT = 140;
+
+/**
+ * The sheet in which the user says what they ate: search, lists, a food's portion, a food typed
+ * in by hand, or (with a photo) the plate the photo was recognised as. It never writes the
+ * record: it hands log requests back to the opener.
+ */
+export function FoodSheet(props: FoodSheetProps) {
+  const { visible, photoUri, catName, onCancel } = props;
+  const model = useFoodSheet({
+    visible,
+    photoUri,
+    initialFood: props.initialFood,
+    hasSuggestions: props.suggestions.length > 0,
+    hasFavorites: props.favorites.length > 0,
+    savedFoods: props.savedFoods,
+    onLog: props.onLog,
+    onLogPlate: props.onLogPlate,
+  });
+  const leave = model.photoMode ? (
+    <Button label="Back" variant="secondary" onPress={model.back} style={styles.footButton} />
+  ) : (
+    <Button label="Cancel" variant="secondary" onPress={onCancel} style={styles.footButton} />
+  );
+  const confirmLabel = model.photoMode ? (model.editing ? 'Update' : 'Add to plate') : `Feed ${catName}`;
+  const footer = model.choice ? (
+    <View style={styles.foot}>
+      {leave}
+      <Button label={confirmLabel} onPress={model.confirmFood} disabled={!(model.mult > 0)} style={styles.confirm} />
+    </View>
+  ) : model.manual ? (
+    <View style={styles.foot}>
+      {leave}
+      <Button label={confirmLabel} onPress={model.confirmManual} disabled={!model.manualReady} style={styles.confirm} />
+    </View>
+  ) : undefined;
+  const choice = model.choice;
+  return (
+    <Sheet visible={visible} onClose={onCancel} footer={footer}>
+      {photoUri ? (
+        <Image source={{ uri: photoUri }} style={styles.photo} resizeMode="cover" accessibilityLabel="Your photo" />
+      ) : null}
+      {choice ? (
+        <FoodView
+          model={model}
+          isFavorite={props.isFavorite(choice.food.id)}
+          onToggleFavorite={() => props.onToggleFavorite(choice.food)}
+        />
+      ) : model.manual ? (
+        <ManualEntry model={model} />
+      ) : (
+        <MainView
+          model={model}
+          catName={catName}
+          suggestions={props.suggestions}
+          favorites={props.favorites}
+          recent={props.recent}
+          onScan={props.onScan}
+        />
+      )}
+    </Sheet>
+  );
 }
+
+const styles = StyleSheet.create({
+  photo: { height: PHOTO_HEIGHT, borderRadius: RADIUS.lg, marginBottom: SPACE.md },
+  foot: { flexDirection: 'row', gap: SPACE.sm },
+  footButton: { flex: 1 },
+  confirm: { flex: 2 },
+});

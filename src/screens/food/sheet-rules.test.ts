@@ -7,6 +7,7 @@ import {
   choosePortion,
   createSequence,
   EMPTY_MANUAL,
+  foodSubtitle,
   gramsText,
   leadingNumber,
   manualCalories,
@@ -14,11 +15,13 @@ import {
   multipleOf,
   newPlateKey,
   openFood,
+  plateItemLines,
   plateRequests,
   plateTotal,
   portionLabel,
   putOnPlate,
   requestFor,
+  rowKcal,
   stepAmount,
 } from './sheet-rules';
 
@@ -235,5 +238,50 @@ describe('createSequence', () => {
     expect([seq.isCurrent(first), seq.isCurrent(second)]).toEqual([false, true]);
     seq.cancel();
     expect(seq.isCurrent(second)).toBe(false);
+  });
+});
+
+describe('row texts', () => {
+  it.each([
+    ['a curated food', aFood({ id: 'c:Banana', name: 'Banana' }), '1 serving'],
+    ['a USDA food', rice, '1 cup (158 g) · USDA'],
+    [
+      'a packaged product',
+      aFood({ source: 'off', brand: 'Milo', per100g: true, portions: [{ label: '100 g', mult: 1 }] }),
+      'Milo · 100 g · Open Food Facts',
+    ],
+    [
+      'a packaged drink',
+      aFood({ source: 'ulvessa', brand: 'F&N', per100g: true, portions: [{ label: '1 can (325 ml)', mult: 3.25 }] }),
+      'F&N · 1 can (325 ml) · Ulvessa sugar data',
+    ],
+    ['a partner recipe', aFood({ source: 'ulvessa', brand: 'Ulvessa recipe' }), 'Ulvessa recipe · 1 serving'],
+    ['a hand-typed food', aFood({ source: 'custom', brand: undefined }), '1 serving'],
+  ])('%s reads %p', (_case, food, subtitle) => expect(foodSubtitle(food)).toBe(subtitle));
+
+  it('shows a row at the default portion', () => expect(rowKcal(rice)).toBe(205));
+
+  it('writes a plate row with estimate, whole macro grams, cooking and parts', () => {
+    const item: PlateItem = {
+      key: 'ai0',
+      food: aFood({ brand: 'AI estimate', protein: 12.46, carbs: 50.5, fat: 9.4 }),
+      mult: 1,
+      portion: 'about 350 g',
+      detail: {
+        parts: [{ name: 'rice', grams: 200.4, kcal: 260.6 }, { name: 'sambal' }, { name: 'egg', kcal: 78 }],
+        cooking: 'fried',
+        alternatives: [],
+      },
+    };
+    expect(plateItemLines(item, 'AI estimate')).toEqual({
+      portion: 'about 350 g · estimated · tap to change',
+      macros: 'P 12 g · C 51 g · F 9 g · fried',
+      parts: 'rice 200 g (261) · sambal · egg (78)',
+    });
+    expect(plateItemLines({ ...item, detail: undefined, food: serving }, 'AI estimate')).toEqual({
+      portion: 'about 350 g · tap to change',
+      macros: 'P 5 g · C 40 g · F 10 g',
+      parts: '',
+    });
   });
 });

@@ -212,3 +212,45 @@ export function createSequence(): { start(): number; isCurrent(ticket: number): 
     },
   };
 }
+
+/** Where a food row's subtitle names the food's source, if anywhere. */
+function sourceLabel(food: Food): string {
+  if (food.source === 'usda') return 'USDA';
+  if (food.source === 'off') return 'Open Food Facts';
+  // The packaged drinks carry their own brand; the brand's recipes and jelly say Ulvessa already.
+  if (food.source === 'ulvessa' && !(food.brand ?? '').startsWith('Ulvessa')) return 'Ulvessa sugar data';
+  return '';
+}
+
+/** A food row's one-line subtitle: brand · default portion · source, each when there is one. */
+export function foodSubtitle(food: Food): string {
+  return [food.brand ?? '', defaultPortion(food).label, sourceLabel(food)].filter((part) => part !== '').join(' · ');
+}
+
+/** kcal of a food at its default portion, as its row shows it. */
+export function rowKcal(food: Food): number {
+  return amountsFor(food, defaultPortion(food).mult).kcal;
+}
+
+/** The texts of one plate row: its portion line, its macro line and the line of its parts. */
+export function plateItemLines(
+  item: PlateItem,
+  estimateBrand: string,
+): { portion: string; macros: string; parts: string } {
+  const estimated = item.food.brand === estimateBrand ? ' · estimated' : '';
+  const cooking = item.detail?.cooking ? ` · ${item.detail.cooking}` : '';
+  // Straight from the food's grams, so a 12.46 g figure is not rounded twice up to 13.
+  const whole = (g: number) => String(Math.round(g * item.mult));
+  const parts = (item.detail?.parts ?? [])
+    .map((part) => {
+      const grams = part.grams !== undefined ? ` ${Math.round(part.grams)} g` : '';
+      const kcal = part.kcal !== undefined ? ` (${Math.round(part.kcal)})` : '';
+      return `${part.name}${grams}${kcal}`;
+    })
+    .join(' · ');
+  return {
+    portion: `${item.portion}${estimated} · tap to change`,
+    macros: `P ${whole(item.food.protein)} g · C ${whole(item.food.carbs)} g · F ${whole(item.food.fat)} g${cooking}`,
+    parts,
+  };
+}

@@ -26,7 +26,7 @@ describe('MedicineEditor', () => {
     fireEvent.changeText(screen.getByLabelText('Dose or note (optional)'), '  ');
     expect(save()).toBeEnabled();
     fireEvent.press(save());
-    expect(onSave).toHaveBeenCalledWith({
+    expect(onSave.mock.calls[0][0]).toEqual({
       id: 'med-test',
       kind: 'medicine',
       label: 'Metformin',
@@ -54,6 +54,8 @@ describe('MedicineEditor', () => {
     expect(chips()).toEqual(['Change time 8:00 am']);
     fireEvent.press(save());
     expect(onSave.mock.calls[0][0].times).toEqual(['08:00']);
+    // The merged time stands for both stored times, so a tick on either carries over.
+    expect([...onSave.mock.calls[0][1]['08:00']].sort()).toEqual(['08:00', '09:00']);
   });
 
   it('day buttons: one day off from every day, then back to all seven is every day', async () => {
@@ -83,7 +85,7 @@ describe('MedicineEditor', () => {
     expect(screen.getByText('Edit medicine')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Dose or note (optional)'), ' 1 tablet ');
     fireEvent.press(save());
-    expect(handlers.onSave).toHaveBeenCalledWith(expect.objectContaining({ id: 'med-x', on: false, note: '1 tablet' }));
+    expect(handlers.onSave.mock.calls[0][0]).toMatchObject({ id: 'med-x', on: false, note: '1 tablet' });
     fireEvent.press(within(screen.root).getByLabelText('Delete medicine'));
     expect(handlers.onDelete).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));

@@ -17,9 +17,12 @@ import {
   dayChosen,
   finishedMedicine,
   isEveryDay,
+  originsAfterReplace,
   removeTime,
   replaceTime,
+  startOrigins,
   toggleDay,
+  type TimeOrigins,
 } from './reminder-edits';
 import { TimeField } from './TimeField';
 
@@ -30,8 +33,8 @@ type Props = {
   initial: Reminder | null;
   /** Adding a medicine rather than editing one (no delete button). */
   isNew: boolean;
-  /** Save: the edited medicine, name and note trimmed. */
-  onSave: (reminder: Reminder) => void;
+  /** Save: the edited medicine, name and note trimmed, and the stored times each of its times took the place of. */
+  onSave: (reminder: Reminder, origins: TimeOrigins) => void;
   /** Cancel, or the system back gesture. */
   onCancel: () => void;
   /** Delete the medicine being edited. */
@@ -42,7 +45,15 @@ type Props = {
 export function MedicineEditor({ initial, isNew, onSave, onCancel, onDelete }: Props) {
   const visible = initial !== null;
   const [draft, setDraft] = useState<Reminder | null>(initial);
-  useResetOnOpen(visible, () => setDraft(initial), initial?.id);
+  const [origins, setOrigins] = useState<TimeOrigins>({});
+  useResetOnOpen(
+    visible,
+    () => {
+      setDraft(initial);
+      setOrigins(startOrigins(initial?.times ?? []));
+    },
+    initial?.id,
+  );
   const med = draft ?? initial;
   if (!med) return <Sheet visible={false} onClose={onCancel} />;
   const change = (patch: Partial<Reminder>) => setDraft({ ...med, ...patch });
@@ -59,7 +70,12 @@ export function MedicineEditor({ initial, isNew, onSave, onCancel, onDelete }: P
         />
       )}
       <Button label="Cancel" variant="secondary" onPress={onCancel} style={styles.one} />
-      <Button label="Save" disabled={!canSave} onPress={() => onSave(finishedMedicine(med))} style={styles.two} />
+      <Button
+        label="Save"
+        disabled={!canSave}
+        onPress={() => onSave(finishedMedicine(med), origins)}
+        style={styles.two}
+      />
     </View>
   );
   return (
@@ -88,7 +104,10 @@ export function MedicineEditor({ initial, isNew, onSave, onCancel, onDelete }: P
           <TimeField
             key={`${time}-${i}`}
             value={time}
-            onChange={(next) => change({ times: replaceTime(med.times, i, next) })}
+            onChange={(next) => {
+              setOrigins(originsAfterReplace(origins, med.times, i, next));
+              change({ times: replaceTime(med.times, i, next) });
+            }}
             onRemove={med.times.length > 1 ? () => change({ times: removeTime(med.times, i) }) : undefined}
           />
         ))}

@@ -23,6 +23,7 @@ import { ContactEditor } from './ContactEditor';
 import { MedicineEditor } from './MedicineEditor';
 import {
   addWaterTime,
+  carriedDoses,
   MAX_CONTACTS,
   matchesPreset,
   medicineLine,
@@ -174,9 +175,12 @@ export function RemindersScreen({ visible, onClose }: Props) {
           if (medicine) store.deleteReminder(medicine.id);
           setMedicine(null);
         }}
-        onSave={(edited) => {
+        onSave={(edited, origins) => {
           setMedicine(null);
           save(edited);
+          // A dose already taken today stays taken when its time moves.
+          const meds = store.getData().days[today]?.meds;
+          for (const key of carriedDoses(edited.id, edited.times, origins, meds)) store.setMedicine(today, key, true);
         }}
       />
       <ContactEditor

@@ -4,6 +4,7 @@ import {
   addMedicineTime,
   addWaterTime,
   canSaveMedicine,
+  carriedDoses,
   dayChosen,
   daysText,
   finishedMedicine,
@@ -11,9 +12,11 @@ import {
   medicineLine,
   newId,
   newMedicine,
+  originsAfterReplace,
   remindersADay,
   removeTime,
   replaceTime,
+  startOrigins,
   todaysDoses,
   toggleDay,
   WATER_PRESETS,
@@ -165,5 +168,31 @@ describe('new records and the medicine editor', () => {
     const saved = finishedMedicine(deepFreeze(aMedicine({ label: ' Iron ', note: '  ', on: false })));
     expect(saved).toEqual({ id: 'med-test', kind: 'medicine', label: 'Iron', times: ['08:00'], days: [], on: false });
     expect(finishedMedicine(aMedicine({ note: ' 1 tablet ' })).note).toBe('1 tablet');
+  });
+});
+
+describe('a moved dose keeps its tick', () => {
+  it('a taken time changed to another is carried to it, also through several edits and merges', () => {
+    let times = ['08:00', '20:00'];
+    let origins = startOrigins(times);
+    origins = originsAfterReplace(origins, times, 0, '09:00');
+    times = replaceTime(times, 0, '09:00');
+    origins = originsAfterReplace(origins, times, 0, '09:30');
+    times = replaceTime(times, 0, '09:30');
+    expect(carriedDoses('med-a', times, origins, { 'med-a@08:00': 1 })).toEqual(['med-a@09:30']);
+    // 20:00 merged onto 09:30: one dose, taken when either was.
+    origins = originsAfterReplace(origins, times, 1, '09:30');
+    times = replaceTime(times, 1, '09:30');
+    expect(times).toEqual(['09:30']);
+    expect(carriedDoses('med-a', times, origins, { 'med-a@20:00': 1 })).toEqual(['med-a@09:30']);
+  });
+
+  it('carries nothing for a new time, an untaken dose, a dose already marked or a day without marks', () => {
+    const origins = { ...startOrigins(['08:00']), '20:00': [] };
+    expect(carriedDoses('med-a', ['08:00', '20:00'], origins, { 'med-a@08:00': 1 })).toEqual([]);
+    const moved = originsAfterReplace(startOrigins(['08:00']), ['08:00'], 0, '09:00');
+    expect(carriedDoses('med-a', ['09:00'], moved, { 'med-b@08:00': 1 })).toEqual([]);
+    expect(carriedDoses('med-a', ['09:00'], moved, { 'med-a@08:00': 1, 'med-a@09:00': 2 })).toEqual([]);
+    expect(carriedDoses('med-a', ['09:00'], moved, undefined)).toEqual([]);
   });
 });

@@ -152,3 +152,44 @@ export function finishedMedicine(draft: Reminder): Reminder {
   const trimmed = typeof note === 'string' ? note.trim() : '';
   return { ...rest, label: draft.label.trim(), ...(trimmed ? { note: trimmed } : {}) };
 }
+
+/** For each time of an edited list, the stored times it stands for (a new time stands for none). */
+export type TimeOrigins = Readonly<Record<TimeText, readonly TimeText[]>>;
+
+/** Every stored time stands for itself before any edit. */
+export function startOrigins(times: readonly TimeText[]): TimeOrigins {
+  return Object.fromEntries(times.map((t) => [t, [t]]));
+}
+
+/**
+ * The origins after the time at `index` became `next`: `next` now stands for what the old time
+ * stood for too (so a dose taken at the old time counts at the new one, also when two merge).
+ */
+export function originsAfterReplace(
+  origins: TimeOrigins,
+  times: readonly TimeText[],
+  index: number,
+  next: TimeText,
+): TimeOrigins {
+  const old = times[index];
+  if (old === undefined || old === next) return origins;
+  const { [old]: moved = [], ...rest } = origins;
+  return { ...rest, [next]: [...new Set([...(rest[next] ?? []), ...moved])] };
+}
+
+/**
+ * Dose keys to mark taken after saving an edited medicine: each of its times whose dose is not
+ * marked but that stands for a stored time whose dose was. Keeps a moved dose ticked, so the page
+ * never asks for a dose the user already took.
+ */
+export function carriedDoses(
+  id: string,
+  times: readonly TimeText[],
+  origins: TimeOrigins,
+  meds: Readonly<Record<string, number>> | undefined,
+): string[] {
+  if (!meds) return [];
+  return times
+    .filter((t) => !meds[medKey(id, t)] && (origins[t] ?? []).some((o) => Boolean(meds[medKey(id, o)])))
+    .map((t) => medKey(id, t));
+}

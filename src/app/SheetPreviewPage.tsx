@@ -1,0 +1,63 @@
+import { useMemo, useState } from 'react';
+
+import { BurnedSheet } from '../screens/BurnedSheet';
+import { FamilyShare } from '../screens/FamilyShare';
+import { createMemoryStorage } from '../services/storage/memory-storage';
+import { defaultData, STORAGE_KEY, type AppData } from '../store/record';
+import { StoreProvider, useStore } from '../store/StoreProvider';
+
+import { pageQuery } from './dev-pages';
+
+const SUMMARY =
+  "Mochi's day, Thu 17 Dec\n\n🍳 Breakfast: Porridge with banana (320 kcal)\n🥗 Lunch: Chicken salad (450 kcal)\n" +
+  '🍝 Dinner: Spaghetti bolognese (640 kcal)\n\nTotal 1,410 kcal of 2,000 · 🔥 12-day streak';
+
+/** A sample record: onboarded, two family contacts, the watch linked when the address asks for it. */
+function sampleRecord(query: URLSearchParams): AppData {
+  const data = defaultData(Date.now());
+  return {
+    ...data,
+    profile: { ...data.profile, onboarded: true, catName: 'Mochi', healthLinked: query.get('linked') === '1' },
+    family: {
+      ...data.family,
+      contacts: [
+        { id: 'fam-1', name: 'Mum', phone: '447700900123' },
+        { id: 'fam-2', name: 'Grandpa Joe', phone: '447700900456' },
+      ],
+    },
+  };
+}
+
+/**
+ * Development page "sheet": one sheet open over a sample record kept in memory, for looking at
+ * it in the browser build: `?dev=sheet&name=burned` (add `&linked=1` for a linked watch) or
+ * `?dev=sheet&name=share` (add `&photo=1` for the photo button).
+ */
+export function SheetPreviewPage() {
+  const query = useMemo(() => pageQuery(), []);
+  const [storage] = useState(() => createMemoryStorage({ [STORAGE_KEY]: JSON.stringify(sampleRecord(query)) }));
+  return (
+    <StoreProvider storage={storage}>
+      <Preview name={query.get('name') ?? 'burned'} photo={query.get('photo') === '1'} />
+    </StoreProvider>
+  );
+}
+
+function Preview({ name, photo }: { name: string; photo: boolean }) {
+  const { loaded, today } = useStore();
+  const [visible, setVisible] = useState(true);
+  if (!loaded) return null;
+  const close = () => setVisible(false);
+  if (name === 'share') {
+    return (
+      <FamilyShare
+        visible={visible}
+        title="Today's summary"
+        text={SUMMARY}
+        photoUri={photo ? 'assets/sample.jpg' : undefined}
+        onClose={close}
+      />
+    );
+  }
+  return <BurnedSheet visible={visible} date={today} onClose={close} onOpenSettings={close} />;
+}

@@ -1,0 +1,209 @@
+import { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { parseKey } from '../../rules/dates';
+import { streak } from '../../rules/days';
+import type { DateKey } from '../../store/record';
+import { useStore } from '../../store/StoreProvider';
+import { Card } from '../../ui/Card';
+import { IconButton } from '../../ui/IconButton';
+import { Screen } from '../../ui/Screen';
+import { Text } from '../../ui/Text';
+import { C, RADIUS, SPACE, STATUS_COLOR, STATUS_LABEL } from '../../ui/theme';
+import { BurnedSheet } from '../BurnedSheet';
+import { grouped } from '../format';
+
+import {
+  addMonths,
+  canGoForward,
+  LEGEND_STATUSES,
+  monthGrid,
+  monthOf,
+  monthStats,
+  SNOWFLAKE,
+  WEEKDAY_LABELS,
+  type DayCell,
+} from './calendar-month';
+import { DaySheet } from './DaySheet';
+
+/** The logging history a month at a time; a tap on a past day opens its sheet. */
+export function CalendarScreen() {
+  const { data, today } = useStore();
+  // The month shown is set once when the screen opens; a change of date does not move it.
+  const [shown, setShown] = useState<DateKey>(() => monthOf(today));
+  const [selected, setSelected] = useState<DateKey | null>(null);
+  const [burnedDate, setBurnedDate] = useState<DateKey | null>(null);
+
+  const { days, progress, profile } = data;
+  const grid = useMemo(
+    () => monthGrid(data, shown, today),
+    // The grid reads only these parts of the record.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [days, progress.frozenDays, profile.dailyGoal, shown, today],
+  );
+  const stats = useMemo(
+    () => monthStats(data, shown, today),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [days, progress.frozenDays, profile.dailyGoal, shown, today],
+  );
+  const run = streak(data, today);
+  const freezes = progress.freezes;
+  const forward = canGoForward(shown, today);
+  const title = parseKey(shown).toLocaleDateString(undefined, { month: 'long', year: 'numeric' });
+
+  const rows: (DayCell | null)[][] = [];
+  for (let i = 0; i < grid.length; i += 7) rows.push(grid.slice(i, i + 7));
+
+  return (
+    <Screen scroll edges={['top']} contentStyle={styles.content}>
+      <Text variant="title" accessibilityRole="header">
+        Calendar
+      </Text>
+      <View style={styles.streakLine}>
+        <Text variant="label">{`🔥 ${run}-day streak`}</Text>
+        {freezes > 0 ? (
+          <Text variant="label" color="blue">{`${SNOWFLAKE} ${freezes} freeze${freezes > 1 ? 's' : ''} saved`}</Text>
+        ) : null}
+      </View>
+
+      <Card raised padding="md" style={styles.card}>
+        <View style={styles.monthBar}>
+          <IconButton
+            icon="chevron-back"
+            accessibilityLabel="Previous month"
+            onPress={() => setShown((m) => addMonths(m, -1))}
+          />
+          <Text variant="heading" align="center" style={styles.monthTitle}>
+            {title}
+          </Text>
+          <IconButton
+            icon="chevron-forward"
+            accessibilityLabel="Next month"
+            onPress={() => setShown((m) => (canGoForward(m, today) ? addMonths(m, 1) : m))}
+            disabled={!forward}
+            color={forward ? 'ink' : 'line'}
+          />
+        </View>
+        <View style={styles.row}>
+          {WEEKDAY_LABELS.map((label) => (
+            <Text key={label} variant="caption" align="center" style={styles.head}>
+              {label}
+            </Text>
+          ))}
+        </View>
+        {rows.map((row, r) => (
+          <View key={r} style={styles.row}>
+            {row.map((cell, c) =>
+              cell ? (
+                <DayButton key={cell.key} cell={cell} onSelect={setSelected} />
+              ) : (
+                <View key={`blank-${c}`} style={styles.cellBox} />
+              ),
+            )}
+          </View>
+        ))}
+        <View style={styles.legend}>
+          {LEGEND_STATUSES.map((status) => (
+            <View key={status} style={styles.legendItem}>
+              <View style={[styles.swatch, { backgroundColor: STATUS_COLOR[status] }]} />
+              <Text variant="caption">{STATUS_LABEL[status]}</Text>
+            </View>
+          ))}
+        </View>
+      </Card>
+
+      <View style={styles.tiles}>
+        <StatTile label="Days logged" value={String(stats.logged)} />
+        <StatTile label="On track" value={String(stats.onTrack)} />
+        <StatTile label="Avg kcal" value={stats.avg === 0 ? '–' : grouped(stats.avg)} />
+        <StatTile label="Best streak" value={String(stats.best)} />
+      </View>
+
+      <DaySheet
+        date={selected}
+        visible={selected !== null && burnedDate === null}
+        onClose={() => setSelected(null)}
+        onEditBurned={(key) => setBurnedDate(key)}
+      />
+      {burnedDate !== null ? (
+        <BurnedSheet
+          visible
+          date={burnedDate}
+          onClose={() => setBurnedDate(null)}
+          onOpenSettings={() => setBurnedDate(null)}
+        />
+      ) : null}
+    </Screen>
+  );
+}
+
+type DayButtonProps = { cell: DayCell; onSelect: (key: DateKey) => void };
+
+/** One day of the grid: its number and net label on its status colour; future days are faded and inert. */
+const DayButton = memo(function DayButton({ cell, onSelect }: DayButtonProps) {
+  const label = parseKey(cell.key).toLocaleDateString(undefined, { day: 'numeric', month: 'long' });
+  const spoken = cell.today
+    ? `${label}, today`
+    : cell.status === 'none'
+      ? label
+      : `${label}, ${STATUS_LABEL[cell.status]}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      accessibilityState={{ disabled: cell.future }}
+      disabled={cell.future}
+      onPress={() => onSelect(cell.key)}
+      style={[styles.cellBox, cell.future && styles.future]}
+    >
+      <View style={[styles.cell, { backgroundColor: STATUS_COLOR[cell.status] }, cell.today && styles.todayOutline]}>
+        <Text variant="label" align="center">
+          {cell.day}
+        </Text>
+        <Text variant="caption" color="ink" align="center" numberOfLines={1}>
+          {cell.label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function StatTile({ label, value }: { label: string; value: string }) {
+  return (
+    <Card raised padding="sm" radius="md" style={styles.tile}>
+      <Text variant="heading" align="center" numberOfLines={1}>
+        {value}
+      </Text>
+      <Text variant="caption" align="center" numberOfLines={2}>
+        {label}
+      </Text>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: SPACE.md, paddingBottom: SPACE.xxl },
+  streakLine: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md, marginTop: SPACE.xs },
+  card: { marginTop: SPACE.md },
+  monthBar: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACE.sm },
+  monthTitle: { flex: 1 },
+  row: { flexDirection: 'row' },
+  head: { flex: 1, minWidth: 0, paddingBottom: SPACE.xs },
+  // A little taller than wide, so the number and the net label fit in the narrowest column.
+  cellBox: { flex: 1, aspectRatio: 0.8, padding: SPACE.xxs, minWidth: 0 },
+  cell: {
+    flex: 1,
+    borderRadius: RADIUS.md - SPACE.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  todayOutline: { borderColor: C.orange },
+  future: { opacity: 0.35 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: SPACE.md, marginTop: SPACE.sm },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs },
+  swatch: { width: SPACE.md, height: SPACE.md, borderRadius: RADIUS.sm - SPACE.xxs },
+  tiles: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.md },
+  tile: { flex: 1, minWidth: 0, alignItems: 'center' },
+});

@@ -1,0 +1,230 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { getFood } from '../../food/catalogue';
+import { dayNutrition, entryGrade } from '../../food/grades';
+import { parseKey } from '../../rules/dates';
+import { dayStatus, dayTotals } from '../../rules/days';
+import type { DateKey, Entry } from '../../store/record';
+import { useStore } from '../../store/StoreProvider';
+import { useAppWindow } from '../../ui/app-window';
+import { Card } from '../../ui/Card';
+import { IconButton } from '../../ui/IconButton';
+import { Sheet, useResetOnOpen } from '../../ui/Sheet';
+import { Text } from '../../ui/Text';
+import { C, RADIUS, SPACE, STATUS_COLOR, STATUS_LABEL } from '../../ui/theme';
+import { grouped } from '../format';
+import { GradeBadge } from '../GradeBadge';
+
+import { EntryEditor } from './EntryEditor';
+
+type Props = {
+  /** The day shown; null while no day is selected. */
+  date: DateKey | null;
+  /** Whether the sheet is up (it hides while the burned-calories sheet is open). */
+  visible: boolean;
+  /** The dimmed area or the back gesture. */
+  onClose: () => void;
+  /** "Burned ✎": edit the day's burned calories. */
+  onEditBurned: (date: DateKey) => void;
+};
+
+/** One day of the calendar: its totals, nutrients and entries, where an entry is deleted or changed. */
+export function DaySheet({ date, visible, onClose, onEditBurned }: Props) {
+  const { data, today, removeEntry, editEntry } = useStore();
+  // Four tiles in a row leave too little room for their labels on the narrowest phones.
+  const twoByTwo = useAppWindow().width < NARROW_WINDOW;
+  const [openId, setOpenId] = useState<string | null>(null);
+  // The last day shown stays on the sheet while it slides away.
+  const [shownDate, setShownDate] = useState<DateKey | null>(date);
+  if (date !== null && date !== shownDate) setShownDate(date);
+  useResetOnOpen(visible, () => setOpenId(null), date);
+
+  const key = date ?? shownDate;
+  if (key === null) return <Sheet visible={false} onClose={onClose} />;
+
+  const day = data.days[key];
+  const entries = day?.entries ?? [];
+  const totals = dayTotals(day);
+  const goal = data.profile.dailyGoal;
+  const status = dayStatus(day, goal);
+  const nutrition = dayNutrition(day);
+  const title = parseKey(key).toLocaleDateString(undefined, { weekday: 'long', day: 'numeric', month: 'long' });
+
+  return (
+    <Sheet visible={visible} onClose={onClose}>
+      <Text variant="title" accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={[styles.pill, { backgroundColor: status === 'none' ? C.soft : STATUS_COLOR[status] }]}>
+        <Text variant="label">{key === today ? 'Today so far' : STATUS_LABEL[status]}</Text>
+      </View>
+
+      <View style={styles.tiles}>
+        <Tile wide={twoByTwo} label="Eaten" value={grouped(totals.eaten)} />
+        <Tile wide={twoByTwo} label="Burned ✎" value={grouped(totals.burned)} onPress={() => onEditBurned(key)} />
+        <Tile wide={twoByTwo} label="Net" value={grouped(totals.net)} />
+        <Tile wide={twoByTwo} label="Goal" value={grouped(goal)} />
+      </View>
+
+      {entries.length > 0 ? (
+        <Text variant="caption" style={styles.nutrients}>
+          {`Protein ${Math.round(nutrition.protein)} g · Carbs ${Math.round(nutrition.carbs)} g · ` +
+            `Fat ${Math.round(nutrition.fat)} g · Fibre ${Math.round(nutrition.fiber)} g`}
+        </Text>
+      ) : null}
+
+      {entries.length === 0 ? (
+        <Text color="muted" align="center" style={styles.empty}>
+          Nothing logged this day.
+        </Text>
+      ) : (
+        <View style={styles.list}>
+          <Text variant="caption">Tap a food to change its portion.</Text>
+          {entries.map((entry) => (
+            <EntryRow
+              key={entry.id}
+              entry={entry}
+              open={openId === entry.id}
+              onToggle={() => setOpenId((id) => (id === entry.id ? null : entry.id))}
+              onDelete={() => {
+                if (openId === entry.id) setOpenId(null);
+                removeEntry(key, entry.id);
+              }}
+              onSave={(mult, portion) => {
+                editEntry(key, entry.id, mult, portion);
+                setOpenId(null);
+              }}
+              onCancel={() => setOpenId(null)}
+              foods={data.foods}
+            />
+          ))}
+        </View>
+      )}
+    </Sheet>
+  );
+}
+
+type TileProps = { label: string; value: string; onPress?: () => void; wide: boolean };
+
+function Tile({ label, value, onPress, wide }: TileProps) {
+  const body = (
+    <>
+      <Text variant="heading" align="center" numberOfLines={1}>
+        {value}
+      </Text>
+      <Text variant="caption" align="center" numberOfLines={1}>
+        {label}
+      </Text>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <Card padding="sm" radius="md" style={[styles.tile, wide && styles.half]}>
+        {body}
+      </Card>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Burned ${value} kcal, edit`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, wide && styles.half, styles.tileButton, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+type RowProps = {
+  entry: Entry;
+  open: boolean;
+  onToggle: () => void;
+  onDelete: () => void;
+  onSave: (mult: number, portion: string | undefined) => void;
+  onCancel: () => void;
+  foods: Parameters<typeof getFood>[1];
+};
+
+function EntryRow({ entry, open, onToggle, onDelete, onSave, onCancel, foods }: RowProps) {
+  const grade = entryGrade(entry);
+  const time = new Date(entry.time).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+  const food = entry.foodId ? getFood(entry.foodId, foods) : undefined;
+  return (
+    <Card padding="sm" radius="lg" style={styles.row}>
+      <View style={styles.rowLine}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Change portion of ${entry.name}`}
+          accessibilityState={{ expanded: open }}
+          onPress={onToggle}
+          style={styles.rowMain}
+        >
+          {entry.photoUri ? (
+            <Image source={{ uri: entry.photoUri }} style={styles.thumb} accessibilityIgnoresInvertColors />
+          ) : (
+            <View style={[styles.thumb, styles.placeholder]}>
+              <Ionicons name="restaurant-outline" size={SPACE.xl} color={C.muted} />
+            </View>
+          )}
+          <View style={styles.words}>
+            <Text variant="label" numberOfLines={1}>
+              {entry.name}
+            </Text>
+            <Text variant="caption" numberOfLines={1}>
+              {entry.portion ? `${time} · ${entry.portion}` : time}
+            </Text>
+          </View>
+          {grade ? <GradeBadge grade={grade} size={18} /> : null}
+          <View style={styles.kcal}>
+            <Text variant="label" align="right">
+              {grouped(entry.calories)}
+            </Text>
+            <Text variant="caption" align="right">
+              kcal
+            </Text>
+          </View>
+        </Pressable>
+        <IconButton icon="trash-outline" accessibilityLabel={`Delete ${entry.name}`} onPress={onDelete} color="red" />
+      </View>
+      {open ? <EntryEditor entry={entry} food={food} onSave={onSave} onCancel={onCancel} /> : null}
+    </Card>
+  );
+}
+
+const THUMB = 40;
+/** Windows narrower than this show the day's four tiles two by two, px. */
+const NARROW_WINDOW = 360;
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: 'flex-start',
+    borderRadius: RADIUS.round,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.xs,
+    marginTop: SPACE.sm,
+  },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, marginTop: SPACE.md },
+  tile: { flex: 1, minWidth: 0, alignItems: 'center' },
+  half: { flexBasis: '40%' },
+  tileButton: {
+    backgroundColor: C.card,
+    borderRadius: RADIUS.md,
+    padding: SPACE.sm,
+    borderWidth: 1,
+    borderColor: C.orange,
+  },
+  pressed: { opacity: 0.8 },
+  nutrients: { marginTop: SPACE.md },
+  empty: { marginVertical: SPACE.xxl },
+  list: { gap: SPACE.sm, marginTop: SPACE.md, marginBottom: SPACE.md },
+  row: { borderWidth: 1, borderColor: C.line },
+  rowLine: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  rowMain: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  thumb: { width: THUMB, height: THUMB, borderRadius: RADIUS.md },
+  placeholder: { backgroundColor: C.soft, alignItems: 'center', justifyContent: 'center' },
+  words: { flex: 1, minWidth: 0 },
+  kcal: { marginLeft: SPACE.xs },
+});

@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { dateKey } from '../../rules/dates';
+import type { BackupResult } from '../../services/backup/backup-format';
+import { normalizeData } from '../../store/normalize';
+import type { AppData } from '../../store/record';
+import { useStore } from '../../store/StoreProvider';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { Dialog } from '../../ui/Dialog';
+import { Text } from '../../ui/Text';
+import { SPACE } from '../../ui/theme';
+import { grouped } from '../format';
+
+import type { CatServices } from './cat-services';
+
+/** A picked backup waiting for the user's answer. */
+type Pending = { data: AppData; days: number; name: string };
+
+type Props = {
+  services: CatServices;
+  /** A backup was restored: the page starts its fields afresh from the restored record. */
+  onRestored: () => void;
+};
+
+/** "Your data": saving a backup file and restoring one after an in-app confirmation. */
+export function DataCard({ services, onRestored }: Props) {
+  const { data, getData, restoreBackup } = useStore();
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const [pending, setPending] = useState<Pending | null>(null);
+
+  async function backup() {
+    setBusy(true);
+    setMessage('');
+    try {
+      const shared = await services.backup.exportBackup(getData());
+      if (!shared) setMessage("Sharing isn't available on this device.");
+    } catch {
+      setMessage("Couldn't create the backup. Please try again.");
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function restore() {
+    setBusy(true);
+    setMessage('');
+    let result: BackupResult;
+    try {
+      result = await services.backup.pickBackup();
+    } catch {
+      result = { status: 'invalid' };
+    }
+    if (result.status === 'invalid') setMessage("That file isn't a Mewbit backup.");
+    if (result.status === 'ok') {
+      // The name the restored record will carry (a file without one gets the default name).
+      const now = Date.now();
+      const name = normalizeData(result.data, dateKey(now), now).profile.catName;
+      setPending({ data: result.data, days: result.days, name });
+    }
+    setBusy(false);
+  }
+
+  async function confirmRestore() {
+    const chosen = pending;
+    setPending(null);
+    if (!chosen) return;
+    setBusy(true);
+    const restored = await restoreBackup(chosen.data);
+    setBusy(false);
+    if (!restored) {
+      setMessage("Couldn't keep a copy of the data on this phone, so nothing was replaced. Please try again.");
+      return;
+    }
+    onRestored();
+    setMessage('Backup restored.');
+  }
+
+  const name = data.profile.catName;
+  return (
+    <Card raised padding="md">
+      <Text>
+        {`Everything lives only on this phone. Save a backup file to Google Drive, email or WhatsApp so you can move ${name} to a new phone. Food photos aren't included.`}
+      </Text>
+      <View style={styles.buttons}>
+        <Button
+          label="Save backup"
+          icon="cloud-upload-outline"
+          variant="secondary"
+          disabled={busy}
+          onPress={() => void backup()}
+          style={styles.button}
+        />
+        <Button
+          label="Restore"
+          icon="cloud-download-outline"
+          variant="secondary"
+          disabled={busy}
+          onPress={() => void restore()}
+          style={styles.button}
+        />
+      </View>
+      {message ? (
+        <Text variant="label" align="center" style={styles.message} accessibilityLiveRegion="polite">
+          {message}
+        </Text>
+      ) : null}
+      <Dialog
+        visible={pending !== null}
+        title="Restore this backup?"
+        message={
+          pending
+            ? `It has ${grouped(pending.days)} day${pending.days === 1 ? '' : 's'} of logs for ${pending.name}. ` +
+              'Everything on this phone is replaced.'
+            : undefined
+        }
+        cancelLabel="Cancel"
+        confirmLabel="Restore"
+        destructive
+        onCancel={() => setPending(null)}
+        onConfirm={() => void confirmRestore()}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.md },
+  button: { flex: 1 },
+  message: { marginTop: SPACE.md },
+});

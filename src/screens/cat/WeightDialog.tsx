@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { useStore } from '../../store/StoreProvider';
+import { useAppWindow } from '../../ui/app-window';
+import { Button } from '../../ui/Button';
+import { NumberField } from '../../ui/NumberField';
+import { useResetOnOpen } from '../../ui/Sheet';
+import { Text } from '../../ui/Text';
+import { BACKDROP, C, RADIUS, SPACE, shadow } from '../../ui/theme';
+
+import { readWeight } from './cat-page';
+
+type Props = {
+  visible: boolean;
+  /** The field's text on opening: the latest weight, or empty. */
+  initialText: string;
+  onClose: () => void;
+};
+
+/** Today's weight in a centred card; a weight outside 30–300 kg is not taken. */
+export function WeightDialog({ visible, initialText, onClose }: Props) {
+  const { data, logWeight } = useStore();
+  const { width } = useAppWindow();
+  const [text, setText] = useState(initialText);
+  useResetOnOpen(visible, () => setText(initialText));
+
+  function save() {
+    const kg = readWeight(text);
+    if (kg === undefined) return;
+    logWeight(kg);
+    onClose();
+  }
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <View accessibilityViewIsModal style={[styles.panel, { width: Math.min(360, width - 2 * SPACE.xxl) }]}>
+          <Text variant="heading" accessibilityRole="header">
+            {"Today's weight"}
+          </Text>
+          <View style={styles.field}>
+            <NumberField
+              decimal
+              accessibilityLabel="Weight in kg"
+              value={text}
+              onChangeText={setText}
+              unit="kg"
+              size="xl"
+              placeholder="0.0"
+              autoFocus
+              onSubmitEditing={save}
+            />
+          </View>
+          <Text variant="caption">
+            {data.profile.goalMode === 'auto'
+              ? 'Your goal updates to match.'
+              : 'Weigh at the same time of day for the clearest trend.'}
+          </Text>
+          <View style={styles.buttons}>
+            <Button label="Cancel" variant="secondary" onPress={onClose} style={styles.button} />
+            <Button label="Save" onPress={save} style={styles.button} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: BACKDROP, alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: C.cream, borderRadius: RADIUS.xl, padding: SPACE.xl, gap: SPACE.md, ...shadow },
+  field: { marginTop: SPACE.xs },
+  buttons: { flexDirection: 'row', gap: SPACE.sm },
+  button: { flex: 1 },
+});

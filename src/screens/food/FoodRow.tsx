@@ -1,0 +1,94 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Food } from '../../food/food';
+import { foodGrade } from '../../food/grades';
+import { Text } from '../../ui/Text';
+import { C, RADIUS, SPACE } from '../../ui/theme';
+import { grouped } from '../format';
+import { GradeBadge } from '../GradeBadge';
+
+import type { RecentFood } from './FoodSheet';
+import { foodSubtitle, rowKcal } from './sheet-rules';
+
+/** Side of a list row's grade badge, px. */
+const LIST_BADGE = 20;
+
+/** One food in a list: its grade, name, a subtitle and its kcal at the default portion. */
+export function FoodRow({ food, subtitle, onPress }: { food: Food; subtitle?: string; onPress: () => void }) {
+  const grade = foodGrade(food);
+  const kcal = grouped(rowKcal(food));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${food.name}, ${kcal} kcal`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {grade ? <GradeBadge grade={grade} size={LIST_BADGE} /> : <View style={styles.noBadge} />}
+      <View style={styles.texts}>
+        <Text variant="label" numberOfLines={2}>
+          {food.name}
+        </Text>
+        <Text variant="caption" numberOfLines={1}>
+          {subtitle ?? foodSubtitle(food)}
+        </Text>
+      </View>
+      <Text variant="label" color="orangeDeep">
+        {kcal}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** One recent food: a refresh mark, its name, its portion (or "Log again") and its stored calories. */
+export function RecentRow({ recent, onPress }: { recent: RecentFood; onPress: () => void }) {
+  const kcal = grouped(recent.calories);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${recent.name}, ${kcal} kcal, log again`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.refresh}>
+        <Ionicons name="refresh" size={14} color={C.orangeDeep} />
+      </View>
+      <View style={styles.texts}>
+        <Text variant="label" numberOfLines={1}>
+          {recent.name}
+        </Text>
+        <Text variant="caption" numberOfLines={1}>
+          {recent.portion || 'Log again'}
+        </Text>
+      </View>
+      <Text variant="label" color="orangeDeep">
+        {kcal}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    paddingVertical: SPACE.sm + SPACE.xxs,
+    paddingHorizontal: SPACE.md,
+    backgroundColor: C.card,
+    borderRadius: RADIUS.md,
+    marginTop: SPACE.sm,
+  },
+  pressed: { opacity: 0.8 },
+  noBadge: { width: LIST_BADGE, height: LIST_BADGE },
+  refresh: {
+    width: LIST_BADGE,
+    height: LIST_BADGE,
+    borderRadius: RADIUS.round,
+    backgroundColor: C.soft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, minWidth: 0 },
+});

@@ -1,0 +1,181 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { Food } from '../../food/food';
+import type { Suggestion } from '../../food/suggestions';
+import { Button } from '../../ui/Button';
+import { Field } from '../../ui/Field';
+import { IconButton } from '../../ui/IconButton';
+import { SegmentedControl } from '../../ui/SegmentedControl';
+import { Text } from '../../ui/Text';
+import { C, SPACE } from '../../ui/theme';
+
+import { FoodRow, RecentRow } from './FoodRow';
+import type { RecentFood } from './FoodSheet';
+import { PlateBlock } from './PlateBlock';
+import type { FoodSheetModel, SheetTab } from './use-food-sheet';
+
+type Props = {
+  model: FoodSheetModel;
+  catName: string;
+  suggestions: readonly Suggestion[];
+  favorites: readonly Food[];
+  recent: readonly RecentFood[];
+  onScan: () => void;
+};
+
+/** The sheet's first view: the plate of a photo, the search, and the three lists. */
+export function MainView({ model, catName, suggestions, favorites, recent, onScan }: Props) {
+  return (
+    <View>
+      <Text variant="title">{model.photoMode ? "What's on the plate?" : 'What did you eat?'}</Text>
+      {model.photoMode ? <PlateBlock model={model} catName={catName} /> : null}
+
+      <View style={styles.search}>
+        <Ionicons name="search" size={20} color={C.muted} />
+        <View style={styles.searchField}>
+          <Field
+            accessibilityLabel="Search foods"
+            placeholder="Search 7,000+ foods"
+            value={model.query}
+            onChangeText={model.setQuery}
+            returnKeyType="search"
+            autoCapitalize="none"
+          />
+        </View>
+        {model.query !== '' ? (
+          <IconButton icon="close" size={30} accessibilityLabel="Clear search" onPress={() => model.setQuery('')} />
+        ) : null}
+      </View>
+
+      <View style={styles.actions}>
+        <Button
+          label="Scan barcode"
+          icon="barcode-outline"
+          variant="secondary"
+          onPress={onScan}
+          style={styles.action}
+        />
+        <Button
+          label="Add manually"
+          icon="create-outline"
+          variant="secondary"
+          onPress={() => model.startManual({ name: model.query })}
+          style={styles.action}
+        />
+      </View>
+
+      {model.searching ? (
+        <SearchResults model={model} />
+      ) : (
+        <Lists model={model} catName={catName} suggestions={suggestions} favorites={favorites} recent={recent} />
+      )}
+    </View>
+  );
+}
+
+function SearchResults({ model }: { model: FoodSheetModel }) {
+  const { online } = model;
+  return (
+    <View style={styles.list}>
+      {model.results.length === 0 ? (
+        <Text variant="body" color="muted" style={styles.empty}>
+          No matches in the offline foods.
+        </Text>
+      ) : (
+        model.results.map((food) => <FoodRow key={food.id} food={food} onPress={() => model.open(food)} />)
+      )}
+      <View style={styles.online}>
+        {online.kind === 'idle' ? (
+          <Button
+            label="Search packaged foods online"
+            icon="globe-outline"
+            variant="text"
+            color={C.orangeDeep}
+            onPress={model.searchOnline}
+          />
+        ) : online.kind === 'loading' ? (
+          <ActivityIndicator color={C.orange} accessibilityLabel="Searching Open Food Facts" />
+        ) : online.kind === 'offline' ? (
+          <Text variant="body" color="muted" style={styles.empty}>
+            {"Couldn't reach Open Food Facts. Check your connection."}
+          </Text>
+        ) : online.kind === 'limit' ? (
+          <Text variant="body" color="muted" style={styles.empty}>
+            Lots of searches just now. Try again in a minute.
+          </Text>
+        ) : online.foods.length === 0 ? (
+          <Text variant="body" color="muted" style={styles.empty}>
+            No packaged foods found.
+          </Text>
+        ) : null}
+      </View>
+      {online.kind === 'done'
+        ? online.foods.map((food) => <FoodRow key={food.id} food={food} onPress={() => model.open(food)} />)
+        : null}
+    </View>
+  );
+}
+
+function Lists({ model, catName, suggestions, favorites, recent }: Omit<Props, 'onScan'>) {
+  const options: { value: SheetTab; label: string }[] = [
+    { value: 'suggested', label: `${catName} suggests` },
+    { value: 'favorites', label: '★ Favourites' },
+    { value: 'recent', label: 'Recent' },
+  ];
+  return (
+    <View style={styles.list}>
+      <SegmentedControl options={options} value={model.tab} onChange={model.setTab} accessibilityLabel="Food lists" />
+      {model.tab === 'suggested' ? (
+        suggestions.length === 0 ? (
+          <Empty text="Nothing needed right now. Water or tea? 💧" />
+        ) : (
+          suggestions.map((s) => (
+            <FoodRow key={s.food.id} food={s.food} subtitle={s.reason} onPress={() => model.open(s.food)} />
+          ))
+        )
+      ) : model.tab === 'favorites' ? (
+        favorites.length === 0 ? (
+          <Empty text="Tap the ☆ on any food to keep it here." />
+        ) : (
+          favorites.map((food) => <FoodRow key={food.id} food={food} onPress={() => model.open(food)} />)
+        )
+      ) : recent.length === 0 ? (
+        <Empty text="Foods you log show up here for one-tap logging." />
+      ) : (
+        recent.map((r) => (
+          <RecentRow
+            key={r.key}
+            recent={r}
+            onPress={() =>
+              r.food ? model.open(r.food, r.mult) : model.startManual({ name: r.name, calories: caloriesOf(r) })
+            }
+          />
+        ))
+      )}
+    </View>
+  );
+}
+
+/** A recent food's stored calories as the calories field takes them (blank when unreadable). */
+function caloriesOf(recent: RecentFood): string {
+  return Number.isFinite(recent.calories) && recent.calories >= 0 ? String(Math.round(recent.calories)) : '';
+}
+
+function Empty({ text }: { text: string }) {
+  return (
+    <Text variant="body" color="muted" align="center" style={styles.empty}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginTop: SPACE.lg },
+  searchField: { flex: 1, minWidth: 0 },
+  actions: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.md },
+  action: { flex: 1 },
+  list: { marginTop: SPACE.md },
+  online: { alignItems: 'center', marginTop: SPACE.sm },
+  empty: { marginVertical: SPACE.md },
+});

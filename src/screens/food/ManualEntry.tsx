@@ -1,0 +1,77 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Field } from '../../ui/Field';
+import { NumberField } from '../../ui/NumberField';
+import { Text } from '../../ui/Text';
+import { SPACE } from '../../ui/theme';
+
+import { BackArrow } from './FoodView';
+import type { FoodSheetModel } from './use-food-sheet';
+
+/** A food typed in by hand: its name, calories and, if the user knows them, three macros. */
+export function ManualEntry({ model }: { model: FoodSheetModel }) {
+  const texts = model.manual;
+  if (!texts) return null;
+  return (
+    <View>
+      <View style={styles.head}>
+        <BackArrow onPress={model.back} />
+        <Text variant="title">Add your own food</Text>
+      </View>
+      <View style={styles.name}>
+        <Field
+          accessibilityLabel="Food name"
+          placeholder="Food name"
+          value={texts.name}
+          onChangeText={(text) => model.setManualField('name', text)}
+          maxLength={60}
+          autoCapitalize="sentences"
+        />
+      </View>
+      <View style={styles.row}>
+        <Text variant="label">Calories</Text>
+        <View style={styles.calories}>
+          <NumberField
+            accessibilityLabel="Calories"
+            placeholder="0"
+            unit="kcal"
+            maxLength={4}
+            value={texts.calories}
+            onChangeText={(text) => model.setManualField('calories', text)}
+          />
+        </View>
+      </View>
+      <Text variant="caption" style={styles.optional}>
+        Optional, in grams
+      </Text>
+      <View style={styles.macros}>
+        {(['protein', 'carbs', 'fat'] as const).map((field) => (
+          <NumberField
+            key={field}
+            decimal
+            grow
+            label={MACRO_LABEL[field]}
+            placeholder="0"
+            value={texts[field]}
+            onChangeText={(text) => model.setManualField(field, text)}
+          />
+        ))}
+      </View>
+      <Text variant="caption" style={styles.hint}>
+        {"It's saved to your foods so you can find it again."}
+      </Text>
+    </View>
+  );
+}
+
+const MACRO_LABEL = { protein: 'Protein', carbs: 'Carbs', fat: 'Fat' } as const;
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
+  name: { marginTop: SPACE.lg },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: SPACE.md },
+  calories: { width: 150 },
+  optional: { marginTop: SPACE.lg, marginBottom: SPACE.xs },
+  macros: { flexDirection: 'row', gap: SPACE.sm },
+  hint: { marginTop: SPACE.md },
+});

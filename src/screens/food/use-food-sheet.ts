@@ -1,0 +1,297 @@
+/**
+ * The food sheet's state while it is shown: what is typed and chosen, the plate of a photo and
+ * the two background calls (photo recognition and the online search), whose late answers are
+ * dropped. Reset each time the sheet opens.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { SavedFoods } from '../../food/catalogue';
+import type { Food } from '../../food/food';
+import {
+  answerQuestion,
+  matchDetected,
+  swapAlternative,
+  type Alternative,
+  type PlateItem,
+  type QuestionOption,
+} from '../../food/matching';
+import { searchProducts } from '../../food/open-food-facts-client';
+import { recognizePhoto } from '../../food/photo-ai-client';
+import { searchFoods } from '../../food/search';
+import type { LogRequest } from '../../store/actions';
+import { useResetOnOpen } from '../../ui/Sheet';
+
+import {
+  chooseGrams,
+  choosePortion,
+  createSequence,
+  EMPTY_MANUAL,
+  gramsText,
+  manualFood,
+  ONE_SERVING,
+  openFood,
+  plateRequests,
+  portionLabel,
+  multipleOf,
+  putOnPlate,
+  requestFor,
+  stepAmount,
+  caloriesText,
+  type Choice,
+  type ManualTexts,
+} from './sheet-rules';
+
+/** The three lists under the search field. */
+export type SheetTab = 'suggested' | 'favorites' | 'recent';
+
+/** Where the "Search packaged foods online" call stands. */
+export type OnlineSearch =
+  { kind: 'idle' } | { kind: 'loading' } | { kind: 'done'; foods: Food[] } | { kind: 'offline' } | { kind: 'limit' };
+
+/** Where the recognition of the sheet's photo stands. */
+export type Recognition =
+  | { kind: 'off' }
+  | { kind: 'loading' }
+  | { kind: 'done'; unmatched: string[]; quick: boolean }
+  | { kind: 'none' | 'limit' | 'busy' | 'offline' };
+
+/** The lone text fields of manual entry. */
+export type ManualField = keyof ManualTexts;
+
+/** What the sheet's state hook needs of its props. */
+export type FoodSheetInputs = {
+  visible: boolean;
+  photoUri?: string;
+  initialFood?: Food;
+  hasSuggestions: boolean;
+  hasFavorites: boolean;
+  savedFoods: SavedFoods;
+  onLog: (request: LogRequest) => void;
+  onLogPlate: (requests: LogRequest[]) => void;
+};
+
+/** The tab the sheet opens on: favourites when there are some but no suggestions. */
+export function openingTab(hasSuggestions: boolean, hasFavorites: boolean): SheetTab {
+  return hasFavorites && !hasSuggestions ? 'favorites' : 'suggested';
+}
+
+const RECOGNITION_OFF: Recognition = Object.freeze({ kind: 'off' });
+
+/** Shortest query the sheet searches, characters (trimmed). */
+export const MIN_QUERY = 2;
+
+/** The food sheet's state and everything the user can do in it. */
+export function useFoodSheet(inputs: FoodSheetInputs) {
+  const { visible, photoUri, initialFood, hasSuggestions, hasFavorites, savedFoods, onLog, onLogPlate } = inputs;
+  const photoMode = photoUri !== undefined;
+
+  const [query, setQueryState] = useState('');
+  const [tab, setTab] = useState<SheetTab>(() => openingTab(hasSuggestions, hasFavorites));
+  const [online, setOnline] = useState<OnlineSearch>({ kind: 'idle' });
+  const [choice, setChoice] = useState<Choice | undefined>(() => (initialFood ? openFood(initialFood) : undefined));
+  const [manual, setManual] = useState<ManualTexts | undefined>(undefined);
+  const [plate, setPlate] = useState<PlateItem[]>([]);
+  const [editingKey, setEditingKey] = useState<string | undefined>(undefined);
+  const [recognition, setRecognition] = useState<Recognition>({ kind: 'off' });
+
+  const [searchSeq] = useState(createSequence);
+  const [photoSeq] = useState(createSequence);
+  // The saved foods as they are when a photo's answer arrives, not when it was sent.
+  const saved = useRef(savedFoods);
+  useEffect(() => {
+    saved.current = savedFoods;
+  }, [savedFoods]);
+
+  // Every opening (and a new barcode food while open) starts from a clean sheet.
+  useResetOnOpen(
+    visible,
+    () => {
+      searchSeq.cancel();
+      setQueryState('');
+      setOnline({ kind: 'idle' });
+      setManual(undefined);
+      setTab(openingTab(hasSuggestions, hasFavorites));
+      setPlate([]);
+      setEditingKey(undefined);
+      setChoice(initialFood ? openFood(initialFood) : undefined);
+    },
+    initialFood,
+  );
+
+  // A photo is recognised each time the sheet opens with it or is handed a new one; a new photo
+  // starts a new plate.
+  useResetOnOpen(
+    visible && photoUri !== undefined,
+    () => {
+      setPlate([]);
+      setRecognition({ kind: 'loading' });
+    },
+    photoUri,
+  );
+  useEffect(() => {
+    if (!visible || photoUri === undefined) return;
+    const ticket = photoSeq.start();
+    void (async () => {
+      let answer: Awaited<ReturnType<typeof recognizePhoto>>;
+      try {
+        answer = await recognizePhoto(photoUri);
+      } catch {
+        answer = { status: 'offline' };
+      }
+      if (!photoSeq.isCurrent(ticket)) return;
+      if (answer.status !== 'ok') {
+        setRecognition({ kind: answer.status === 'off' ? 'off' : answer.status });
+        return;
+      }
+      const { items, unmatched } = matchDetected(answer.foods, saved.current);
+      setPlate((now) => [...items, ...now]);
+      setRecognition({ kind: 'done', unmatched, quick: answer.quick });
+    })();
+    // A close or another photo drops this answer.
+    return () => photoSeq.cancel();
+  }, [visible, photoUri, photoSeq]);
+
+  // A close drops the online search's answer still on its way.
+  useEffect(() => {
+    if (visible) return () => searchSeq.cancel();
+  }, [visible, searchSeq]);
+
+  const trimmed = query.trim();
+  const searching = trimmed.length >= MIN_QUERY;
+  const results = useMemo(() => (searching ? searchFoods(query, savedFoods) : []), [searching, query, savedFoods]);
+
+  const setQuery = useCallback(
+    (text: string) => {
+      searchSeq.cancel();
+      setQueryState(text);
+      setOnline({ kind: 'idle' });
+    },
+    [searchSeq],
+  );
+
+  const searchOnline = useCallback(() => {
+    const asked = query.trim();
+    if (asked.length < MIN_QUERY) return;
+    const ticket = searchSeq.start();
+    setOnline({ kind: 'loading' });
+    void (async () => {
+      let found: Awaited<ReturnType<typeof searchProducts>>;
+      try {
+        found = await searchProducts(asked);
+      } catch {
+        found = undefined;
+      }
+      if (!searchSeq.isCurrent(ticket)) return;
+      if (found === 'limit') setOnline({ kind: 'limit' });
+      else setOnline(found ? { kind: 'done', foods: found } : { kind: 'offline' });
+    })();
+  }, [query, searchSeq]);
+
+  const open = useCallback((food: Food, mult?: number) => setChoice(openFood(food, mult)), []);
+
+  const back = useCallback(() => {
+    setChoice(undefined);
+    setManual(undefined);
+    setEditingKey(undefined);
+  }, []);
+
+  /** Puts a food on the plate (photo mode) and returns to the plate view. */
+  const addToPlate = useCallback(
+    (added: { food: Food; mult: number; portion: string }) => {
+      setPlate((now) => putOnPlate(now, added, editingKey, Date.now()));
+      setChoice(undefined);
+      setEditingKey(undefined);
+      setManual(undefined);
+      setQuery('');
+    },
+    [editingKey, setQuery],
+  );
+
+  const confirmFood = useCallback(() => {
+    if (!choice) return;
+    const request = requestFor(choice, photoUri);
+    if (!request) return;
+    if (photoMode) addToPlate({ food: choice.food, mult: request.mult ?? 1, portion: request.portion ?? '' });
+    else onLog(request);
+  }, [choice, photoUri, photoMode, addToPlate, onLog]);
+
+  const manualReady = manual ? manualFood(manual) : undefined;
+
+  const confirmManual = useCallback(() => {
+    const food = manual && manualFood(manual);
+    if (!food) return;
+    if (photoMode) addToPlate({ food, mult: 1, portion: ONE_SERVING });
+    else onLog({ food, name: food.name, mult: 1, portion: ONE_SERVING });
+  }, [manual, photoMode, addToPlate, onLog]);
+
+  const setManualField = useCallback((field: ManualField, typed: string) => {
+    const kept = field === 'name' ? typed : field === 'calories' ? caloriesText(typed) : gramsText(typed);
+    setManual((now) => ({ ...(now ?? EMPTY_MANUAL), [field]: kept }));
+  }, []);
+
+  const startManual = useCallback((texts: Partial<ManualTexts> = {}) => {
+    setManual({ ...EMPTY_MANUAL, ...texts });
+  }, []);
+
+  const editItem = useCallback((item: PlateItem) => {
+    setEditingKey(item.key);
+    setChoice(openFood(item.food, item.mult));
+  }, []);
+
+  const removeItem = useCallback((key: string) => {
+    setPlate((now) => now.filter((item) => item.key !== key));
+  }, []);
+
+  const answerItem = useCallback((key: string, option: QuestionOption) => {
+    setPlate((now) => now.map((item) => (item.key === key ? answerQuestion(item, option) : item)));
+  }, []);
+
+  const swapItem = useCallback(
+    (key: string, alternative: Alternative) => {
+      setPlate((now) => now.map((item) => (item.key === key ? swapAlternative(item, alternative, savedFoods) : item)));
+    },
+    [savedFoods],
+  );
+
+  const feedPlate = useCallback(() => {
+    if (plate.length) onLogPlate(plateRequests(plate, photoUri));
+  }, [plate, photoUri, onLogPlate]);
+
+  return {
+    photoMode,
+    query,
+    setQuery,
+    searching,
+    results,
+    online,
+    searchOnline,
+    tab,
+    setTab,
+    choice,
+    open,
+    back,
+    choosePortion: (portion: Choice['portion'] & object) => setChoice((c) => c && choosePortion(c, portion)),
+    chooseGrams: () => setChoice((c) => c && chooseGrams(c)),
+    setGrams: (typed: string) => setChoice((c) => c && { ...c, grams: gramsText(typed) }),
+    step: (direction: 1 | -1) => setChoice((c) => c && { ...c, amount: stepAmount(c.amount, direction) }),
+    mult: choice ? multipleOf(choice) : 0,
+    label: choice ? portionLabel(choice) : '',
+    confirmFood,
+    editing: editingKey !== undefined,
+    manual,
+    manualReady: manualReady !== undefined,
+    startManual,
+    setManualField,
+    confirmManual,
+    plate,
+    recognition: visible && photoUri !== undefined ? recognition : RECOGNITION_OFF,
+    editItem,
+    removeItem,
+    answerItem,
+    swapItem,
+    feedPlate,
+  };
+}
+
+/** Everything the sheet's views read and call. */
+export type FoodSheetModel = ReturnType<typeof useFoodSheet>;
