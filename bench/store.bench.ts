@@ -77,10 +77,12 @@ async function timedAsync<T>(
   runs: number,
   setup: () => Promise<T>,
   step: (value: T) => Promise<unknown>,
+  gcBefore = false,
 ): Promise<Stats> {
   const times: number[] = [];
   for (let i = 0; i < runs + 2; i++) {
     const value = await setup();
+    if (gcBefore) (globalThis as { gc?: () => void }).gc?.();
     const start = performance.now();
     await step(value);
     if (i >= 2) times.push(performance.now() - start);
@@ -106,7 +108,11 @@ async function measure(years: number, runs: number): Promise<Figures> {
   const text = JSON.stringify(record);
   const loaded = await loadedRecord(persistenceOver(text, false));
 
-  const parse = bench('JSON.parse of the stored text', () => JSON.parse(text), { iterations: runs, warmup: 3 });
+  const parse = bench('JSON.parse of the stored text', () => JSON.parse(text), {
+    iterations: runs,
+    warmup: 3,
+    gcBefore: true,
+  });
   const load = bench('load: JSON.parse + normalizeData', () => normalizeData(JSON.parse(text), BENCH_TODAY, NOW), {
     iterations: runs,
     warmup: 3,
@@ -114,6 +120,7 @@ async function measure(years: number, runs: number): Promise<Figures> {
   const stringify = bench('JSON.stringify of the record', () => flat(JSON.stringify(loaded)), {
     iterations: runs,
     warmup: 3,
+    gcBefore: true,
   });
 
   const afterLoad = async (copy: boolean) => {
@@ -125,12 +132,14 @@ async function measure(years: number, runs: number): Promise<Figures> {
     runs,
     () => afterLoad(false),
     ({ persistence, data }) => persistence.save(data),
+    true,
   );
   const firstSaveCopied = await timedAsync(
     'first save after the load, with the storage copy',
     runs,
     () => afterLoad(true),
     ({ persistence, data }) => persistence.save(data),
+    true,
   );
 
   // logFood and its save, each on the record the previous one committed.
