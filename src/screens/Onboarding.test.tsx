@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { MAX_GOAL } from '../rules/goals';
 import { notifications } from '../services/notifications/notifications';
 import { createMemoryStorage } from '../services/storage/memory-storage';
 import type { StoreValue } from '../store/StoreProvider';
@@ -82,5 +83,35 @@ describe('Onboarding, the last step', () => {
     expect(store.getData().profile).toMatchObject({ onboarded: true, catName: 'Darar', remindersOn: false });
     expect(service.enableReminders).not.toHaveBeenCalled();
     expect(screen.queryByText('Can I remind you at meal times?')).toBeNull();
+  });
+});
+
+describe('Onboarding, the goal picked by number', () => {
+  // The general floor is 1200 kcal (no body entered on this path); a typed number outside the
+  // floor and the ceiling is not taken, and the chip chosen before it stays the goal.
+  it.each([
+    ['1199', 2200],
+    ['1200', 1200],
+    ['1850', 1850],
+    [String(MAX_GOAL), MAX_GOAL],
+    [String(MAX_GOAL + 1), 2200],
+    ['', 2200],
+  ])('typed %j after the 2200 chip, finishes with %d kcal a day', async (typed, goal) => {
+    service.remindersAvailable = false;
+    render(
+      <StoreProvider storage={createMemoryStorage()}>
+        <Spy />
+        <Onboarding />
+      </StoreProvider>,
+    );
+    await settle();
+    fireEvent.press(screen.getByText('Adopt Darar'));
+    fireEvent.press(screen.getByText("Skip, I'll pick a number"));
+    fireEvent.press(screen.getByText('2200'));
+    fireEvent.changeText(screen.getByLabelText('Your own goal'), typed);
+    fireEvent.press(screen.getByText('Continue'));
+    fireEvent.press(screen.getByText('Sounds good'));
+    await settle();
+    expect(store.getData().profile).toMatchObject({ onboarded: true, dailyGoal: goal, goalMode: 'manual' });
   });
 });
