@@ -44,7 +44,16 @@ export type ReportData = {
   goal: number;
   days: ReportDay[];
   loggedDays: number;
-  average: { eaten: number; burned: number; net: number; protein: number; carbs: number; fat: number; fiber: number; sugar: number };
+  average: {
+    eaten: number;
+    burned: number;
+    net: number;
+    protein: number;
+    carbs: number;
+    fat: number;
+    fiber: number;
+    sugar: number;
+  };
   water: { average: number };
   weight: { first: { date: DateKey; kg: number }; last: { date: DateKey; kg: number }; change: number } | null;
   medicines: ReportMedicine[];
