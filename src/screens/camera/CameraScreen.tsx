@@ -116,8 +116,11 @@ function LiveCamera({
     [reset],
   );
 
+  // A ref as well as state: a second tap before the next render must see the first.
+  const busy = useRef(false);
   const takePhoto = useCallback(async () => {
-    if (shooting || !ready || !camera.current) return;
+    if (busy.current || !ready || !camera.current) return;
+    busy.current = true;
     setShooting(true);
     try {
       const picture = await camera.current.takePictureAsync({ quality: PHOTO_QUALITY });
@@ -125,9 +128,10 @@ function LiveCamera({
     } catch {
       // No picture this time; the user can press again.
     } finally {
+      busy.current = false;
       setShooting(false);
     }
-  }, [shooting, ready, onPhotoTaken]);
+  }, [ready, onPhotoTaken]);
 
   const scanning = mode === 'barcode' && scan.state.kind === 'scanning';
   return (
