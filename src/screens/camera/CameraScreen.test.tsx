@@ -1,4 +1,6 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import type * as React from 'react';
+import type { View as NativeView } from 'react-native';
 
 import type { LookupResult } from '../../food/open-food-facts';
 import { aFood } from '../../test-support/records';
@@ -15,8 +17,8 @@ type FakeCamera = {
 
 // The preview stands in as a plain view that hands its barcode callback and ref to the test.
 jest.mock('../../services/camera', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<{ View: typeof NativeView }>('react-native');
   const fake: FakeCamera = { permission: null, request: jest.fn(), takePicture: jest.fn() };
   const CameraView = forwardRef(function CameraView(
     props: { onBarcodeScanned?: FakeCamera['scanned']; onCameraReady?: () => void },
