@@ -99,6 +99,7 @@ function CatRoomPage() {
         {...spots}
         idleLine={idleLine}
         onPet={onPet}
+        night={night}
       />
       <View style={styles.toolbar}>
         <Row>

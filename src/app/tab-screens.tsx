@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { CalendarScreen } from '../screens/calendar/CalendarScreen';
 import { CatScreen } from '../screens/cat/CatScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { RecipesScreen } from '../screens/recipes/RecipesScreen';
 import { RemindersScreen } from '../screens/reminders/RemindersScreen';
 import { ShopScreen } from '../screens/shop/ShopScreen';
@@ -14,6 +15,7 @@ import type { TabId } from './tabs';
  * without a screen here shows its title.
  */
 export const TAB_SCREENS: Partial<Record<TabId, ComponentType>> = {
+  home: HomeScreen,
   calendar: CalendarScreen,
   recipes: RecipesScreen,
   shop: ShopScreen,

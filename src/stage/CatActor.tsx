@@ -1,8 +1,9 @@
 import type { Ref } from 'react';
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FrameInfo, SharedValue } from 'react-native-reanimated';
 import Animated, {
+  cancelAnimation,
   Easing as REasing,
   useAnimatedStyle,
   useFrameCallback,
@@ -10,6 +11,7 @@ import Animated, {
   withSequence,
   withTiming,
 } from 'react-native-reanimated';
+import Svg, { Ellipse, RadialGradient, Stop } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { CatMood } from '../rules/levels';
@@ -77,6 +79,8 @@ export type CatActorProps = {
   idleLine: () => string;
   /** Called once for every accepted tap on the cat. */
   onPet: () => void;
+  /** The room's night light is on the cat. */
+  night?: boolean;
   /** Receives the cat's handle. */
   ref?: Ref<CatHandle>;
 };
@@ -105,7 +109,7 @@ function tweenTo(value: SharedValue<number>, steps: TweenStep[]): void {
  * behaviour machine's, carried out here.
  */
 export function CatActor(props: CatActorProps) {
-  const { width, floorTop, floorBottom, baseHeight, size, mood, belly, ref } = props;
+  const { width, floorTop, floorBottom, baseHeight, size, mood, belly, night, ref } = props;
 
   // Decisions read the owner's latest inputs, whenever they are taken.
   const latest = useRef(props);
@@ -144,6 +148,9 @@ export function CatActor(props: CatActorProps) {
   const bellyV = useSharedValue(belly);
   const puff = useSharedValue(1);
   const walkId = useSharedValue(0);
+  const frontFollow = useSharedValue(0);
+  const frontFrom = useSharedValue(0);
+  const walkFrom = useSharedValue(0);
   const floorTopV = useSharedValue(floorTop);
   const floorBottomV = useSharedValue(floorBottom);
 
@@ -187,6 +194,7 @@ export function CatActor(props: CatActorProps) {
             case 'walk':
               walkSeq.current += 1;
               walkId.set(walkSeq.current);
+              walkFrom.set(Math.hypot(e.x - x.get(), e.y - y.get()));
               tx.set(e.x);
               ty.set(e.y);
               speed.set(e.speed);
@@ -196,7 +204,13 @@ export function CatActor(props: CatActorProps) {
             case 'stop':
               moving.set(0);
               break;
+            case 'frontFollow':
+              cancelAnimation(front);
+              frontFrom.set(front.get());
+              frontFollow.set(1);
+              break;
             case 'tween':
+              if (e.value === 'front') frontFollow.set(0);
               tweenTo(tweens[e.value], e.steps);
               break;
             case 'loopRate':
@@ -241,6 +255,11 @@ export function CatActor(props: CatActorProps) {
       poseH,
       phase,
       walkId,
+      walkFrom,
+      frontFollow,
+      frontFrom,
+      x,
+      y,
       tx,
       ty,
       speed,
@@ -312,6 +331,9 @@ export function CatActor(props: CatActorProps) {
         phase: phase.get(),
         loopRate: loopRate.get(),
         front: front.get(),
+        frontFollow: frontFollow.get(),
+        frontFrom: frontFrom.get(),
+        walkFrom: walkFrom.get(),
         floorTop: floorTopV.get(),
         floorBottom: floorBottomV.get(),
       };
@@ -322,25 +344,47 @@ export function CatActor(props: CatActorProps) {
       x.set(m.x);
       y.set(m.y);
       face.set(m.face);
+      if (m.frontFollow === 1) front.set(m.front);
       if (arrived) {
         moving.set(0);
         scheduleOnRN(onArrive, walkId.get());
       }
     },
-    [x, y, tx, ty, speed, moving, face, t, walk, phase, loopRate, front, floorTopV, floorBottomV, walkId, onArrive],
+    [
+      x,
+      y,
+      tx,
+      ty,
+      speed,
+      moving,
+      face,
+      t,
+      walk,
+      phase,
+      loopRate,
+      front,
+      frontFollow,
+      frontFrom,
+      walkFrom,
+      floorTopV,
+      floorBottomV,
+      walkId,
+      onArrive,
+    ],
   );
   useFrameCallback(step);
 
   const boxW = 1.6 * baseHeight;
   const boxH = 1.2 * baseHeight;
-  const shadowW = 0.8 * baseHeight;
-  const shadowH = 0.12 * baseHeight;
+  // A soft ellipse under the feet: a little wider than the body, fading out to its edge.
+  const shadowW = 0.9 * baseHeight;
+  const shadowH = 0.2 * baseHeight;
 
   const shadowStyle = useAnimatedStyle(() => {
     const sc = depthScale(y.get(), floorTopV.get(), floorBottomV.get(), front.get());
     const lift = Math.abs(Math.sin(7 * t.get())) * hop.get();
     return {
-      opacity: 0.28 - 0.12 * lift,
+      opacity: 0.5 - 0.2 * lift,
       transform: [
         { translateX: x.get() - shadowW / 2 },
         { translateY: y.get() - shadowH / 2 },
@@ -396,13 +440,13 @@ export function CatActor(props: CatActorProps) {
 
   return (
     <View style={styles.stage}>
-      <Animated.View
-        style={[styles.shadow, { width: shadowW, height: shadowH, borderRadius: shadowH / 2 }, shadowStyle]}
-      />
+      <Animated.View style={[styles.shadow, { width: shadowW, height: shadowH }, shadowStyle]}>
+        <SoftShadow width={shadowW} height={shadowH} />
+      </Animated.View>
       <Animated.View style={[styles.box, { width: boxW, height: boxH }, boxStyle]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Pet the cat" onPress={onPress} style={target}>
           <Animated.View key={size} style={[StyleSheet.absoluteFill, mirrorStyle]}>
-            <CatSprite size={size} pose={pose} baseHeight={baseHeight} phase={phase} />
+            <CatSprite size={size} pose={pose} baseHeight={baseHeight} phase={phase} night={night} />
           </Animated.View>
         </Pressable>
       </Animated.View>
@@ -424,9 +468,23 @@ export function CatActor(props: CatActorProps) {
   );
 }
 
+/** The cat's shadow: an ellipse of the ink colour, darkest under the feet and clear at its rim. */
+const SoftShadow = memo(function SoftShadow({ width, height }: { width: number; height: number }) {
+  return (
+    <Svg width={width} height={height}>
+      <RadialGradient id="catShadow" cx="50%" cy="50%" rx="50%" ry="50%">
+        <Stop offset="0" stopColor={C.ink} stopOpacity={0.9} />
+        <Stop offset="0.55" stopColor={C.ink} stopOpacity={0.55} />
+        <Stop offset="1" stopColor={C.ink} stopOpacity={0} />
+      </RadialGradient>
+      <Ellipse cx={width / 2} cy={height / 2} rx={width / 2} ry={height / 2} fill="url(#catShadow)" />
+    </Svg>
+  );
+});
+
 const styles = StyleSheet.create({
   stage: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
-  shadow: { position: 'absolute', left: 0, top: 0, backgroundColor: C.ink, pointerEvents: 'none' },
+  shadow: { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' },
   box: {
     position: 'absolute',
     left: 0,

@@ -4,6 +4,7 @@ import type { SharedValue } from 'react-native-reanimated';
 
 import type { LoopSprite } from './images';
 import { CAT, LOOPS } from './images';
+import { NIGHT_TINT, NIGHT_TINT_OPACITY } from './night-light';
 import type { BodySize, Pose } from './sprite-meta';
 import { catAspect, POSE_HEIGHT, POSES } from './sprite-meta';
 import { SpriteLoop } from './SpriteLoop';
@@ -30,6 +31,8 @@ export type CatSpriteProps = {
   baseHeight: number;
   /** Sheet frame clock shared with the animation side. */
   phase: SharedValue<number>;
+  /** The room's night light is on. */
+  night?: boolean;
 };
 
 /**
@@ -37,10 +40,11 @@ export type CatSpriteProps = {
  * pose): the stills at full or zero opacity, then a sprite loop per sheet, so a pose
  * change never waits for an image to load.
  */
-export const CatSprite = memo(function CatSprite({ size, pose, baseHeight, phase }: CatSpriteProps) {
+export const CatSprite = memo(function CatSprite({ size, pose, baseHeight, phase, night }: CatSpriteProps) {
+  const stills = POSES.filter((p) => !loopOf(size, p));
   return (
     <>
-      {POSES.filter((p) => !loopOf(size, p)).map((p) => (
+      {stills.map((p) => (
         <Image
           key={p}
           source={CAT[size][p]}
@@ -50,6 +54,18 @@ export const CatSprite = memo(function CatSprite({ size, pose, baseHeight, phase
           style={[styles.fill, { opacity: p === pose ? 1 : 0 }]}
         />
       ))}
+      {night
+        ? stills.map((p) => (
+            <Image
+              key={`night-${p}`}
+              source={CAT[size][p]}
+              fadeDuration={0}
+              resizeMode="contain"
+              tintColor={NIGHT_TINT}
+              style={[styles.fill, { opacity: p === pose ? NIGHT_TINT_OPACITY : 0 }]}
+            />
+          ))
+        : null}
       {POSES.map((p) => {
         const loop = loopOf(size, p);
         if (!loop) return null;
@@ -63,12 +79,15 @@ export const CatSprite = memo(function CatSprite({ size, pose, baseHeight, phase
             height={box.height}
             phase={phase}
             visible={p === pose}
+            tint={night ? CAT_NIGHT : undefined}
           />
         );
       })}
     </>
   );
 });
+
+const CAT_NIGHT = { color: NIGHT_TINT, opacity: NIGHT_TINT_OPACITY };
 
 // Sized in full: the browser build would otherwise give a packaged image its natural size.
 const styles = StyleSheet.create({

@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { C } from '../ui/theme';
 
 import { DECOR, ROOM, SHOP_DECOR } from './images';
+import { NIGHT_TINT, NIGHT_TINT_LIT_OPACITY, NIGHT_TINT_OPACITY } from './night-light';
 import type { DecorPlacement, RoomLayout } from './room-layout';
 import { decorPlacements, shopDecorPlacements } from './room-layout';
 
@@ -33,6 +34,37 @@ function boxStyle(p: DecorPlacement): StyleProp<ImageStyle> {
   return [styles.item, { left: p.left, top: p.top, width: p.width, height: p.height }];
 }
 
+/** A piece of decor in its box; at night a moonlit copy of it lies over it. */
+function Piece({
+  source,
+  box,
+  night,
+  lit,
+  glow,
+}: {
+  source: ImageSourcePropType;
+  box: DecorPlacement;
+  night: boolean;
+  /** It gives light itself: the night light touches it only lightly. */
+  lit?: boolean;
+  glow?: StyleProp<ImageStyle>;
+}) {
+  return (
+    <>
+      <Image source={source} fadeDuration={0} resizeMode="contain" style={[boxStyle(box), glow]} />
+      {night ? (
+        <Image
+          source={source}
+          fadeDuration={0}
+          resizeMode="contain"
+          tintColor={NIGHT_TINT}
+          style={[boxStyle(box), { opacity: lit ? NIGHT_TINT_LIT_OPACITY : NIGHT_TINT_OPACITY }]}
+        />
+      ) : null}
+    </>
+  );
+}
+
 /**
  * The room behind the cat, back to front: the room picture (day and night both kept loaded),
  * the shop's portrait, lights and rug, then the level decor in unlock order. Takes no touches.
@@ -54,28 +86,13 @@ export const Room = memo(function Room({ layout, width, night, level, owned }: R
     <View style={styles.stage}>
       <Image source={ROOM.day} fadeDuration={0} style={[styles.item, roomBox, { opacity: night ? 0 : 1 }]} />
       <Image source={ROOM.night} fadeDuration={0} style={[styles.item, roomBox, { opacity: night ? 1 : 0 }]} />
-      {shop.portrait ? (
-        <Image source={SHOP_DECOR.portrait} fadeDuration={0} resizeMode="contain" style={boxStyle(shop.portrait)} />
-      ) : null}
+      {shop.portrait ? <Piece source={SHOP_DECOR.portrait} box={shop.portrait} night={night} /> : null}
       {shop.lights ? (
-        <Image
-          source={SHOP_DECOR.lights}
-          fadeDuration={0}
-          resizeMode="contain"
-          style={[boxStyle(shop.lights), night ? GLOW : null]}
-        />
+        <Piece source={SHOP_DECOR.lights} box={shop.lights} night={night} lit glow={night ? GLOW : null} />
       ) : null}
-      {shop.rug ? (
-        <Image source={SHOP_DECOR.rug} fadeDuration={0} resizeMode="contain" style={boxStyle(shop.rug)} />
-      ) : null}
+      {shop.rug ? <Piece source={SHOP_DECOR.rug} box={shop.rug} night={night} /> : null}
       {Object.entries(decor).map(([id, p]) => (
-        <Image
-          key={id}
-          source={DECOR[id as keyof typeof DECOR]}
-          fadeDuration={0}
-          resizeMode="contain"
-          style={boxStyle(p)}
-        />
+        <Piece key={id} source={DECOR[id as keyof typeof DECOR]} box={p} night={night} />
       ))}
     </View>
   );

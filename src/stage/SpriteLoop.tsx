@@ -20,6 +20,8 @@ export type SpriteLoopProps = {
   phase: SharedValue<number>;
   /** Shown at full opacity, or kept running unseen at none. */
   visible: boolean;
+  /** At night: the colour and opacity of the moonlight laid over the frame. */
+  tint?: { color: string; opacity: number };
 };
 
 /**
@@ -27,7 +29,7 @@ export type SpriteLoopProps = {
  * whole sheet drawn inside it, shifted on the animation side so the chosen cell fills the
  * box. Takes no touches.
  */
-export const SpriteLoop = memo(function SpriteLoop({ source, meta, phase, visible, ...size }: SpriteLoopProps) {
+export const SpriteLoop = memo(function SpriteLoop({ source, meta, phase, visible, tint, ...size }: SpriteLoopProps) {
   // Whole device pixels keep every cell edge on a pixel edge, so no sliver of a neighbour shows.
   const width = PixelRatio.roundToNearestPixel(size.width);
   const height = PixelRatio.roundToNearestPixel(size.height);
@@ -35,18 +37,24 @@ export const SpriteLoop = memo(function SpriteLoop({ source, meta, phase, visibl
     const { col, row } = sheetFrame(meta, phase.get());
     return { transform: [{ translateX: -col * width }, { translateY: -row * height }] };
   }, [meta, width, height]);
+  const sheet = { width: width * meta.cols, height: height * meta.rows };
   return (
     <View style={[styles.clip, { width, height, opacity: visible ? 1 : 0 }]}>
-      <Animated.Image
-        source={source}
-        fadeDuration={0}
-        resizeMode="stretch"
-        style={[{ width: width * meta.cols, height: height * meta.rows }, shift]}
-      />
+      <Animated.Image source={source} fadeDuration={0} resizeMode="stretch" style={[sheet, shift]} />
+      {tint ? (
+        <Animated.Image
+          source={source}
+          fadeDuration={0}
+          resizeMode="stretch"
+          tintColor={tint.color}
+          style={[styles.over, sheet, { opacity: tint.opacity }, shift]}
+        />
+      ) : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   clip: { position: 'absolute', left: 0, top: 0, overflow: 'hidden', pointerEvents: 'none' },
+  over: { position: 'absolute', left: 0, top: 0 },
 });

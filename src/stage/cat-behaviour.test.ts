@@ -75,7 +75,8 @@ describe('feeding', () => {
     expect(s.cat.behaviour).toBe('approach');
     expect(walks(fx)).toEqual([{ type: 'walk', x: 200, y: 620, speed: walkSpeed(170, 'normal', true), loopRate: 2 }]);
     expect(lines(fx)).toEqual(['!']);
-    expect(fx).toContainEqual({ type: 'tween', value: 'front', steps: [{ to: 1, ms: 1100, easing: 'outQuad' }] });
+    expect(fx).toContainEqual({ type: 'frontFollow' });
+    expect(fx.findIndex((e) => e.type === 'frontFollow')).toBeLessThan(fx.findIndex((e) => e.type === 'walk'));
     const bite = s.arrive();
     expect(s.cat.behaviour).toBe('eat');
     expect(poses(bite)).toEqual(['eat']);

@@ -97,6 +97,8 @@ export type Effect =
   | { type: 'walk'; x: number; y: number; speed: number; loopRate: number }
   /** Stop where the cat stands. */
   | { type: 'stop' }
+  /** From now until the next tween of `front`, `front` grows with the next walk towards 1. */
+  | { type: 'frontFollow' }
   /** Move an animated value through these steps (a new tween replaces the running one). */
   | { type: 'tween'; value: TweenValue; steps: TweenStep[] }
   /** Set the sheet clock's rate. */
@@ -368,7 +370,8 @@ export class CatBehaviour {
     this.cancelTimers();
     this.behaviour = 'approach';
     if (dropHop) this.tween('hop', { to: 0, ms: 150 });
-    this.tween('front', { to: 1, ms: 1100, easing: 'outQuad' });
+    // The cat comes forward as it runs, so its size changes smoothly along the walk.
+    this.out.push({ type: 'frontFollow' });
     this.pendingMeal = meal;
     this.showBubble(ctx, exclaim, 900);
     this.walkTo(ctx, { x: 0.5 * ctx.inputs.width, y: ctx.inputs.frontY }, true);

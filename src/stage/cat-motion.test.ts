@@ -1,5 +1,5 @@
 import type { Motion } from './cat-motion';
-import { clampTarget, depthScale, stepMotion, walkSpeed } from './cat-motion';
+import { clampTarget, depthScale, followedFront, stepMotion, walkSpeed } from './cat-motion';
 
 describe('depthScale', () => {
   it.each([
@@ -55,6 +55,9 @@ describe('stepMotion', () => {
     phase: 0,
     loopRate: 1,
     front: 0,
+    frontFollow: 0,
+    frontFrom: 0,
+    walkFrom: 200,
     floorTop: 400,
     floorBottom: 600,
     ...over,
@@ -67,6 +70,25 @@ describe('stepMotion', () => {
     expect(m.t).toBeCloseTo(0.02, 9);
     expect(m.phase).toBeCloseTo(0.02 * 24 * 2, 9);
     expect(m.walk).toBeCloseTo(0.2, 9);
+  });
+
+  it('on the run to the front, grows forward with the walk covered, never by the clock alone', () => {
+    const m = start({ x: 100, tx: 300, y: 500, ty: 500, frontFollow: 1, frontFrom: 0.2, walkFrom: 200 });
+    const seen: number[] = [];
+    while (!stepMotion(m, 16)) seen.push(m.front);
+    expect(m.front).toBe(1);
+    // Steady growth: never shrinks and no single frame adds more than a few hundredths.
+    const steps = seen.map((f, i) => f - (i ? seen[i - 1] : 0.2));
+    expect(Math.min(...steps)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...steps)).toBeLessThan(0.03);
+    // Halfway along, halfway forward.
+    expect(followedFront(0.2, 100, 200)).toBeCloseTo(0.6, 9);
+  });
+
+  it('leaves front to its own tween when not following a walk', () => {
+    const m = start({ front: 0.4 });
+    stepMotion(m, 16);
+    expect(m.front).toBe(0.4);
   });
 
   it('caps a stalled frame at 50 ms and takes 16 ms when no time is given', () => {

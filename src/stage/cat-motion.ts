@@ -73,10 +73,29 @@ export type Motion = {
   loopRate: number;
   /** How far the cat has come forward, 0–1. */
   front: number;
+  /**
+   * 1 while `front` follows the walk (the run to the food): it grows from `frontFrom` to 1 with
+   * the share of the walk covered, so the cat grows steadily as it comes forward, never ahead of it.
+   */
+  frontFollow: number;
+  /** `front` when the followed walk began. */
+  frontFrom: number;
+  /** Distance to the target when the walk began (screen units). */
+  walkFrom: number;
   /** The floor band. */
   floorTop: number;
   floorBottom: number;
 };
+
+/**
+ * How far forward the cat is on a walk to the front that began at `from` over `total` units, with
+ * `left` units still to go: eased in and out over the walk, 1 on arrival.
+ */
+export function followedFront(from: number, left: number, total: number): number {
+  'worklet';
+  const u = total > 0 ? Math.min(1, Math.max(0, 1 - left / total)) : 1;
+  return from + (1 - from) * u * u * (3 - 2 * u);
+}
 
 /**
  * Advances `m` in place by one display frame of `frameMs` milliseconds (16 when the
@@ -104,6 +123,7 @@ export function stepMotion(m: Motion, frameMs: number | null | undefined): boole
       m.x += (dx / d) * step;
       m.y += (dy / d) * step;
     }
+    if (m.frontFollow === 1) m.front = followedFront(m.frontFrom, arrived ? 0 : d - step, m.walkFrom);
   }
   m.walk += (m.moving - m.walk) * Math.min(1, 10 * dt);
   return arrived;

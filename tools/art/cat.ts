@@ -40,9 +40,9 @@ type Build = {
 };
 
 const BUILD: Record<BodySize, Build> = {
-  slim: { head: 20.6, k: 0.74, limb: 7 },
+  slim: { head: 19.8, k: 0.6, limb: 6.2 },
   normal: { head: 21, k: 1, limb: 8.2 },
-  chonk: { head: 22.4, k: 1.45, limb: 9.6 },
+  chonk: { head: 23, k: 1.62, limb: 10.2 },
 };
 
 /** Shared gradient definitions used by every cat drawing. */
@@ -756,8 +756,9 @@ function sitting(b: Build, room: Room, m: Motion, kind: 'sit' | 'eat' | 'hungry'
   }
   const hunger =
     kind === 'hungry' ? line(p('M', -bw * 0.3, -16, 'q', 2, -2, 4, 0, 't', 4, 0), P.outline, 0.9, 0.5) : '';
-  const tailBack = kind === 'sit' ? '' : tail(tailD, lw * 0.85);
-  const tailFront = kind === 'sit' ? tail(tailD, lw * 0.8) : '';
+  // The tail lies on the floor: capped in thickness so a round cat's tail stays above the ground line.
+  const tailBack = kind === 'sit' ? '' : tail(tailD, Math.min(lw * 0.85, 8.1));
+  const tailFront = kind === 'sit' ? tail(tailD, Math.min(lw * 0.8, 7.6)) : '';
   return (
     tailBack +
     haunches +
@@ -792,8 +793,8 @@ function walking(b: Build, room: Room, m: Motion): string {
   const top = -room.top;
   const phi = m.stride ?? 0;
   const bob = Math.abs(Math.sin(phi)) * 1.3;
-  const bw = 25 + (b.k - 1) * 6;
-  const bh = 13.5 + (b.k - 1) * 10;
+  const bw = 25 + (b.k - 1) * 9;
+  const bh = 13.5 + (b.k - 1) * 13;
   const cx = -5;
   const by = -22 - bh * 0.45 - bob;
   const bodyD = p(
@@ -884,7 +885,7 @@ function stuffed(b: Build, room: Room, m: Motion): string {
   const H = b.head * 0.9;
   const top = -room.top;
   const breath = m.breath ?? 0;
-  const bw = 24.5 + (b.k - 1) * 9;
+  const bw = 24.5 + (b.k - 1) * 16;
   const cy = headY(top, H) + 1;
   const bellyTop = cy + 0.35 * H;
   const bellyBottom = -OW / 2;
@@ -913,7 +914,7 @@ function stuffed(b: Build, room: Room, m: Motion): string {
     limb(p('M', -bw * 0.82, bellyTop + 6, 'Q', -bw * 0.92, mid - 2, -bw * 0.62, mid + 3), lw) +
     limb(p('M', bw * 0.82, bellyTop + 6, 'Q', bw * 0.92, mid - 2, bw * 0.62, mid + 3), lw);
   return (
-    tail(tailD, lw * 0.85) +
+    tail(tailD, Math.min(lw * 0.85, 8.1)) +
     legs +
     shape(bellyD, FUR) +
     bodyStripes(bellyD, 0, bellyTop, bellyBottom, bw) +
@@ -929,7 +930,7 @@ function sleeping(b: Build, room: Room, m: Motion): string {
   const top = -room.top;
   const breath = m.breath ?? 0;
   const half = room.half;
-  const bw = Math.min(half - 1.5, 27 + (b.k - 1) * 10);
+  const bw = Math.min(half - 1.5, 27 + (b.k - 1) * 18);
   const loafTop = top + 15 - breath;
   const loafD = p(
     'M', -bw + 3, -OW / 2,

@@ -31,6 +31,12 @@ type Scheme = {
   curtainShade: string;
   shelf: string;
   ink: string;
+  /** Frames, the clock face and the radiator. */
+  metal: string;
+  picture: string;
+  lampShade: string;
+  pawPaper: string;
+  wood: string;
 };
 
 const DAY: Scheme = {
@@ -48,6 +54,11 @@ const DAY: Scheme = {
   curtainShade: '#DD8544',
   shelf: '#C98A5A',
   ink: P.outline,
+  metal: '#FFFDF8',
+  picture: '#BFE3D0',
+  pawPaper: '#F7D4C6',
+  wood: '#D9A06B',
+  lampShade: '#F7C873',
 };
 
 const NIGHT: Scheme = {
@@ -65,6 +76,11 @@ const NIGHT: Scheme = {
   curtainShade: '#97586F',
   shelf: '#7E5E66',
   ink: '#2E2440',
+  metal: '#A9A3C4',
+  picture: '#6E8C8F',
+  pawPaper: '#9C8694',
+  wood: '#8A6468',
+  lampShade: '#FFD98E',
 };
 
 function wall(s: Scheme): string {
@@ -205,6 +221,150 @@ function shelf(s: Scheme): string {
   );
 }
 
+/** A round wall clock above the shelf, hands at ten past ten. */
+function clock(s: Scheme): string {
+  const cx = 236;
+  const cy = 250;
+  return (
+    circle(cx, cy, 34, { fill: s.shelf, stroke: s.ink, sw: 4 }) +
+    circle(cx, cy, 26, { fill: s.metal, stroke: s.ink, sw: 2.5 }) +
+    [0, 90, 180, 270]
+      .map((deg) => {
+        const a = (deg * Math.PI) / 180;
+        return circle(cx + Math.sin(a) * 20, cy - Math.cos(a) * 20, 2.4, { fill: s.ink });
+      })
+      .join('') +
+    line(p('M', cx, cy, 'L', cx - 11, cy - 7), s.ink, 4) +
+    line(p('M', cx, cy, 'L', cx + 13, cy - 13), s.ink, 3) +
+    circle(cx, cy, 3.2, { fill: P.orangeDeep })
+  );
+}
+
+/** Two little framed pictures under the shelf: a paw print and a green hill under the sun. */
+function pictures(s: Scheme): string {
+  const paw =
+    rect(156, 388, 56, 62, 6, { fill: s.frame, stroke: s.ink, sw: 4 }) +
+    rect(164, 396, 40, 46, 3, { fill: s.pawPaper }) +
+    ellipse(184, 425, 9, 7.5, { fill: P.orangeDeep }) +
+    [
+      [173, 412],
+      [180, 406],
+      [188, 406],
+      [195, 412],
+    ]
+      .map(([x, y]) => circle(x, y, 3.4, { fill: P.orangeDeep }))
+      .join('');
+  const hill =
+    rect(232, 380, 82, 60, 6, { fill: s.frame, stroke: s.ink, sw: 4 }) +
+    rect(240, 388, 66, 44, 3, { fill: s.picture }) +
+    circle(290, 401, 7, { fill: '#FFE08A' }) +
+    shape(p('M', 240, 432, 'Q', 262, 404, 286, 420, 'Q', 298, 412, 306, 418, 'L', 306, 432, 'Z'), {
+      fill: '#7CC48E',
+    });
+  return paw + hill;
+}
+
+/** A small table lamp on the shelf; at night it is lit and warms the wall around it. */
+function lamp(s: Scheme, night: boolean): string {
+  const x = 252;
+  const y = 352;
+  const halo = night
+    ? radial('lampHalo', 0.5, 0.5, 0.5, [
+        [0, '#FFE3A3', 0.55],
+        [1, '#FFE3A3', 0],
+      ]) + ellipse(x, y - 38, 96, 80, { fill: 'url(#lampHalo)' })
+    : '';
+  return (
+    halo +
+    rect(x - 9, y - 8, 18, 8, 3, { fill: s.shelf, stroke: s.ink, sw: 3 }) +
+    rect(x - 2.5, y - 30, 5, 24, 2, { fill: s.ink }) +
+    shape(p('M', x - 12, y - 52, 'L', x + 12, y - 52, 'L', x + 19, y - 28, 'L', x - 19, y - 28, 'Z'), {
+      fill: s.lampShade,
+      stroke: s.ink,
+      sw: 3,
+    }) +
+    (night ? ellipse(x, y - 26, 14, 4, { fill: '#FFF4C8', opacity: 0.9 }) : '')
+  );
+}
+
+/** A radiator under the window, standing on the floor line behind the room's furniture. */
+function radiator(s: Scheme): string {
+  const x = 470;
+  const top = 596;
+  const w = 124;
+  let fins = '';
+  for (let i = 0; i < 6; i++)
+    fins += rect(x + 6 + i * 19.6, top + 6, 14, 88, 7, { fill: s.metal, stroke: s.ink, sw: 2.5 });
+  return (
+    rect(x, top + 12, w, 76, 8, { fill: s.boardEdge, stroke: s.ink, sw: 3 }) +
+    fins +
+    rect(x + 14, top + 94, 8, 18, 2, { fill: s.ink }) +
+    rect(x + w - 22, top + 94, 8, 18, 2, { fill: s.ink })
+  );
+}
+
+/** A low chest of drawers against the wall, with a photo of the cat and a candle on top. */
+function chest(s: Scheme, night: boolean): string {
+  const x = 138;
+  const top = 604;
+  const w = 128;
+  const drawer = (y: number) =>
+    rect(x + 10, y, w - 20, 36, 5, { fill: s.wood, stroke: s.ink, sw: 3 }) +
+    circle(x + w / 2, y + 18, 4.5, { fill: s.metal, stroke: s.ink, sw: 2 });
+  const photo =
+    rect(x + 22, top - 44, 38, 44, 4, { fill: s.frame, stroke: s.ink, sw: 3 }) +
+    rect(x + 28, top - 38, 26, 32, 2, { fill: s.picture }) +
+    circle(x + 41, top - 20, 7, { fill: P.fur }) +
+    shape(p('M', x + 35, top - 24, 'L', x + 36, top - 31, 'L', x + 40, top - 26, 'Z'), { fill: P.fur }) +
+    shape(p('M', x + 47, top - 24, 'L', x + 46, top - 31, 'L', x + 42, top - 26, 'Z'), { fill: P.fur });
+  const candle =
+    (night
+      ? radial('candleHalo', 0.5, 0.5, 0.5, [
+          [0, '#FFE3A3', 0.5],
+          [1, '#FFE3A3', 0],
+        ]) + ellipse(x + 98, top - 40, 46, 40, { fill: 'url(#candleHalo)' })
+      : '') +
+    rect(x + 90, top - 28, 16, 28, 4, { fill: s.metal, stroke: s.ink, sw: 3 }) +
+    ellipse(x + 98, top - 36, 4, 7, { fill: night ? '#FFD36E' : '#F6B24A', stroke: s.ink, sw: 1.5 });
+  return (
+    rect(x, top, w, 96, 8, { fill: s.shelf, stroke: s.ink, sw: 4 }) +
+    drawer(top + 10) +
+    drawer(top + 50) +
+    rect(x + 8, top + 96, 10, 12, 2, { fill: s.ink }) +
+    rect(x + w - 18, top + 96, 10, 12, 2, { fill: s.ink }) +
+    photo +
+    candle
+  );
+}
+
+/** A mouse hole in the baseboard, off to the right where the cat seldom stands in front of it. */
+function mouseHole(s: Scheme): string {
+  const x = 606;
+  const d = p(
+    'M',
+    x,
+    WALL_END + 20,
+    'L',
+    x,
+    696,
+    'Q',
+    x,
+    678,
+    x + 18,
+    678,
+    'Q',
+    x + 36,
+    678,
+    x + 36,
+    696,
+    'L',
+    x + 36,
+    WALL_END + 20,
+    'Z',
+  );
+  return shape(d, { fill: '#3A2414', stroke: s.ink, sw: 3 });
+}
+
 function floor(s: Scheme, night: boolean): string {
   const vx = W / 2;
   const vy = 120;
@@ -252,5 +412,21 @@ function mood(night: boolean): string {
 /** The SVG document of the day or night room. */
 export function roomSvg(night: boolean): string {
   const s = night ? NIGHT : DAY;
-  return svgDoc(W, H, [0, 0, W, H], '', wall(s) + shelf(s) + windowPane(s, night) + floor(s, night) + mood(night));
+  return svgDoc(
+    W,
+    H,
+    [0, 0, W, H],
+    '',
+    wall(s) +
+      clock(s) +
+      pictures(s) +
+      lamp(s, night) +
+      shelf(s) +
+      windowPane(s, night) +
+      radiator(s) +
+      chest(s, night) +
+      floor(s, night) +
+      mouseHole(s) +
+      mood(night),
+  );
 }

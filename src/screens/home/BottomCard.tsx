@@ -1,0 +1,144 @@
+import type { LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { DayTotals } from '../../rules/days';
+import type { MacroGoals } from '../../rules/goals';
+import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
+import { ProgressBar } from '../../ui/ProgressBar';
+import { Text } from '../../ui/Text';
+import { C, MACRO_COLOR, RADIUS, SPACE, TINT, shadow, type ColorName } from '../../ui/theme';
+import { grouped } from '../format';
+
+import { calorieBar, macroBar, ON_TRACK_BAND } from './home-values';
+
+type Props = {
+  /** Distance of the card's bottom edge from the foot of the screen (it rests on the tab bar). */
+  bottom: number;
+  totals: DayTotals;
+  /** goal − net, kcal. */
+  left: number;
+  goal: number;
+  /** Today's burned kcal came from the watch. */
+  fromWatch: boolean;
+  /** Today's grams of protein, carbs and fat. */
+  grams: MacroGoals;
+  targets: MacroGoals;
+  onSnap: () => void;
+  onAdd: () => void;
+  onBurned: () => void;
+  /** The card's laid-out height, screen units. */
+  onHeight: (height: number) => void;
+};
+
+/** The card at the foot of the room: today's figures, the calorie bar, the macros and the log buttons. */
+export function BottomCard({
+  bottom,
+  totals,
+  left,
+  goal,
+  fromWatch,
+  grams,
+  targets,
+  onSnap,
+  onAdd,
+  onBurned,
+  onHeight,
+}: Props) {
+  const bar = calorieBar(totals.net, goal);
+  const onLayout = (e: LayoutChangeEvent) => onHeight(e.nativeEvent.layout.height);
+  return (
+    <View style={[styles.card, { bottom }]} onLayout={onLayout}>
+      <View style={styles.figures}>
+        <Stat label="Eaten" value={totals.eaten} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Burned ${grouped(totals.burned)} kcal`}
+          onPress={onBurned}
+          style={({ pressed }) => [styles.stat, pressed && styles.pressed]}
+        >
+          <Stat label={fromWatch ? 'Burned ⌚' : 'Burned'} value={totals.burned} accent="green" />
+        </Pressable>
+        {left >= 0 ? (
+          <Stat label="Left" value={left} accent="orangeDeep" big />
+        ) : (
+          <Stat label="Over" value={-left} accent="red" big />
+        )}
+      </View>
+      <ProgressBar
+        progress={bar.fill}
+        color={bar.over ? C.red : C.orange}
+        height={10}
+        band={{ from: ON_TRACK_BAND.start, to: ON_TRACK_BAND.start + ON_TRACK_BAND.width, color: TINT.onTrackBand }}
+        accessibilityLabel="Calories today"
+      />
+      <View style={styles.macros}>
+        <MacroBar label="Protein" value={grams.protein} target={targets.protein} color={MACRO_COLOR.protein} />
+        <MacroBar label="Carbs" value={grams.carbs} target={targets.carbs} color={MACRO_COLOR.carbs} />
+        <MacroBar label="Fat" value={grams.fat} target={targets.fat} color={MACRO_COLOR.fat} />
+      </View>
+      <View style={styles.buttons}>
+        <Button label="Snap food" icon="camera" onPress={onSnap} style={styles.snap} />
+        <IconButton icon="add" accessibilityLabel="Add food without a photo" onPress={onAdd} size={48} />
+        <IconButton icon="watch-outline" accessibilityLabel="Calories burned" onPress={onBurned} size={48} />
+      </View>
+    </View>
+  );
+}
+
+/** A figure over its small capital label. */
+function Stat({ label, value, accent, big }: { label: string; value: number; accent?: ColorName; big?: boolean }) {
+  return (
+    <View style={styles.stat}>
+      <Text variant={big ? 'title' : 'heading'} color={accent ?? 'ink'} numberOfLines={1}>
+        {grouped(value)}
+      </Text>
+      <Text variant="caption" style={styles.caps}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** One macro: its name and grams of the target, and a thin bar. */
+function MacroBar({ label, value, target, color }: { label: string; value: number; target: number; color: string }) {
+  const bar = macroBar(value, target);
+  return (
+    <View style={styles.macro}>
+      <View style={styles.macroHead}>
+        <Text variant="caption" style={styles.caps}>
+          {label}
+        </Text>
+        <Text variant="caption" color={bar.over ? 'red' : 'muted'}>
+          {`${grouped(value)}/${grouped(target)}g`}
+        </Text>
+      </View>
+      <ProgressBar progress={bar.percent / 100} color={color} height={5} accessibilityLabel={label} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    left: SPACE.sm + SPACE.xxs,
+    right: SPACE.sm + SPACE.xxs,
+    backgroundColor: C.card,
+    borderRadius: RADIUS.xl,
+    paddingHorizontal: SPACE.lg,
+    paddingTop: SPACE.md,
+    paddingBottom: SPACE.md,
+    gap: SPACE.sm + SPACE.xxs,
+    ...shadow,
+  },
+  figures: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: SPACE.sm },
+  stat: { alignItems: 'flex-start', flexShrink: 1 },
+  caps: { textTransform: 'uppercase', letterSpacing: 0.5 },
+  macros: { flexDirection: 'row', gap: SPACE.md },
+  macro: { flex: 1, gap: SPACE.xs, justifyContent: 'flex-end' },
+  // On a narrow phone the grams go under the name rather than being cut.
+  macroHead: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: SPACE.xs },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm + SPACE.xxs },
+  snap: { flex: 1 },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.96 }] },
+});

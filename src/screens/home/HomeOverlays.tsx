@@ -1,0 +1,194 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
+
+import { BRAND } from '../../food/data/brand';
+import { BRAND_IMAGES } from '../../stage/images';
+import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
+import { Text } from '../../ui/Text';
+import { C, RADIUS, SPACE, TINT, WHATSAPP_GREEN, shadow } from '../../ui/theme';
+
+import type { ToyRowSpec } from './rewards';
+
+/** The home toast: a dark label near the top that takes no touches. */
+export function HomeToast({ text, top }: { text: string; top: number }) {
+  return (
+    <Animated.View
+      entering={FadeIn.duration(200)}
+      exiting={FadeOut.duration(250)}
+      pointerEvents="none"
+      style={[styles.toastWrap, { top }]}
+    >
+      <View style={styles.toast}>
+        <Text variant="label" color="card" align="center" accessibilityLiveRegion="polite" accessibilityRole="alert">
+          {text}
+        </Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The offer to send the meal just logged to the family. */
+export function FamilyCard({
+  ask,
+  bottom,
+  onSend,
+  onClose,
+}: {
+  ask: string;
+  bottom: number;
+  onSend: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <Animated.View entering={FadeIn.duration(250)} exiting={FadeOut.duration(250)} style={[styles.float, { bottom }]}>
+      <View style={styles.floatCard}>
+        <Text variant="heading">💌</Text>
+        <Text variant="label" numberOfLines={2} style={styles.grow}>
+          {ask}
+        </Text>
+        <Button
+          label="Send"
+          icon="logo-whatsapp"
+          color={WHATSAPP_GREEN}
+          accessibilityLabel="Send this meal on WhatsApp"
+          onPress={onSend}
+          style={styles.send}
+        />
+        <IconButton icon="close" variant="plain" accessibilityLabel="Not now" onPress={onClose} size={28} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const BRAND_COLORS = BRAND.colors;
+
+/** The partner brand's short promotion after a ruby jelly treat, in the brand's own colours. */
+export function PromoCard({ bottom, onGet, onClose }: { bottom: number; onGet: () => void; onClose: () => void }) {
+  return (
+    <Animated.View entering={FadeIn.duration(250)} exiting={FadeOut.duration(250)} style={[styles.float, { bottom }]}>
+      <View style={[styles.floatCard, { backgroundColor: BRAND_COLORS.navy }]}>
+        <Image source={BRAND_IMAGES.mark} style={styles.mark} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <View style={styles.grow}>
+          <Text variant="caption" bold style={[styles.kicker, { color: BRAND_COLORS.gold }]}>
+            FROM ULVESSA
+          </Text>
+          <Text variant="label" numberOfLines={2} style={{ color: BRAND_COLORS.cream }}>
+            Inspired by Ulvessa Botanical Jelly
+          </Text>
+        </View>
+        <Button label="Get a box" color={BRAND_COLORS.ruby} onPress={onGet} style={styles.send} />
+        <IconButton
+          icon="close"
+          variant="plain"
+          color="card"
+          accessibilityLabel="Dismiss"
+          onPress={onClose}
+          size={28}
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+/** The toys menu: treats with their stock, the laser once bought, and the way to the shop. */
+export function ToysMenu({
+  rows,
+  top,
+  laserOn,
+  onPick,
+  onShop,
+}: {
+  rows: readonly ToyRowSpec[];
+  top: number;
+  laserOn: boolean;
+  onPick: (id: ToyRowSpec['id']) => void;
+  onShop: () => void;
+}) {
+  return (
+    <Animated.View entering={FadeIn.duration(150)} exiting={FadeOut.duration(120)} style={[styles.toys, { top }]}>
+      {rows.map((row) => {
+        const empty = row.count !== undefined && row.count < 1;
+        const active = row.id === 'laser' && laserOn;
+        return (
+          <Pressable
+            key={row.id}
+            accessibilityRole="button"
+            accessibilityLabel={row.count !== undefined ? `${row.label}, ${row.count} left` : row.label}
+            accessibilityState={{ disabled: empty }}
+            disabled={empty}
+            onPress={() => onPick(row.id)}
+            style={({ pressed }) => [
+              styles.toyRow,
+              active && styles.toyActive,
+              empty && styles.toyEmpty,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text variant="heading">{row.emoji}</Text>
+            <Text variant="label" style={styles.grow} numberOfLines={2}>
+              {row.label}
+            </Text>
+            {row.count !== undefined ? <Text variant="caption">{`×${row.count}`}</Text> : null}
+          </Pressable>
+        );
+      })}
+      <Pressable accessibilityRole="link" onPress={onShop} style={styles.shopLink}>
+        <Text variant="caption" color="orangeDeep" bold>
+          Get more in the shop ›
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toastWrap: { position: 'absolute', left: SPACE.lg, right: SPACE.lg, alignItems: 'center' },
+  toast: {
+    backgroundColor: C.ink,
+    borderRadius: RADIUS.lg,
+    paddingVertical: SPACE.sm + SPACE.xxs,
+    paddingHorizontal: SPACE.lg,
+    maxWidth: 400,
+    opacity: 0.94,
+    ...shadow,
+  },
+  float: { position: 'absolute', left: SPACE.sm + SPACE.xxs, right: SPACE.sm + SPACE.xxs },
+  floatCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    backgroundColor: C.card,
+    borderRadius: RADIUS.xl,
+    paddingVertical: SPACE.sm,
+    paddingLeft: SPACE.md,
+    paddingRight: SPACE.xs,
+    ...shadow,
+  },
+  grow: { flex: 1 },
+  send: { paddingVertical: SPACE.sm, paddingHorizontal: SPACE.md },
+  mark: { width: 36, height: 36 },
+  kicker: { letterSpacing: 1.5 },
+  toys: {
+    position: 'absolute',
+    right: SPACE.sm + SPACE.xxs,
+    width: 210,
+    backgroundColor: C.card,
+    borderRadius: RADIUS.lg,
+    padding: SPACE.xs + SPACE.xxs,
+    gap: SPACE.xxs,
+    ...shadow,
+  },
+  toyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE.xs + SPACE.xxs,
+    borderRadius: RADIUS.md,
+  },
+  toyActive: { backgroundColor: TINT.warningPanel },
+  toyEmpty: { opacity: 0.4 },
+  shopLink: { paddingHorizontal: SPACE.sm, paddingVertical: SPACE.sm, alignItems: 'flex-end' },
+  pressed: { opacity: 0.85 },
+});
