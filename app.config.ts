@@ -79,6 +79,10 @@ const config: ExpoConfig = {
     photoAiToken,
     offProductBase: process.env.OFF_PRODUCT_BASE ?? '',
     offSearchBase: process.env.OFF_SEARCH_BASE ?? '',
+    // The app does not use Expo Router, but the Expo CLI looks for its routes folder anyway and,
+    // finding src/app (the app's root component), says it will route from there. Naming the
+    // router's folder (one that does not exist) stops that search and its misleading message.
+    router: { root: 'app' },
   },
 };
 

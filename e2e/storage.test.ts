@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { tenYearRecord } from '../bench/fixtures';
 import type { KeyValueStorage } from '../src/services/storage/key-value-storage';
 
-import { openApp, type OpenApp } from './support/app';
+import { openApp, readRecord, type OpenApp } from './support/app';
 
 type WithStorage = { __mewbitStorage?: KeyValueStorage };
 
@@ -15,9 +15,13 @@ async function adapterReady(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean((window as WithStorage).__mewbitStorage), undefined, { timeout: 20_000 });
 }
 
-/** Writes `text` under `key` through the page's storage adapter, then opens the app again. */
+/**
+ * Writes `text` under `key` through the page's storage adapter, then opens the app again. The
+ * write waits for the app's first save, which would otherwise race with it.
+ */
 async function storeAndReopen(app: OpenApp, key: string, text: string): Promise<void> {
   await adapterReady(app.page);
+  await readRecord(app.page);
   await app.page.evaluate(([k, t]) => (window as WithStorage).__mewbitStorage!.setItem(k, t), [key, text]);
   await app.reload();
   await adapterReady(app.page);
@@ -94,6 +98,43 @@ test('stored text that is not a record is set aside before the app writes over i
     assert.equal(aside.length, 1);
     assert.equal(all[aside[0]], '{"profile": {"catName": "Ki');
     assert.equal(JSON.parse(all['mewbit:v2']).profile.onboarded, false);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a stored value that is not text is kept as it is, not as "[object Object]"', async () => {
+  const app = await openApp();
+  try {
+    await adapterReady(app.page);
+    await readRecord(app.page);
+    const odd = { profile: { catName: 'Kiki' }, days: [1, 2, 3], at: 42 };
+    await app.page.evaluate(
+      (value) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('mewbit');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('kv', 'readwrite');
+            tx.objectStore('kv').put(value, 'mewbit:v2');
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      odd,
+    );
+    await app.reload();
+    await adapterReady(app.page);
+    const saved = await readRecord(app.page);
+    assert.equal(saved.profile.onboarded, false);
+    const all = (await everything(app.page)) as Record<string, unknown>;
+    const aside = Object.keys(all).filter((k) => /^mewbit:v2:unreadable:\d+$/.test(k));
+    assert.equal(aside.length, 1);
+    assert.deepEqual(all[aside[0]], odd);
+    assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }

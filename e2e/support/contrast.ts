@@ -13,7 +13,10 @@ export type TextContrast = {
   background: string;
   /** Contrast ratio, 1 to 21. */
   ratio: number;
-  /** WCAG's large text (at least 24 px, or 18.66 px bold), for which 3:1 is enough. */
+  /**
+   * WCAG's large text (at least 24 px, or 18.66 px bold), or an icon of the icon font (a graphic
+   * the user must make out): 3:1 is enough for both.
+   */
   large: boolean;
 };
 
@@ -85,7 +88,7 @@ export async function measureContrast(page: Page): Promise<TextContrast[]> {
         color: `rgb(${fg.slice(0, 3).map(Math.round).join(', ')})`,
         background: `rgb(${behind.slice(0, 3).map(Math.round).join(', ')})`,
         ratio: Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100,
-        large: size >= 24 || (bold && size >= 18.66),
+        large: size >= 24 || (bold && size >= 18.66) || /ionicons/i.test(style.fontFamily),
       });
     }
     return out;

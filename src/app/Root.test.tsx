@@ -11,7 +11,8 @@ import type { StoreValue } from '../store/StoreProvider';
 import { StoreProvider, useStore } from '../store/StoreProvider';
 import { aMedicine, aRecord } from '../test-support/records';
 
-import { Root, type RootHandle, type RootServices } from './Root';
+import { READ_FAILED_TEXT, READ_FAILED_TITLE } from './ReadFailed';
+import { Root, SAVE_FAILED_NOTICE, type RootHandle, type RootServices } from './Root';
 
 jest.mock('../services/notifications/notifications', () => ({ notifications: {} }));
 jest.mock('../services/sound/sound', () => ({ sound: {} }));
@@ -238,5 +239,62 @@ describe('Root', () => {
     expect(fake.sound.playVoice).not.toHaveBeenCalled();
     expect(fake.notifications.snooze).not.toHaveBeenCalled();
     expect(store.getData()).toBe(before);
+  });
+});
+
+describe('Root when storage fails', () => {
+  it('shows that saved data could not be read, with "Try again", in place of onboarding', async () => {
+    const { services } = fakeServices();
+    const storage = createMemoryStorage({ [STORAGE_KEY]: JSON.stringify(aRecord({ profile: { catName: 'Kiki' } })) });
+    const getItem = storage.getItem;
+    let broken = true;
+    storage.getItem = async (key) => {
+      if (broken) throw new Error('disk busy');
+      return getItem(key);
+    };
+    render(
+      <StoreProvider storage={storage}>
+        <Root services={services} renderTab={() => <Text>Room shown</Text>} />
+      </StoreProvider>,
+    );
+    expect(await screen.findByText(READ_FAILED_TITLE)).toBeTruthy();
+    expect(screen.getByText(READ_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText("Hi! I'm your new cat.")).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(READ_FAILED_TITLE)).toBeTruthy();
+    broken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Room shown')).toBeTruthy();
+    expect(screen.queryByText(READ_FAILED_TITLE)).toBeNull();
+  });
+
+  it('says once that a save failed, and not again while it keeps failing', async () => {
+    const { services } = fakeServices();
+    const storage = createMemoryStorage({ [STORAGE_KEY]: JSON.stringify(aRecord()) });
+    storage.setItem = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    render(
+      <StoreProvider storage={storage}>
+        <Spy onStore={(value) => (store = value)} />
+        <Root services={services} renderTab={() => null} />
+      </StoreProvider>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => store.addWater(dateKey(new Date()), 1));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(screen.getByText(SAVE_FAILED_NOTICE)).toBeTruthy();
+    advance(3500);
+    expect(screen.queryByText(SAVE_FAILED_NOTICE)).toBeNull();
+    act(() => store.addWater(dateKey(new Date()), 1));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(screen.queryByText(SAVE_FAILED_NOTICE)).toBeNull();
+    expect(store.getData().days[dateKey(new Date())].water).toBe(2);
   });
 });

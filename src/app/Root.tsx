@@ -15,6 +15,7 @@ import { useStore } from '../store/StoreProvider';
 import { C } from '../ui/theme';
 
 import { answerArrival, answerResponse, type AnswerContext } from './notification-answers';
+import { ReadFailed } from './ReadFailed';
 import { RemindersPage, TAB_SCREENS } from './tab-screens';
 import { TabBar } from './TabBar';
 import { TABS, type TabId } from './tabs';
@@ -23,6 +24,8 @@ import { TABS, type TabId } from './tabs';
 export const NOTICE_MS = 3500;
 /** Quiet time after the last change of reminder data before the schedule is rebuilt, ms. */
 export const SCHEDULE_SETTLE_MS = 700;
+/** The notice of a save that did not reach storage (shown once until a save succeeds). */
+export const SAVE_FAILED_NOTICE = "Couldn't save your latest changes. Mewbit keeps them and will try again.";
 
 export type { IncomingFeed, RootHandle };
 
@@ -85,6 +88,16 @@ export function Root({
     noticeTimer.current = setTimeout(() => setNotice(''), NOTICE_MS);
   }, []);
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
+
+  // Once per run of failed saves; the Store keeps the changes and writes them again.
+  const { watchSaves } = store;
+  useEffect(
+    () =>
+      watchSaves((failed) => {
+        if (failed) showNotice(SAVE_FAILED_NOTICE);
+      }),
+    [watchSaves, showNotice],
+  );
 
   // The splash stays up until the record is there, so the first frame the user sees is a real one.
   useEffect(() => {
@@ -152,6 +165,7 @@ export function Root({
     };
   }, [loaded, listenForResponses, listenForReceived]);
 
+  if (store.readFailed) return <ReadFailed onRetry={store.retryLoad} />;
   if (!loaded) {
     return (
       <View style={styles.loading} accessibilityLabel="Loading">

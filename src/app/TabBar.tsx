@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAB_BAR_HEIGHT } from '../stage/room-layout';
+import { shade, useDisplay } from '../ui/display';
+import { Text } from '../ui/Text';
 import { C } from '../ui/theme';
 
 import { TABS, type TabId } from './tabs';
@@ -15,6 +17,7 @@ type Props = { selected: TabId; onSelect: (tab: TabId) => void };
  */
 export function TabBar({ selected, onSelect }: Props) {
   const insets = useSafeAreaInsets();
+  const prefs = useDisplay();
   return (
     <View
       style={[styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
@@ -22,7 +25,7 @@ export function TabBar({ selected, onSelect }: Props) {
     >
       {TABS.map((tab) => {
         const isSelected = tab.id === selected;
-        const color = isSelected ? C.orangeDeep : C.muted;
+        const color = shade(isSelected ? C.orangeDeep : C.muted, prefs);
         return (
           <Pressable
             key={tab.id}
@@ -34,7 +37,9 @@ export function TabBar({ selected, onSelect }: Props) {
             style={styles.tab}
           >
             <Ionicons name={isSelected ? tab.iconSelected : tab.icon} size={23} color={color} />
-            <Text style={[styles.label, { color }]}>{tab.label}</Text>
+            <Text variant="caption" numberOfLines={1} style={[styles.label, { color }]}>
+              {tab.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -54,5 +59,5 @@ const styles = StyleSheet.create({
     borderTopColor: C.line,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 10.5, fontWeight: '700', marginTop: 2 },
+  label: { fontSize: 10.5, lineHeight: 14, fontWeight: '700', marginTop: 2 },
 });

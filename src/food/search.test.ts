@@ -72,6 +72,118 @@ describe('searchFoods ranking', () => {
   });
 });
 
+/**
+ * Orders worked out by hand from the ranking rules, not from the code's own terms: each list is
+ * the order the named foods must come in, with the score each gets (lower ranks higher). Base:
+ * saved -20, curated 0, jelly -1, other partner foods 0.5, USDA 5; -3 when the lower-cased name
+ * begins with the first token; -1 when the first token is one of its words; USDA only: -0.5 for
+ * the word raw, cooked or plain, +2 when the name opens with a brand in capitals; plus
+ * min(4, name length / 25). Equal scores keep catalogue order.
+ */
+describe('searchFoods follows the hand-worked scores', () => {
+  /** The named foods in the order the search gives them (each must be found). */
+  function orderOf(query: string, wanted: string[], savedFoods: Record<string, Food> = {}): string[] {
+    const found = names(searchFoods(query, savedFoods, 8000));
+    for (const name of wanted) expect(found).toContain(name);
+    return found.filter((name) => wanted.includes(name));
+  }
+
+  it.each<[string, string, [string, number][]]>([
+    [
+      'the worked example: the curated banana first, the raw USDA row behind the partner foods',
+      'banana',
+      [
+        ['Banana', -3.76], // 0 - 3 - 1 + 6/25
+        ['Banana Oat Pancakes', -2.74], // 0.5 - 3 - 1 + 19/25
+        ['Goodday Banana Flavoured Milk', 0.66], // 0.5 - 1 + 29/25
+        ['Bananas, raw', 1.98], // 5 - 3 - 0.5 + 12/25: "bananas" is not the word "banana"
+        ['Bananas, dehydrated, or banana powder', 2.48], // 5 - 3 - 1 + 37/25
+      ],
+    ],
+    [
+      'raw and cooked rows gain half a point over a row that is neither',
+      'broccoli',
+      [
+        ['Broccoli, raw', 1.02], // 5 - 3 - 1 - 0.5 + 13/25
+        ['Broccoli raab, raw', 1.22], // 5 - 3 - 0.5 + 18/25 ("broccoli raab" is not the word)
+        ['Broccoli, cooked, boiled, drained, without salt', 2.38], // 5 - 3 - 1 - 0.5 + 47/25
+        ['Broccoli, frozen, chopped, unprepared', 2.48], // 5 - 3 - 1 + 37/25
+      ],
+    ],
+    [
+      'a row opening with a brand in capitals sinks below the generic rows',
+      'pizza',
+      [
+        ['Fast Food, Pizza Chain, 14" pizza, cheese topping, thin crust', 6.44], // 5 - 1 + 61/25
+        ['Fast Food, Pizza Chain, 14" pizza, meat and vegetable topping, regular crust', 7.04], // 5 - 1 + 76/25
+        ['DIGIORNO Pizza, cheese topping, rising crust, frozen, baked', 8.36], // 5 - 1 + 2 + 59/25
+      ],
+    ],
+    [
+      'the jelly comes first among partner foods that share its score terms',
+      'pomegranate',
+      [
+        ['Ulvessa Botanical Jelly', -0.08], // -1 + 23/25 (keyword "pomegranate")
+        ['Latina Pomegranate', 0.22], // 0.5 - 1 + 18/25
+        ['Pomegranate juice, bottled', 2.04], // 5 - 3 - 1 + 26/25
+      ],
+    ],
+    [
+      'the jelly also ranks above a partner food that has the word',
+      'berry',
+      [
+        ['Berry Yogurt Bark', -2.82], // 0.5 - 3 - 1 + 17/25
+        ['Ulvessa Botanical Jelly', -0.08], // -1 + 23/25
+        ['Kiwi Berry Muesli Bowl', 0.38], // 0.5 - 1 + 22/25
+        ['Strawberry Soy Shake', 1.3], // 0.5 + 20/25
+      ],
+    ],
+    [
+      'ties keep table order',
+      'egg',
+      [
+        ['Boiled eggs (2)', 0.6], // 0 + 15/25 ("eggs" is not the word)
+        ['Steamed vegetables', 0.72], // 0 + 18/25 (keyword "veggies")
+        ['Scrambled eggs on toast', 0.92], // 0 + 23/25
+        ['Egg, white, raw, fresh', 1.38], // 5 - 3 - 1 - 0.5 + 22/25
+        ['Egg, whole, raw, fresh', 1.38], // the same, later in the table
+      ],
+    ],
+  ])('%s', (_case, query, expected) => {
+    expect(
+      orderOf(
+        query,
+        expected.map(([name]) => name),
+      ),
+    ).toEqual(expected.map(([name]) => name));
+  });
+
+  it('weighs the name start, the whole word and the length as the rules say', () => {
+    const mine = [
+      customFood('Veggie wrap', 200), // -20 + 11/25 = -19.56
+      customFood('Fried egg', 90), // -20 - 1 + 9/25 = -20.64
+      customFood('Eggplant curry', 300), // -20 - 3 + 14/25 = -22.44
+      customFood('Egg fried rice', 400), // -20 - 3 - 1 + 14/25 = -23.44
+      customFood('Egg and cheese sandwich on rye bread', 450), // -20 - 3 - 1 + 36/25 = -22.56
+      // Both past 100 characters: the length term stops at 4, so they tie and keep map order.
+      customFood(`Egg salad ${'with a long description '.repeat(6)}`, 250), // -20 - 4 + 4 = -20
+      customFood(`Egg salad ${'with a description '.repeat(5)}`, 250), // -20 - 4 + 4 = -20 (105 characters)
+    ];
+    const wanted = mine.map((f) => f.name);
+    expect(orderOf('egg', wanted, saved(...mine))).toEqual([
+      'Egg fried rice',
+      'Egg and cheese sandwich on rye bread',
+      'Eggplant curry',
+      'Fried egg',
+      mine[5].name,
+      mine[6].name,
+      'Veggie wrap',
+    ]);
+    // -20 - 3 - 1 + 12/25: a saved food whose name begins with the word comes first of all.
+    expect(searchFoods('banana', saved(customFood('Banana bread', 260)))[0].name).toBe('Banana bread');
+  });
+});
+
 /** Typing of realistic queries, letter by letter, as the food sheet sends them. */
 const TYPED = [
   'banana',

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Grade } from '../food/grades';
+import { useShade } from '../ui/display';
 import { Text } from '../ui/Text';
 import { C, GRADE_COLOR } from '../ui/theme';
 
@@ -13,11 +14,12 @@ type Props = {
 
 /** A food's health grade: its letter in white on a rounded square of the grade's colour. */
 export function GradeBadge({ grade, size = 20 }: Props) {
+  const fill = useShade(GRADE_COLOR[grade]);
   return (
     <View
       accessible
       accessibilityLabel={`Grade ${grade}`}
-      style={[styles.badge, { width: size, height: size, borderRadius: size / 3, backgroundColor: GRADE_COLOR[grade] }]}
+      style={[styles.badge, { width: size, height: size, borderRadius: size / 3, backgroundColor: fill }]}
     >
       <Text allowFontScaling={false} color="card" style={[styles.letter, { fontSize: size * 0.6, lineHeight: size }]}>
         {grade}

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { createMemoryStorage, type MemoryStorage } from '../services/storage/memory-storage';
+import { createSyncHub } from '../services/storage/memory-sync';
+import type { RecordSync } from '../services/storage/record-sync-types';
 import { aDay, aRecord, localTime } from '../test-support/records';
 
 import { STORAGE_KEY } from './record';
@@ -24,7 +26,7 @@ jest.mock('../services/storage/storage', () => ({
 const START = localTime('2024-03-13', '23:59:40');
 
 /** Renders the provider over `storage` with a clock that follows Jest's fake timers. */
-async function renderStore(storage: MemoryStorage) {
+async function renderStore(storage: MemoryStorage, sync?: RecordSync) {
   const holder: { current?: StoreValue } = {};
   function Probe() {
     holder.current = useStore();
@@ -32,7 +34,7 @@ async function renderStore(storage: MemoryStorage) {
   }
   const clock = { now: () => Date.now(), random: () => 0.25 };
   const view = await renderAsync(
-    <StoreProvider storage={storage} clock={clock}>
+    <StoreProvider storage={storage} clock={clock} sync={sync}>
       <Probe />
     </StoreProvider>,
   );
@@ -148,21 +150,35 @@ describe('StoreProvider', () => {
     expect(store().data.progress).toMatchObject({ freezes: 0, frozenDays: ['2024-03-13'] });
   });
 
-  it('never writes over stored text it could not read, and keeps it once read', async () => {
-    const storage = createMemoryStorage({ [STORAGE_KEY]: JSON.stringify(aRecord({ profile: { catName: 'Kiki' } })) });
+  it('never writes over stored text it could not read, accepts nothing meanwhile, and keeps it once read', async () => {
+    const text = JSON.stringify(aRecord({ profile: { catName: 'Kiki' } }));
+    const storage = createMemoryStorage({ [STORAGE_KEY]: text });
+    const writes = spyOnWrites(storage);
     const getItem = storage.getItem;
-    let failures = 1;
+    let failures = 2;
     storage.getItem = async (key) => {
       if (failures-- > 0) throw new Error('busy');
       return getItem(key);
     };
     const { store } = await renderStore(storage);
     await advance(0);
-    expect(store().loaded).toBe(true);
-    expect(store().data.profile.onboarded).toBe(false);
-    await advance(300);
+    expect(store()).toMatchObject({ loaded: false, readFailed: true });
+    act(() => {
+      store().logFood({ name: 'Toast', calories: 200 });
+      store().pet();
+    });
+    await advance(1000);
+    expect(Object.keys(store().data.days)).toEqual([]);
+    expect(writes).toEqual([]);
+    // The first try again fails too; the second reads the record.
+    act(() => store().retryLoad());
+    await advance(0);
+    expect(store().readFailed).toBe(true);
+    act(() => store().retryLoad());
+    await advance(0);
+    expect(store()).toMatchObject({ loaded: true, readFailed: false });
     expect(store().data.profile.catName).toBe('Kiki');
-    await advance(300);
+    await advance(400);
     expect(JSON.parse(storage.items.get(STORAGE_KEY)!).profile.catName).toBe('Kiki');
   });
 
@@ -319,5 +335,88 @@ describe('useStoreSelector', () => {
     [Number.NaN, Number.NaN, true],
   ])('shallowEqual(%p, %p) is %s', (a, b, same) => {
     expect(shallowEqual<unknown>(a, b)).toBe(same);
+  });
+});
+
+describe('StoreProvider when saving fails', () => {
+  it('keeps the change, says so once, and saves it on the next change or when the app comes back', async () => {
+    const storage = createMemoryStorage({ [STORAGE_KEY]: JSON.stringify(aRecord()) });
+    const { store } = await renderStore(storage);
+    await advance(400);
+    const setItem = storage.setItem;
+    storage.setItem = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    act(() => store().addWater('2024-03-13', 1));
+    await advance(300);
+    expect(store().saveFailed).toBe(true);
+    expect(store().data.days['2024-03-13'].water).toBe(1);
+    act(() => store().addWater('2024-03-13', 1));
+    await advance(300);
+    expect(store().saveFailed).toBe(true);
+    storage.setItem = setItem;
+    await act(async () => appStateChange?.('active'));
+    await advance(0);
+    expect(store().saveFailed).toBe(false);
+    expect(JSON.parse(storage.items.get(STORAGE_KEY)!).days['2024-03-13'].water).toBe(2);
+  });
+});
+
+describe('StoreProvider in two tabs', () => {
+  async function twoTabs(stored: string | undefined) {
+    const storage = createMemoryStorage(stored === undefined ? {} : { [STORAGE_KEY]: stored });
+    const writes = spyOnWrites(storage);
+    const hub = createSyncHub();
+    const a = await renderStore(storage, hub.tab());
+    const b = await renderStore(storage, hub.tab());
+    await advance(400);
+    return { storage, writes, a: a.store, b: b.store };
+  }
+  const stored = () => JSON.parse(JSON.stringify(aRecord({ profile: { catName: 'Kiki' } })));
+  const saved = (storage: MemoryStorage) => JSON.parse(storage.items.get(STORAGE_KEY)!);
+
+  it('loses nothing when the tabs edit in turn: each reads what the other saved', async () => {
+    const { storage, a, b } = await twoTabs(JSON.stringify(stored()));
+    act(() => {
+      a().logFood({ name: 'Toast', calories: 200 });
+    });
+    await advance(400);
+    expect(b().data.days['2024-03-13'].entries.map((e) => e.name)).toEqual(['Toast']);
+    act(() => b().addWater('2024-03-13', 3));
+    await advance(400);
+    expect(a().data.days['2024-03-13'].water).toBe(3);
+    act(() => a().updateProfile({ catName: 'Mochi' }));
+    await advance(400);
+    const day = saved(storage).days['2024-03-13'];
+    expect(day.entries.map((e: { name: string }) => e.name)).toEqual(['Toast']);
+    expect(day.water).toBe(3);
+    expect(saved(storage).profile.catName).toBe('Mochi');
+  });
+
+  it('loses nothing when both tabs change the record before either has saved', async () => {
+    const { storage, a, b } = await twoTabs(JSON.stringify(stored()));
+    act(() => {
+      a().logFood({ name: 'Toast', calories: 200 });
+      b().logFood({ name: 'Soup', calories: 150 });
+      b().buy('treat');
+    });
+    await advance(1000);
+    const names = saved(storage).days['2024-03-13'].entries.map((e: { name: string }) => e.name);
+    expect(names.sort()).toEqual(['Soup', 'Toast']);
+    expect(saved(storage).progress.inventory.treat).toBe(2);
+    expect(a().data).toEqual(b().data);
+  });
+
+  it('an idle tab writes nothing when its clock passes midnight', async () => {
+    // Tab b was opened on a fresh install and left on onboarding; tab a onboards.
+    const { storage, writes, a, b } = await twoTabs(undefined);
+    act(() => a().completeOnboarding('Kiki', 1800, undefined, 'manual'));
+    await advance(400);
+    expect(b().data.profile.onboarded).toBe(true);
+    writes.length = 0;
+    await advance(60_000);
+    expect(b().today).toBe('2024-03-14');
+    expect(writes).toEqual([]);
+    expect(saved(storage).profile).toMatchObject({ catName: 'Kiki', onboarded: true, dailyGoal: 1800 });
   });
 });

@@ -15,6 +15,8 @@ import { dateKey } from '../rules/dates';
 import { goalFloor } from '../rules/goals';
 import { devPagesOn, SAVE_HOOK, type SaveHook } from '../services/dev-flags';
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
+import { recordSync as deviceSync } from '../services/storage/record-sync';
+import type { RecordSync } from '../services/storage/record-sync-types';
 import { storage as deviceStorage } from '../services/storage/storage';
 
 import { keepBeforeRestore } from './before-restore';
@@ -48,10 +50,28 @@ export type StoreActionsValue = StoreActions & {
    * copies are kept). False, with nothing replaced, when the copy could not be written.
    */
   restoreBackup: (backup: AppData) => Promise<boolean>;
+  /** Reads the stored record again after a failed read. */
+  retryLoad: () => void;
+  /**
+   * Calls `watcher` with true when a save fails after saving went well, and with false when a
+   * save succeeds again; returns the unsubscribe.
+   */
+  watchSaves: (watcher: (failed: boolean) => void) => () => void;
 };
 
-/** What screens get from `useStore`: the whole snapshot and every action. */
-export type StoreValue = StoreActionsValue & StoreSnapshot;
+/** How the stored record is doing, for the root's notices. */
+export type StoreHealth = {
+  /**
+   * The stored record could not be read: nothing is written and every action is refused until a
+   * read succeeds (`retryLoad`).
+   */
+  readFailed: boolean;
+  /** The last save did not reach storage; the changes are kept in memory and written again. */
+  saveFailed: boolean;
+};
+
+/** What screens get from `useStore`: the whole snapshot, how storage is doing and every action. */
+export type StoreValue = StoreActionsValue & StoreSnapshot & StoreHealth;
 
 /** What the selector hooks need: the Store itself, its actions and whether it has loaded. */
 type StoreRuntimeValue = { core: StoreCore; actions: StoreActionsValue; loaded: boolean };
@@ -65,18 +85,48 @@ export type StoreProviderProps = {
   storage?: KeyValueStorage;
   /** Clock and random source (the real ones unless given). */
   clock?: Partial<StoreClock>;
+  /** Turn-taking with other copies of the app over the same storage (the platform's unless given). */
+  sync?: RecordSync;
 };
 
-function createRuntime(storage: KeyValueStorage, clock: Partial<StoreClock> | undefined) {
+function createRuntime(storage: KeyValueStorage, clock: Partial<StoreClock> | undefined, sync: RecordSync) {
   const now = clock?.now ?? Date.now;
   const random = clock?.random ?? Math.random;
   const core = createStoreCore(defaultData(now()), { now, random });
+  // Nothing is accepted before the stored record has been read.
+  core.setAccepting(false);
   const persistence = createRecordPersistence({
     storage,
     normalize: (raw) => normalizeData(raw, dateKey(now()), now()),
     now,
+    sync,
   });
-  const saver = createSaveScheduler({ persistence, getData: core.getData, onReload: core.replaceData });
+  const saveWatchers = new Set<(failed: boolean) => void>();
+  let saveFailed = false;
+  function reportSave(failed: boolean): void {
+    if (failed === saveFailed) return;
+    saveFailed = failed;
+    for (const watcher of [...saveWatchers]) watcher(failed);
+  }
+  function watchSaves(watcher: (failed: boolean) => void): () => void {
+    saveWatchers.add(watcher);
+    return () => {
+      saveWatchers.delete(watcher);
+    };
+  }
+  const saver = createSaveScheduler({
+    persistence,
+    getData: core.getData,
+    onReload: (data) => {
+      core.rebase(data);
+    },
+    unsavedCount: core.unsavedCount,
+    onSaved: (count) => {
+      core.markSaved(count);
+      reportSave(false);
+    },
+    onFailed: () => reportSave(true),
+  });
   async function restoreBackup(backup: AppData): Promise<boolean> {
     let text: string;
     try {
@@ -88,28 +138,41 @@ function createRuntime(storage: KeyValueStorage, clock: Partial<StoreClock> | un
     core.restoreData(backup);
     return true;
   }
-  return { core, persistence, saver, restoreBackup };
+  return { core, persistence, saver, restoreBackup, watchSaves, sync };
 }
 
 /**
  * Holds the one record for the life of the app: loads it once, saves it 300 ms after the last
  * change (and at once when the app goes to the background), and moves today on after midnight.
  */
-export function StoreProvider({ children, storage = deviceStorage, clock }: StoreProviderProps) {
-  const [runtime] = useState(() => createRuntime(storage, clock));
-  const { core, persistence, saver, restoreBackup } = runtime;
+export function StoreProvider({ children, storage = deviceStorage, clock, sync = deviceSync }: StoreProviderProps) {
+  const [runtime] = useState(() => createRuntime(storage, clock, sync));
+  const { core, persistence, saver, restoreBackup, watchSaves } = runtime;
   const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
   const [loaded, setLoaded] = useState(false);
+  const [readFailed, setReadFailed] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const [loadAttempt, setLoadAttempt] = useState(0);
+
+  useEffect(() => watchSaves(setSaveFailed), [watchSaves]);
 
   useEffect(() => {
     let live = true;
     let stopSaving = () => {};
-    void persistence.load().then((stored) => {
+    void persistence.load().then((outcome) => {
       if (!live) return;
-      if (stored) core.replaceData(stored);
-      stopSaving = core.subscribe(() => saver.schedule());
+      if (outcome.status === 'failed') {
+        // Nothing is written over what could not be read, and nothing is accepted that would not be saved.
+        setReadFailed(true);
+        return;
+      }
+      if (outcome.data) core.replaceData(outcome.data);
+      core.setAccepting(true);
+      stopSaving = core.subscribeOwnChanges(() => saver.schedule());
+      setReadFailed(false);
       setLoaded(true);
-      // The end of loading counts as a change: the record is written once shortly after start.
+      // The end of loading counts as a change: the record is written shortly after start when
+      // normalising changed it (a record whose text is already stored is not written again).
       saver.schedule();
     });
     return () => {
@@ -117,7 +180,12 @@ export function StoreProvider({ children, storage = deviceStorage, clock }: Stor
       stopSaving();
       void saver.flush();
     };
-  }, [core, persistence, saver]);
+  }, [core, persistence, saver, loadAttempt]);
+
+  const retryLoad = useCallback(() => {
+    setReadFailed(false);
+    setLoadAttempt((n) => n + 1);
+  }, []);
 
   useEffect(() => {
     // End-to-end tests wait for the record's save through this hook; it exists only when they ask.
@@ -128,11 +196,27 @@ export function StoreProvider({ children, storage = deviceStorage, clock }: Stor
 
   useEffect(() => {
     if (!loaded) return;
+    // Another copy of the app (a browser tab) saved: its record becomes current, with this
+    // copy's unsaved changes on top.
+    const reread = () =>
+      void persistence.refresh((stored) => {
+        if (core.rebase(stored)) saver.schedule();
+      });
+    const stopListening = runtime.sync.listen(reread);
     const subscription = AppState.addEventListener('change', (next) => {
-      if (next !== 'active') void saver.flush();
+      if (next !== 'active') {
+        void saver.flush();
+        return;
+      }
+      reread();
+      // A save that failed is tried again as the app comes back.
+      void saver.flush();
     });
-    return () => subscription.remove();
-  }, [loaded, saver]);
+    return () => {
+      stopListening();
+      subscription.remove();
+    };
+  }, [loaded, core, persistence, saver, runtime.sync]);
 
   useEffect(() => {
     if (!loaded) return;
@@ -167,12 +251,14 @@ export function StoreProvider({ children, storage = deviceStorage, clock }: Stor
       goalFloor,
       getData: core.getData,
       restoreBackup,
+      retryLoad,
+      watchSaves,
     }),
-    [core, restoreBackup],
+    [core, restoreBackup, retryLoad, watchSaves],
   );
   const value = useMemo<StoreValue>(
-    () => ({ ...actions, data: state.data, today: state.today, loaded }),
-    [actions, state, loaded],
+    () => ({ ...actions, data: state.data, today: state.today, loaded, readFailed, saveFailed }),
+    [actions, state, loaded, readFailed, saveFailed],
   );
   const runtimeValue = useMemo<StoreRuntimeValue>(() => ({ core, actions, loaded }), [core, actions, loaded]);
 

@@ -23,10 +23,16 @@ export type SaveScheduler = {
 
 export type SaveSchedulerOptions = {
   persistence: RecordPersistence;
-  /** The record to write, read when the write starts. */
+  /** The record to write, read when the write's turn has begun. */
   getData: () => AppData;
-  /** Called when the stored record could be read only now; the caller makes it current. */
+  /** Called when the stored record must replace the current one (own unsaved changes go on top). */
   onReload: (data: AppData) => void;
+  /** How many own changes the current record holds that are not yet saved. */
+  unsavedCount?: () => number;
+  /** The first `count` unsaved changes are now stored. */
+  onSaved?: (count: number) => void;
+  /** A write did not happen (it failed, or something stored could not be set aside); the change stays in memory. */
+  onFailed?: () => void;
   delayMs?: number;
 };
 
@@ -35,6 +41,9 @@ export function createSaveScheduler({
   persistence,
   getData,
   onReload,
+  unsavedCount = () => 0,
+  onSaved = () => undefined,
+  onFailed = () => undefined,
   delayMs = SAVE_DELAY_MS,
 }: SaveSchedulerOptions): SaveScheduler {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -44,15 +53,32 @@ export function createSaveScheduler({
   let running = 0;
   let finished = 0;
 
+  /** The change stays unwritten: the next change or a flush (the app coming back) writes it again. */
+  function failed(): void {
+    dirty = true;
+    onFailed();
+  }
+
   function write(): Promise<void> {
     dirty = false;
     running += 1;
     queue = queue.then(async () => {
+      let count = 0;
       try {
-        const outcome = await persistence.save(getData());
-        if (outcome.status === 'reloaded' && !disposed) onReload(outcome.data);
+        const outcome = await persistence.save({
+          take: () => {
+            count = unsavedCount();
+            return getData();
+          },
+          stored: (data) => {
+            if (!disposed) onReload(data);
+          },
+          written: () => onSaved(count),
+        });
+        if (outcome.status === 'failed' || outcome.status === 'held') failed();
       } catch {
-        // A failed write is retried by the next change; the queue must keep running.
+        // The queue must keep running.
+        failed();
       } finally {
         running -= 1;
         finished += 1;

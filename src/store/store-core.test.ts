@@ -66,6 +66,103 @@ describe('createStoreCore', () => {
   });
 });
 
+describe('createStoreCore and other copies of the record', () => {
+  it('puts its unsaved changes, in order, on top of a record saved elsewhere', () => {
+    const clock = clockAt(NOON);
+    const start = deepFreeze(aRecord({ progress: { coins: 50 } }));
+    const core = createStoreCore(start, clock);
+    core.logFood({ food: BROCCOLI, name: 'Mine' });
+    core.addWater('2024-03-13', 2);
+    expect(core.unsavedCount()).toBe(2);
+    // Another tab logged toast and bought a treat meanwhile.
+    const theirs = createStoreCore(start, clockAt(NOON - 60_000));
+    theirs.logFood({ name: 'Toast', calories: 200 });
+    theirs.buy('treat');
+    expect(core.rebase(deepFreeze(theirs.getData()))).toBe(true);
+    const data = core.getData();
+    expect(data.days['2024-03-13'].entries.map((e) => e.name)).toEqual(['Toast', 'Mine']);
+    expect(data.days['2024-03-13'].water).toBe(2);
+    expect(data.progress.inventory.treat).toBe(theirs.getData().progress.inventory.treat);
+    expect(data.progress.coins).toBe(theirs.getData().progress.coins + 5);
+  });
+
+  it('drops changes once saved, and takes a stored record as it is when it has none left', () => {
+    const core = createStoreCore(deepFreeze(aRecord()), clockAt(NOON));
+    core.pet();
+    core.pet();
+    core.markSaved(1);
+    expect(core.unsavedCount()).toBe(1);
+    core.markSaved(1);
+    const stored = deepFreeze(aRecord({ profile: { catName: 'Mochi' } }));
+    expect(core.rebase(stored)).toBe(false);
+    expect(core.getData()).toBe(stored);
+  });
+
+  it('tells its own changes apart from records it was handed', () => {
+    const core = createStoreCore(deepFreeze(aRecord()), clockAt(NOON));
+    const own = jest.fn();
+    const any = jest.fn();
+    core.subscribeOwnChanges(own);
+    core.subscribe(any);
+    core.replaceData(deepFreeze(aRecord({ profile: { catName: 'Mochi' } })));
+    core.rebase(deepFreeze(aRecord({ profile: { catName: 'Miso' } })));
+    expect([own.mock.calls.length, any.mock.calls.length]).toEqual([0, 2]);
+    core.pet();
+    expect([own.mock.calls.length, any.mock.calls.length]).toEqual([1, 3]);
+  });
+
+  it('refuses every action while not accepting', () => {
+    const start = deepFreeze(aRecord({ progress: { coins: 500 } }));
+    const core = createStoreCore(start, clockAt(NOON));
+    core.setAccepting(false);
+    expect(core.logFood({ food: BROCCOLI, name: '' })).toEqual({ coins: 0, kcal: 0 });
+    expect(core.pet()).toBe(false);
+    expect(core.buy('treat')).toBe(false);
+    core.addWater('2024-03-13', 1);
+    core.restoreData(aRecord({ profile: { catName: 'Other' } }));
+    expect(core.getData()).toBe(start);
+    expect(core.unsavedCount()).toBe(0);
+  });
+
+  it('commits nothing at the day check when the streak bookkeeping stays as it was', () => {
+    const clock = clockAt(localTime('2024-03-13', '23:59:50'));
+    const start = deepFreeze(aRecord());
+    const core = createStoreCore(start, clock);
+    const own = jest.fn();
+    core.subscribeOwnChanges(own);
+    clock.t = localTime('2024-03-14', '00:00:20');
+    expect(core.checkDay()).toBe(true);
+    expect(core.getState().today).toBe('2024-03-14');
+    expect(core.getData()).toBe(start);
+    expect(own).not.toHaveBeenCalled();
+    expect(core.unsavedCount()).toBe(0);
+  });
+
+  it('commits the day check when it spends a freeze, as a change to save', () => {
+    const clock = clockAt(localTime('2024-03-13', '23:59:50'));
+    // Logged the day before yesterday (seen from the 14th), not on the 13th, one freeze in stock.
+    const start = deepFreeze(
+      aRecord({
+        days: {
+          '2024-03-12': {
+            entries: [{ id: 'a', time: NOON, name: 'x', calories: 100, foodId: 'x:x', mult: 1 }],
+            burned: 0,
+          },
+        },
+        progress: { freezes: 1 },
+      }),
+    );
+    const core = createStoreCore(start, clock);
+    const own = jest.fn();
+    core.subscribeOwnChanges(own);
+    clock.t = localTime('2024-03-14', '00:00:20');
+    core.checkDay();
+    expect(core.getData().progress.frozenDays).toContain('2024-03-13');
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(core.unsavedCount()).toBe(1);
+  });
+});
+
 type Command =
   | { kind: 'log'; food: number; mult: number }
   | { kind: 'typed'; kcal: number }

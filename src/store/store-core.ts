@@ -77,8 +77,24 @@ export type StoreCore = StoreActions & {
   getPendingHealthyCoins(): PendingHealthyCoins;
   /** Calls `listener` after every change; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
-  /** Makes `data` the current record (loading); the coin tally starts afresh. */
+  /**
+   * Calls `listener` after every change this Store's own actions (or its day check) made, the
+   * changes that must be saved; not after a record read from storage. Returns the unsubscribe.
+   */
+  subscribeOwnChanges(listener: () => void): () => void;
+  /** Makes `data` the current record (loading); the coin tally and the unsaved changes start afresh. */
   replaceData(data: AppData): void;
+  /**
+   * Makes `stored` (a record another copy of the app saved) the current record with this Store's
+   * unsaved changes made again on top of it, in their order. True when there were any.
+   */
+  rebase(stored: AppData): boolean;
+  /** The number of changes not yet known to be saved. */
+  unsavedCount(): number;
+  /** The first `count` unsaved changes are now in the stored record. */
+  markSaved(count: number): void;
+  /** While false, every action is refused and changes nothing (the stored record is unread). */
+  setAccepting(accepting: boolean): void;
   /** Day check: on a new calendar date moves today on and reconciles the streak; true when it did. */
   checkDay(): boolean;
 };
@@ -90,11 +106,20 @@ export type StoreClock = {
   random: () => number;
 };
 
+/** True when two plain values would be written as the same JSON text. */
+function sameJson(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
 /** A Store over `initial`, with the clock and random source its actions run with. */
 export function createStoreCore(initial: AppData, { now, random }: StoreClock): StoreCore {
   let state: StoreState = { data: initial, today: dateKey(now()) };
   let pending: PendingHealthyCoins = A.NO_PENDING_COINS;
+  let accepting = true;
   const listeners = new Set<() => void>();
+  const ownListeners = new Set<() => void>();
+  /** This Store's changes not yet known to be saved, each as a step from a record to the next. */
+  let unsaved: ((data: AppData) => AppData)[] = [];
 
   const ctx = (): Ctx => ({ now: now(), random });
 
@@ -103,13 +128,19 @@ export function createStoreCore(initial: AppData, { now, random }: StoreClock): 
     for (const listener of [...listeners]) listener();
   }
 
-  function commit(data: AppData): void {
-    if (data !== state.data) setState({ ...state, data });
+  /** Commits a change made by this Store; `step` makes it again on another record. */
+  function commit(data: AppData, step: (from: AppData) => AppData): void {
+    if (data === state.data) return;
+    unsaved.push(step);
+    setState({ ...state, data });
+    for (const listener of [...ownListeners]) listener();
   }
 
-  function run<Args, R>(action: (data: AppData, args: Args, ctx: Ctx) => ActionResult<R>, args: Args): R {
-    const { data, result } = action(state.data, args, ctx());
-    commit(data);
+  function run<Args, R>(action: (data: AppData, args: Args, ctx: Ctx) => ActionResult<R>, args: Args, fallback: R): R {
+    if (!accepting) return fallback;
+    const at = ctx();
+    const { data, result } = action(state.data, args, at);
+    commit(data, (from) => action(from, args, at).data);
     return result;
   }
 
@@ -123,47 +154,78 @@ export function createStoreCore(initial: AppData, { now, random }: StoreClock): 
         listeners.delete(listener);
       };
     },
+    subscribeOwnChanges(listener) {
+      ownListeners.add(listener);
+      return () => {
+        ownListeners.delete(listener);
+      };
+    },
     replaceData(data) {
       pending = A.NO_PENDING_COINS;
-      commit(data);
+      unsaved = [];
+      if (data !== state.data) setState({ ...state, data });
+    },
+    rebase(stored) {
+      const data = unsaved.reduce((record, step) => step(record), stored);
+      if (data !== state.data) setState({ ...state, data });
+      return unsaved.length > 0;
+    },
+    unsavedCount: () => unsaved.length,
+    markSaved(count) {
+      unsaved = unsaved.slice(count);
+    },
+    setAccepting(next) {
+      accepting = next;
     },
     checkDay() {
       const key = dateKey(now());
       if (key === state.today) return false;
-      const data = { ...state.data, progress: reconcileProgress(state.data, key) };
+      // Only a change of the streak bookkeeping is a change of the record; a new date alone is not.
+      const reconcile = (from: AppData): AppData => {
+        const progress = reconcileProgress(from, key);
+        return sameJson(progress, from.progress) ? from : { ...from, progress };
+      };
+      const data = accepting ? reconcile(state.data) : state.data;
+      const changed = data !== state.data;
+      if (changed) unsaved.push(reconcile);
       setState({ data, today: key });
+      if (changed) for (const listener of [...ownListeners]) listener();
       return true;
     },
 
-    completeOnboarding: (catName, goal, body, mode) => run(A.completeOnboarding, { catName, goal, body, mode }),
+    completeOnboarding: (catName, goal, body, mode) =>
+      run(A.completeOnboarding, { catName, goal, body, mode }, undefined),
     logFood(request) {
-      const out = A.logFood(state.data, { request, pending }, ctx());
+      if (!accepting) return { coins: 0, kcal: 0 };
+      const at = ctx();
+      const before = pending;
+      const out = A.logFood(state.data, { request, pending: before }, at);
       pending = out.pending;
-      commit(out.data);
+      commit(out.data, (from) => A.logFood(from, { request, pending: before }, at).data);
       return out.result;
     },
-    removeEntry: (key, id) => run(A.removeEntry, { key, id }),
-    setBurned: (key, kcal, source) => run(A.setBurned, { key, kcal, source }),
-    updateProfile: (patch) => run(A.updateProfile, patch),
-    setBody: (body, goalMode, goal) => run(A.setBody, { body, goalMode, goal }),
-    logWeight: (kg) => run(A.logWeight, kg),
-    toggleFavorite: (food) => run(A.toggleFavorite, food),
-    pet: () => run(A.pet, undefined),
-    markLevelSeen: (level) => run(A.markLevelSeen, level),
-    claimMission: (id) => run(A.claimMission, id),
-    buy: (id) => run(A.buy, id),
-    useItem: (id) => run(A.useItem, id),
-    markLetterSeen: (week) => run(A.markLetterSeen, week),
+    removeEntry: (key, id) => run(A.removeEntry, { key, id }, undefined),
+    setBurned: (key, kcal, source) => run(A.setBurned, { key, kcal, source }, undefined),
+    updateProfile: (patch) => run(A.updateProfile, patch, undefined),
+    setBody: (body, goalMode, goal) => run(A.setBody, { body, goalMode, goal }, undefined),
+    logWeight: (kg) => run(A.logWeight, kg, undefined),
+    toggleFavorite: (food) => run(A.toggleFavorite, food, undefined),
+    pet: () => run(A.pet, undefined, false),
+    markLevelSeen: (level) => run(A.markLevelSeen, level, undefined),
+    claimMission: (id) => run(A.claimMission, id, 0),
+    buy: (id) => run(A.buy, id, false),
+    useItem: (id) => run(A.useItem, id, false),
+    markLetterSeen: (week) => run(A.markLetterSeen, week, undefined),
     restoreData(backup) {
       pending = A.NO_PENDING_COINS;
-      run(A.restoreData, backup);
+      run(A.restoreData, backup, undefined);
     },
-    editEntry: (key, id, mult, portion) => run(A.editEntry, { key, id, mult, portion }),
-    saveReminder: (reminder) => run(A.saveReminder, reminder),
-    deleteReminder: (id) => run(A.deleteReminder, id),
-    addWater: (key, delta) => run(A.addWater, { key, delta }),
-    setMedicine: (key, doseKey, taken) => run(A.setMedicine, { key, doseKey, taken }),
-    updateFamily: (patch) => run(A.updateFamily, patch),
-    updateSettings: (patch) => run(A.updateSettings, patch),
+    editEntry: (key, id, mult, portion) => run(A.editEntry, { key, id, mult, portion }, undefined),
+    saveReminder: (reminder) => run(A.saveReminder, reminder, undefined),
+    deleteReminder: (id) => run(A.deleteReminder, id, undefined),
+    addWater: (key, delta) => run(A.addWater, { key, delta }, undefined),
+    setMedicine: (key, doseKey, taken) => run(A.setMedicine, { key, doseKey, taken }, undefined),
+    updateFamily: (patch) => run(A.updateFamily, patch, undefined),
+    updateSettings: (patch) => run(A.updateSettings, patch, undefined),
   };
 }

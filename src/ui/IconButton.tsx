@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { IconName } from './Button';
+import { useShade } from './display';
 import { C, RADIUS, type ColorName } from './theme';
 
 type Props = {
@@ -32,6 +33,7 @@ export function IconButton({
   disabled,
   style,
 }: Props) {
+  const ink = useShade(C[color]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -49,7 +51,7 @@ export function IconButton({
         style,
       ]}
     >
-      <Ionicons name={icon} size={Math.round(size * 0.6)} color={C[color]} />
+      <Ionicons name={icon} size={Math.round(size * 0.6)} color={ink} />
     </Pressable>
   );
 }

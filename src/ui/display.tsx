@@ -7,6 +7,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { BRAND } from '../food/data/brand';
+
 import { C, FAVOURITE_GOLD, GRADE_COLOR, MACRO_COLOR, WHATSAPP_GREEN } from './theme';
 
 /** How the user wants to read the app. Both off is the designed look. */
@@ -37,6 +39,8 @@ export const STRONG_SHADE: Readonly<Record<string, string>> = {
   [MACRO_COLOR.protein]: '#B8431D',
   [WHATSAPP_GREEN]: '#137A3A',
   [FAVOURITE_GOLD]: '#8A6000',
+  // The partner's ruby buttons take the brand's own deeper ruby.
+  [BRAND.colors.ruby]: BRAND.colors.rubyDeep,
 };
 
 /** The colour to paint with under the user's preferences. */

@@ -7,6 +7,7 @@ import { BRAND } from '../../food/data/brand';
 import { ULVESSA_RECIPES, type PartnerRecipe } from '../../food/data/recipes';
 import { foodGrade } from '../../food/grades';
 import { BRAND_IMAGES } from '../../stage/images';
+import { TAB_BAR_HEIGHT } from '../../stage/room-layout';
 import { BRAND_ART_SIZES } from '../../stage/sprite-meta';
 import { useStore } from '../../store/StoreProvider';
 import { Chip } from '../../ui/Chip';
@@ -45,7 +46,7 @@ export function RecipesScreen() {
   };
 
   return (
-    <Screen scroll edges={['top']}>
+    <Screen scroll>
       <View style={styles.titleRow}>
         <Text variant="title" accessibilityRole="header">
           Recipes
@@ -169,5 +170,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  foot: { height: SPACE.xl },
+  // The tab bar lies over the foot of the screen: the list scrolls clear of it.
+  foot: { height: TAB_BAR_HEIGHT + SPACE.lg },
 });

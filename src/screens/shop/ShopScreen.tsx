@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { SHOP, type ShopItem } from '../../rules/pet-care';
 import { SHOP_DECOR } from '../../stage/images';
+import { TAB_BAR_HEIGHT } from '../../stage/room-layout';
 import { useStore } from '../../store/StoreProvider';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -23,7 +24,7 @@ export function ShopScreen() {
   const onBuy = (item: ShopItem) => setMessage(buyMessage(item, buy(item.id), data.profile.catName));
 
   return (
-    <Screen scroll edges={['top']}>
+    <Screen scroll>
       <View style={styles.titleRow}>
         <Text variant="title" accessibilityRole="header">
           Shop
@@ -113,5 +114,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 48, height: 48 },
-  foot: { height: SPACE.xl },
+  // The tab bar lies over the foot of the screen: the list scrolls clear of it.
+  foot: { height: TAB_BAR_HEIGHT + SPACE.lg },
 });

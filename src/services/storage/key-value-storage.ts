@@ -9,4 +9,20 @@ export type KeyValueStorage = {
   setItem(key: string, value: string): Promise<void>;
   /** Removes `key` (nothing happens when it is not stored); rejects when the removal fails. */
   removeItem(key: string): Promise<void>;
+  /**
+   * Stores under `to` exactly what is stored under `from`, whatever kind of value it is (a store
+   * written by something else may hold values that are not text); rejects when it fails.
+   */
+  copyItem?(from: string, to: string): Promise<void>;
 };
+
+/**
+ * What `getItem` rejects with when the stored value is not text (an object, a number, a Blob put
+ * there by something other than this app): it cannot be read, and must be kept as it is.
+ */
+export class NotTextError extends Error {
+  constructor(key: string) {
+    super(`The value stored under ${key} is not text`);
+    this.name = 'NotTextError';
+  }
+}

@@ -18,5 +18,9 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
     removeItem: async (key) => {
       items.delete(key);
     },
+    copyItem: async (from, to) => {
+      const value = items.get(from);
+      if (value !== undefined) items.set(to, value);
+    },
   };
 }

@@ -11,4 +11,9 @@ export const storage: KeyValueStorage = {
   removeItem: async (key) => {
     await Storage.removeItemAsync(key);
   },
+  copyItem: async (from, to) => {
+    // The phone's table holds only text.
+    const value = await Storage.getItemAsync(from);
+    if (value !== null) await Storage.setItemAsync(to, value);
+  },
 };

@@ -1,7 +1,7 @@
 // The browser keeps the text in IndexedDB: localStorage holds only ~5 MB and throws when full.
 import { devPagesOn } from '../dev-flags';
 
-import type { KeyValueStorage } from './key-value-storage';
+import { NotTextError, type KeyValueStorage } from './key-value-storage';
 
 /** IndexedDB database that holds the app's keys. */
 export const IDB_NAME = 'mewbit';
@@ -71,13 +71,26 @@ export const storage: KeyValueStorage = {
   getItem: async (key) => {
     const value = await run<unknown>('readonly', (store) => store.get(key));
     if (value === undefined || value === null) return null;
-    return typeof value === 'string' ? value : String(value);
+    // Anything else (an object, a number, a Blob) is not this app's text: it must be set aside
+    // as it is, never read as "[object Object]".
+    if (typeof value !== 'string') throw new NotTextError(key);
+    return value;
   },
   setItem: async (key, value) => {
     await run('readwrite', (store) => store.put(value, key));
   },
   removeItem: async (key) => {
     await run('readwrite', (store) => store.delete(key));
+  },
+  copyItem: async (from, to) => {
+    await run('readwrite', (store) => {
+      // One transaction: the value read is the value put, a structured clone of whatever it is.
+      const read = store.get(from);
+      read.onsuccess = () => {
+        if (read.result !== undefined) store.put(read.result, to);
+      };
+      return undefined;
+    });
   },
 };
 

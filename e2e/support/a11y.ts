@@ -1,0 +1,104 @@
+/**
+ * What a screen reader and a reader with large text meet, checked on the page as Chromium draws
+ * it: controls without a name or without their role's state, and texts cut off by their box or
+ * running out of the window.
+ */
+import type { Page } from 'playwright-core';
+
+/** A control a screen reader cannot name, or whose role lacks its state. */
+export type ControlFault = { role: string; html: string; fault: string };
+
+/** Every visible control (button, tab, switch, checkbox, radio, link) and what it lacks. */
+export async function controlFaults(page: Page): Promise<ControlFault[]> {
+  await page.evaluate(() => {
+    (globalThis as { __name?: unknown }).__name = (f: unknown) => f;
+  });
+  return page.evaluate(() => {
+    const faults: ControlFault[] = [];
+    const selector = '[role=button],[role=tab],[role=switch],[role=checkbox],[role=radio],[role=link],button,a,input';
+    for (const el of Array.from(document.querySelectorAll(selector))) {
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      if (el.closest('[aria-hidden=true]')) continue;
+      const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+      const name =
+        el.getAttribute('aria-label') ??
+        (el.getAttribute('aria-labelledby')
+          ? document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent
+          : null) ??
+        (el as HTMLElement).innerText ??
+        '';
+      const html = el.outerHTML.slice(0, 120);
+      if (!name.trim()) faults.push({ role, html, fault: 'no spoken name' });
+      if (role === 'tab' && !el.hasAttribute('aria-selected'))
+        faults.push({ role, html, fault: 'tab without selected state' });
+      if (
+        (role === 'switch' || role === 'checkbox') &&
+        !el.hasAttribute('aria-checked') &&
+        !(el as HTMLInputElement).type
+      )
+        faults.push({ role, html, fault: `${role} without checked state` });
+    }
+    return faults;
+  });
+}
+
+/** A text that does not show whole. */
+export type ClippedText = { text: string; fault: string };
+
+/**
+ * Texts cut off: wider or taller than the box that clips them, or running past the window's sides.
+ * Texts inside a scrolling area count only against the window's sides.
+ */
+export async function clippedTexts(page: Page): Promise<ClippedText[]> {
+  await page.evaluate(() => {
+    (globalThis as { __name?: unknown }).__name = (f: unknown) => f;
+  });
+  return page.evaluate(() => {
+    const out: ClippedText[] = [];
+    const seen = new Set<Element>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      const text = (node.textContent ?? '').trim();
+      if (!el || !text || seen.has(el)) continue;
+      seen.add(el);
+      const style = getComputedStyle(el);
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0 || style.visibility === 'hidden') continue;
+      // A name that ends in an ellipsis is cut by design; a number never is.
+      const ellipsis =
+        (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') || style.textOverflow === 'ellipsis';
+      const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      if (cut && ellipsis && /\d/.test(text)) out.push({ text: text.slice(0, 40), fault: 'a number cut short' });
+      if (cut && !ellipsis && (style.overflowX !== 'visible' || style.overflowY !== 'visible'))
+        out.push({ text: text.slice(0, 40), fault: 'bigger than its box' });
+      // A box that hides what spills out of it, and does not scroll, cuts the text off.
+      for (let at = el.parentElement; at && at !== document.body; at = at.parentElement) {
+        const s = getComputedStyle(at);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        if (s.overflowX === 'auto' || s.overflowX === 'scroll' || s.overflowY === 'auto' || s.overflowY === 'scroll')
+          break;
+        const box = at.getBoundingClientRect();
+        if (
+          rect.top < box.top - 1 ||
+          rect.bottom > box.bottom + 1 ||
+          rect.left < box.left - 1 ||
+          rect.right > box.right + 1
+        ) {
+          out.push({ text: text.slice(0, 40), fault: 'cut off by its box' });
+          break;
+        }
+      }
+      // A row that scrolls sideways (chips, tiles) shows the rest when the user swipes.
+      let scrolls = false;
+      for (let at = el.parentElement; at && !scrolls; at = at.parentElement) {
+        const o = getComputedStyle(at).overflowX;
+        scrolls = (o === 'auto' || o === 'scroll') && at.scrollWidth > at.clientWidth;
+      }
+      if (!scrolls && (rect.left < -1 || rect.right > innerWidth + 1))
+        out.push({ text: text.slice(0, 40), fault: 'past the window' });
+    }
+    return out;
+  });
+}
