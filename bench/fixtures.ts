@@ -63,13 +63,19 @@ function generatedDay(key: DateKey, index: number, random: () => number): Day {
  * the days, water and medicine marks, 400 weight points and a couple of medicines.
  */
 export function tenYearRecord(today: DateKey = BENCH_TODAY, seed = 1): AppData {
+  return yearsRecord(10, today, seed);
+}
+
+/** The same kind of record over `years` years (365 days each) ending on `today`. */
+export function yearsRecord(years: number, today: DateKey = BENCH_TODAY, seed = 1): AppData {
   const random = seeded(seed);
+  const count = Math.round(years * 365);
   const days: Record<DateKey, Day> = {};
   const medicines: Reminder[] = [
     aMedicine({ id: 'med-bench1', label: 'Metformin', times: ['08:00', '20:00'] }),
     aMedicine({ id: 'med-bench2', label: 'Vitamin D', times: ['09:00'], days: [1, 3, 5] }),
   ];
-  for (let i = 3649; i >= 0; i--) {
+  for (let i = count - 1; i >= 0; i--) {
     const key = addDays(today, -i);
     const day = generatedDay(key, i, random);
     if (random() < 0.8) day.meds = { [medKey('med-bench1', '08:00')]: localTime(key, '08:03') };
@@ -89,7 +95,7 @@ export function tenYearRecord(today: DateKey = BENCH_TODAY, seed = 1): AppData {
       bonusXp: 4000,
       coins: 1234,
       freezes: 1,
-      lastFreezeAward: 3647,
+      lastFreezeAward: count - 3,
       frozenDays: [addDays(today, -200), addDays(today, -390)],
       happy: { v: 80, at: localTime(today, '07:00') },
       claimed: { [today]: ['veg2'] },

@@ -17,7 +17,14 @@ export type BenchOptions = {
   iterations?: number;
   /** Untimed calls first, so the JIT settles (default a tenth of the iterations, at least 3). */
   warmup?: number;
+  /**
+   * Collect garbage before each timed call (when run with --expose-gc, as `npm run bench` does),
+   * for one-off work such as a load at start that finds no earlier garbage to pay for.
+   */
+  gcBefore?: boolean;
 };
+
+const collect = (globalThis as { gc?: () => void }).gc;
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
@@ -40,6 +47,7 @@ export function bench(name: string, fn: (i: number) => unknown, options: BenchOp
   for (let i = 0; i < warmup; i++) sink = fn(i);
   const times: number[] = [];
   for (let i = 0; i < iterations; i++) {
+    if (options.gcBefore) collect?.();
     const start = performance.now();
     sink = fn(i);
     times.push(performance.now() - start);

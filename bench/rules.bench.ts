@@ -1,7 +1,8 @@
 /**
- * The rules the home and cat screens run on every render, on a ten-year record: once for a
- * record seen before (memoised) and once right after a change (a fresh days map every call),
- * plus the streak reconcile the Store runs after every day change.
+ * The rules the home and cat screens run on every render, on a ten-year record, against a plain
+ * pass (the same rules on a deep copy, where no memo helps): once for a record seen before
+ * (memoised) and once right after a change (a fresh days map every call), plus the streak
+ * reconcile the Store runs after every day change.
  */
 import { dateKey } from '../src/rules/dates';
 import { dayStatus, onTrackDaysThisWeek, reconcileProgress, streak } from '../src/rules/days';
@@ -53,26 +54,52 @@ function perRender(record: AppData): number {
 
 if (dateKey(localTime(today, '12:00')) !== today) throw new Error('fixture clock is off');
 
-const rows = [
+/** Deep copies of the record, one per call: no memo keyed by a record, a days map or a list applies. */
+const PLAIN_RUNS = 40;
+const fresh = Array.from({ length: PLAIN_RUNS + 3 }, () => structuredClone(data));
+let freshNext = 0;
+
+const plain = bench('plain pass: per-render set on a fresh deep copy', () => perRender(fresh[freshNext++]), {
+  iterations: PLAIN_RUNS,
+  warmup: 3,
+});
+let freshReconcile = 0;
+const reconcileFresh = Array.from({ length: PLAIN_RUNS + 3 }, () => structuredClone(data));
+const plainReconcile = bench(
+  'plain pass: reconcileProgress on a fresh deep copy',
+  () => reconcileProgress(reconcileFresh[freshReconcile++], today),
+  { iterations: PLAIN_RUNS, warmup: 3 },
+);
+
+const renderRows = [
+  plain,
   bench('per-render set, record seen before', () => perRender(data), { iterations: ITERATIONS }),
   benchChanged('per-render set, right after a change', perRender),
-  bench('reconcileProgress, record seen before', () => reconcileProgress(data, today), { iterations: ITERATIONS }),
-  benchChanged('reconcileProgress, right after a change', (r) => reconcileProgress(r, today)),
   benchChanged('after a change: reconcile + per-render set', (r) =>
     perRender({ ...r, progress: reconcileProgress(r, today) }),
   ),
   benchChanged('totalXp alone, right after a change', (r) => totalXp(r, today)),
   benchChanged('streak alone, right after a change', (r) => streak(r, today)),
 ];
+const reconcileRows = [
+  plainReconcile,
+  bench('reconcileProgress, record seen before', () => reconcileProgress(data, today), { iterations: ITERATIONS }),
+  benchChanged('reconcileProgress, right after a change', (r) => reconcileProgress(r, today)),
+];
 
 console.log(
   `record: ${Object.keys(data.days).length} days, ${Object.keys(data.days).length * 5} entries, streak ${streak(data, today)}`,
 );
-report('Care rules on a ten-year record', rows, {
-  baseline: 'per-render set, record seen before',
+report('Care rules per render on a ten-year record', renderRows, {
+  baseline: plain.name,
   targets: {
     'per-render set, record seen before': [{ stat: 'median', max: 2 }],
     'per-render set, right after a change': [{ stat: 'median', max: 2 }],
+  },
+});
+report('Streak reconcile on a ten-year record', reconcileRows, {
+  baseline: plainReconcile.name,
+  targets: {
     'reconcileProgress, record seen before': [{ stat: 'median', max: 0.5 }],
     'reconcileProgress, right after a change': [{ stat: 'median', max: 0.5 }],
   },

@@ -20,8 +20,9 @@ const SECONDS = 10;
 
 async function main(): Promise<void> {
   if (!findChromium()) {
-    console.log('Stage benchmark skipped: no Chromium found.');
-    return;
+    // A benchmark that cannot run has measured nothing: say so and fail, rather than pass empty.
+    console.error('Stage benchmark cannot run: no Chromium found (apt-get install chromium, or set CHROMIUM_PATH).');
+    process.exit(1);
   }
   const out = mkdtempSync(join(tmpdir(), 'mewbit-stage-bench-'));
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {

@@ -1,24 +1,26 @@
 /**
- * The Store on a ten-year record: the text one save writes after a logFood (beside plain
- * JSON.stringify of the same records), normalising the parsed stored record at start, and one
- * logFood through the headless Store.
+ * The Store on long records, each figure beside its honest floor:
+ * - load (JSON.parse + normalizeData of the stored text) against JSON.parse alone;
+ * - the first save after a load, and the save after one logFood, against JSON.stringify of the
+ *   same record; the storage here copies the text it is handed into one flat string, as a real
+ *   storage write does, and the figures with that copy are shown beside those without;
+ * - logFood with its save;
+ * then the same for records of 1, 3, 10 and 20 years.
  */
 import type { Food } from '../src/food/food';
 import { SERVING_PORTIONS } from '../src/food/food';
+import type { KeyValueStorage } from '../src/services/storage/key-value-storage';
 import { normalizeData } from '../src/store/normalize';
-import type { AppData } from '../src/store/record';
-import { createRecordSerializer } from '../src/store/serialize';
+import { createRecordPersistence } from '../src/store/persistence';
+import { STORAGE_KEY, type AppData } from '../src/store/record';
 import { createStoreCore } from '../src/store/store-core';
 import { localTime } from '../src/test-support/records';
 
-import { BENCH_TODAY, seeded, tenYearRecord } from './fixtures';
-import { bench, report } from './harness';
+import { BENCH_TODAY, seeded, yearsRecord } from './fixtures';
+import type { Stats } from './harness';
+import { bench, report, summarize } from './harness';
 
-const ITERATIONS = 200;
-const WARMUP = 10;
-const start = localTime(BENCH_TODAY, '18:30');
-const record = tenYearRecord();
-const text = JSON.stringify(record);
+const NOW = localTime(BENCH_TODAY, '18:30');
 
 const SALAD: Food = {
   id: 'c:Grilled chicken salad',
@@ -35,69 +37,184 @@ const SALAD: Food = {
   portions: SERVING_PORTIONS,
 };
 
-/** A Store over the record whose clock moves one second per call. */
-function storeOver(data: AppData) {
-  const clock = { t: start };
-  const core = createStoreCore(data, { now: () => (clock.t += 1000), random: seeded(7) });
-  return core;
-}
-
-/** The records a Store holds after each of `count` logFood calls, in order. */
-function recordsAfterLogs(count: number): AppData[] {
-  const core = storeOver(record);
-  return Array.from({ length: count }, () => {
-    core.logFood({ food: SALAD, name: '' });
-    return core.getData();
-  });
-}
-
-/** Forces a string built from pieces into one flat buffer, as the write to storage would. */
+/** Forces a string built from pieces into one flat buffer, as a write to storage copies it. */
 function flat(value: string): number {
   return value.charCodeAt(value.length >> 1);
 }
 
-// Save text: the serialiser has written the record before each change, as the Store's saves do.
-const afterLogs = recordsAfterLogs(ITERATIONS + WARMUP + 1);
-const serialize = createRecordSerializer();
-serialize(record);
-let next = 0;
-const cached = bench('save text after a logFood (cached serialiser)', () => flat(serialize(afterLogs[next++])), {
-  iterations: ITERATIONS,
-  warmup: WARMUP,
-});
-let plainNext = 0;
-const plain = bench('plain JSON.stringify of the same record', () => flat(JSON.stringify(afterLogs[plainNext++])), {
-  iterations: ITERATIONS,
-  warmup: WARMUP,
-});
-const same = serialize(afterLogs[ITERATIONS + WARMUP]) === JSON.stringify(afterLogs[ITERATIONS + WARMUP]);
-console.log(`record text ${(text.length / 1e6).toFixed(2)} MB; cached text equals JSON.stringify: ${same}`);
+/** Key-value storage in memory; `copy` makes it flatten each text it is handed, as a real write would. */
+function memoryStorage(text: string, copy: boolean): KeyValueStorage {
+  const items = new Map<string, string>([[STORAGE_KEY, text]]);
+  return {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      if (copy) flat(value);
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+  };
+}
 
-// Normalising at start: each call gets its own freshly parsed record, so no memo helps it.
-const NORMALIZE_RUNS = 20;
-const parsed = Array.from({ length: NORMALIZE_RUNS + 3 }, () => JSON.parse(text) as unknown);
-let parsedNext = 0;
-const normalize = bench(
-  'normalizeData of the parsed stored record',
-  () => normalizeData(parsed[parsedNext++], BENCH_TODAY, start),
-  {
-    iterations: NORMALIZE_RUNS,
+function persistenceOver(text: string, copy: boolean) {
+  return createRecordPersistence({
+    storage: memoryStorage(text, copy),
+    normalize: (raw) => normalizeData(raw, BENCH_TODAY, NOW),
+    now: () => NOW,
+  });
+}
+
+async function loadedRecord(persistence: ReturnType<typeof persistenceOver>): Promise<AppData> {
+  const outcome = await persistence.load();
+  if (outcome.status !== 'loaded' || !outcome.data) throw new Error('the record did not load');
+  return outcome.data;
+}
+
+/** Times an async step `runs` times, each after an untimed `setup`. */
+async function timedAsync<T>(
+  name: string,
+  runs: number,
+  setup: () => Promise<T>,
+  step: (value: T) => Promise<unknown>,
+  gcBefore = false,
+): Promise<Stats> {
+  const times: number[] = [];
+  for (let i = 0; i < runs + 2; i++) {
+    const value = await setup();
+    if (gcBefore) (globalThis as { gc?: () => void }).gc?.();
+    const start = performance.now();
+    await step(value);
+    if (i >= 2) times.push(performance.now() - start);
+  }
+  return summarize(name, times);
+}
+
+type Figures = {
+  years: number;
+  mb: number;
+  parse: Stats;
+  load: Stats;
+  stringify: Stats;
+  firstSave: Stats;
+  firstSaveCopied: Stats;
+  logSave: Stats;
+  logSaveCopied: Stats;
+  log: Stats;
+};
+
+async function measure(years: number, runs: number): Promise<Figures> {
+  const record = yearsRecord(years);
+  const text = JSON.stringify(record);
+  const loaded = await loadedRecord(persistenceOver(text, false));
+
+  const parse = bench('JSON.parse of the stored text', () => JSON.parse(text), {
+    iterations: runs,
     warmup: 3,
-  },
-);
+    gcBefore: true,
+  });
+  const load = bench('load: JSON.parse + normalizeData', () => normalizeData(JSON.parse(text), BENCH_TODAY, NOW), {
+    iterations: runs,
+    warmup: 3,
+  });
+  const stringify = bench('JSON.stringify of the record', () => flat(JSON.stringify(loaded)), {
+    iterations: runs,
+    warmup: 3,
+    gcBefore: true,
+  });
 
-// One logFood through the Store, each on the record the previous one committed.
-const core = storeOver(record);
-const logFood = bench('logFood through the Store', () => core.logFood({ food: SALAD, name: '' }), {
-  iterations: ITERATIONS,
-  warmup: WARMUP,
-});
+  const afterLoad = async (copy: boolean) => {
+    const persistence = persistenceOver(text, copy);
+    return { persistence, data: await loadedRecord(persistence) };
+  };
+  const firstSave = await timedAsync(
+    'first save after the load (text handed to storage)',
+    runs,
+    () => afterLoad(false),
+    ({ persistence, data }) => persistence.save(data),
+    true,
+  );
+  const firstSaveCopied = await timedAsync(
+    'first save after the load, with the storage copy',
+    runs,
+    () => afterLoad(true),
+    ({ persistence, data }) => persistence.save(data),
+    true,
+  );
 
-report('Store on a ten-year record (3,650 days × 5 entries)', [plain, cached, normalize, logFood], {
-  baseline: plain.name,
-  targets: {
-    [cached.name]: [{ stat: 'median', max: 8 }],
-    [normalize.name]: [{ stat: 'median', max: 20 }],
-    [logFood.name]: [{ stat: 'median', max: 1 }],
-  },
-});
+  // logFood and its save, each on the record the previous one committed.
+  const logRuns = runs * 5;
+  const withSave = async (copy: boolean, name: string) => {
+    const { persistence, data } = await afterLoad(copy);
+    await persistence.save(data);
+    const clock = { t: NOW };
+    const core = createStoreCore(data, { now: () => (clock.t += 1000), random: seeded(7) });
+    return timedAsync(
+      name,
+      logRuns,
+      async () => undefined,
+      async () => {
+        core.logFood({ food: SALAD, name: '' });
+        await persistence.save(core.getData());
+      },
+    );
+  };
+  const logSave = await withSave(false, 'logFood + its save (text handed to storage)');
+  const logSaveCopied = await withSave(true, 'logFood + its save, with the storage copy');
+  const clock = { t: NOW };
+  const core = createStoreCore(loaded, { now: () => (clock.t += 1000), random: seeded(7) });
+  const log = bench('logFood alone', () => core.logFood({ food: SALAD, name: '' }), {
+    iterations: logRuns,
+    warmup: 10,
+  });
+  return {
+    years,
+    mb: text.length / 1e6,
+    parse,
+    load,
+    stringify,
+    firstSave,
+    firstSaveCopied,
+    logSave,
+    logSaveCopied,
+    log,
+  };
+}
+
+function ms(value: number): string {
+  return value.toFixed(2).padStart(8);
+}
+
+async function main(): Promise<void> {
+  const ten = await measure(10, 20);
+  console.log(`ten-year record: 3,650 days × 5 entries, ${ten.mb.toFixed(2)} MB of text`);
+  report('load against JSON.parse (ten years)', [ten.parse, ten.load], {
+    baseline: ten.parse.name,
+    ratios: { [ten.load.name]: 1.2 },
+  });
+  report(
+    'saves against JSON.stringify (ten years)',
+    [ten.stringify, ten.firstSave, ten.firstSaveCopied, ten.logSave, ten.logSaveCopied, ten.log],
+    {
+      baseline: ten.stringify.name,
+      targets: {
+        [ten.firstSaveCopied.name]: [{ stat: 'median', max: 10 }],
+        [ten.logSave.name]: [{ stat: 'median', max: 1 }],
+        [ten.log.name]: [{ stat: 'median', max: 1 }],
+      },
+    },
+  );
+
+  console.log('\n## scaling (medians, ms; "copy" = with the storage copy of the whole text)');
+  console.log('years     MB   parse    load  ×parse  stringify  1st save  +copy  log+save  +copy   logFood');
+  for (const years of [1, 3, 10, 20]) {
+    const f = years === 10 ? ten : await measure(years, years >= 20 ? 10 : 20);
+    console.log(
+      `${String(f.years).padStart(5)} ${f.mb.toFixed(2).padStart(6)} ${ms(f.parse.median)}${ms(f.load.median)}` +
+        `  ×${(f.load.median / f.parse.median).toFixed(2)}  ${ms(f.stringify.median)}  ${ms(f.firstSave.median)}` +
+        `${ms(f.firstSaveCopied.median)}${ms(f.logSave.median)}${ms(f.logSaveCopied.median)}${ms(f.log.median)}`,
+    );
+  }
+}
+
+void main();

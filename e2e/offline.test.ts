@@ -85,6 +85,18 @@ async function start(context: BrowserContext, url: string): Promise<Page> {
   return page;
 }
 
+/** Waits until the page's update check has installed the new worker, which then waits for the old pages to go. */
+async function newWorkerWaiting(page: Page): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const state = await page.evaluate(() =>
+      navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state ?? r?.installing?.state ?? 'none'),
+    );
+    if (state === 'installed') return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail('the new build was never installed');
+}
+
 /** Once the last page of the old build is gone, the waiting worker becomes the active one. */
 async function waitingWorkerTookOver(context: BrowserContext): Promise<void> {
   for (let i = 0; i < 100; i++) {
@@ -105,11 +117,13 @@ async function waitingWorkerTookOver(context: BrowserContext): Promise<void> {
 /** Stands in for a new release: the bundle gets new contents and a new hashed name, and the worker is made again. */
 function releaseNewBuild(dir: string): void {
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
-  const [bundle] = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const index = join(dir, 'index.html');
+  // The entry bundle is the one the page loads (others are loaded later, when needed).
+  const bundle = readdirSync(jsDir).find((f) => f.endsWith('.js') && readFileSync(index, 'utf8').includes(f));
+  assert.ok(bundle, 'no entry bundle in the build');
   const renamed = bundle.replace(/-[0-9a-f]+\.js$/, '-0000000000000000000000000000beef.js');
   writeFileSync(join(jsDir, bundle), `window.__mewbitBuild='second';\n${readFileSync(join(jsDir, bundle), 'utf8')}`);
   renameSync(join(jsDir, bundle), join(jsDir, renamed));
-  const index = join(dir, 'index.html');
   writeFileSync(index, readFileSync(index, 'utf8').replace(bundle, renamed));
   const made = spawnSync(process.execPath, [join(ROOT, 'tools', 'web', 'service-worker.mjs'), dir], { cwd: ROOT });
   assert.equal(made.status, 0, made.stderr?.toString());
@@ -163,6 +177,12 @@ test('the browser build is installable, starts offline after one visit, and pick
     await context.setOffline(true);
     const offline = await start(context, server.url);
     assert.equal(JSON.parse((await storedRecord(offline)) ?? '{}').profile?.catName, 'Oyen');
+    // The food catalogue, the generic foods' table included, answers with no connection too.
+    await offline.getByRole('button', { name: 'Add food without a photo' }).click();
+    await offline.getByPlaceholder('Search 7,000+ foods').fill('nasi lemak');
+    await offline.getByText('Nasi lemak', { exact: false }).first().waitFor();
+    await offline.getByPlaceholder('Search 7,000+ foods').fill('raw broccoli');
+    await offline.getByText('Broccoli, raw', { exact: false }).first().waitFor();
     const shot = join(ROOT, 'e2e', 'artifacts', 'offline-start.png');
     await offline.screenshot({ path: shot });
     await offline.close();
@@ -172,11 +192,7 @@ test('the browser build is installable, starts offline after one visit, and pick
     // The start after the release still runs the build it has, and installs the new one meanwhile.
     const next = await start(context, server.url);
     assert.equal(await next.evaluate(() => (window as { __mewbitBuild?: string }).__mewbitBuild), undefined);
-    await next.waitForFunction(
-      () => navigator.serviceWorker.getRegistration().then((r) => Boolean(r?.waiting)),
-      undefined,
-      { timeout: 20_000 },
-    );
+    await newWorkerWaiting(next);
     await next.close();
     await waitingWorkerTookOver(context);
     // The start after that runs the new build.

@@ -92,8 +92,8 @@ test('a new user names the cat, fills the goal editor and lands on the Room tab,
 
     assert.equal(await selectedTab(page), 'Room');
     await app.shot('tabs-room');
-    // Wait for the debounced save before reloading.
-    await page.waitForTimeout(800);
+    // The debounced save has happened before the reload.
+    assert.equal((await app.readRecord()).profile.catName, 'Mochi');
     await app.reload();
     assert.equal(await selectedTab(page), 'Room');
     assert.equal(await page.getByText("Hi! I'm your new cat.").count(), 0);

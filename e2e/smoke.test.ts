@@ -2,17 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { SAVE_HOOK } from '../src/services/dev-flags';
+import { aRecord } from '../src/test-support/records';
 
 import { openApp } from './support/app';
 
 test('the web build loads and shows its first screen without errors', async () => {
   const app = await openApp();
   try {
-    await app.page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
-    // The loading gate or whatever follows it must be on screen.
-    await app.page.waitForTimeout(500);
-    const html = await app.page.content();
-    assert.ok(html.length > 0);
+    // A fresh install starts on the first card of onboarding.
+    await app.page.getByText("Hi! I'm your new cat.").waitFor({ timeout: 20_000 });
+    assert.ok(await app.page.getByLabel("Cat's name").isVisible());
     await app.shot('smoke-first-screen');
     assert.deepEqual(app.errors, []);
   } finally {
@@ -26,6 +25,34 @@ test('a plain page shows the app even when asked for a development page', async 
     await app.page.getByText("Hi! I'm your new cat.").waitFor({ timeout: 20_000 });
     assert.equal(await app.page.evaluate(() => '__mewbitStorage' in window), false);
     assert.equal(await app.page.evaluate((hook) => hook in window, SAVE_HOOK), false);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('each tab of the bar shows its own screen', async () => {
+  const app = await openApp({ record: aRecord({ profile: { catName: 'Mochi' } }) });
+  const { page } = app;
+  try {
+    const tabs = page.getByRole('tab');
+    await tabs.first().waitFor({ timeout: 20_000 });
+    assert.deepEqual(await tabs.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label'))), [
+      'Room',
+      'Calendar',
+      'Recipes',
+      'Shop',
+      'My cat',
+    ]);
+    for (const [tab, heading] of [
+      ['Recipes', 'Recipes'],
+      ['Shop', 'Shop'],
+      ['Calendar', 'Calendar'],
+      ['My cat', 'Goal & weight'],
+    ]) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      await page.getByRole('heading', { name: heading, exact: true }).waitFor({ timeout: 10_000 });
+    }
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -3,8 +3,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { tenYearRecord } from '../bench/fixtures';
+import { BENCH_TODAY, tenYearRecord } from '../bench/fixtures';
 import type { KeyValueStorage } from '../src/services/storage/key-value-storage';
+import { normalizeData } from '../src/store/normalize';
+import type { AppData } from '../src/store/record';
+import { aFullRecord, localTime } from '../src/test-support/records';
 
 import { openApp, readRecord, type OpenApp } from './support/app';
 
@@ -71,17 +74,21 @@ test('a ten-year record makes the round trip through the browser storage unchang
   }
 });
 
-test('the app loads a stored ten-year record and writes it back whole', async () => {
-  const app = await openApp();
+test('the app loads a stored ten-year record with every field filled and writes it back whole', async () => {
+  // Ten years of days and 400 weighings, with favourites, saved foods, reminders, contacts,
+  // settings, a body and claims on top.
+  const full = aFullRecord({ today: BENCH_TODAY });
+  const tenYears = tenYearRecord();
+  const record: AppData = { ...full, days: { ...tenYears.days, ...full.days }, weights: tenYears.weights };
+  const now = localTime(BENCH_TODAY, '12:00');
+  // What the app must save: the same record, with only the streak bookkeeping brought up to date.
+  const expected = normalizeData(record, BENCH_TODAY, now);
+  assert.deepEqual({ ...expected, progress: record.progress }, record);
+  const app = await openApp({ record, now });
   try {
-    const record = tenYearRecord();
-    await storeAndReopen(app, 'mewbit:v2', JSON.stringify(record));
-    // Loaded, then saved about 300 ms later.
-    await app.page.waitForTimeout(1500);
-    const saved = JSON.parse((await everything(app.page))['mewbit:v2']);
+    const saved = await app.readRecord();
     assert.equal(Object.keys(saved.days).length, 3650);
-    assert.deepEqual(saved.days, record.days);
-    assert.equal(saved.profile.onboarded, true);
+    assert.deepEqual(saved, expected);
     await app.shot('storage-ten-year-record-loaded');
   } finally {
     await app.close();
@@ -92,7 +99,7 @@ test('stored text that is not a record is set aside before the app writes over i
   const app = await openApp();
   try {
     await storeAndReopen(app, 'mewbit:v2', '{"profile": {"catName": "Ki');
-    await app.page.waitForTimeout(1500);
+    await readRecord(app.page);
     const all = await everything(app.page);
     const aside = Object.keys(all).filter((k) => /^mewbit:v2:unreadable:\d+$/.test(k));
     assert.equal(aside.length, 1);

@@ -70,7 +70,7 @@ async function start(record: AppData | undefined, services: RootServices) {
         services={services}
         renderTab={(tab, root) => {
           handle = root;
-          return null;
+          return <Text>{`Showing ${tab}`}</Text>;
         }}
         renderReminders={(visible) => (visible ? <Text>Reminders open</Text> : null)}
       />
@@ -107,13 +107,26 @@ describe('Root', () => {
     expect(await screen.findByText("Hi! I'm your new cat.")).toBeTruthy();
   });
 
-  it('shows the five tabs with Room selected, and selects a tab when tapped', async () => {
+  it('shows the five tabs in order with Room selected, and each tap selects and shows its own tab', async () => {
     const { services } = fakeServices();
     await start(aRecord(), services);
-    expect(screen.getByRole('tab', { name: 'Room' }).props.accessibilityState).toEqual({ selected: true });
-    fireEvent.press(screen.getByRole('tab', { name: 'Shop' }));
-    expect(screen.getByRole('tab', { name: 'Shop' }).props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByRole('tab', { name: 'Room' }).props.accessibilityState).toEqual({ selected: false });
+    const tabs = () => screen.getAllByRole('tab');
+    expect(tabs().map((t) => t.props.accessibilityLabel)).toEqual(['Room', 'Calendar', 'Recipes', 'Shop', 'My cat']);
+    expect(tabs().map((t) => t.props.accessibilityState.selected)).toEqual([true, false, false, false, false]);
+    expect(screen.getByText('Showing home')).toBeTruthy();
+    const shown = [
+      ['Calendar', 'calendar'],
+      ['Recipes', 'recipes'],
+      ['Shop', 'shop'],
+      ['My cat', 'cat'],
+      ['Room', 'home'],
+    ];
+    for (const [label, id] of shown) {
+      fireEvent.press(screen.getByRole('tab', { name: label }));
+      expect(screen.getByText(`Showing ${id}`)).toBeTruthy();
+      const selected = tabs().filter((t) => t.props.accessibilityState.selected);
+      expect(selected.map((t) => t.props.accessibilityLabel)).toEqual([label]);
+    }
   });
 
   it('marks a dose "taken" after midnight on the day the notification belonged to', async () => {

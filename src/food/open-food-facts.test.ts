@@ -146,6 +146,17 @@ describe('productToFood', () => {
     ).toBe(375);
   });
 
+  // 2094 kJ is 500.48 kcal at 4.184 kJ to the kcal but 500.96 at 4.18, and 3000 kJ is 717.02
+  // against 717.70: only the exact factor rounds them to 500 and 717.
+  it.each([
+    ['energy-kj_100g', 2094, 500],
+    ['energy-kj_100g', 3000, 717],
+    ['energy_100g', 2094, 500],
+    ['energy_100g', 3000, 717],
+  ])('turns %s %d kJ into %d kcal at 4.184 kJ to the kcal', (field, kj, kcal) => {
+    expect(productToFood({ code: '1', product_name: 'Oat bar', nutriments: { [field]: kj } })?.kcal).toBe(kcal);
+  });
+
   it('reads numbers sent as texts and a list of brands', () => {
     const food = productToFood({
       code: '1',

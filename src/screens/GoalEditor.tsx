@@ -6,7 +6,7 @@ import type { ActivityKey, Aim, Body, GoalMode, Sex } from '../store/record';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { Chip } from '../ui/Chip';
-import { NumberField } from '../ui/NumberField';
+import { NumberField, showRangeError } from '../ui/NumberField';
 import { SegmentedControl } from '../ui/SegmentedControl';
 import { Stepper } from '../ui/Stepper';
 import { SwitchRow } from '../ui/SwitchRow';
@@ -46,6 +46,14 @@ export function readField(text: string, min: number, max: number, whole: boolean
   return { value, error: false, filled: true };
 }
 
+/** The three body numbers: what each accepts and how it says so when it is out of range. */
+const BODY_FIELDS = {
+  age: { min: 13, max: 100, whole: true, range: 'Age is 13 to 100 years' },
+  height: { min: 120, max: 230, whole: false, range: 'Height is 120 to 230 cm' },
+  weight: { min: 30, max: 300, whole: false, range: 'Weight is 30 to 300 kg' },
+} as const;
+type BodyField = keyof typeof BODY_FIELDS;
+
 const ACTIVITY_KEYS = Object.keys(ACTIVITY) as ActivityKey[];
 const STEP = 50;
 
@@ -61,9 +69,26 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
   const [ownOn, setOwnOn] = useState(initialMode === 'manual' && !!initialBody);
   const [own, setOwn] = useState(initialGoal);
 
-  const age = readField(ageText, 13, 100, true);
-  const height = readField(heightText, 120, 230, false);
-  const weight = readField(weightText, 30, 300, false);
+  const [focused, setFocused] = useState<BodyField | null>(null);
+
+  const texts: Record<BodyField, string> = { age: ageText, height: heightText, weight: weightText };
+  const read = (field: BodyField) => {
+    const { min, max, whole } = BODY_FIELDS[field];
+    return readField(texts[field], min, max, whole);
+  };
+  const age = read('age');
+  const height = read('height');
+  const weight = read('weight');
+  // A number still being typed ("1" of "18") is not called wrong until the field is left.
+  const wrong = (Object.keys(BODY_FIELDS) as BodyField[]).filter((field) => {
+    const { min, max } = BODY_FIELDS[field];
+    return read(field).error && showRangeError(texts[field], min, max, focused === field);
+  });
+  const fieldProps = (field: BodyField) => ({
+    error: wrong.includes(field),
+    onFocus: () => setFocused(field),
+    onBlur: () => setFocused((now) => (now === field ? null : now)),
+  });
 
   const body: Body | undefined =
     age.value !== undefined && height.value !== undefined && weight.value !== undefined
@@ -106,14 +131,14 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
         onChange={setSex}
       />
       <View style={styles.fields}>
-        <NumberField grow label="Age" unit="yrs" value={ageText} error={age.error} onChangeText={setAgeText} />
+        <NumberField grow label="Age" unit="yrs" value={ageText} onChangeText={setAgeText} {...fieldProps('age')} />
         <NumberField
           grow
           decimal
           label="Height"
           unit="cm"
           value={heightText}
-          error={height.error}
+          {...fieldProps('height')}
           onChangeText={setHeightText}
         />
         <NumberField
@@ -122,10 +147,15 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
           label="Weight"
           unit="kg"
           value={weightText}
-          error={weight.error}
+          {...fieldProps('weight')}
           onChangeText={setWeightText}
         />
       </View>
+      {wrong.map((field) => (
+        <Text key={field} variant="caption" color="red" style={styles.range} accessibilityLiveRegion="polite">
+          {BODY_FIELDS[field].range}
+        </Text>
+      ))}
 
       <Text variant="heading" style={styles.section}>
         How active are you?
@@ -203,7 +233,11 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
             ) : null}
           </>
         ) : (
-          <Text variant="caption">Fill in your age, height and weight to see your goal.</Text>
+          <Text variant="caption">
+            {wrong.length > 0
+              ? 'Correct the numbers in red to see your goal.'
+              : 'Fill in your age, height and weight to see your goal.'}
+          </Text>
         )}
         <View style={styles.switch}>
           <SwitchRow label="Use my own number" value={ownOn} onValueChange={toggleOwn} />
@@ -236,6 +270,7 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
 
 const styles = StyleSheet.create({
   fields: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.md + SPACE.xxs },
+  range: { marginTop: SPACE.xs },
   section: { marginTop: SPACE.lg, marginBottom: SPACE.sm },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: SPACE.sm },
   tile: {

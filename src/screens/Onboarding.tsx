@@ -21,7 +21,8 @@ import { GoalEditor } from './GoalEditor';
 
 type Step = 'name' | 'body' | 'pick' | 'rules' | 'reminders';
 
-const DOTS: readonly Step[] = ['name', 'body', 'rules', 'reminders'];
+// One dot per card of the path: the reminders card is left out where reminders cannot ring.
+const ALL_DOTS: readonly Step[] = ['name', 'body', 'rules', 'reminders'];
 const GOAL_CHIPS = [1500, 1800, 2000, 2200, 2500] as const;
 const DEFAULT_NAME = 'Darar';
 // With no body data yet, the lowest goal anyone may pick.
@@ -47,6 +48,8 @@ export function Onboarding() {
   const catName = nameInput.trim() || DEFAULT_NAME;
   // The goal picker stands in for the body card among the dots.
   const dot = step === 'pick' ? 'body' : step;
+  const dots = notifications.remindersAvailable ? ALL_DOTS : ALL_DOTS.filter((d) => d !== 'reminders');
+  const ownNotice = ownGoalNotice(ownText, goal);
 
   const finish = (withReminders: boolean) => {
     store.completeOnboarding(catName, goal, body, mode);
@@ -86,8 +89,8 @@ export function Onboarding() {
         </>
       }
     >
-      <View style={styles.dots} accessibilityLabel={`Step ${DOTS.indexOf(dot) + 1} of 4`}>
-        {DOTS.map((d) => (
+      <View style={styles.dots} accessibilityLabel={`Step ${dots.indexOf(dot) + 1} of ${dots.length}`}>
+        {dots.map((d) => (
           <View key={d} style={[styles.dot, d === dot && styles.dotOn]} />
         ))}
       </View>
@@ -171,6 +174,7 @@ export function Onboarding() {
                 align="center"
                 value={ownText}
                 onChangeText={typeOwnGoal}
+                error={ownNotice}
                 placeholder={`Or type your own (${PICK_FLOOR}–${MAX_GOAL})`}
               />
             </View>
@@ -220,6 +224,21 @@ export function Onboarding() {
       </Card>
     </Screen>
   );
+}
+
+/**
+ * What "Continue" will do with a typed goal outside the floor..4500 range, said before it is
+ * pressed: the goal stays at the last one chosen. Nothing for an empty or allowed number.
+ */
+export function ownGoalNotice(ownText: string, goal: number): string | undefined {
+  if (ownText === '') return undefined;
+  const typed = Number(ownText);
+  if (typed >= PICK_FLOOR && typed <= MAX_GOAL) return undefined;
+  const limit =
+    typed < PICK_FLOOR
+      ? `below the safe minimum of ${grouped(PICK_FLOOR)} kcal`
+      : `above the most we allow, ${grouped(MAX_GOAL)} kcal`;
+  return `${grouped(typed)} is ${limit}, so we'll use ${grouped(goal)} kcal.`;
 }
 
 /** A cat still at a given height, keeping its natural proportions. */

@@ -2,13 +2,16 @@ import * as fc from 'fast-check';
 
 import { aDay, deepFreeze } from '../test-support/records';
 
-import { withDay } from './days-map';
+import { mapKeys, withDay } from './days-map';
 import type { Day } from './record';
 
 describe('withDay', () => {
   it('gives what a spread would, key order included, over any run of copies', () => {
     const step = fc.record({
-      key: fc.oneof(fc.constantFrom('2024-03-13', '2024-03-12', '__proto__', 'constructor'), fc.string()),
+      key: fc.oneof(
+        fc.constantFrom('2024-03-13', '2024-03-12', '__proto__', 'constructor', '7', '0', '01'),
+        fc.string(),
+      ),
       kcal: fc.nat(999),
     });
     fc.assert(
@@ -23,6 +26,7 @@ describe('withDay', () => {
           expected.set(key, day);
           const want = Object.fromEntries(expected);
           expect(Object.keys(days)).toEqual(Object.keys(want));
+          expect(mapKeys(days)).toEqual(Object.keys(days));
           expect(Object.values(days)).toEqual(Object.values(want));
           expect(Object.keys(before)).toHaveLength(
             expected.size - (Object.prototype.hasOwnProperty.call(before, key) ? 0 : 1),

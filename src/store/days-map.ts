@@ -1,7 +1,8 @@
 /**
  * Copy-on-write of the days map. Ten years of days are a map of thousands of keys, which an
  * object spread copies slowly; the keys and values of each map made here are remembered, so
- * the next copy is a plain loop without lookups.
+ * the next copy is a plain loop without lookups, and a save reads the keys without asking the
+ * map for them (`Object.keys` of thousands of keys costs about as much as the copy).
  */
 import type { DateKey, Day } from './record';
 
@@ -20,19 +21,25 @@ function membersOf(days: Days): Members {
   return known;
 }
 
-function put(target: Days, key: DateKey, day: Day): void {
-  // A plain assignment of "__proto__" would set the prototype instead of storing a member.
-  if (key === '__proto__')
-    Object.defineProperty(target, key, { value: day, enumerable: true, writable: true, configurable: true });
-  else target[key] = day;
+/** Keys of the map in the order `Object.keys` gives them; remembered for the maps made here. */
+export function mapKeys(days: Days): readonly DateKey[] {
+  return membersOf(days).keys;
+}
+
+/** True for a key that objects order before all others (an array index such as "7"). */
+function isIndexKey(key: string): boolean {
+  return /^(0|[1-9]\d*)$/.test(key) && Number(key) < 4294967295;
 }
 
 /** A new days map with `day` under `key` (in place of the old one, or added last); `days` is not changed. */
 export function withDay(days: Days, key: DateKey, day: Day): Days {
   const { keys, values } = membersOf(days);
-  const next: Days = {};
-  for (let i = 0; i < keys.length; i++) put(next, keys[i], values[i]);
-  put(next, key, day);
+  // Filled without a prototype, where a store neither looks up the chain for a setter nor can
+  // hit the "__proto__" accessor (about a third faster for thousands of keys); then made a plain object.
+  const next = Object.create(null) as Days;
+  for (let i = 0; i < keys.length; i++) next[keys[i]] = values[i];
+  next[key] = day;
+  Object.setPrototypeOf(next, Object.prototype);
   let nextValues: Day[];
   let nextKeys = keys;
   const at = Object.prototype.hasOwnProperty.call(days, key) ? keys.lastIndexOf(key) : -1;
@@ -43,6 +50,7 @@ export function withDay(days: Days, key: DateKey, day: Day): Days {
     nextKeys = [...keys, key];
     nextValues = [...values, day];
   }
-  members.set(next, { keys: nextKeys, values: nextValues });
+  // A new index key goes before the others, not last: such a map's keys are read afresh.
+  if (at >= 0 || !isIndexKey(key)) members.set(next, { keys: nextKeys, values: nextValues });
   return next;
 }

@@ -1,7 +1,8 @@
+import { addDays } from '../rules/dates';
 import { NotTextError, type KeyValueStorage } from '../services/storage/key-value-storage';
 import { createMemoryStorage, type MemoryStorage } from '../services/storage/memory-storage';
 import { createSyncHub } from '../services/storage/memory-sync';
-import { aRecord, NOON } from '../test-support/records';
+import { aDay, aRecord, NOON } from '../test-support/records';
 
 import { normalizeData } from './normalize';
 import { createRecordPersistence, unreadableKey } from './persistence';
@@ -128,6 +129,42 @@ describe('createRecordPersistence', () => {
     faults.writes = 1;
     expect(await persistence.save(stored)).toEqual({ status: 'failed' });
     expect(await persistence.save(stored)).toEqual({ status: 'saved' });
+  });
+
+  describe('the first save after a long record was read', () => {
+    async function loadedRecord(persistence: ReturnType<typeof persistenceOver>): Promise<AppData> {
+      const outcome = await persistence.load();
+      if (outcome.status !== 'loaded' || !outcome.data) throw new Error('nothing loaded');
+      return outcome.data;
+    }
+    const keys = Array.from({ length: 150 }, (_, i) => addDays('2024-01-01', i));
+    const days = Object.fromEntries(keys.map((k, i) => [k, aDay({ eaten: 100 + i })]));
+    const long = aRecord({ days });
+
+    it('writes the days that normalising left alone as they were stored', async () => {
+      // "0.0" is never what JSON.stringify writes, so it reaches the saved text only from the stored one.
+      const text = JSON.stringify(long).replace(`"${keys[3]}":{"burned":0,`, `"${keys[3]}":{"burned":0.0,`);
+      const { storage } = flaky({ [STORAGE_KEY]: text });
+      const persistence = persistenceOver(storage);
+      const loaded = await loadedRecord(persistence);
+      const next = { ...loaded, days: { ...loaded.days, [keys[149]]: aDay({ eaten: 999 }) } };
+      expect(await persistence.save(next)).toEqual({ status: 'saved' });
+      const saved = storage.items.get(STORAGE_KEY)!;
+      expect(saved.includes(`"${keys[3]}":{"burned":0.0,`)).toBe(true);
+      expect(JSON.parse(saved)).toEqual(next);
+    });
+
+    it('writes the repaired form of a day that normalising mended', async () => {
+      const broken = JSON.parse(JSON.stringify(long)) as Record<string, Record<string, Record<string, unknown>>>;
+      broken.days[keys[4]].entries = [{ name: 'no calories' }, ...(broken.days[keys[4]].entries as unknown[])];
+      const { storage } = flaky({ [STORAGE_KEY]: JSON.stringify(broken) });
+      const persistence = persistenceOver(storage);
+      const loaded = await loadedRecord(persistence);
+      await persistence.save(loaded);
+      const saved = JSON.parse(storage.items.get(STORAGE_KEY)!) as AppData;
+      expect(saved).toEqual(loaded);
+      expect(saved.days[keys[4]].entries.map((e) => e.name)).not.toContain('no calories');
+    });
   });
 });
 

@@ -68,7 +68,7 @@ export type RecordPersistence = {
 
 type Stored =
   | { kind: 'empty' }
-  | { kind: 'record'; data: AppData; text: string }
+  | { kind: 'record'; data: AppData; text: string; raw: unknown }
   /** JSON of the wrong outline: read as far as it goes, and its text kept aside before any write. */
   | { kind: 'misshapen'; data: AppData; text: string }
   | { kind: 'unreadable'; text: string }
@@ -114,6 +114,8 @@ export function createRecordPersistence({
   let knownRevision: string | null = null;
   /** The text this copy last read or wrote under the record's key. */
   let knownText: string | undefined;
+  /** The text last read and what it parsed to, taught to the serialiser at the next save. */
+  let lastRead: { text: string; raw: unknown } | undefined;
 
   function parse(text: string | null): Stored {
     if (text === null || text === '') return { kind: 'empty' };
@@ -126,7 +128,7 @@ export function createRecordPersistence({
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return { kind: 'unreadable', text };
     try {
       const data = normalize(raw as Record<string, unknown>);
-      return hasRecordShape(raw) ? { kind: 'record', data, text } : { kind: 'misshapen', data, text };
+      return hasRecordShape(raw) ? { kind: 'record', data, text, raw } : { kind: 'misshapen', data, text };
     } catch {
       return { kind: 'unreadable', text };
     }
@@ -147,6 +149,7 @@ export function createRecordPersistence({
     if (stored.kind === 'record') {
       hold = { kind: 'none' };
       knownText = stored.text;
+      lastRead = { text: stored.text, raw: stored.raw };
       return stored.data;
     }
     knownText = undefined;
@@ -221,6 +224,10 @@ export function createRecordPersistence({
       const data = given ? given.take() : (source as AppData);
       let text: string;
       try {
+        // The first save after a read writes the days that normalising left alone as they were
+        // read, instead of encoding a years-long record again while the user is already tapping.
+        if (lastRead) serialize.seed(lastRead.text, lastRead.raw);
+        lastRead = undefined;
         text = serialize(data);
       } catch {
         return { status: 'failed' };

@@ -15,7 +15,7 @@ import {
   weekLetter,
 } from '../rules/pet-care';
 import { medicineStatus } from '../rules/reminders';
-import { aDay, anEntry, aRecord, deepFreeze, localTime, NOON } from '../test-support/records';
+import { aDay, aFullRecord, anEntry, aRecord, deepFreeze, localTime, NOON } from '../test-support/records';
 
 import { normalizeData } from './normalize';
 import { defaultData, defaultReminders, WATER_TIMES, type AppData } from './record';
@@ -394,7 +394,10 @@ describe('normalizeData on arbitrary stored JSON', () => {
   });
 
   it('keeps a well-formed record as it was, apart from the streak bookkeeping', () => {
-    const stored = aRecord({ days: { [TODAY]: aDay({ eaten: 900 }) }, progress: { coins: 77 } });
-    expect(normalize(stored)).toEqual(stored);
+    const small = aRecord({ days: { [TODAY]: aDay({ eaten: 900 }) }, progress: { coins: 77 } });
+    expect(normalize(small)).toEqual(small);
+    // Every field filled: favourites, saved foods, weights, reminders, contacts, settings, body, claims.
+    const full = aFullRecord({ today: TODAY });
+    expect(normalize(full)).toEqual(full);
   });
 });

@@ -1,7 +1,9 @@
 import * as fc from 'fast-check';
 
+import { addDays } from '../rules/dates';
 import { aDay, anEntry, aRecord, deepFreeze } from '../test-support/records';
 
+import type { AppData, Day } from './record';
 import { createRecordSerializer } from './serialize';
 
 /** Records of the stored shape with arbitrary JSON in every field, and some fields left out. */
@@ -108,5 +110,87 @@ describe('createRecordSerializer', () => {
     const serialize = createRecordSerializer();
     const value = { b: 1, a: undefined, 2: 'two', 1: { z: undefined, y: [undefined, NaN, -0] }, c: () => 1 };
     expect(serialize(value)).toBe(JSON.stringify(value));
+  });
+});
+
+describe('createRecordSerializer seeded from the stored text', () => {
+  /** `count` days from 2020-01-01 on, each a map (some with nested maps and odd members). */
+  const dayKeys = (count: number) => Array.from({ length: count }, (_, i) => addDays('2020-01-01', i));
+  const daysArb = (count: number) =>
+    fc.array(fc.oneof(fc.dictionary(fc.string(), fc.jsonValue()), fc.constant(aDay({ eaten: 500 }))), {
+      minLength: count,
+      maxLength: count,
+    });
+
+  /**
+   * Serialises the record read from `text` after seeding from it, then again after its first,
+   * seventh, 71st and last day changed (so every stretch of days is written again from single days).
+   */
+  function afterSeed(text: string) {
+    const stored = JSON.parse(text) as AppData;
+    const serialize = createRecordSerializer();
+    serialize.seed(text, stored);
+    const first = serialize(stored);
+    const keys = Object.keys(stored.days ?? {});
+    const days = { ...stored.days };
+    for (const key of [keys[0], keys[6], keys[70], keys[keys.length - 1]]) {
+      if (key !== undefined) days[key] = aDay({ eaten: 1234 });
+    }
+    const changed = { ...stored, days };
+    return { stored, first, changed, second: serialize(changed) };
+  }
+
+  it.each([3, 64, 130, 200])('writes exactly JSON.stringify again for a record of %i days it wrote', (count) => {
+    fc.assert(
+      fc.property(daysArb(count), (values) => {
+        const record = aRecord({ days: Object.fromEntries(dayKeys(count).map((k, i) => [k, values[i] as Day])) });
+        const { stored, first, changed, second } = afterSeed(JSON.stringify(record));
+        expect(first).toBe(JSON.stringify(stored));
+        expect(second).toBe(JSON.stringify(changed));
+      }),
+      { numRuns: 15 },
+    );
+  });
+
+  it('writes an unchanged day as it stood in the stored text', () => {
+    const days = Object.fromEntries(dayKeys(130).map((k, i) => [k, aDay({ eaten: i })]));
+    // "0.0" is how no JSON.stringify writes a number: it can only come from the stored text.
+    const text = JSON.stringify(aRecord({ days })).replace('"2020-01-03":{"burned":0,', '"2020-01-03":{"burned":0.0,');
+    const { first, second } = afterSeed(text);
+    expect(first).toBe(text);
+    expect(second.includes('"2020-01-03":{"burned":0.0,')).toBe(true);
+  });
+
+  // Texts laid out so that a careless reading of the stored text would take one day's text for another.
+  const keys = dayKeys(130);
+  const plainDays = Object.fromEntries(keys.map((k, i) => [k, aDay({ eaten: i })]));
+  const record = aRecord({ days: plainDays });
+  const whole = JSON.stringify(record);
+  const daysText = JSON.stringify(plainDays);
+  const otherDays = JSON.stringify(Object.fromEntries(keys.map((k, i) => [k, aDay({ eaten: 9000 + i })])));
+  const nestedLast = { ...plainDays, [keys[128]]: { ...plainDays[keys[128]], x: { a: {}, [keys[129]]: { b: 1 } } } };
+  const nestedMiddle = { ...plainDays, [keys[5]]: { ...plainDays[keys[5]], x: { a: {}, [keys[6]]: { b: 1 } } } };
+  it.each([
+    ['a day holding a map under the next day key', JSON.stringify({ ...record, days: nestedMiddle })],
+    ['the day before the last holding a map under the last key', JSON.stringify({ ...record, days: nestedLast })],
+    ['a second "days" member after the first', whole.slice(0, -1) + ',"days":' + otherDays + '}'],
+    ['a second "days" member before it', '{"days":' + otherDays + ',' + whole.slice(1)],
+    [
+      'a day key written twice',
+      whole.replace('"' + keys[3] + '":', '"' + keys[3] + '":{"entries":[]},"' + keys[3] + '":'),
+    ],
+    ['days written with blanks', JSON.stringify(record, null, 1)],
+    ['days inside another member too', whole.slice(0, -1) + ',"x":{"a":{},"days":' + daysText + '}}'],
+    [
+      'a backslash before quotes in a name',
+      JSON.stringify({
+        ...record,
+        days: { ...plainDays, [keys[7]]: aDay({ entries: [anEntry({ name: 'a\\"},"' + keys[8] + '":{' })] }) },
+      }),
+    ],
+  ])('writes the values that were read for %s', (_case, text) => {
+    const { stored, first, changed, second } = afterSeed(text);
+    expect(JSON.parse(first)).toEqual(stored);
+    expect(JSON.parse(second)).toEqual(changed);
   });
 });

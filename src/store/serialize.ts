@@ -4,9 +4,14 @@
  * Records are never edited in place, so an object that is the same object as at the last save
  * has the same text: each sub-record's text is kept in a WeakMap by identity and only what
  * changed is encoded again. A large map (the days) is kept as runs of consecutive members, so
- * that a save joins a few dozen long texts once instead of thousands of short ones. The result
- * is exactly `JSON.stringify(record)`.
+ * that a save puts together a few dozen long texts instead of thousands of short ones, and the
+ * pieces are joined as a rope (string concatenation), so the one copy of the whole text is made
+ * by the storage write that reads it. The result is exactly `JSON.stringify(record)`; after
+ * `seed`, days that were read from stored text are written as they stood there, which parses to
+ * the same values (and is the same text when the stored text was written here).
  */
+
+import { mapKeys } from './days-map';
 
 /** Levels that are taken apart key by key (the root is level 0, its fields level 1). */
 const SPLIT_DEPTH = 2;
@@ -14,7 +19,14 @@ const SPLIT_DEPTH = 2;
 const RUN = 64;
 
 /** A function from a record to its JSON text, remembering the text of sub-records it has seen. */
-export type RecordSerializer = (value: unknown) => string;
+export type RecordSerializer = ((value: unknown) => string) & {
+  /**
+   * Learns the text of the days of a record just read: `text` is the stored text and `stored`
+   * what JSON.parse made of it. A day object of `stored` that the current record still holds is
+   * then written as it stood in `text`, without encoding it again.
+   */
+  seed(text: string, stored: unknown): void;
+};
 
 /** The text of a run of consecutive map members, with the keys and values it was made from. */
 type Run = { keys: string[]; values: unknown[]; text: string };
@@ -120,7 +132,9 @@ export function createRecordSerializer(): RecordSerializer {
     // Upper levels are never kept as one text: the whole record is joined once, from its pieces,
     // so that a save copies the megabytes of unchanged days a single time.
     const record = value as Record<string, unknown>;
-    const keys = Object.keys(record);
+    // The days map's keys are known to the copy-on-write that made it (asking the map costs as much as the copy).
+    const keys =
+      depth === 1 && path === 'days' ? (mapKeys(record as Record<string, never>) as string[]) : Object.keys(record);
     out.push('{');
     if (depth === 1 && keys.length > RUN) runsInto(path, record, keys, depth, out);
     else if (depth === 0) rootMembersInto(record, keys, out);
@@ -140,13 +154,165 @@ export function createRecordSerializer(): RecordSerializer {
     }
   }
 
-  return (value) => {
+  function seed(text: string, stored: unknown): void {
+    const found = storedDays(text, stored);
+    if (!found) return;
+    const { days, keys, starts, ends } = found;
+    for (let i = 0; i < keys.length; i++) texts.set(days[keys[i]] as object, text.slice(starts[i], ends[i]));
+    // Runs as the next save cuts them (a map this long is cut into runs); the last, short run is
+    // joined from its days' texts at that save.
+    for (let from = 0; from + RUN <= keys.length && keys.length > RUN; from += RUN) {
+      const to = from + RUN;
+      const values = keys.slice(from, to).map((key) => days[key]);
+      const first = starts[from] - quoteKey(keys[from]).length - 1;
+      runs.set('days\u0000' + keys[from], {
+        keys: keys.slice(from, to),
+        values,
+        text: text.slice(first, ends[to - 1]),
+      });
+    }
+  }
+
+  const serialize = (value: unknown): string => {
     const out: string[] = [];
     nextRuns = new Map();
     const written = encodeInto(value, 0, out);
     // Only the runs of this record are kept, so runs of older records do not pile up.
     runs = nextRuns;
     if (!written) throw new TypeError('The record cannot be written as JSON');
-    return out.join('');
+    // Concatenation links the pieces without copying them; the storage write copies them once.
+    let text = '';
+    for (let i = 0; i < out.length; i++) text += out[i];
+    return text;
   };
+  return Object.assign(serialize, { seed });
+}
+
+const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
+/** How much text may stand outside the days map (profile before it; progress, foods and the rest after). */
+const AROUND_DAYS = 2_000_000;
+
+/**
+ * Where each day of a stored record's days map stands in `text`: for the days in key order, the
+ * start and end of its value. Undefined unless every day is a map under a date key and the text
+ * is laid out as JSON.stringify writes it (anything else is simply not seeded).
+ *
+ * Sound for any text JSON.parse accepted: between two days the text is `},"` + key + `":{`, and
+ * the sequence `},"` only occurs where an object member follows a value that is a map (inside
+ * a string the quote would have ended the string, and a string cannot be followed by a key).
+ * So every boundary between two days is found, and a map nested in a day that has a date key
+ * would add one more match, which breaks the expected order of keys and stops the seeding. The
+ * text around the days map is walked to make sure it is the record's one "days" member.
+ */
+function storedDays(
+  text: string,
+  stored: unknown,
+): { days: Record<string, unknown>; keys: string[]; starts: number[]; ends: number[] } | undefined {
+  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return undefined;
+  const days = (stored as Record<string, unknown>).days;
+  if (days === null || typeof days !== 'object' || Array.isArray(days)) return undefined;
+  const map = days as Record<string, unknown>;
+  const keys = Object.keys(map);
+  if (keys.length < 2) return undefined;
+  for (const key of keys) {
+    const day = map[key];
+    if (!DATE_KEY.test(key) || day === null || typeof day !== 'object' || Array.isArray(day)) return undefined;
+  }
+  if (text.charCodeAt(0) !== 123) return undefined;
+  const open = rootKeyValue(text, 'days', 1, Math.min(text.length, AROUND_DAYS));
+  if (open < 0 || !text.startsWith('{"' + keys[0] + '":{', open)) return undefined;
+  const starts: number[] = [open + keys[0].length + 4];
+  const ends: number[] = [];
+  let at = starts[0];
+  for (let i = 1; i < keys.length; i++) {
+    // The next `},"` followed by a date key and `":{`; other members of maps inside a day are passed by.
+    let next = text.indexOf('},"', at);
+    while (next >= 0 && !isDateKeyAt(text, next + 3)) next = text.indexOf('},"', next + 3);
+    if (next < 0 || !text.startsWith(keys[i] + '":{', next + 3)) return undefined;
+    ends.push(next + 1);
+    at = next + 3 + keys[i].length + 2;
+    starts.push(at);
+  }
+  const last = valueEnd(text, at);
+  // The last day closes the days map, and the text after it is the rest of the root, holding no
+  // second "days" member: walked from there, the root closes exactly at the end of the text.
+  if (last < 0 || text.charCodeAt(last) !== 125 || text.length - last > AROUND_DAYS) return undefined;
+  if (!restOfRoot(text, last + 1)) return undefined;
+  ends.push(last);
+  return { days: map, keys, starts, ends };
+}
+
+/** True when `text` holds a date key ("2024-03-13") and `":{` at `at`. */
+function isDateKeyAt(text: string, at: number): boolean {
+  for (let i = 0; i < 10; i++) {
+    const c = text.charCodeAt(at + i);
+    if (i === 4 || i === 7 ? c !== 45 : c < 48 || c > 57) return false;
+  }
+  return text.startsWith('":{', at + 10);
+}
+
+/**
+ * True when the text from `from` to its end, read as lying between two members of the root
+ * object, holds no "days" member of the root and closes the root with its last character.
+ */
+function restOfRoot(text: string, from: number): boolean {
+  let depth = 1;
+  let inString = false;
+  for (let i = from; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++;
+      else if (c === 34) inString = false;
+    } else if (c === 34) {
+      if (depth === 1 && text.startsWith('"days":', i)) return false;
+      inString = true;
+    } else if (c === 123 || c === 91) depth++;
+    else if (c === 125 || c === 93) {
+      depth--;
+      if (depth === 0) return i === text.length - 1;
+    }
+  }
+  return false;
+}
+
+/**
+ * Walks JSON text from `from` (inside the root object, between its members) to `end` and
+ * gives the position of the value of the root member `key`, or -1 when there is none.
+ */
+function rootKeyValue(text: string, key: string, from: number, end: number): number {
+  const wanted = '"' + key + '":';
+  let depth = 1;
+  let inString = false;
+  for (let i = from; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++;
+      else if (c === 34) inString = false;
+    } else if (c === 34) {
+      // A quote at the root's own level opens a member's key (a string value is never followed by ':').
+      if (depth === 1 && text.startsWith(wanted, i)) return i + wanted.length;
+      inString = true;
+    } else if (c === 123 || c === 91) depth++;
+    else if (c === 125 || c === 93) depth--;
+  }
+  return -1;
+}
+
+/** Position just past the map or list that opens at `from`, or -1 when the text ends first. */
+function valueEnd(text: string, from: number): number {
+  let depth = 0;
+  let inString = false;
+  for (let i = from; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++;
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 123 || c === 91) depth++;
+    else if (c === 125 || c === 93) {
+      depth--;
+      if (depth === 0) return i + 1;
+    }
+  }
+  return -1;
 }

@@ -2,7 +2,7 @@
  * Builders for records in tests: each gives a complete, valid value and takes the fields a case
  * is about, so a test reads as the case it states. Plain values only; no React here.
  */
-import { SERVING_PORTIONS, type Food } from '../food/food';
+import { customFood, SERVING_PORTIONS, type Food } from '../food/food';
 import { addDays, parseKey } from '../rules/dates';
 import {
   DEFAULT_FAMILY,
@@ -262,4 +262,129 @@ export function aDiary(options: DiaryOptions): AppData {
     weights: builtWeights,
     progress: { happy: { v: 70, at: stamped }, ...progress },
   });
+}
+
+/**
+ * A record with every field filled, every list and map holding something and every optional
+ * field present (apart from `photoUri` where `photos` is false), as a long-time user's phone
+ * holds it on `today` (2024-03-13 unless given) at noon. Already normalised: reading it back,
+ * loading it or restoring it must give it back unchanged. Today and yesterday are logged, so
+ * the streak bookkeeping has nothing to do.
+ */
+export function aFullRecord(options: { today?: DateKey; photos?: boolean } = {}): AppData {
+  const { today = '2024-03-13', photos = true } = options;
+  const at = (daysBefore: number, hhmm: string) => localTime(addDays(today, -daysBefore), hhmm);
+  const now = at(0, '12:00');
+  const yogurt: Food = {
+    id: 'o:3017620422003',
+    name: 'Greek yogurt',
+    brand: 'Farm & Co',
+    source: 'off',
+    per100g: true,
+    kcal: 97,
+    protein: 9,
+    carbs: 3.9,
+    fat: 5,
+    fiber: 0,
+    sugar: 3.9,
+    tags: [],
+    portions: [
+      { label: '1 pot (150 g)', mult: 1.5 },
+      { label: '100 g', mult: 1 },
+    ],
+  };
+  const soup = { ...customFood('Mum’s lentil soup', 320, { protein: 18, carbs: 40, fat: 8, fiber: 9, sugar: 4 }) };
+  return {
+    profile: {
+      catName: 'Mochi',
+      dailyGoal: 1710,
+      onboarded: true,
+      remindersOn: true,
+      healthLinked: true,
+      goalMode: 'auto',
+      body: { sex: 'female', age: 34, heightCm: 168, weightKg: 71.5, activity: 'moderate', aim: 'lose', pace: 0.25 },
+    },
+    days: {
+      [addDays(today, 0)]: {
+        entries: [
+          {
+            id: `${at(0, '08:05')}-k3x9a`,
+            time: at(0, '08:05'),
+            name: 'Greek yogurt',
+            calories: 146,
+            ...(photos ? { photoUri: 'file:///data/photos/yogurt.jpg' } : {}),
+            nut: { protein: 13.5, carbs: 5.9, fat: 7.5, fiber: 0, sugar: 5.9, tags: [] },
+            foodId: yogurt.id,
+            portion: '1 pot (150 g)',
+            mult: 1.5,
+          },
+        ],
+        burned: 240,
+        burnedSource: 'watch',
+        water: 5,
+        meds: { 'med-iron@08:00': at(0, '08:10') },
+      },
+      [addDays(today, -1)]: {
+        entries: [
+          {
+            id: `${at(1, '19:30')}-p02qz`,
+            time: at(1, '19:30'),
+            name: 'Mum’s lentil soup',
+            calories: 320,
+            nut: { protein: 18, carbs: 40, fat: 8, fiber: 9, sugar: 4, tags: ['veg'] },
+            foodId: soup.id,
+            portion: '1 serving',
+            mult: 1,
+          },
+        ],
+        burned: 120,
+        burnedSource: 'manual',
+        water: 8,
+        meds: { 'med-iron@08:00': at(1, '08:30') },
+      },
+      [addDays(today, -30)]: { entries: [], burned: 0, water: 2 },
+    },
+    progress: {
+      bonusXp: 46,
+      petDay: today,
+      petCount: 3,
+      freezes: 1,
+      frozenDays: [addDays(today, -45)],
+      lastFreezeAward: 0,
+      seenLevel: 4,
+      coins: 1234,
+      happy: { v: 82.5, at: now },
+      claimed: { [today]: ['veg2'], [addDays(today, -1)]: ['log3', 'water'] },
+      healthyCoinsDay: today,
+      healthyCoinsCount: 2,
+      owned: ['laser', 'rug'],
+      inventory: { treat: 2, ruby: 1 },
+      letterWeek: addDays(today, -2),
+    },
+    foods: { [yogurt.id]: yogurt, [soup.id]: soup },
+    favorites: [soup.id, 'c:Banana', yogurt.id],
+    weights: [
+      { date: addDays(today, -7), kg: 72.1 },
+      { date: today, kg: 71.5 },
+    ],
+    reminders: [
+      { id: 'meal-breakfast', kind: 'meal', label: 'Breakfast', times: ['07:30'], days: [], on: true },
+      { id: 'meal-lunch', kind: 'meal', label: 'Lunch', times: ['12:30'], days: [1, 2, 3, 4, 5], on: true },
+      { id: 'meal-dinner', kind: 'meal', label: 'Dinner', times: ['19:00'], days: [], on: false },
+      { id: 'water', kind: 'water', label: 'Water', times: ['09:00', '15:00'], days: [], on: true },
+      { id: 'med-iron', kind: 'medicine', label: 'Iron', times: ['08:00'], days: [], on: true, note: '1 tablet' },
+    ],
+    family: {
+      consent: true,
+      myName: 'Aisyah',
+      contacts: [
+        { id: 'fam-lz1k2m3-abc', name: 'Mum', phone: '60123456789' },
+        { id: 'fam-lz1k2m4-def', name: 'Adam', phone: '447700900123' },
+      ],
+      shareMeals: false,
+      dailySummary: true,
+      summaryTime: '20:30',
+    },
+    settings: { sounds: false, voice: false, voiceLang: 'ms', strongContrast: true, largeText: true },
+  };
 }

@@ -35,6 +35,8 @@ export type FieldProps = Named & {
   align?: 'left' | 'center';
   /** Fills its row (`flex: 1`), for fields side by side. */
   grow?: boolean;
+  /** The field took focus. */
+  onFocus?: () => void;
   /** The field lost focus (e.g. to store a name once typing is done). */
   onBlur?: () => void;
 } & Pick<
@@ -85,7 +87,10 @@ export function Field(props: FieldProps) {
           autoFocus={input.autoFocus}
           autoCapitalize={input.autoCapitalize}
           autoCorrect={input.autoCorrect}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            setFocused(true);
+            props.onFocus?.();
+          }}
           onBlur={() => {
             setFocused(false);
             props.onBlur?.();
@@ -99,7 +104,13 @@ export function Field(props: FieldProps) {
         ) : null}
       </View>
       {message ? (
-        <Text variant="caption" color="red" style={styles.message} accessibilityLiveRegion="polite">
+        <Text
+          variant="caption"
+          color="red"
+          align={align === 'center' ? 'center' : undefined}
+          style={styles.message}
+          accessibilityLiveRegion="polite"
+        >
           {message}
         </Text>
       ) : null}

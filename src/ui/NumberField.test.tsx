@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { NumberField, numberText } from './NumberField';
+import { NumberField, numberText, showRangeError } from './NumberField';
 
 describe('numberText', () => {
   it.each([
@@ -44,5 +44,33 @@ describe('NumberField', () => {
   it('says what is wrong under the box when the error has words', () => {
     render(<NumberField label="Age" value="8" error="Age is 13 to 100 years" onChangeText={() => {}} />);
     expect(screen.getByText('Age is 13 to 100 years')).toBeTruthy();
+  });
+});
+
+describe('showRangeError', () => {
+  it.each([
+    // text, focused, shown
+    ['', false, false],
+    ['30', false, false],
+    ['8', false, true],
+    ['8', true, false],
+    ['1', true, false],
+    ['150', true, true],
+    ['0', false, true],
+    ['.', false, true],
+  ])('age %j (13–100), focused %s: shown %s', (text, focused, shown) => {
+    expect(showRangeError(text, 13, 100, focused)).toBe(shown);
+  });
+
+  it.each([
+    ['16', true, false],
+    ['12', true, false],
+    ['119', true, true],
+    ['119.', true, true],
+    ['119.9', true, true],
+    ['23.', true, true],
+    ['231', true, true],
+  ])('height %j (120–230), focused %s: shown %s', (text, focused, shown) => {
+    expect(showRangeError(text, 120, 230, focused)).toBe(shown);
   });
 });

@@ -26,7 +26,7 @@ const { count, size, warnings } = await generateSW({
   // Every address inside the app is the one page; the rest of the build is its files.
   navigateFallback: '/index.html',
   // Hashed file names already change with their contents.
-  dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
+  dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
   maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
   cleanupOutdatedCaches: true,
   inlineWorkboxRuntime: true,

@@ -73,6 +73,7 @@ export const HomeStage = memo(function HomeStage(p: Props) {
       {p.laserOn && p.dot ? (
         <Animated.View
           key={p.dot.key}
+          testID="laser-dot"
           entering={ZoomIn.duration(150)}
           pointerEvents="none"
           style={[styles.dot, { left: p.dot.x - DOT / 2, top: p.dot.y - DOT / 2 }]}

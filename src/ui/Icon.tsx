@@ -1,0 +1,33 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import type { IconName } from './Button';
+import { useShade } from './display';
+import { C } from './theme';
+
+type Props = {
+  name: IconName;
+  /** Side, px. */
+  size: number;
+  /** A theme colour; ink by default. Under "Stronger contrast" it takes its darker shade. */
+  color?: string;
+  /** Spoken label, for an icon that says something on its own ("Claimed"); decorative icons have none. */
+  accessibilityLabel?: string;
+  /** Layout only. */
+  style?: StyleProp<TextStyle>;
+};
+
+/** An icon of the app's icon set, in a theme colour that follows the reading preferences. */
+export function Icon({ name, size, color = C.ink, accessibilityLabel, style }: Props) {
+  const ink = useShade(color);
+  return (
+    <Ionicons
+      name={name}
+      size={size}
+      color={ink}
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      accessible={accessibilityLabel !== undefined}
+    />
+  );
+}
