@@ -283,75 +283,97 @@ const isFiniteNumber = (value: unknown): boolean => typeof value === 'number' &&
 const isPlainValue = (value: unknown): boolean =>
   value === null || (typeof value === 'number' ? Number.isFinite(value) : typeof value !== 'object');
 
-function isSoundNut(nut: unknown): boolean {
-  if (!isMap(nut) || !Array.isArray(nut.tags)) return false;
-  for (const key in nut) {
-    const value = nut[key];
-    if (key === 'tags') {
-      if (!(value as unknown[]).every(isText)) return false;
-    } else if (key === 'protein' || key === 'carbs' || key === 'fat' || key === 'fiber' || key === 'sugar') {
-      if (!isFiniteNumber(value)) return false;
-    } else if (!isPlainValue(value)) return false;
-  }
+const NUT_NUMBERS = ['protein', 'carbs', 'fat', 'fiber', 'sugar'] as const;
+
+/** Counts the own members of a record without building a list of them. */
+function memberCount(record: Json): number {
+  let count = 0;
+  for (const key in record) if (Object.prototype.hasOwnProperty.call(record, key)) count++;
+  return count;
+}
+
+/** True when every member not among the first `known` checked ones holds a plain value. */
+function othersPlain(record: Json, known: number, isKnown: (key: string) => boolean): boolean {
+  if (memberCount(record) === known) return true;
+  for (const key in record) if (!isKnown(key) && !isPlainValue(record[key])) return false;
   return true;
 }
 
-function isSoundEntry(entry: unknown, ids: Set<string>): boolean {
-  if (!isMap(entry) || typeof entry.id !== 'string' || ids.has(entry.id)) return false;
-  if (!isFiniteNumber(entry.calories) || !isFiniteNumber(entry.time)) return false;
-  for (const key in entry) {
-    const value = entry[key];
-    switch (key) {
-      case 'id':
-      case 'time':
-      case 'calories':
-        break;
-      case 'name':
-      case 'foodId':
-      case 'portion':
-      case 'photoUri':
-        if (typeof value !== 'string') return false;
-        break;
-      case 'mult':
-        if (!isFiniteNumber(value)) return false;
-        break;
-      case 'nut':
-        if (!isSoundNut(value)) return false;
-        break;
-      default:
-        if (!isPlainValue(value)) return false;
-    }
+const NUT_KEYS = new Set<string>([...NUT_NUMBERS, 'tags']);
+const ENTRY_KEYS = new Set(['id', 'time', 'calories', 'name', 'foodId', 'portion', 'photoUri', 'mult', 'nut']);
+const DAY_KEYS = new Set(['entries', 'burned', 'water', 'burnedSource', 'meds']);
+const isNutKey = (key: string) => NUT_KEYS.has(key);
+const isEntryKey = (key: string) => ENTRY_KEYS.has(key);
+const isDayKey = (key: string) => DAY_KEYS.has(key);
+
+function isSoundNut(nut: unknown): boolean {
+  if (!isMap(nut)) return false;
+  const tags = nut.tags;
+  if (!Array.isArray(tags)) return false;
+  for (let i = 0; i < tags.length; i++) if (typeof tags[i] !== 'string') return false;
+  let known = 1;
+  for (const key of NUT_NUMBERS) {
+    const value = nut[key];
+    if (value === undefined) continue;
+    if (!isFiniteNumber(value)) return false;
+    known++;
   }
-  ids.add(entry.id);
-  return true;
+  return othersPlain(nut, known, isNutKey);
+}
+
+/** An optional text member: absent (0 members counted), or text (1); -1 when it is anything else. */
+function optionalText(value: unknown): number {
+  if (value === undefined) return 0;
+  return typeof value === 'string' ? 1 : -1;
+}
+
+/** True for a sound entry whose id is not among the ids of `entries` before index `at`. */
+function isSoundEntry(entries: unknown[], at: number): boolean {
+  const entry = entries[at];
+  if (!isMap(entry) || typeof entry.id !== 'string') return false;
+  if (!isFiniteNumber(entry.calories) || !isFiniteNumber(entry.time)) return false;
+  for (let i = 0; i < at; i++) if ((entries[i] as Json).id === entry.id) return false;
+  const name = optionalText(entry.name);
+  const foodId = optionalText(entry.foodId);
+  const portion = optionalText(entry.portion);
+  const photo = optionalText(entry.photoUri);
+  if (name < 0 || foodId < 0 || portion < 0 || photo < 0) return false;
+  let known = 3 + name + foodId + portion + photo;
+  if (entry.mult !== undefined) {
+    if (!isFiniteNumber(entry.mult)) return false;
+    known++;
+  }
+  if (entry.nut !== undefined) {
+    if (!isSoundNut(entry.nut)) return false;
+    known++;
+  }
+  return othersPlain(entry, known, isEntryKey);
 }
 
 function isSoundDay(day: Json): boolean {
-  if (!Array.isArray(day.entries)) return false;
-  for (const key in day) {
-    const value = day[key];
-    switch (key) {
-      case 'entries': {
-        const ids = new Set<string>();
-        for (const entry of value as unknown[]) if (!isSoundEntry(entry, ids)) return false;
-        break;
-      }
-      case 'burned':
-      case 'water':
-        if (!isFiniteNumber(value)) return false;
-        break;
-      case 'burnedSource':
-        if (value !== 'watch' && value !== 'manual') return false;
-        break;
-      case 'meds':
-        if (!isMap(value)) return false;
-        for (const dose in value) if (!isFiniteNumber(value[dose])) return false;
-        break;
-      default:
-        if (!isPlainValue(value)) return false;
-    }
+  const entries = day.entries;
+  if (!Array.isArray(entries)) return false;
+  for (let i = 0; i < entries.length; i++) if (!isSoundEntry(entries, i)) return false;
+  let known = 1;
+  if (day.burned !== undefined) {
+    if (!isFiniteNumber(day.burned)) return false;
+    known++;
   }
-  return true;
+  if (day.water !== undefined) {
+    if (!isFiniteNumber(day.water)) return false;
+    known++;
+  }
+  if (day.burnedSource !== undefined) {
+    if (day.burnedSource !== 'watch' && day.burnedSource !== 'manual') return false;
+    known++;
+  }
+  if (day.meds !== undefined) {
+    const meds = day.meds;
+    if (!isMap(meds)) return false;
+    for (const dose in meds) if (!isFiniteNumber(meds[dose])) return false;
+    known++;
+  }
+  return othersPlain(day, known, isDayKey);
 }
 
 const DAY: Record<string, Repair> = {
