@@ -75,6 +75,8 @@ test('recipes filter and search together, and "I made it" logs one serving and g
 
     await page.getByRole('tab', { name: 'Room', selected: true }).waitFor();
     assert.equal(await page.getByRole('dialog').count(), 0, 'the sheet closed');
+    // The cat comes to the front and eats it, with the meal's calories in its bubble.
+    await page.getByText(`+${recipe.calories} kcal`, { exact: true }).waitFor();
     const saved = await app.readRecord();
     const entries = saved.days[today]?.entries ?? [];
     assert.equal(entries.length, 1);

@@ -3,6 +3,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND } from '../../food/data/brand';
+import type { Food } from '../../food/food';
 import { reactionLine } from '../../food/grades';
 import { suggestFoods } from '../../food/suggestions';
 import { dateKey } from '../../rules/dates';
@@ -23,7 +24,7 @@ import { C, SPACE } from '../../ui/theme';
 import { BurnedSheet } from '../BurnedSheet';
 import { CameraScreen, type CameraMode } from '../camera/CameraScreen';
 import { FamilyShare } from '../FamilyShare';
-import { FoodSheet } from '../food/FoodSheet';
+import { FoodSheet, type RecentFood } from '../food/FoodSheet';
 import { grouped } from '../format';
 import { useRootHandle } from '../root-handle';
 
@@ -69,6 +70,9 @@ const TOYS_BELOW_TOP = 88;
  */
 let summaryHandledAt = 0;
 
+const NOTHING_RECENT: RecentFood[] = [];
+const NO_FAVORITES: Food[] = [];
+
 type FoodRequest = { photoUri?: string; initialFood?: LogRequest['food'] };
 type FamilyCardState = { since: number; photoUri?: string; key: number };
 type ShareState = { title: string; text: string; photoUri?: string };
@@ -109,8 +113,16 @@ export function HomeScreen() {
   const catName = data.profile.catName;
 
   const suggestions = useMemo(() => suggestFoods(day, goal, totals.net, hour), [day, goal, totals.net, hour]);
-  const recent = useMemo(() => recentFoods(data.days, data.foods), [data.days, data.foods]);
-  const favorites = useMemo(() => favoriteFoods(data.favorites, data.foods), [data.favorites, data.foods]);
+  // The sheet's lists are made only while it is open: a log closes it, so a log never waits for them.
+  const sheetShown = foodRequest !== undefined;
+  const recent = useMemo(
+    () => (sheetShown ? recentFoods(data.days, data.foods) : NOTHING_RECENT),
+    [sheetShown, data.days, data.foods],
+  );
+  const favorites = useMemo(
+    () => (sheetShown ? favoriteFoods(data.favorites, data.foods) : NO_FAVORITES),
+    [sheetShown, data.favorites, data.foods],
+  );
   const letter = useMemo(
     () => weekLetter(data, today),
     // The letter reads only the days and the goal.
