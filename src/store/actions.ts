@@ -434,7 +434,9 @@ export function markLetterSeen(data: AppData, week: DateKey, _ctx: Ctx): ActionR
 
 /** Replaces the whole record by a backup's record, normalised. */
 export function restoreData(_data: AppData, backup: unknown, ctx: Ctx): ActionResult {
-  return { data: normalizeData(backup, todayOf(ctx), ctx.now), result: undefined };
+  // Keys that are not dates are left out (the file stays as it is): no screen shows them, and a
+  // file with a million of them would slow every save that follows.
+  return { data: normalizeData(backup, todayOf(ctx), ctx.now, { datesOnly: true }), result: undefined };
 }
 
 function scaledNut(nut: Nutrients, ratio: number): Nutrients {

@@ -26,6 +26,10 @@ import {
 } from './calendar-month';
 import { DaySheet } from './DaySheet';
 
+// Made once: a formatter costs far more to build than to use, and the grid names 31 days a render.
+const MONTH_TITLE = new Intl.DateTimeFormat(undefined, { month: 'long', year: 'numeric' });
+const DAY_LABEL = new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'long' });
+
 /** The logging history a month at a time; a tap on a past day opens its sheet. */
 export function CalendarScreen() {
   const { data, today } = useStore();
@@ -49,7 +53,7 @@ export function CalendarScreen() {
   const run = streak(data, today);
   const freezes = progress.freezes;
   const forward = canGoForward(shown, today);
-  const title = parseKey(shown).toLocaleDateString(undefined, { month: 'long', year: 'numeric' });
+  const title = MONTH_TITLE.format(parseKey(shown));
 
   const rows: (DayCell | null)[][] = [];
   for (let i = 0; i < grid.length; i += 7) rows.push(grid.slice(i, i + 7));
@@ -141,7 +145,7 @@ type DayButtonProps = { cell: DayCell; onSelect: (key: DateKey) => void };
 
 /** One day of the grid: its number and net label on its status colour; future days are faded and inert. */
 const DayButton = memo(function DayButton({ cell, onSelect }: DayButtonProps) {
-  const label = parseKey(cell.key).toLocaleDateString(undefined, { day: 'numeric', month: 'long' });
+  const label = DAY_LABEL.format(parseKey(cell.key));
   const spoken = cell.today
     ? `${label}, today`
     : cell.status === 'none'
