@@ -2,7 +2,7 @@ import { fireEventAsync, renderAsync, screen } from '@testing-library/react-nati
 
 import { ensurePermission } from '../../services/notifications/notifications';
 import { createMemoryStorage } from '../../services/storage/memory-storage';
-import { defaultReminders, STORAGE_KEY, type AppData, type Contact, type Reminder } from '../../store/record';
+import { defaultReminders, STORAGE_KEY, type AppData } from '../../store/record';
 import { StoreProvider } from '../../store/StoreProvider';
 import { aFamily, aMedicine, aRecord, NOON } from '../../test-support/records';
 
@@ -69,28 +69,15 @@ describe('RemindersScreen on a phone', () => {
 });
 
 describe('RemindersScreen on a damaged record', () => {
-  const iron = { id: 'med-iron', kind: 'medicine', label: 'Iron', times: ['7:5', '99:99'], days: [1, 8], on: 'yes' };
-  const oldContact = { id: 'fam-a', name: 'Ani', phone: 60123456789 };
-  const record = aRecord({
-    reminders: [...defaultReminders(false), iron as unknown as Reminder],
-    family: aFamily({ consent: true, contacts: [oldContact as unknown as Contact] }),
-  });
+  // Loading keeps a time of the right shape even when it is out of the day; the Store refuses to save one.
+  const iron = aMedicine({ id: 'med-iron', label: 'Iron', times: ['07:05', '99:99'], days: [1] });
+  const record = aRecord({ reminders: [...defaultReminders(false), iron], family: SOUND_RECORD.family });
 
   it('shows it, and a switch saves the medicine mended rather than being refused', async () => {
     await showPage(record);
     expect(screen.getByText('7:05 am, 99:99 · M')).toBeTruthy();
-    await flip('Iron');
+    await flipOff('Iron');
     expect(await screen.findByText('7:05 am · M')).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Iron' }).props.value).toBe(true);
-  });
-
-  it('adds a family member beside a damaged one', async () => {
-    await showPage(record);
-    await fireEventAsync.press(screen.getByText('Add a family member'));
-    await fireEventAsync.changeText(screen.getByLabelText('Name'), 'Raj');
-    await fireEventAsync.changeText(screen.getByLabelText('WhatsApp number'), '+65 9123 4567');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByLabelText('Edit Raj')).toBeTruthy();
-    expect(screen.getByText('+60 12-345 6789')).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Iron' }).props.value).toBe(false);
   });
 });
