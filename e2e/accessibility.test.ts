@@ -11,8 +11,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { aDiary, aMedicine, localTime } from '../src/test-support/records';
 import type { AppData } from '../src/store/record';
+import { aDiary, aMedicine, localTime } from '../src/test-support/records';
 
 import { clippedTexts, controlFaults } from './support/a11y';
 import { ARTIFACTS, openApp } from './support/app';
