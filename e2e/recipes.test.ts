@@ -7,6 +7,7 @@ import { BRAND } from '../src/food/data/brand';
 import { ULVESSA_RECIPES } from '../src/food/data/recipes';
 import { aDiary, localTime } from '../src/test-support/records';
 
+import { clippedTexts, controlFaults } from './support/a11y';
 import { openApp } from './support/app';
 import { catchOpenedLinks, openedLinks } from './support/opened-links';
 
@@ -116,10 +117,13 @@ for (const viewport of [
       const { page } = app;
       await openRecipes(page);
       await app.shot(`recipes-${viewport.width}`);
+      assert.deepEqual(await controlFaults(page), []);
+      assert.deepEqual(await clippedTexts(page), []);
       await page.getByText('FROM ULVESSA').scrollIntoViewIfNeeded();
       await app.shot(`recipes-brand-${viewport.width}`);
       await page.getByRole('button', { name: ULVESSA_RECIPES[41].name }).click();
       await page.getByRole('dialog').getByText('How to make it').waitFor();
+      await page.getByRole('button', { name: 'I made it · feed Mochi' }).click({ trial: true });
       await app.shot(`recipes-sheet-${viewport.width}`);
       // The buttons stay at the sheet's foot, inside the window.
       const feed = await page.getByRole('button', { name: 'I made it · feed Mochi' }).boundingBox();

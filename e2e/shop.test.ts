@@ -7,6 +7,7 @@ import { missionsFor } from '../src/rules/pet-care';
 import type { Progress } from '../src/store/record';
 import { aDiary, localTime } from '../src/test-support/records';
 
+import { clippedTexts, controlFaults } from './support/a11y';
 import { openApp } from './support/app';
 
 const today = '2026-12-21';
@@ -119,6 +120,8 @@ for (const viewport of [
       await page.getByRole('button', { name: 'Buy Fairy lights for 120 coins' }).click();
       await page.getByText(NOT_ENOUGH).waitFor();
       await app.shot(`shop-${viewport.width}`);
+      assert.deepEqual(await controlFaults(page), []);
+      assert.deepEqual(await clippedTexts(page), []);
       await page.getByText('Cat portrait').scrollIntoViewIfNeeded();
       await app.shot(`shop-end-${viewport.width}`);
       assert.deepEqual(app.errors, []);

@@ -22,6 +22,8 @@ export function Chip({ label, selected, onPress, color = C.orange, accessibility
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected }}
+      // The browser build reads the state only from the aria prop.
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

@@ -87,6 +87,7 @@ export function DataCard({ services, onRestored }: Props) {
       <View style={styles.buttons}>
         <Button
           label="Save backup"
+          accessibilityLabel="Save backup"
           icon="cloud-upload-outline"
           variant="secondary"
           disabled={busy}
@@ -95,6 +96,7 @@ export function DataCard({ services, onRestored }: Props) {
         />
         <Button
           label="Restore"
+          accessibilityLabel="Restore"
           icon="cloud-download-outline"
           variant="secondary"
           disabled={busy}

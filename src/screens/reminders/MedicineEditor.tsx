@@ -145,7 +145,7 @@ export function MedicineEditor({ initial, isNew, onSave, onCancel, onDelete }: P
 const styles = StyleSheet.create({
   title: { marginBottom: SPACE.xs },
   times: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: SPACE.sm },
-  days: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACE.xs },
+  days: { flexDirection: 'row', justifyContent: 'space-between', gap: SPACE.xs, marginBottom: SPACE.md },
   day: {
     width: 36,
     height: 36,
