@@ -8,7 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
-import { SEARCH_QUERIES, searchSavedFoods, typedQueries } from '../src/test-support/search-queries';
+import { MALAY_QUERIES, SEARCH_QUERIES, searchSavedFoods, typedQueries } from '../src/test-support/search-queries';
 
 import type { Stats } from './harness';
 import { bench, benchCases, report, summarize } from './harness';
@@ -114,6 +114,11 @@ async function main(): Promise<void> {
     ),
     benchCases('fuse.js (fuzzy)', typed, (q) => fuse.search(q, { limit }), { rounds: 1, warmupRounds: 0 }),
   ];
+  const malay = typedQueries(MALAY_QUERIES);
+  const malayRows: Stats[] = [
+    benchCases('straightforward scan, Malay queries', malay, (q) => straightforwardSearch(q, saved), rounds),
+    benchCases('searchFoods, Malay queries', malay, (q) => searchFoods(q, saved), rounds),
+  ];
   report('search while typing, every keystroke of the queries (ms per call)', rows, {
     baseline: 'straightforward scan (prepared texts, sort)',
     ratios: { searchFoods: 1 / 3 },
@@ -123,6 +128,12 @@ async function main(): Promise<void> {
         { stat: 'p95', max: 0.35 },
       ],
     },
+  });
+
+  report(`search while typing Malay food words (${malay.length} keystrokes, ms per call)`, malayRows, {
+    baseline: 'straightforward scan, Malay queries',
+    ratios: { 'searchFoods, Malay queries': 1 / 3 },
+    targets: { 'searchFoods, Malay queries': [{ stat: 'p95', max: 0.35 }] },
   });
 
   const firsts = firstUseRuns(5);

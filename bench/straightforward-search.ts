@@ -7,6 +7,7 @@
 import type { SavedFoods } from '../src/food/catalogue';
 import { curatedFoods, JELLY_FOOD, PARTNER_FOODS, usdaFoods } from '../src/food/catalogue';
 import type { Food } from '../src/food/food';
+import { alternativesOf } from '../src/food/search-terms';
 
 type Row = { food: Food; base: number; usda: boolean; name: string; hay: string };
 
@@ -40,13 +41,15 @@ export function straightforwardSearch(text: string, saved: SavedFoods | undefine
     .split(/[\s,]+/)
     .filter((t) => t.length > 0);
   if (tokens.length === 0) return [];
-  const first = tokens[0];
+  const alternatives = tokens.map(alternativesOf);
   const scored: { food: Food; score: number }[] = [];
   for (const list of rows(saved))
     for (const r of list) {
-      if (!tokens.every((t) => r.hay.includes(t))) continue;
+      const used = alternatives.map((words) => words.find((w) => r.hay.includes(w)));
+      if (used.some((w) => w === undefined)) continue;
+      const first = used[0]!;
       const words = r.name.split(/[\s,]+/);
-      let score = r.base;
+      let score = r.base + (used.some((w, t) => w !== tokens[t]) ? 1 : 0);
       if (r.name.startsWith(first)) score -= 3;
       if (words.includes(first)) score -= 1;
       if (r.usda) {

@@ -75,6 +75,8 @@ test('recipes filter and search together, and "I made it" logs one serving and g
 
     await page.getByRole('tab', { name: 'Room', selected: true }).waitFor();
     assert.equal(await page.getByRole('dialog').count(), 0, 'the sheet closed');
+    // The cat comes to the front and eats it, with the meal's calories in its bubble.
+    await page.getByText(`+${recipe.calories} kcal`, { exact: true }).waitFor();
     const saved = await app.readRecord();
     const entries = saved.days[today]?.entries ?? [];
     assert.equal(entries.length, 1);
@@ -119,7 +121,7 @@ for (const viewport of [
       await app.shot(`recipes-${viewport.width}`);
       assert.deepEqual(await controlFaults(page), []);
       assert.deepEqual(await clippedTexts(page), []);
-      await page.getByText('FROM ULVESSA').scrollIntoViewIfNeeded();
+      await page.getByRole('button', { name: 'Recipe book (PDF)' }).scrollIntoViewIfNeeded();
       await app.shot(`recipes-brand-${viewport.width}`);
       await page.getByRole('button', { name: ULVESSA_RECIPES[41].name }).click();
       await page.getByRole('dialog').getByText('How to make it').waitFor();

@@ -40,6 +40,8 @@ export const DIST = join(ROOT, 'dist');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
 export type OpenAppOptions = {
+  /** The exported build to serve; dist/ unless given (e.g. a build made with other settings). */
+  dist?: string;
   /** Appended to the app's address, e.g. "?dev=cat". */
   query?: string;
   /** Window size in CSS pixels; a phone by default. */
@@ -81,7 +83,7 @@ export type OpenApp = {
 
 /** Serves dist/ on 127.0.0.1 and opens it in a fresh headless Chromium. */
 export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
-  const server = await serveStatic(DIST);
+  const server = await serveStatic(options.dist ?? DIST);
   let browser: Browser | undefined;
   try {
     browser = await launchChromium(options.chromiumArgs);

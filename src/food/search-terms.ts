@@ -3,6 +3,7 @@
  * cut into tokens, what text of a food is searched, and the parts of a food's rank that do not
  * depend on the query.
  */
+import { MALAY_FOOD_WORDS } from './data/malay-words';
 import type { Food } from './food';
 
 const SEPARATORS = /[\s,]+/;
@@ -56,6 +57,17 @@ export function isPlainState(lowerName: string): boolean {
 /** A USDA name that opens with a chain or brand in capitals ("MCDONALD'S, …") ranks lower. */
 export function opensWithBrand(name: string): boolean {
   return BRAND_IN_CAPITALS.test(name);
+}
+
+/**
+ * The words a query token may be found as: the token itself, then, for an everyday Malay food
+ * word, its English translations in order ("ayam" → "ayam", "chicken").
+ */
+export function alternativesOf(token: string): string[] {
+  const translations = Object.prototype.hasOwnProperty.call(MALAY_FOOD_WORDS, token)
+    ? MALAY_FOOD_WORDS[token]
+    : undefined;
+  return translations ? [token, ...translations.filter((word) => word !== token)] : [token];
 }
 
 /** Base rank of each catalogue list; lower ranks first. */

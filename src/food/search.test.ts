@@ -3,9 +3,12 @@ import * as fc from 'fast-check';
 import { SEARCH_QUERIES, searchSavedFoods, typedQueries } from '../test-support/search-queries';
 import { plainSearchFoods } from '../test-support/search-reference';
 
+import { curatedFoods, PARTNER_FOODS, usdaFoods } from './catalogue';
+import { MALAY_FOOD_WORDS } from './data/malay-words';
 import type { Food } from './food';
 import { customFood } from './food';
 import { searchFoods } from './search';
+import { alternativesOf, haystackOf, queryTokens } from './search-terms';
 
 const names = (foods: Food[]) => foods.map((f) => f.name);
 const ids = (foods: Food[]) => foods.map((f) => f.id);
@@ -260,14 +263,31 @@ describe('searchFoods agrees with the plain one-pass search', () => {
 });
 
 describe('searchFoods gives the recorded foods', () => {
-  // Recorded by tools/search/record-search-results.ts before the search was made faster.
+  // Recorded by tools/search/record-search-results.ts before the search was made faster and
+  // before it learnt Malay food words.
   const recorded = require('./search-results.fixture.json') as Record<string, string[]>;
   const savedFoods = searchSavedFoods();
+
+  /**
+   * The recorded foods exactly, for a keystroke without a Malay table word; with one, the foods
+   * that hold every token as typed keep their recorded order at the top of their own kind, and
+   * the others are foods a translation added.
+   */
+  function expectRecorded(text: string): void {
+    const found = searchFoods(text, savedFoods);
+    const tokens = queryTokens(text);
+    if (!tokens.some((token) => alternativesOf(token).length > 1)) {
+      expect([text, ids(found)]).toEqual([text, recorded[text]]);
+      return;
+    }
+    const direct = found.filter((food) => tokens.every((token) => haystackOf(food).includes(token)));
+    expect([text, ids(direct)]).toEqual([text, recorded[text].slice(0, direct.length)]);
+  }
 
   it('on every keystroke of the benchmark queries, typed in order', () => {
     const typed = typedQueries();
     expect(new Set(typed)).toEqual(new Set(Object.keys(recorded)));
-    for (const text of typed) expect([text, ids(searchFoods(text, savedFoods))]).toEqual([text, recorded[text]]);
+    for (const text of typed) expectRecorded(text);
   });
 
   it('on the same keystrokes deleted letter by letter and in a shuffled order', () => {
@@ -276,8 +296,88 @@ describe('searchFoods gives the recorded foods', () => {
       numRuns: 1,
       seed: 21,
     })[0];
-    for (const text of [...backwards, ...random]) {
-      expect([text, ids(searchFoods(text, savedFoods))]).toEqual([text, recorded[text]]);
+    for (const text of [...backwards, ...random]) expectRecorded(text);
+  });
+});
+
+describe('searchFoods with Malay food words', () => {
+  it.each([
+    ['ayam goreng', /chicken.*fr(ied|y)|fried chicken/i],
+    ['telur', /egg|telur/i],
+    ['susu', /milk/i],
+    ['sayur', /vegetable/i],
+    ['ikan bakar', /grilled fish/i],
+    ['kopi', /kopi|coffee/i],
+    ['nasi ayam', /chicken rice|chicken.*rice/i],
+  ])('"%s" finds %s first and among the top three', (query, wanted) => {
+    const top = names(searchFoods(query)).slice(0, 3);
+    expect(top[0]).toMatch(wanted);
+    expect(top.filter((name) => wanted.test(name)).length).toBeGreaterThanOrEqual(Math.min(2, top.length));
+  });
+
+  // Saved foods rank above every built-in food, so a query's first results are exactly these, in
+  // the order of their scores worked out by hand: −20 for a saved food, −3 for the name starting
+  // with the first token (or, found through a translation, with the translation used), −1 for it
+  // being a word of the name, + length ÷ 25, and +1 for a food found only through a translation.
+  it.each([
+    [
+      'ayam',
+      [
+        ['Ayam bakar', -20 - 3 - 1 + 10 / 25],
+        ['Chicken', -20 - 3 - 1 + 7 / 25 + 1],
+        ['Nasi ayam', -20 - 1 + 9 / 25],
+      ],
+    ],
+    [
+      'nasi ayam',
+      [
+        ['Nasi ayam', -20 - 3 - 1 + 9 / 25],
+        ['Rice with chicken', -20 - 3 - 1 + 17 / 25 + 1],
+        ['Chicken rice', -20 - 1 + 12 / 25 + 1],
+        ['Nasi with chicken', -20 - 3 - 1 + 17 / 25 + 1],
+      ],
+    ],
+    [
+      // "prawn" is the first translation of udang: a food holding both words is ranked by "prawn".
+      'udang',
+      [
+        ['Udang galah', -20 - 3 - 1 + 11 / 25],
+        ['Prawns', -20 - 3 + 6 / 25 + 1],
+        ['Shrimp, prawn', -20 - 1 + 13 / 25 + 1],
+      ],
+    ],
+    [
+      'kangkung',
+      [
+        ['Kangkung belacan', -20 - 3 - 1 + 16 / 25],
+        ['Water spinach', -20 - 3 + 13 / 25 + 1],
+        ['Spinach', -20 - 3 - 1 + 7 / 25 + 1],
+      ],
+    ],
+  ] as [string, [string, number][]][])('"%s" ranks saved foods by the rule', (query, expected) => {
+    const mine = saved(...expected.map(([name], i) => customFood(name, 100 + i)));
+    const wantOrder = [...expected].sort((a, b) => a[1] - b[1]).map(([name]) => name);
+    expect(names(searchFoods(query, mine, expected.length))).toEqual(wantOrder);
+  });
+
+  it('keeps the foods that hold the word as typed in their own order, above those a translation adds at the same terms', () => {
+    const direct = names(searchFoods('telur', {}, 200)).filter((name) => /telur/i.test(name));
+    expect(direct).toEqual(names(plainSearchFoods('telur', {}, 200)).filter((name) => /telur/i.test(name)));
+    // A food found only through "egg" sits exactly one step below what "egg" alone would give it.
+    const viaEgg = searchFoods('telur', {}, 200).filter((food) => !haystackOf(food).includes('telur'));
+    expect(ids(viaEgg)).toEqual(ids(searchFoods('egg', {}, 200)).filter((id) => viaEgg.some((f) => f.id === id)));
+  });
+
+  it('has single lower-case words as keys, each with lower-case translations of which the catalogue holds one', () => {
+    const texts = [...curatedFoods(), ...PARTNER_FOODS, ...usdaFoods()].map((food) => haystackOf(food));
+    for (const [word, translations] of Object.entries(MALAY_FOOD_WORDS)) {
+      expect([word, queryTokens(word)]).toEqual([word, [word]]);
+      expect([word, translations.length > 0]).toEqual([word, true]);
+      for (const english of translations) {
+        expect([word, english, english === english.toLowerCase()]).toEqual([word, english, true]);
+      }
+      const held = translations.some((english) => texts.some((text) => text.includes(english)));
+      expect([word, held]).toEqual([word, true]);
     }
   });
 });

@@ -2,15 +2,19 @@
  * Food search over the whole catalogue: saved foods, curated, partner and USDA foods.
  *
  * Every query token must occur in a food's name, brand or keywords; matches rank by list, by how
- * the name starts and by its length. The food sheet searches on every keystroke, so:
+ * the name starts and by its length. A token that is an everyday Malay food word ("ayam") may
+ * also be found as its English translation ("chicken"): a food that holds every token as typed
+ * ranks exactly as without the table, and a food found only through a translation ranks as if
+ * the translation had been typed, one step (1) lower. The food sheet searches on every keystroke, so:
  * - each built-in food is prepared once: its lower-cased text, its whole words, and the part of its
  *   rank that no query changes (its fixed rank);
  * - foods are walked in order of fixed rank, so a walk stops as soon as no food left in it can
  *   reach the results. The foods whose name starts with the first token (the only ones that get
  *   the name-start bonus) are walked first, from a list by their names' first letters; then the
  *   others, which a query can lower by the whole-word bonus at most;
- * - the foods holding a two-letter piece are listed the first time a query needs that piece, and a
- *   query that extends the previous one only re-checks the previous one's candidates.
+ * - the foods holding a two- or three-letter piece are listed the first time a query needs that
+ *   piece; a query's candidates are the foods in the lists of all its tokens (for a Malay word,
+ *   those of any of its translations), and in the previous query's candidates when it extends it.
  *
  * Ranks are kept in hundredths, where every term is a whole number, so ties are exact and keep
  * catalogue order.
@@ -18,7 +22,15 @@
 import type { SavedFoods } from './catalogue';
 import { curatedFoods, JELLY_FOOD, PARTNER_FOODS, usdaFoods } from './catalogue';
 import type { Food } from './food';
-import { BASE_SCORE, haystackOf, isPlainState, opensWithBrand, queryTokens, wordsOf } from './search-terms';
+import {
+  alternativesOf,
+  BASE_SCORE,
+  haystackOf,
+  isPlainState,
+  opensWithBrand,
+  queryTokens,
+  wordsOf,
+} from './search-terms';
 
 /** A food with its search text and the part of its rank (hundredths) that no query changes. */
 type Prepared = {
@@ -38,6 +50,8 @@ type Prepared = {
 /** Name-start bonus and whole-word bonus, in hundredths. */
 const START_BONUS = 300;
 const WORD_BONUS = 100;
+/** How much lower a food ranks that matches only through a translation of a query word, in hundredths. */
+const TRANSLATION_STEP = 100;
 
 function prepare(food: Food, base: number, usda: boolean, index: number): Prepared {
   const name = food.name.toLowerCase();
@@ -143,14 +157,18 @@ function prepareSaved(food: Food): Prepared {
 }
 
 /**
- * The last query's tokens and its candidates: every built-in food it matched among those it
- * looked at, then every food it did not reach (ascending places in the sorted list).
+ * The last query's words (each token's alternatives) and its candidates: every built-in food it
+ * matched among those it looked at, then every food it did not reach (ascending places in the
+ * sorted list).
  */
-let lastQuery: { tokens: string[]; candidates: Int32Array } | undefined;
+let lastQuery: { alts: string[][]; candidates: Int32Array } | undefined;
 
-/** True when every food matching `next` also matches `previous`: each old token sits in a new one. */
-function narrows(previous: string[], next: string[]): boolean {
-  return previous.every((old) => next.some((token) => token.includes(old)));
+/**
+ * True when every food matching `next` also matches `previous`: for each old token, some new token
+ * whose every alternative holds one of the old token's alternatives ("chicken" after "chi").
+ */
+function narrows(previous: string[][], next: string[][]): boolean {
+  return previous.every((old) => next.some((alts) => alts.every((alt) => old.some((o) => alt.includes(o)))));
 }
 
 /** The places found in both ascending lists, ascending. */
@@ -169,23 +187,52 @@ function both(a: Int32Array, b: Int32Array): Int32Array {
   return out.subarray(0, n);
 }
 
-/**
- * A short list of built-in foods that holds every match: for each token the foods holding its
- * rarest two- or three-letter piece, and the last query's candidates when this query extends it,
- * taken together; undefined (all foods) for a query of single letters.
- */
-function candidates(index: BuiltIn, tokens: string[]): Int32Array | undefined {
-  const lists: Int32Array[] = [];
-  if (lastQuery && narrows(lastQuery.tokens, tokens)) lists.push(lastQuery.candidates);
-  for (const token of tokens) {
-    let rarest: Int32Array | undefined;
-    for (let size = 2; size <= 3; size++) {
-      for (let j = 0; j + size <= token.length; j++) {
-        const list = foodsWith(index, token.slice(j, j + size));
-        if (!rarest || list.length < rarest.length) rarest = list;
-      }
+/** The places found in either ascending list, ascending. */
+function either(a: Int32Array, b: Int32Array): Int32Array {
+  const out = new Int32Array(a.length + b.length);
+  let n = 0;
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    if (a[i] < b[j]) out[n++] = a[i++];
+    else if (a[i] > b[j]) out[n++] = b[j++];
+    else {
+      out[n++] = a[i++];
+      j++;
     }
-    if (rarest) lists.push(rarest);
+  }
+  while (i < a.length) out[n++] = a[i++];
+  while (j < b.length) out[n++] = b[j++];
+  return out.subarray(0, n);
+}
+
+/** The foods holding the rarest two- or three-letter piece of `word`; undefined (all foods) for one letter. */
+function rarestPieceList(index: BuiltIn, word: string): Int32Array | undefined {
+  let rarest: Int32Array | undefined;
+  for (let size = 2; size <= 3; size++) {
+    for (let j = 0; j + size <= word.length; j++) {
+      const list = foodsWith(index, word.slice(j, j + size));
+      if (!rarest || list.length < rarest.length) rarest = list;
+    }
+  }
+  return rarest;
+}
+
+/**
+ * A short list of built-in foods that holds every match: for each token the foods holding the
+ * rarest piece of one of its alternatives, and the last query's candidates when this query
+ * extends it, taken together; undefined (all foods) when no token narrows the search.
+ */
+function candidates(index: BuiltIn, alts: string[][]): Int32Array | undefined {
+  const lists: Int32Array[] = [];
+  if (lastQuery && narrows(lastQuery.alts, alts)) lists.push(lastQuery.candidates);
+  for (const words of alts) {
+    let list = rarestPieceList(index, words[0]);
+    for (let w = 1; list && w < words.length; w++) {
+      const more = rarestPieceList(index, words[w]);
+      list = more ? either(list, more) : undefined;
+    }
+    if (list) lists.push(list);
   }
   if (lists.length === 0) return undefined;
   lists.sort((a, b) => a.length - b.length);
@@ -197,6 +244,25 @@ function candidates(index: BuiltIn, tokens: string[]): Int32Array | undefined {
 function matchesAll(hay: string, tokens: string[]): boolean {
   for (let t = 0; t < tokens.length; t++) if (!hay.includes(tokens[t])) return false;
   return true;
+}
+
+/**
+ * How a food's text `hay` answers a query whose tokens have the alternatives `alts` (the token
+ * itself first): -1 when some token has no alternative in it; otherwise which alternative of the
+ * first token it holds first, times two, plus one when some token needed a translation.
+ */
+function matchOf(hay: string, alts: string[][]): number {
+  let firstAlt = 0;
+  let translated = 0;
+  for (let t = 0; t < alts.length; t++) {
+    const words = alts[t];
+    let w = 0;
+    while (w < words.length && !hay.includes(words[w])) w++;
+    if (w === words.length) return -1;
+    if (w > 0) translated = 1;
+    if (t === 0) firstAlt = w;
+  }
+  return firstAlt * 2 + translated;
 }
 
 // Sort keys pack the rank above the catalogue position, so one number orders both.
@@ -235,8 +301,11 @@ class Best {
 export function searchFoods(text: string, savedFoods?: SavedFoods, limit = 25): Food[] {
   const tokens = queryTokens(text);
   if (tokens.length === 0 || limit <= 0) return [];
-  const first = tokens[0];
-  const firstWord = '\n' + first + '\n';
+  const alts = tokens.map(alternativesOf);
+  // A query without table words matches and ranks by its tokens alone, the quicker way.
+  const translating = alts.some((words) => words.length > 1);
+  const firsts = alts[0];
+  const firstWords = firsts.map((word) => '\n' + word + '\n');
   const index = builtInFoods();
   const { sorted, offered } = index;
   if (searchNumber === 0xffffffff) {
@@ -244,44 +313,56 @@ export function searchFoods(text: string, savedFoods?: SavedFoods, limit = 25): 
     searchNumber = 0;
   }
   const search = ++searchNumber;
+  const match = (item: Prepared) => (translating ? matchOf(item.hay, alts) : matchesAll(item.hay, tokens) ? 0 : -1);
+  /** Rank of a food that matched as `how` (from `matchOf`), in hundredths. */
+  const rank = (item: Prepared, how: number) => {
+    const alt = how >> 1;
+    let score = item.fixed + (how & 1 ? TRANSLATION_STEP : 0);
+    if (item.name.startsWith(firsts[alt])) score -= START_BONUS;
+    if (item.words.includes(firstWords[alt])) score -= WORD_BONUS;
+    return score;
+  };
 
   const saved = Object.values(savedFoods ?? {});
   const savedItems: Prepared[] = [];
+  const savedHow: number[] = [];
   for (const food of saved) {
     const item = prepareSaved(food);
-    if (matchesAll(item.hay, tokens)) savedItems.push(item);
+    const how = match(item);
+    if (how < 0) continue;
+    savedItems.push(item);
+    savedHow.push(how);
   }
 
   // Every matching saved food may hide a built-in food of the same id, so keep that many spare.
   const best = new Best(limit + savedItems.length + index.duplicateIds);
-  for (let i = 0; i < savedItems.length; i++) {
-    const item = savedItems[i];
-    let rank = item.fixed;
-    if (item.name.startsWith(first)) rank -= START_BONUS;
-    if (item.words.includes(firstWord)) rank -= WORD_BONUS;
-    best.offer(rank, i);
-  }
+  for (let i = 0; i < savedItems.length; i++) best.offer(rank(savedItems[i], savedHow[i]), i);
   const offset = saved.length;
 
-  // First the foods whose name starts with the first token: at best both bonuses lower them.
-  const starting = index.starts.get(first.slice(0, 2));
+  // First the foods whose name starts with (an alternative of) the first token: at best both
+  // bonuses lower them, less the step a translation costs.
   let worst = best.worstRank();
-  if (starting) {
+  for (let alt = 0; alt < firsts.length; alt++) {
+    const starting = index.starts.get(firsts[alt].slice(0, 2));
+    if (!starting) continue;
+    const least = START_BONUS + WORD_BONUS - (alt > 0 ? TRANSLATION_STEP : 0);
     for (let k = 0; k < starting.length; k++) {
       const place = starting[k];
       const item = sorted[place];
-      if (item.fixed - START_BONUS - WORD_BONUS > worst) break;
-      if (!item.name.startsWith(first) || !matchesAll(item.hay, tokens)) continue;
+      if (item.fixed - least > worst) break;
+      if (!item.name.startsWith(firsts[alt])) continue;
+      const how = match(item);
+      // A food that reads the first token as another of its alternatives is ranked by that one.
+      if (how < 0 || how >> 1 !== alt) continue;
       offered[place] = search;
-      const rank = item.words.includes(firstWord) ? item.fixed - START_BONUS - WORD_BONUS : item.fixed - START_BONUS;
-      best.offer(rank, offset + item.index);
+      best.offer(rank(item, how), offset + item.index);
       worst = best.worstRank();
     }
   }
 
   // Then every other candidate, which at best the whole-word bonus lowers. A food whose name
-  // starts with the first token was offered above, or was already out of reach there.
-  const pool = candidates(index, tokens);
+  // starts with the alternative it is ranked by was offered above, or was already out of reach there.
+  const pool = candidates(index, alts);
   const total = pool ? pool.length : sorted.length;
   const kept: number[] = [];
   let k = 0;
@@ -289,10 +370,11 @@ export function searchFoods(text: string, savedFoods?: SavedFoods, limit = 25): 
     const place = pool ? pool[k] : k;
     const item = sorted[place];
     if (item.fixed - WORD_BONUS > worst) break;
-    if (!matchesAll(item.hay, tokens)) continue;
+    const how = match(item);
+    if (how < 0) continue;
     kept.push(place);
-    if (offered[place] === search || item.name.startsWith(first)) continue;
-    best.offer(item.words.includes(firstWord) ? item.fixed - WORD_BONUS : item.fixed, offset + item.index);
+    if (offered[place] === search || item.name.startsWith(firsts[how >> 1])) continue;
+    best.offer(rank(item, how), offset + item.index);
     worst = best.worstRank();
   }
   const rest = total - k;
@@ -300,7 +382,7 @@ export function searchFoods(text: string, savedFoods?: SavedFoods, limit = 25): 
   next.set(kept);
   if (pool) next.set(pool.subarray(k), kept.length);
   else for (let i = 0; i < rest; i++) next[kept.length + i] = k + i;
-  lastQuery = { tokens, candidates: next };
+  lastQuery = { alts, candidates: next };
 
   const taken = new Set<string>();
   const result: Food[] = [];

@@ -132,6 +132,25 @@ export const SEARCH_QUERIES: readonly string[] = [
   'naan',
 ];
 
+/** Queries in everyday Malay, found through the table of Malay food words. */
+export const MALAY_QUERIES: readonly string[] = [
+  'ayam goreng',
+  'telur rebus',
+  'ikan bakar',
+  'susu',
+  'sayur',
+  'nasi ayam',
+  'sup ayam',
+  'udang',
+  'daging lembu',
+  'kentang goreng',
+  'teh ais',
+  'kopi susu',
+  'air kelapa',
+  'pisang',
+  'roti bakar',
+];
+
 /** Every keystroke of `SEARCH_QUERIES` in typing order: each query from its first two letters on. */
 export function typedQueries(queries: readonly string[] = SEARCH_QUERIES): string[] {
   return queries.flatMap((q) => Array.from({ length: q.length - 1 }, (_, i) => q.slice(0, i + 2)));

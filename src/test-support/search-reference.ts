@@ -6,7 +6,15 @@
 import type { SavedFoods } from '../food/catalogue';
 import { curatedFoods, JELLY_FOOD, PARTNER_FOODS, usdaFoods } from '../food/catalogue';
 import type { Food } from '../food/food';
-import { BASE_SCORE, haystackOf, hasWord, isPlainState, opensWithBrand, queryTokens } from '../food/search-terms';
+import {
+  alternativesOf,
+  BASE_SCORE,
+  haystackOf,
+  isPlainState,
+  opensWithBrand,
+  queryTokens,
+  wordsOf,
+} from '../food/search-terms';
 
 const haystacks = new WeakMap<Food, string>();
 
@@ -25,7 +33,6 @@ type Scored = { food: Food; score: number };
 export function plainSearchFoods(text: string, savedFoods: SavedFoods | undefined, limit = 25): Food[] {
   const tokens = queryTokens(text);
   if (tokens.length === 0) return [];
-  const first = tokens[0];
   const lists: [readonly Food[], (food: Food) => number, boolean][] = [
     [Object.values(savedFoods ?? {}), () => BASE_SCORE.saved, false],
     [curatedFoods(), () => BASE_SCORE.curated, false],
@@ -36,11 +43,15 @@ export function plainSearchFoods(text: string, savedFoods: SavedFoods | undefine
   for (const [foods, base, usda] of lists) {
     for (const food of foods) {
       const hay = haystack(food);
-      if (!tokens.every((token) => hay.includes(token))) continue;
+      // Each token as typed, or else the first of its translations that the food's text holds.
+      const used = tokens.map((token) => alternativesOf(token).find((word) => hay.includes(word)));
+      if (used.some((word) => word === undefined)) continue;
+      const translated = used.some((word, t) => word !== tokens[t]);
+      const first = used[0]!;
       const name = food.name.toLowerCase();
-      let score = base(food);
+      let score = base(food) + (translated ? 1 : 0);
       if (name.startsWith(first)) score -= 3;
-      if (hasWord(name, first)) score -= 1;
+      if (wordsOf(name).includes(first)) score -= 1;
       if (usda) {
         if (isPlainState(name)) score -= 0.5;
         if (opensWithBrand(food.name)) score += 2;

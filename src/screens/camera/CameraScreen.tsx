@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Food } from '../../food/food';
@@ -12,7 +12,7 @@ import { Card } from '../../ui/Card';
 import { IconButton } from '../../ui/IconButton';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { Text } from '../../ui/Text';
-import { C, RADIUS, SPACE } from '../../ui/theme';
+import { BACKDROP, C, RADIUS, SPACE } from '../../ui/theme';
 
 import { useBarcodeScan, type ScanState } from './use-barcode-scan';
 import { Viewfinder } from './Viewfinder';
@@ -40,8 +40,19 @@ const MODES: { value: CameraMode; label: string }[] = [
   { value: 'barcode', label: 'Barcode' },
 ];
 
-/** The full-screen camera: a plate photo or a packaged food's barcode. */
-export function CameraScreen({
+/**
+ * The full-screen camera: a plate photo or a packaged food's barcode. It covers everything,
+ * the tab bar too, and the system back gesture closes it.
+ */
+export function CameraScreen(props: CameraScreenProps) {
+  return (
+    <Modal visible animationType="slide" onRequestClose={props.onClose} statusBarTranslucent>
+      <CameraContent {...props} />
+    </Modal>
+  );
+}
+
+function CameraContent({
   initialMode = 'photo',
   knownFoods,
   onPhotoTaken,
@@ -116,8 +127,11 @@ function LiveCamera({
     [reset],
   );
 
+  // A ref as well as state: a second tap before the next render must see the first.
+  const busy = useRef(false);
   const takePhoto = useCallback(async () => {
-    if (shooting || !ready || !camera.current) return;
+    if (busy.current || !ready || !camera.current) return;
+    busy.current = true;
     setShooting(true);
     try {
       const picture = await camera.current.takePictureAsync({ quality: PHOTO_QUALITY });
@@ -125,9 +139,10 @@ function LiveCamera({
     } catch {
       // No picture this time; the user can press again.
     } finally {
+      busy.current = false;
       setShooting(false);
     }
-  }, [shooting, ready, onPhotoTaken]);
+  }, [ready, onPhotoTaken]);
 
   const scanning = mode === 'barcode' && scan.state.kind === 'scanning';
   return (
@@ -143,9 +158,11 @@ function LiveCamera({
       <View style={[styles.overlay, { paddingTop: insets.top + SPACE.md, paddingBottom: insets.bottom + SPACE.lg }]}>
         <View style={styles.topBar}>
           <IconButton icon="close" accessibilityLabel="Close camera" onPress={onClose} />
-          <Text variant="label" color="card" style={styles.hint}>
-            {mode === 'photo' ? 'Point at your food' : 'Line up the barcode'}
-          </Text>
+          <View style={styles.hint}>
+            <Text variant="label" color="card">
+              {mode === 'photo' ? 'Point at your food' : 'Line up the barcode'}
+            </Text>
+          </View>
         </View>
         <View style={styles.middle}>
           <Viewfinder wide={mode === 'barcode'} scanLine={scanning} />
@@ -233,7 +250,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   topBar: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
-  hint: { flex: 1 },
+  // The dim pill keeps the white hint readable over a bright picture.
+  hint: {
+    backgroundColor: BACKDROP,
+    borderRadius: RADIUS.round,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.xs + SPACE.xxs,
+  },
   middle: { alignItems: 'center', gap: SPACE.lg },
   status: { alignSelf: 'stretch', gap: SPACE.xs },
   looking: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },

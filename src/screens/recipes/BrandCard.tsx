@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { JELLY_FOOD } from '../../food/catalogue';
 import { BRAND, JELLY } from '../../food/data/brand';
 import { foodGrade } from '../../food/grades';
-import { openLink } from '../../services/links';
+import { openLink } from '../../services/open-link';
 import { BRAND_IMAGES } from '../../stage/images';
 import { Button } from '../../ui/Button';
 import { Text } from '../../ui/Text';

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { BRAND, REWARDS, REWARDS_ON, whatsappLink, type Reward } from '../../food/data/brand';
-import { openLink } from '../../services/links';
+import { openLink } from '../../services/open-link';
 import { BRAND_IMAGES } from '../../stage/images';
 import { BRAND_ART_SIZES } from '../../stage/sprite-meta';
 import { Button } from '../../ui/Button';

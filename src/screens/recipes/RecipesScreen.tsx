@@ -9,7 +9,7 @@ import { foodGrade } from '../../food/grades';
 import { BRAND_IMAGES } from '../../stage/images';
 import { TAB_BAR_HEIGHT } from '../../stage/room-layout';
 import { BRAND_ART_SIZES } from '../../stage/sprite-meta';
-import { useStore } from '../../store/StoreProvider';
+import { useStoreActions, useStoreSelector } from '../../store/StoreProvider';
 import { Chip } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
 import { IconButton } from '../../ui/IconButton';
@@ -31,7 +31,8 @@ const GRADES = new Map(ULVESSA_RECIPES.map((r) => [r.no, foodGrade(fromRecipe(r)
 
 /** The recipes tab: the partner brand's recipes, filtered and searched, each opening in a sheet. */
 export function RecipesScreen() {
-  const { data, logFood } = useStore();
+  const { logFood } = useStoreActions();
+  const catName = useStoreSelector((s) => s.data.profile.catName);
   const { recipeLogged } = useRootHandle();
   const [filter, setFilter] = useState<RecipeFilter>('All');
   const [search, setSearch] = useState('');
@@ -113,7 +114,7 @@ export function RecipesScreen() {
       )}
       <BrandCard />
       <View style={styles.foot} />
-      <RecipeSheet r={opened} catName={data.profile.catName} onFeed={feed} onClose={() => setOpened(null)} />
+      <RecipeSheet r={opened} catName={catName} onFeed={feed} onClose={() => setOpened(null)} />
     </Screen>
   );
 }

@@ -6,7 +6,7 @@ import { prettyPhone, summaryMessage } from '../../services/family/messages';
 import { ensurePermission, remindersAvailable } from '../../services/notifications/notifications';
 import { playSfx, playVoice } from '../../services/sound/sound';
 import type { Contact, Family, Reminder } from '../../store/record';
-import { useStore } from '../../store/StoreProvider';
+import { useStoreActions, useStoreSelector } from '../../store/StoreProvider';
 import { useAppWindow } from '../../ui/app-window';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -32,6 +32,7 @@ import {
   remindersADay,
   removeTime,
   replaceTime,
+  savableReminder,
   todaysDoses,
   WATER_PRESETS,
   type Dose,
@@ -62,8 +63,12 @@ type Props = {
  * the notifications from it.
  */
 export function RemindersScreen({ visible, onClose }: Props) {
-  const store = useStore();
-  const { data, today } = store;
+  // The page stays mounted while hidden: it reads only what it shows, so a meal logged on
+  // another tab does not draw it again.
+  const store = useStoreActions();
+  const reminders = useStoreSelector((s) => s.data.reminders);
+  const family = useStoreSelector((s) => s.data.family);
+  const today = useStoreSelector((s) => s.today);
   const { width } = useAppWindow();
   const [medicine, setMedicine] = useState<Reminder | null>(null);
   const [contact, setContact] = useState<Contact | null>(null);
@@ -71,7 +76,8 @@ export function RemindersScreen({ visible, onClose }: Props) {
   const [warning, setWarning] = useState(remindersAvailable ? '' : NOT_HERE);
 
   /** Every change of a reminder goes through here, so a reminder that is on checks it can ring. */
-  const save = (reminder: Reminder) => {
+  const save = (changed: Reminder) => {
+    const reminder = savableReminder(changed);
     store.saveReminder(reminder);
     if (!reminder.on) return;
     if (!remindersAvailable) {
@@ -81,11 +87,11 @@ export function RemindersScreen({ visible, onClose }: Props) {
     void ensurePermission().then((granted) => setWarning(granted ? '' : PERMISSION_OFF));
   };
 
-  const medicines = data.reminders.filter((r) => r.kind === 'medicine');
-  const water = data.reminders.find((r) => r.kind === 'water');
-  const meals = data.reminders.filter((r) => r.kind === 'meal');
+  const medicines = reminders.filter((r) => r.kind === 'medicine');
+  const water = reminders.find((r) => r.kind === 'water');
+  const meals = reminders.filter((r) => r.kind === 'meal');
   const editingNew = medicine !== null && !medicines.some((r) => r.id === medicine.id);
-  const contactIsNew = contact !== null && !data.family.contacts.some((c) => c.id === contact.id);
+  const contactIsNew = contact !== null && !family.contacts.some((c) => c.id === contact.id);
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
@@ -148,9 +154,7 @@ export function RemindersScreen({ visible, onClose }: Props) {
                   <Text variant="heading" style={styles.grow}>
                     {r.label}
                   </Text>
-                  {r.times.length > 0 ? (
-                    <TimeField value={r.times[0]} onChange={(time) => save({ ...r, times: [time] })} />
-                  ) : null}
+                  <TimeField value={r.times[0] ?? ''} onChange={(time) => save({ ...r, times: [time] })} />
                   <OnSwitch label={r.label} value={r.on} onChange={(on) => save({ ...r, on })} />
                 </View>
               </Card>
@@ -158,7 +162,7 @@ export function RemindersScreen({ visible, onClose }: Props) {
 
             <Heading>Family on WhatsApp</Heading>
             <FamilyCard
-              family={data.family}
+              family={family}
               onEdit={setContact}
               onAdd={() => setContact({ id: newId('fam', Date.now(), Math.random), name: '', phone: '' })}
               onSendSummary={() => setSummary(summaryMessage(store.getData(), today))}
@@ -257,10 +261,12 @@ function DashedRow({
 
 /** Today's glasses of water and medicine doses, each dose a checkbox. */
 function TodayCard() {
-  const { data, today, addWater, setMedicine } = useStore();
-  const day = data.days[today];
+  const { addWater, setMedicine } = useStoreActions();
+  const today = useStoreSelector((s) => s.today);
+  const day = useStoreSelector((s) => s.data.days[s.today]);
+  const reminders = useStoreSelector((s) => s.data.reminders);
   const glasses = typeof day?.water === 'number' ? day.water : 0;
-  const doses = todaysDoses(data.reminders, day, today);
+  const doses = todaysDoses(reminders, day, today);
   const flip = (dose: Dose) => {
     setMedicine(today, dose.key, !dose.taken);
     if (dose.taken) return;
@@ -373,7 +379,7 @@ type FamilyProps = {
 };
 
 function FamilyCard({ family, onEdit, onAdd, onSendSummary }: FamilyProps) {
-  const { updateFamily } = useStore();
+  const { updateFamily } = useStoreActions();
   return (
     <Card raised style={styles.card}>
       <Text variant="body">
@@ -400,7 +406,7 @@ function FamilyCard({ family, onEdit, onAdd, onSendSummary }: FamilyProps) {
         <View>
           <Field
             label="Your name in messages"
-            value={family.myName}
+            value={typeof family.myName === 'string' ? family.myName : ''}
             onChangeText={(myName) => updateFamily({ myName })}
             placeholder="e.g. Mak, Ayah, Uncle Raj"
             maxLength={NAME_MAX}

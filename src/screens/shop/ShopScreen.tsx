@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { SHOP, type ShopItem } from '../../rules/pet-care';
 import { SHOP_DECOR } from '../../stage/images';
 import { TAB_BAR_HEIGHT } from '../../stage/room-layout';
-import { useStore } from '../../store/StoreProvider';
+import { useStoreActions, useStoreSelector } from '../../store/StoreProvider';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Screen } from '../../ui/Screen';
@@ -16,12 +16,14 @@ import { buyMessage, cardName, isOwned, missionsLeft, shopIntro } from './shop-m
 
 /** The shop tab: the coin balance and the catalogue, each item bought with coins. */
 export function ShopScreen() {
-  const { data, today, buy } = useStore();
-  const { progress } = data;
+  const { buy } = useStoreActions();
+  const progress = useStoreSelector((s) => s.data.progress);
+  const catName = useStoreSelector((s) => s.data.profile.catName);
+  const today = useStoreSelector((s) => s.today);
   const [message, setMessage] = useState('');
   const coins = typeof progress.coins === 'number' ? progress.coins : 0;
 
-  const onBuy = (item: ShopItem) => setMessage(buyMessage(item, buy(item.id), data.profile.catName));
+  const onBuy = (item: ShopItem) => setMessage(buyMessage(item, buy(item.id), catName));
 
   return (
     <Screen scroll>

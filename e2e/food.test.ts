@@ -1,0 +1,425 @@
+/**
+ * Every way of logging a meal, in the exported web build, from the Room tab: search, grams,
+ * manual entry, a recent food, a photo against a local recognition service, and barcodes held to
+ * Chromium's fake camera, read by the app's own bundled decoder and looked up at a local stand-in
+ * for Open Food Facts. The build is exported once for this file with both services' addresses
+ * pointing at the stand-ins.
+ */
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { AppData, Entry } from '../src/store/record';
+import { GRAND_AROME, productAnswer, unknownProductAnswer } from '../src/test-support/open-food-facts-answers';
+import { NASI_LEMAK_PLATE } from '../src/test-support/photo-answers';
+import { aDiary, localTime } from '../src/test-support/records';
+
+import { openApp, type OpenApp, type OpenAppOptions } from './support/app';
+import { writeBarcodeVideo } from './support/barcode-video';
+import { startStandIn, type StandIn } from './support/stand-ins';
+
+const ROOT = resolve(__dirname, '..');
+const TODAY = '2024-03-13';
+const ZONE = 'Asia/Kuala_Lumpur';
+const NOON = localTime(TODAY, '12:30', ZONE);
+const FAKE_CAMERA = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+
+let off: StandIn;
+let vision: StandIn;
+let scratch: string;
+let dist: string;
+
+before(async () => {
+  off = await startStandIn();
+  vision = await startStandIn();
+  scratch = mkdtempSync(join(tmpdir(), 'mewbit-food-e2e-'));
+  dist = join(scratch, 'dist');
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_NO_TELEMETRY: '1',
+      PHOTO_AI_URL: vision.url,
+      OFF_PRODUCT_BASE: off.url,
+      OFF_SEARCH_BASE: off.url,
+    },
+  });
+  if (build.status !== 0) throw new Error('the web export with the stand-ins failed');
+});
+
+after(async () => {
+  await off?.close();
+  await vision?.close();
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
+});
+
+/** An onboarded diary with nothing logged today; `more` adds to it. */
+function diary(more: Partial<Parameters<typeof aDiary>[0]> = {}): AppData {
+  return aDiary({ today: TODAY, now: NOON, timeZone: ZONE, profile: { catName: 'Mochi', dailyGoal: 1800 }, ...more });
+}
+
+/** The app on the Room tab, on `record`, at lunchtime in Kuala Lumpur. */
+async function openRoom(record: AppData, options: Partial<OpenAppOptions> = {}): Promise<OpenApp> {
+  const app = await openApp({ dist, record, now: NOON, timeZone: ZONE, ...options });
+  await app.page.getByRole('tab', { name: 'Room' }).waitFor({ timeout: 20_000 });
+  return app;
+}
+
+/** Today's entries in the record as the app saved it. */
+async function savedToday(app: OpenApp): Promise<Entry[]> {
+  return (await app.readRecord()).days[TODAY]?.entries ?? [];
+}
+
+/** Waits until the cat comes to eat a meal of that many kcal. */
+async function catEats(page: Page, kcal: number): Promise<void> {
+  await page
+    .getByText(`+${kcal.toLocaleString('en-US')} kcal`)
+    .first()
+    .waitFor({ timeout: 15_000 });
+}
+
+async function openSheet(page: Page): Promise<void> {
+  await page.getByLabel('Add food without a photo').click();
+  await page.getByText('What did you eat?').waitFor();
+}
+
+/** A screenshot once the sheet has finished sliding up. */
+async function settledShot(app: OpenApp, name: string): Promise<void> {
+  await app.page.waitForTimeout(700);
+  await app.shot(name);
+}
+
+/** Every address the page asks for from now on. */
+function requestLog(app: OpenApp): string[] {
+  const urls: string[] = [];
+  app.context.on('request', (request) => urls.push(request.url()));
+  return urls;
+}
+
+test('search "nasi", pick a food and feed it: the entry is saved with its portion and the cat eats', async () => {
+  const app = await openRoom(diary());
+  try {
+    const { page } = app;
+    await openSheet(page);
+    await settledShot(app, 'food-sheet-390');
+    await page.getByLabel('Search foods').fill('nasi');
+    await page.getByRole('button', { name: /^Nasi lemak, 650 kcal/ }).click();
+    await page.getByText('Portion').waitFor();
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await app.shot('food-view-390');
+    await page.getByRole('button', { name: 'Feed Mochi', exact: true }).click();
+    await catEats(page, 975);
+    const [entry] = await savedToday(app);
+    assert.equal(entry.name, 'Nasi lemak');
+    assert.equal(entry.foodId, 'c:Nasi lemak');
+    assert.equal(entry.mult, 1.5);
+    assert.equal(entry.portion, '1.5 × 1 serving');
+    assert.equal(entry.calories, 975);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a per-100 g food weighed in grams logs that weight', async () => {
+  const app = await openRoom(diary());
+  try {
+    const { page } = app;
+    await openSheet(page);
+    await page.getByLabel('Search foods').fill('bananas raw');
+    await page
+      .getByRole('button', { name: /^Bananas, raw/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Grams', exact: true }).click();
+    const grams = page.getByLabel('Grams', { exact: true });
+    assert.equal(await grams.inputValue(), '100');
+    await grams.fill('');
+    assert.equal(await page.getByRole('button', { name: 'Feed Mochi', exact: true }).isDisabled(), true);
+    await grams.pressSequentially('15a0');
+    assert.equal(await grams.inputValue(), '150');
+    await page.getByRole('button', { name: 'Feed Mochi', exact: true }).click();
+    await catEats(page, 134);
+    const [entry] = await savedToday(app);
+    assert.equal(entry.mult, 1.5);
+    assert.equal(entry.portion, '150 g');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a food typed in by hand is logged and kept among the saved foods', async () => {
+  const app = await openRoom(diary());
+  try {
+    const { page } = app;
+    await openSheet(page);
+    await page.getByLabel('Search foods').fill('Mum’s rendang');
+    await page.getByRole('button', { name: 'Add manually' }).click();
+    assert.equal(await page.getByLabel('Food name').inputValue(), 'Mum’s rendang');
+    const feed = page.getByRole('button', { name: 'Feed Mochi', exact: true });
+    assert.equal(await feed.isDisabled(), true, 'no calories yet');
+    await page.getByRole('textbox', { name: 'Calories', exact: true }).fill('480');
+    await page.getByRole('textbox', { name: 'Protein', exact: true }).fill('32.5');
+    await app.shot('food-manual-390');
+    await feed.click();
+    await catEats(page, 480);
+    const saved = await app.readRecord();
+    const [entry] = saved.days[TODAY].entries;
+    assert.equal(entry.name, 'Mum’s rendang');
+    assert.equal(entry.calories, 480);
+    assert.equal(entry.portion, '1 serving');
+    assert.equal(saved.foods['x:mum’s rendang']?.protein, 32.5);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a recent food reopens at the multiple it was logged with', async () => {
+  const record = diary({
+    days: {
+      1: {
+        entries: [
+          {
+            at: '19:10',
+            name: 'Nasi lemak',
+            foodId: 'c:Nasi lemak',
+            mult: 1.25,
+            portion: '1.3 × 1 serving',
+            calories: 813,
+          },
+        ],
+      },
+    },
+  });
+  const app = await openRoom(record);
+  try {
+    const { page } = app;
+    await openSheet(page);
+    await page.getByRole('radio', { name: 'Recent' }).click();
+    await page.getByRole('button', { name: /^Nasi lemak, 813 kcal/ }).click();
+    await page.getByText('1.3×').waitFor();
+    await page.getByRole('button', { name: 'Feed Mochi', exact: true }).click();
+    await catEats(page, 813);
+    const [entry] = await savedToday(app);
+    assert.equal(entry.mult, 1.25);
+    assert.equal(entry.portion, '1.3 × 1 serving');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a photo is recognised into a plate that the user corrects and feeds in one go', async () => {
+  vision.answer((req) =>
+    req.method === 'POST' && req.path === '/recognize' ? { body: NASI_LEMAK_PLATE } : { status: 404 },
+  );
+  const app = await openRoom(diary(), { chromiumArgs: FAKE_CAMERA });
+  try {
+    const { page } = app;
+    await app.context.grantPermissions(['camera'], { origin: app.url });
+    await page.getByRole('button', { name: 'Snap food' }).click();
+    await page.getByText('Point at your food').waitFor();
+    await page.waitForTimeout(1500);
+    await app.shot('camera-photo-390');
+    await page.getByLabel('Take photo').click();
+    await page.getByText("What's on the plate?").waitFor();
+    await page
+      .getByText('Mochi guessed these from your photo. Check the portions, then feed.')
+      .waitFor({ timeout: 20_000 });
+    await page.getByText('Also spotted:').waitFor();
+    await settledShot(app, 'food-plate-390');
+
+    const [sent] = vision.requests;
+    assert.equal(sent.method, 'POST');
+    assert.match(String(sent.headers['x-device']), /^[0-9a-z]+-[0-9a-z]+$/);
+    assert.ok((JSON.parse(sent.body) as { image: string }).image.length > 100, 'the photo goes as Base64');
+
+    // The question answered, then the plate's rice swapped for the second guess.
+    await page.getByRole('button', { name: 'With fried chicken · 940' }).click();
+    await page.getByRole('button', { name: 'Change to Nasi goreng' }).click();
+    await page.getByRole('button', { name: 'Change to Nasi lemak' }).waitFor();
+    // The unmatched name goes into the search.
+    await page.getByRole('button', { name: 'Rempeyek', exact: true }).click();
+    assert.equal(await page.getByLabel('Search foods').inputValue(), 'Rempeyek');
+    await page.getByLabel('Clear search').click();
+
+    await page.getByRole('button', { name: /^Feed Mochi · / }).click();
+    await catEats(page, 640 + 184);
+    const entries = await savedToday(app);
+    assert.deepEqual(
+      entries.map((e) => [e.foodId, e.mult, e.portion]),
+      [
+        ['c:Nasi goreng', 1, 'about 350 g'],
+        ['c:Teh tarik', 1.15, 'about 250 g'],
+      ],
+    );
+    // The browser's photo is a data: address; the diary does not keep it.
+    assert.deepEqual(
+      entries.map((e) => e.photoUri),
+      [undefined, undefined],
+    );
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+/** The app on the Room tab with the fake camera showing an EAN-13 of `code`. */
+async function openWithBarcode(code: string, record: AppData): Promise<OpenApp> {
+  const video = join(scratch, `barcode-${code}.y4m`);
+  writeBarcodeVideo(video, code);
+  const app = await openRoom(record, { chromiumArgs: [...FAKE_CAMERA, `--use-file-for-fake-video-capture=${video}`] });
+  await app.context.grantPermissions(['camera'], { origin: app.url });
+  return app;
+}
+
+/** Opens the camera in barcode mode from the food sheet's "Scan barcode". */
+async function scanFromSheet(page: Page): Promise<void> {
+  await openSheet(page);
+  await page.getByRole('button', { name: 'Scan barcode' }).click();
+  await page.getByText('Line up the barcode').waitFor();
+}
+
+/** Every address that is neither the app's own server nor the Open Food Facts stand-in. */
+function strangers(urls: readonly string[], app: OpenApp): string[] {
+  return urls.filter((u) => !u.startsWith(app.url + '/') && !u.startsWith(off.url + '/') && !u.startsWith('data:'));
+}
+
+test('a barcode held to the camera is read by the bundled decoder and found at Open Food Facts', async () => {
+  off.answer((req) =>
+    req.path === `/api/v2/product/${GRAND_AROME.code}.json` ? { body: productAnswer() } : { status: 404, body: {} },
+  );
+  const app = await openWithBarcode(GRAND_AROME.code, diary());
+  try {
+    const { page } = app;
+    const urls = requestLog(app);
+    const before = off.requests.length;
+    await scanFromSheet(page);
+    await page.getByText('Grand Arôme').waitFor({ timeout: 30_000 });
+    await app.shot('food-barcode-found-390');
+    assert.deepEqual(
+      off.requests.slice(before).map((r) => r.path),
+      [`/api/v2/product/${GRAND_AROME.code}.json`],
+    );
+    assert.ok(
+      urls.some((u) => u.startsWith(app.url + '/') && u.endsWith('.wasm')),
+      'the decoder came from the app',
+    );
+    assert.deepEqual(strangers(urls, app), []);
+    await page.getByRole('button', { name: 'Feed Mochi', exact: true }).click();
+    await catEats(page, 375);
+    const saved = await app.readRecord();
+    assert.equal(saved.days[TODAY].entries[0].foodId, `o:${GRAND_AROME.code}`);
+    assert.equal(saved.foods[`o:${GRAND_AROME.code}`]?.name, 'Grand Arôme');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a barcode looked up with no connection, then one Open Food Facts does not know, say so', async () => {
+  const code = '4006381333931';
+  off.goOffline();
+  const app = await openWithBarcode(code, diary());
+  try {
+    const { page } = app;
+    const urls = requestLog(app);
+    await scanFromSheet(page);
+    await page.getByText('No connection').waitFor({ timeout: 30_000 });
+    await page.getByText('Barcode lookups need the internet. Try again, or type the food in.').waitFor();
+
+    // Back online: scanning again asks again, and the service does not know the code.
+    off.answer(() => ({ status: 404, body: unknownProductAnswer(code) }));
+    await page.getByRole('button', { name: 'Scan again' }).click();
+    await page.getByText('Not in Open Food Facts yet').waitFor({ timeout: 30_000 });
+    await page.getByText(`Barcode ${code}. You can type it in instead.`).waitFor();
+    await app.shot('camera-not-found-390');
+    assert.deepEqual(strangers(urls, app), []);
+
+    await page.getByRole('button', { name: 'Enter manually' }).click();
+    await page.getByText('What did you eat?').waitFor();
+    // The browser itself reports the cut-off request and the 404 answer.
+    assert.deepEqual(
+      app.errors.filter((e) => !e.includes('Failed to load resource')),
+      [],
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('a product saved before opens from its barcode with no request at all', async () => {
+  const food = {
+    id: `o:${GRAND_AROME.code}`,
+    name: 'Grand Arôme',
+    brand: 'Poulain',
+    source: 'off',
+    per100g: true,
+    kcal: 375,
+    protein: 7.5,
+    carbs: 71,
+    fat: 3.9,
+    fiber: 10.5,
+    sugar: 67,
+    tags: ['treat'],
+    portions: [{ label: '100 g', mult: 1 }],
+  } as const;
+  const app = await openWithBarcode(GRAND_AROME.code, diary({ foods: { [food.id]: food } }));
+  try {
+    const { page } = app;
+    off.goOffline();
+    const urls = requestLog(app);
+    const before = off.requests.length;
+    await scanFromSheet(page);
+    await page.getByRole('button', { name: 'Add to favourites' }).waitFor({ timeout: 30_000 });
+    await page.getByText('Grand Arôme').waitFor();
+    assert.equal(off.requests.length, before, 'Open Food Facts was not asked');
+    assert.deepEqual(strangers(urls, app), []);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the sheet and the camera fit a small phone', async () => {
+  const app = await openRoom(diary(), { viewport: { width: 320, height: 640 }, chromiumArgs: FAKE_CAMERA });
+  try {
+    const { page } = app;
+    await openSheet(page);
+    await settledShot(app, 'food-sheet-320');
+    await page.getByLabel('Search foods').fill('nasi');
+    await app.shot('food-search-320');
+    await page.getByRole('button', { name: /^Nasi lemak, 650 kcal/ }).click();
+    await app.shot('food-view-320');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await app.context.grantPermissions(['camera'], { origin: app.url });
+    await page.getByRole('button', { name: 'Snap food' }).click();
+    await page.getByRole('radio', { name: 'Barcode' }).click();
+    await page.waitForTimeout(1000);
+    await app.shot('camera-barcode-320');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the sheet over the room by night', async () => {
+  const night = localTime(TODAY, '22:30', ZONE);
+  const app = await openApp({ dist, record: diary(), now: night, timeZone: ZONE });
+  try {
+    await app.page.getByRole('tab', { name: 'Room' }).waitFor({ timeout: 20_000 });
+    await openSheet(app.page);
+    await settledShot(app, 'food-sheet-night-390');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
