@@ -57,6 +57,8 @@ function e2e() {
     'tsx',
     '--test',
     '--test-concurrency=4',
+    // A file whose test failed before closing its browser would otherwise keep the run waiting for good.
+    '--test-force-exit',
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
