@@ -261,6 +261,11 @@ test('a photo is recognised into a plate that the user corrects and feeds in one
         ['c:Teh tarik', 1.15, 'about 250 g'],
       ],
     );
+    // The browser's photo is a data: address; the diary does not keep it.
+    assert.deepEqual(
+      entries.map((e) => e.photoUri),
+      [undefined, undefined],
+    );
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

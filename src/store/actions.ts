@@ -255,7 +255,9 @@ export function logFood(
         foodId: loggedFood.id,
         mult,
       };
-      if (request.photoUri !== undefined) entry.photoUri = request.photoUri;
+      // A browser's photo is a data: address of a few hundred kilobytes: it serves the family card
+      // for the moment, but a diary that kept one per meal would soon outgrow its storage.
+      if (request.photoUri !== undefined && !request.photoUri.startsWith('data:')) entry.photoUri = request.photoUri;
       if (nut) entry.nut = nut;
       if (request.portion !== undefined) entry.portion = request.portion;
       return { ...day, entries: [...day.entries, entry] };

@@ -6,6 +6,7 @@ import { streak } from '../../rules/days';
 import type { DateKey } from '../../store/record';
 import { useStore } from '../../store/StoreProvider';
 import { Card } from '../../ui/Card';
+import { useDisplay } from '../../ui/display';
 import { IconButton } from '../../ui/IconButton';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
@@ -145,6 +146,7 @@ type DayButtonProps = { cell: DayCell; onSelect: (key: DateKey) => void };
 
 /** One day of the grid: its number and net label on its status colour; future days are faded and inert. */
 const DayButton = memo(function DayButton({ cell, onSelect }: DayButtonProps) {
+  const { largeText } = useDisplay();
   const label = DAY_LABEL.format(parseKey(cell.key));
   const spoken = cell.today
     ? `${label}, today`
@@ -158,7 +160,7 @@ const DayButton = memo(function DayButton({ cell, onSelect }: DayButtonProps) {
       accessibilityState={{ disabled: cell.future }}
       disabled={cell.future}
       onPress={() => onSelect(cell.key)}
-      style={[styles.cellBox, cell.future && styles.future]}
+      style={[styles.cellBox, largeText && styles.tallCell, cell.future && styles.future]}
     >
       <View style={[styles.cell, { backgroundColor: STATUS_COLOR[cell.status] }, cell.today && styles.todayOutline]}>
         <Text variant="label" align="center">
@@ -195,6 +197,8 @@ const styles = StyleSheet.create({
   head: { flex: 1, minWidth: 0, paddingBottom: SPACE.xs },
   // A little taller than wide, so the number and the net label fit in the narrowest column.
   cellBox: { flex: 1, aspectRatio: 0.8, padding: SPACE.xxs, minWidth: 0 },
+  // Larger text needs more height for the day and its net label.
+  tallCell: { aspectRatio: 0.62 },
   cell: {
     flex: 1,
     borderRadius: RADIUS.md - SPACE.xs,

@@ -61,6 +61,8 @@ const WATCH_CELEBRATE_KCAL = 50;
 /** Distance of the family card and the promo above the bottom card. */
 const FAMILY_CARD_ABOVE = 70;
 const PROMO_ABOVE = 76;
+/** Phones narrower than this get the floating cards' buttons on a line of their own. */
+const NARROW_BELOW = 360;
 /** The toys menu's distance below the top inset. */
 const TOYS_BELOW_TOP = 88;
 
@@ -106,6 +108,7 @@ export function HomeScreen() {
   const [familyCard, setFamilyCard] = useState<FamilyCardState | undefined>(undefined);
   const [share, setShare] = useState<ShareState | undefined>(undefined);
   const [cardHeight, setCardHeight] = useState(FIRST_CARD_HEIGHT);
+  const [pillsRightHeight, setPillsRightHeight] = useState(0);
 
   const v = useMemo(() => homeValues(data, today, now), [data, today, now]);
   const hour = hourOf(now);
@@ -388,6 +391,10 @@ export function HomeScreen() {
 
   // The family card and the promo float this far above the foot of the screen, over the card.
   const cardBottomGap = insets.bottom + TAB_BAR_HEIGHT + cardHeight;
+  const pillsTop = insets.top + SPACE.xs + SPACE.xxs;
+  const narrow = width < NARROW_BELOW;
+  // Below the toys button even when long figures wrap the pills above it onto another line.
+  const toysTop = Math.max(insets.top + TOYS_BELOW_TOP, pillsTop + pillsRightHeight + SPACE.xs);
   const care = v.careShown
     ? { water: day.water ?? 0, medsDue: v.medicine.due, medsTaken: v.medicine.taken }
     : undefined;
@@ -411,7 +418,8 @@ export function HomeScreen() {
         catRef={cat}
       />
       <StatusPills
-        top={insets.top + SPACE.xs + SPACE.xxs}
+        top={pillsTop}
+        onRightHeight={setPillsRightHeight}
         catName={catName}
         level={v.level.level}
         xpPercent={xpPercent(v.level)}
@@ -434,7 +442,7 @@ export function HomeScreen() {
       {toysOpen ? (
         <ToysMenu
           rows={toyRows(data.progress, laserOn)}
-          top={insets.top + TOYS_BELOW_TOP}
+          top={toysTop}
           laserOn={laserOn}
           onPick={onToy}
           onShop={() => {
@@ -446,6 +454,7 @@ export function HomeScreen() {
       {promoShown ? (
         <PromoCard
           bottom={cardBottomGap + PROMO_ABOVE}
+          narrow={narrow}
           onGet={() => {
             setPromoShown(false);
             void openLink(BRAND.shopUrl);
@@ -457,6 +466,7 @@ export function HomeScreen() {
           key={familyCard.key}
           ask={familyAsk(data.family.contacts.map((c) => c.name))}
           bottom={cardBottomGap + FAMILY_CARD_ABOVE}
+          narrow={narrow}
           onSend={sendMeal}
           onClose={() => setFamilyCard(undefined)}
         />
