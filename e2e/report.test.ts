@@ -193,6 +193,30 @@ test('the report for the doctor is printed from the same page, with adherence pe
         await sheet.screenshot({ path: 'e2e/artifacts/report-page-print.png', fullPage: true });
       }
       await sheet.close();
+
+      if (width === 390) {
+        // The month a doctor usually asks about, every dose of two medicines counted.
+        await page.getByRole('button', { name: '30 days' }).click();
+        await page.getByText('3 of 30 days').waitFor();
+        await page.getByRole('button', { name: 'Print or save as PDF' }).click();
+        await page.waitForFunction(() => (window as unknown as { printed?: number }).printed === 2);
+        const month = await page.evaluate(
+          (id) => (document.getElementById(id) as HTMLIFrameElement | null)?.srcdoc ?? '',
+          PRINT_FRAME_ID,
+        );
+        assert.match(month, /Tue 13 Feb 2024 to Wed 13 Mar 2024 \(30 days\)/);
+        assert.match(month, /3 of 60 doses taken · 5%/);
+        assert.equal(await page.locator(`#${PRINT_FRAME_ID}`).count(), 1, 'one print frame at a time');
+        const paper = await app.context.newPage();
+        await paper.setContent(month);
+        const pdf = await paper.pdf({ format: 'A4', printBackground: true });
+        await paper.setViewportSize({ width: 794, height: 1123 });
+        await paper.emulateMedia({ media: 'print' });
+        await paper.screenshot({ path: 'e2e/artifacts/report-page-print-30.png', fullPage: true });
+        const pages = (pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []).length;
+        assert.ok(pages >= 1 && pages <= 2, `the 30-day report fits on one or two pages (${pages})`);
+        await paper.close();
+      }
     } finally {
       await app.close();
     }

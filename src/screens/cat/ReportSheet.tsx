@@ -54,10 +54,9 @@ export function ReportSheet({ visible, onClose, service, clock }: Props) {
     setNow(clock());
   });
 
-  const report = useMemo(() => {
-    const figures = reportData(data, span, now);
-    return { ...figures, name: name.trim() };
-  }, [data, span, now, name]);
+  // Typing the name does not redo the figures.
+  const figures = useMemo(() => reportData(data, span, now), [data, span, now]);
+  const report = useMemo(() => ({ ...figures, name: name.trim() }), [figures, name]);
 
   async function make() {
     setBusy(true);

@@ -24,6 +24,9 @@ const BAR_COLOR: Record<ReportDay['status'], string> = {
   wayOver: C.red,
 };
 
+/** Text size of chart labels in chart units (a chart is 700 wide, drawn at the page's width). */
+const CHART_FONT = 17;
+
 /** Text made safe to place in HTML. */
 export function escapeHtml(text: string): string {
   return text
@@ -53,10 +56,10 @@ function oneDecimalText(n: number): string {
 /** The calories chart: one bar of net kcal per day, the goal as a dashed line. */
 function caloriesChart(report: ReportData): string {
   const W = 700;
-  const H = 200;
+  const H = 220;
   const top = 16;
-  const bottom = 22;
-  const left = 44;
+  const bottom = 26;
+  const left = 56;
   const plotH = H - top - bottom;
   const plotW = W - left - 4;
   const highest = Math.max(report.goal * 1.3, ...report.days.map((d) => d.net), 1);
@@ -71,18 +74,10 @@ function caloriesChart(report: ReportData): string {
       return `<rect x="${x.toFixed(1)}" y="${y(d.net).toFixed(1)}" width="${barW.toFixed(1)}" height="${Math.max(0, h).toFixed(1)}" rx="1.5" fill="${BAR_COLOR[d.status]}"><title>${escapeHtml(title)}</title></rect>`;
     })
     .join('');
-  // Date labels: the first day, the last, and a few between.
-  const labelEvery = Math.max(1, Math.ceil(report.days.length / 6));
-  const labels = report.days
-    .map((d, i) =>
-      i % labelEvery === 0 || i === report.days.length - 1
-        ? `<text x="${(left + i * slot + slot / 2).toFixed(1)}" y="${H - 6}" text-anchor="middle">${escapeHtml(shortDate(d.key).slice(4))}</text>`
-        : '',
-    )
-    .join('');
+  const labels = dayLabels(report.days, left, slot, H - 6, W - 4);
   const goalY = y(report.goal).toFixed(1);
   return `<svg class="chart" viewBox="0 0 ${W} ${H}" role="img" aria-label="Net calories per day against the goal of ${thousands(report.goal)} kcal">
-<g font-size="13" fill="${C.muted}">
+<g font-size="${CHART_FONT}" fill="${C.muted}">
 <text x="${left - 6}" y="${goalY}" text-anchor="end" dominant-baseline="middle">${thousands(report.goal)}</text>
 <text x="${left - 6}" y="${top + plotH}" text-anchor="end" dominant-baseline="middle">0</text>
 ${labels}</g>
@@ -92,25 +87,47 @@ ${bars}
 </svg>`;
 }
 
+/** Date labels under a chart: the first day, the last, and a few between. */
+function dayLabels(days: readonly ReportDay[], left: number, slot: number, y: number, right: number): string {
+  const every = Math.max(1, Math.ceil(days.length / 6));
+  const last = days.length - 1;
+  const label = (i: number, x: number, anchor: string) =>
+    `<text x="${x.toFixed(1)}" y="${y}" text-anchor="${anchor}">${escapeHtml(shortDate(days[i].key).slice(4))}</text>`;
+  const parts: string[] = [];
+  for (let i = 0; i < last; i += every) {
+    // A label too close to the last day's would run into it.
+    if (i > 0 && last - i < every * 0.75) break;
+    parts.push(i === 0 ? label(0, left, 'start') : label(i, left + i * slot + slot / 2, 'middle'));
+  }
+  // The last day's label ends at the chart's right edge, so it is never cut off.
+  parts.push(label(last, last === 0 ? left : right, last === 0 ? 'start' : 'end'));
+  return parts.join('');
+}
+
 /** Glasses of water per day as small bars. */
 function waterChart(report: ReportData): string {
   const W = 700;
-  const H = 90;
-  const top = 8;
-  const bottom = 6;
+  const H = 120;
+  const top = 10;
+  const bottom = 26;
+  const left = 56;
   const plotH = H - top - bottom;
   const highest = Math.max(8, ...report.days.map((d) => d.water));
-  const slot = W / report.days.length;
+  const slot = (W - left - 4) / report.days.length;
   const barW = Math.max(1, slot * 0.72);
   const bars = report.days
     .map((d, i) => {
       const h = (d.water / highest) * plotH;
-      const x = i * slot + (slot - barW) / 2;
+      const x = left + i * slot + (slot - barW) / 2;
       return `<rect x="${x.toFixed(1)}" y="${(top + plotH - h).toFixed(1)}" width="${barW.toFixed(1)}" height="${h.toFixed(1)}" rx="1.5" fill="${C.blue}"><title>${escapeHtml(`${shortDate(d.key)}: ${d.water} glasses`)}</title></rect>`;
     })
     .join('');
-  return `<svg class="chart small" viewBox="0 0 ${W} ${H}" role="img" aria-label="Glasses of water per day">
-<line x1="0" x2="${W}" y1="${top + plotH}" y2="${top + plotH}" stroke="${C.line}" stroke-width="1.5"/>${bars}</svg>`;
+  return `<svg class="chart" viewBox="0 0 ${W} ${H}" role="img" aria-label="Glasses of water per day">
+<g font-size="${CHART_FONT}" fill="${C.muted}">
+<text x="${left - 6}" y="${top}" text-anchor="end" dominant-baseline="hanging">${highest}</text>
+<text x="${left - 6}" y="${top + plotH}" text-anchor="end" dominant-baseline="middle">0</text>
+${dayLabels(report.days, left, slot, H - 6, W - 4)}</g>
+<line x1="${left}" x2="${W - 4}" y1="${top + plotH}" y2="${top + plotH}" stroke="${C.line}" stroke-width="1.5"/>${bars}</svg>`;
 }
 
 function figure(label: string, value: string): string {
