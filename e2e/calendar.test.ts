@@ -18,7 +18,9 @@ async function openCalendar(
   options: Omit<DiaryOptions, 'today' | 'now' | 'timeZone'>,
   viewport?: { width: number; height: number },
 ) {
-  const record = aDiary({ today: TODAY, now: NOW, timeZone: ZONE, ...options });
+  // Every level seen and this week's letter read, so no card over the room covers the tab bar.
+  const progress = { seenLevel: 11, letterWeek: '2024-03-11', ...options.progress };
+  const record = aDiary({ today: TODAY, now: NOW, timeZone: ZONE, ...options, progress });
   const app = await openApp({ record, now: NOW, timeZone: ZONE, viewport });
   await app.page.getByRole('tab', { name: 'Calendar' }).click();
   await app.page.getByRole('heading', { name: 'Calendar' }).waitFor();

@@ -95,6 +95,12 @@ async function openSheet(page: Page): Promise<void> {
   await page.getByText('What did you eat?').waitFor();
 }
 
+/** A screenshot once the sheet has finished sliding up. */
+async function settledShot(app: OpenApp, name: string): Promise<void> {
+  await app.page.waitForTimeout(700);
+  await app.shot(name);
+}
+
 /** Every address the page asks for from now on. */
 function requestLog(app: OpenApp): string[] {
   const urls: string[] = [];
@@ -107,7 +113,7 @@ test('search "nasi", pick a food and feed it: the entry is saved with its portio
   try {
     const { page } = app;
     await openSheet(page);
-    await app.shot('food-sheet-390');
+    await settledShot(app, 'food-sheet-390');
     await page.getByLabel('Search foods').fill('nasi');
     await page.getByRole('button', { name: /^Nasi lemak, 650 kcal/ }).click();
     await page.getByText('Portion').waitFor();
@@ -235,7 +241,7 @@ test('a photo is recognised into a plate that the user corrects and feeds in one
       .getByText('Mochi guessed these from your photo. Check the portions, then feed.')
       .waitFor({ timeout: 20_000 });
     await page.getByText('Also spotted:').waitFor();
-    await app.shot('food-plate-390');
+    await settledShot(app, 'food-plate-390');
 
     const [sent] = vision.requests;
     assert.equal(sent.method, 'POST');
@@ -260,6 +266,11 @@ test('a photo is recognised into a plate that the user corrects and feeds in one
         ['c:Nasi goreng', 1, 'about 350 g'],
         ['c:Teh tarik', 1.15, 'about 250 g'],
       ],
+    );
+    // The browser's photo is a data: address; the diary does not keep it.
+    assert.deepEqual(
+      entries.map((e) => e.photoUri),
+      [undefined, undefined],
     );
     assert.deepEqual(app.errors, []);
   } finally {
@@ -389,7 +400,7 @@ test('the sheet and the camera fit a small phone', async () => {
   try {
     const { page } = app;
     await openSheet(page);
-    await app.shot('food-sheet-320');
+    await settledShot(app, 'food-sheet-320');
     await page.getByLabel('Search foods').fill('nasi');
     await app.shot('food-search-320');
     await page.getByRole('button', { name: /^Nasi lemak, 650 kcal/ }).click();
@@ -400,6 +411,19 @@ test('the sheet and the camera fit a small phone', async () => {
     await page.getByRole('radio', { name: 'Barcode' }).click();
     await page.waitForTimeout(1000);
     await app.shot('camera-barcode-320');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the sheet over the room by night', async () => {
+  const night = localTime(TODAY, '22:30', ZONE);
+  const app = await openApp({ dist, record: diary(), now: night, timeZone: ZONE });
+  try {
+    await app.page.getByRole('tab', { name: 'Room' }).waitFor({ timeout: 20_000 });
+    await openSheet(app.page);
+    await settledShot(app, 'food-sheet-night-390');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -121,7 +121,7 @@ for (const viewport of [
       await app.shot(`recipes-${viewport.width}`);
       assert.deepEqual(await controlFaults(page), []);
       assert.deepEqual(await clippedTexts(page), []);
-      await page.getByText('FROM ULVESSA').scrollIntoViewIfNeeded();
+      await page.getByRole('button', { name: 'Recipe book (PDF)' }).scrollIntoViewIfNeeded();
       await app.shot(`recipes-brand-${viewport.width}`);
       await page.getByRole('button', { name: ULVESSA_RECIPES[41].name }).click();
       await page.getByRole('dialog').getByText('How to make it').waitFor();

@@ -86,7 +86,7 @@ test('a Monday medicine: ticked dose kept after a reload, coinciding times merge
 
     await page.getByRole('button', { name: 'Add a medicine' }).click();
     const editor = page;
-    await editor.getByText('Add a medicine', { exact: true }).last().waitFor();
+    await editor.getByRole('dialog').filter({ hasText: 'Medicine name' }).waitFor();
     const save = editor.getByRole('button', { name: 'Save' }).last();
     assert.equal(await save.isDisabled(), true, 'no name yet');
     await editor.getByLabel('Medicine name').fill('Metformin');
@@ -226,7 +226,8 @@ const CONTACTS = [
 async function addContact(page: Page, name: string, number: string): Promise<void> {
   await page.getByRole('button', { name: 'Add a family member' }).click();
   const editor = page;
-  await editor.getByText('Add a family member', { exact: true }).last().waitFor();
+  // Typed in once the sheet is shown in full (it is then the page's one active dialog).
+  await editor.getByRole('dialog').filter({ hasText: 'WhatsApp number' }).waitFor();
   await editor.getByLabel('Name', { exact: true }).fill(name);
   await editor.getByLabel('WhatsApp number').fill(number);
   await editor.getByRole('button', { name: 'Save' }).last().click();
@@ -263,6 +264,7 @@ test("family: consent, five contacts at most, and today's summary opens WhatsApp
 
     // A number that gives nothing cannot be saved.
     await page.getByRole('button', { name: 'Add a family member' }).click();
+    await page.getByRole('dialog').filter({ hasText: 'WhatsApp number' }).waitFor();
     await page.getByLabel('Name', { exact: true }).fill('Adik');
     await page.getByLabel('WhatsApp number').fill('12345');
     await page.getByText('That number looks too short.').waitFor();
@@ -312,6 +314,68 @@ test("family: consent, five contacts at most, and today's summary opens WhatsApp
     assert.deepEqual(app.errors, []);
   } finally {
     await app?.close();
+  }
+});
+
+test('the rest of the controls: a medicine deleted, a member edited and removed, meal sharing, consent withdrawn', async () => {
+  const record = diary(MONDAY, {
+    reminders: [...REMINDERS, aMedicine({ id: 'med-iron', label: 'Iron', times: ['07:30'] })],
+    family: aFamily({
+      consent: true,
+      contacts: [
+        { id: 'fam-a', name: 'Ani', phone: '60123456789' },
+        { id: 'fam-b', name: 'Raj', phone: '6591234567' },
+      ],
+    }),
+  });
+  const app = await openApp({ record, now: localTime(MONDAY, '09:30', timeZone), timeZone });
+  try {
+    const { page } = app;
+    await openReminders(page);
+
+    // Cancel changes nothing; the bin deletes.
+    await page.getByRole('button', { name: 'Edit Iron' }).click();
+    await page.getByRole('dialog').filter({ hasText: 'Edit medicine' }).waitFor();
+    await page.getByLabel('Medicine name').fill('Iron tablets');
+    await page.getByRole('button', { name: 'Cancel' }).last().click();
+    await page.getByRole('button', { name: 'Edit Iron' }).click();
+    await page.getByRole('button', { name: 'Delete medicine' }).click();
+    await page.getByRole('button', { name: 'Edit Iron' }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('checkbox', { name: /^Iron at / }).count(), 0);
+
+    await page.getByRole('button', { name: 'Edit Ani' }).click();
+    await page.getByRole('dialog').filter({ hasText: 'Edit family member' }).waitFor();
+    assert.equal(await page.getByLabel('WhatsApp number').inputValue(), '+60123456789');
+    await page.getByLabel('Name', { exact: true }).fill('Anak Ani');
+    await page.getByLabel('WhatsApp number').fill('019-876 5432');
+    await page.getByText('Will open WhatsApp for +60 19-876 5432').waitFor();
+    await page.getByRole('button', { name: 'Save' }).last().click();
+    await page.getByRole('button', { name: 'Edit Raj' }).click();
+    await page.getByRole('button', { name: 'Remove family member' }).click();
+    await page.getByRole('button', { name: 'Edit Raj' }).waitFor({ state: 'detached' });
+
+    // On by default: one tap turns the offer after each meal off.
+    await page.getByRole('switch', { name: 'Ask to send after each meal' }).click();
+    let saved = await app.readRecord();
+    assert.equal(
+      saved.reminders.some((r) => r.id === 'med-iron'),
+      false,
+    );
+    assert.deepEqual(saved.family.contacts, [{ id: 'fam-a', name: 'Anak Ani', phone: '60198765432' }]);
+    assert.equal(saved.family.shareMeals, false);
+
+    await page.getByRole('checkbox', { name: /I agree to share/ }).click();
+    await page.getByRole('button', { name: 'Edit Anak Ani' }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('button', { name: "Send today's summary now" }).count(), 0);
+    saved = await app.readRecord();
+    assert.equal(saved.family.consent, false);
+    assert.equal(saved.family.contacts.length, 1, 'withdrawing consent keeps the members for later');
+
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await page.getByRole('heading', { name: 'Reminders' }).waitFor({ state: 'detached' });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
   }
 });
 

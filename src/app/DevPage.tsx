@@ -23,21 +23,18 @@ import { useAppWindow } from '../ui/app-window';
 import { C, shadow } from '../ui/theme';
 
 import { pageQuery } from './dev-pages';
-import { FoodDevPage } from './FoodDevPage';
 import { SheetPreviewPage } from './SheetPreviewPage';
 
 /**
  * Development pages of the browser build, shown instead of the app by `?dev=NAME` in
  * builds made for checking the look: "cat" is the room with the living cat and buttons
  * for everything it can do; "cat-poses" shows every pose of every size side by side; "sheet"
- * shows one sheet over a sample record (see `SheetPreviewPage`); "food" opens the food sheet and
- * the camera over the real Store.
+ * shows one sheet over a sample record (see `SheetPreviewPage`).
  */
 export function DevPage({ page }: { page: string }) {
   if (page === 'cat') return <CatRoomPage />;
   if (page === 'cat-poses') return <CatPosesPage />;
   if (page === 'sheet') return <SheetPreviewPage />;
-  if (page === 'food') return <FoodDevPage />;
   return <Text>{`No development page "${page}".`}</Text>;
 }
 

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { dateKey } from '../rules/dates';
 import type { ReminderPayload, ReminderResponse } from '../services/notifications/plan';
 import type { NotificationService } from '../services/notifications/service';
+import { hideSplash } from '../services/splash';
 import { createMemoryStorage } from '../services/storage/memory-storage';
 import { STORAGE_KEY, type AppData } from '../store/record';
 import type { StoreValue } from '../store/StoreProvider';
@@ -16,6 +17,7 @@ import { Root, SAVE_FAILED_NOTICE, type RootHandle, type RootServices } from './
 
 jest.mock('../services/notifications/notifications', () => ({ notifications: {} }));
 jest.mock('../services/sound/sound', () => ({ sound: {} }));
+jest.mock('../services/splash', () => ({ hideSplash: jest.fn() }));
 
 const TAP = 'expo.modules.notifications.actions.DEFAULT';
 
@@ -272,6 +274,8 @@ describe('Root when storage fails', () => {
     );
     expect(await screen.findByText(READ_FAILED_TITLE)).toBeTruthy();
     expect(screen.getByText(READ_FAILED_TEXT)).toBeTruthy();
+    // The splash gives way to the notice.
+    expect(hideSplash).toHaveBeenCalled();
     expect(screen.queryByText("Hi! I'm your new cat.")).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText(READ_FAILED_TITLE)).toBeTruthy();

@@ -113,10 +113,12 @@ export function Root({
   );
   const waitingForTable = useWaitForUsdaTable(needsTable);
 
-  // The splash stays up until the record is there, so the first frame the user sees is a real one.
+  // The splash stays up until the record is there, so the first frame the user sees is a real one;
+  // a record that could not be read takes it away too, to say so.
+  const { readFailed } = store;
   useEffect(() => {
-    if (loaded) hideSplash();
-  }, [loaded]);
+    if (loaded || readFailed) hideSplash();
+  }, [loaded, readFailed]);
 
   // Sound follows the settings, the defaults included before the record has loaded.
   const { configureSound } = services.sound;

@@ -54,18 +54,17 @@ export const CatSprite = memo(function CatSprite({ size, pose, baseHeight, phase
           style={[styles.fill, { opacity: p === pose ? 1 : 0 }]}
         />
       ))}
-      {night
-        ? stills.map((p) => (
-            <Image
-              key={`night-${p}`}
-              source={CAT[size][p]}
-              fadeDuration={0}
-              resizeMode="contain"
-              tintColor={NIGHT_TINT}
-              style={[styles.fill, { opacity: p === pose ? NIGHT_TINT_OPACITY : 0 }]}
-            />
-          ))
-        : null}
+      {night && stills.includes(pose) ? (
+        // Only the pose on show carries the night light: one extra picture, not one per pose.
+        <Image
+          key={`night-${pose}`}
+          source={CAT[size][pose]}
+          fadeDuration={0}
+          resizeMode="contain"
+          tintColor={NIGHT_TINT}
+          style={[styles.fill, { opacity: NIGHT_TINT_OPACITY }]}
+        />
+      ) : null}
       {POSES.map((p) => {
         const loop = loopOf(size, p);
         if (!loop) return null;
@@ -79,7 +78,7 @@ export const CatSprite = memo(function CatSprite({ size, pose, baseHeight, phase
             height={box.height}
             phase={phase}
             visible={p === pose}
-            tint={night ? CAT_NIGHT : undefined}
+            tint={night && p === pose ? CAT_NIGHT : undefined}
           />
         );
       })}

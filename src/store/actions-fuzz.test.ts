@@ -6,6 +6,7 @@
 import * as fc from 'fast-check';
 
 import { missionsFor, SHOP } from '../rules/pet-care';
+import { badNumbers, daysWithSharedIds, nonNumbers } from '../test-support/invariants';
 import { aBody, aFood, aRecord, deepFreeze, NOON } from '../test-support/records';
 
 import * as A from './actions';
@@ -123,39 +124,6 @@ const steps: fc.Arbitrary<Step>[] = [
   anything.map((id) => (d, c) => A.deleteReminder(d, id as never, c)),
 ];
 
-/** Paths of every number in the value that is not finite, and of every NaN-like hole. */
-function badNumbers(value: unknown, path = '$', out: string[] = []): string[] {
-  if (typeof value === 'number' && !Number.isFinite(value)) out.push(path);
-  else if (value && typeof value === 'object') {
-    for (const [key, inner] of Object.entries(value)) badNumbers(inner, `${path}.${key}`, out);
-  }
-  return out;
-}
-
-/** Fields every rule does arithmetic with, which must hold numbers. */
-function numberFields(data: AppData): [string, unknown][] {
-  const p = data.progress;
-  const fields: [string, unknown][] = [
-    ['dailyGoal', data.profile.dailyGoal],
-    ['coins', p.coins],
-    ['bonusXp', p.bonusXp],
-    ['petCount', p.petCount],
-    ['freezes', p.freezes],
-    ['seenLevel', p.seenLevel],
-    ['healthyCoinsCount', p.healthyCoinsCount],
-    ['happy.v', p.happy.v],
-    ['happy.at', p.happy.at],
-  ];
-  for (const [key, day] of Object.entries(data.days)) {
-    fields.push([`${key}.burned`, day.burned]);
-    if (day.water !== undefined) fields.push([`${key}.water`, day.water]);
-    for (const e of day.entries) fields.push([`${key}.${e.id}.calories`, e.calories], [`${key}.${e.id}.mult`, e.mult]);
-  }
-  for (const w of data.weights) fields.push([`weight ${w.date}`, w.kg]);
-  for (const [id, n] of Object.entries(p.inventory)) fields.push([`inventory.${id}`, n]);
-  return fields;
-}
-
 describe('random runs of actions with hostile arguments', () => {
   it('keep numbers finite and numeric, entry ids unique per day, and never edit a record in place', () => {
     fc.assert(
@@ -171,11 +139,8 @@ describe('random runs of actions with hostile arguments', () => {
           data = deepFreeze(out.data);
         });
         expect(badNumbers(data)).toEqual([]);
-        for (const [name, value] of numberFields(data)) expect([name, typeof value]).toEqual([name, 'number']);
-        for (const day of Object.values(data.days)) {
-          const ids = day.entries.map((e) => e.id);
-          expect(new Set(ids).size).toBe(ids.length);
-        }
+        expect(nonNumbers(data)).toEqual([]);
+        expect(daysWithSharedIds(data)).toEqual([]);
         expect(() => serialize(data)).not.toThrow();
       }),
       { numRuns: 300 },

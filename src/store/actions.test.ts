@@ -141,6 +141,13 @@ describe('logFood', () => {
     expect(out.data.days[TODAY].entries[0].id.startsWith(`${NOON}-`)).toBe(true);
   });
 
+  it('keeps no data: photo on the entry, only a photo file', () => {
+    const photo = 'data:image/jpeg;base64,' + 'A'.repeat(1000);
+    const [entry] = log(record(), { food: FOOD.A, name: '', photoUri: photo }).data.days[TODAY].entries;
+    expect(entry).not.toHaveProperty('photoUri');
+    expect(entry.foodId).toBe(FOOD.A.id);
+  });
+
   it('gives entries logged in the same millisecond different ids, even with a stuck random source', () => {
     let data = record();
     for (let i = 0; i < 10; i++) data = log(data, { food: FOOD.C, name: '' }).data;

@@ -255,7 +255,9 @@ export function logFood(
         foodId: loggedFood.id,
         mult,
       };
-      if (request.photoUri !== undefined) entry.photoUri = request.photoUri;
+      // A browser's photo is a data: address of a few hundred kilobytes: it serves the family card
+      // for the moment, but a diary that kept one per meal would soon outgrow its storage.
+      if (request.photoUri !== undefined && !request.photoUri.startsWith('data:')) entry.photoUri = request.photoUri;
       if (nut) entry.nut = nut;
       if (request.portion !== undefined) entry.portion = request.portion;
       return { ...day, entries: [...day.entries, entry] };
@@ -434,7 +436,9 @@ export function markLetterSeen(data: AppData, week: DateKey, _ctx: Ctx): ActionR
 
 /** Replaces the whole record by a backup's record, normalised. */
 export function restoreData(_data: AppData, backup: unknown, ctx: Ctx): ActionResult {
-  return { data: normalizeData(backup, todayOf(ctx), ctx.now), result: undefined };
+  // Keys that are not dates are left out (the file stays as it is): no screen shows them, and a
+  // file with a million of them would slow every save that follows.
+  return { data: normalizeData(backup, todayOf(ctx), ctx.now, { datesOnly: true }), result: undefined };
 }
 
 function scaledNut(nut: Nutrients, ratio: number): Nutrients {

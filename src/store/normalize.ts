@@ -1,11 +1,19 @@
 /**
  * Reading a stored record back: fills what is missing with the fresh-install defaults and repairs,
- * piece by piece, what a screen could not read. Never drops the whole record for one bad piece.
+ * piece by piece, what a screen or a rule could not read. Never drops the whole record for one
+ * bad piece, and never drops what it does not know: fields written by a newer version of the app
+ * are kept as they are, at every level, so that an older app never destroys them.
+ *
+ * Repairs are made by hand rather than with a schema library: a loose schema with per-field
+ * fallbacks (valibot, zod 4) took 60-70 ms for the days of a ten-year record alone, where this
+ * takes under 10 ms for the whole record, and it rebuilt every object, where this keeps every
+ * sound piece as the same object (the serialiser's text cache and the rules' memos key on it).
  */
 import type { Food } from '../food/food';
 import { parseKey } from '../rules/dates';
 import { reconcileProgress } from '../rules/days';
 
+import { isDateKey } from './arguments';
 import {
   DEFAULT_FAMILY,
   DEFAULT_PROFILE,
@@ -15,7 +23,6 @@ import {
   START_HAPPINESS,
   type AppData,
   type Body,
-  type Contact,
   type DateKey,
   type Day,
   type Entry,
@@ -30,9 +37,128 @@ import {
 
 type Json = Record<string, unknown>;
 
+/** Levels a free-form value (a saved food, a field this version does not know) may reach below where it sits. */
+export const FREE_DEPTH = 16;
+
+/** Returned by a repair to drop the field. */
+const DROP = Symbol('drop');
+type Repair = (value: unknown) => unknown;
+
 function isMap(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** Sets an own member, also for the key "__proto__" (which an assignment would take as the prototype). */
+function setOwn(record: Json, key: string, value: unknown): void {
+  Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/**
+ * The value with whatever lies more than `levels` levels down left out (and numbers that are
+ * not finite as null, as a save would write them); the same object when nothing changes. A
+ * record nested thousands deep would make every save throw.
+ */
+export function bounded(value: unknown, levels: number = FREE_DEPTH): unknown {
+  // A number too big for a number (1e999 in the text) is written back as null: say so now.
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (value === null || typeof value !== 'object') return value;
+  if (levels <= 0) return DROP;
+  if (Array.isArray(value)) {
+    let out: unknown[] | undefined;
+    for (let i = 0; i < value.length; i++) {
+      const item = bounded(value[i], levels - 1);
+      if (out === undefined && item !== value[i]) out = value.slice(0, i);
+      if (out !== undefined && item !== DROP) out.push(item);
+    }
+    return out ?? value;
+  }
+  const keys = Object.keys(value);
+  let out: Json | undefined;
+  for (let i = 0; i < keys.length; i++) {
+    const member = (value as Json)[keys[i]];
+    const item = bounded(member, levels - 1);
+    if (out === undefined && item !== member) {
+      out = {};
+      for (let j = 0; j < i; j++) setOwn(out, keys[j], (value as Json)[keys[j]]);
+    }
+    if (out !== undefined && item !== DROP) setOwn(out, keys[i], item);
+  }
+  return out ?? value;
+}
+
+/**
+ * The record with each known field repaired by its repair (DROP removes it) and every other
+ * field kept as it is, within `FREE_DEPTH` levels. The same object when nothing changed.
+ */
+function repairFields(record: Json, repairs: Readonly<Record<string, Repair>>): Json {
+  const keys = Object.keys(record);
+  let out: Json | undefined;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const value = record[key];
+    const repair = Object.prototype.hasOwnProperty.call(repairs, key) ? repairs[key] : undefined;
+    const fixed = repair ? repair(value) : bounded(value);
+    if (out === undefined && fixed !== value) {
+      out = {};
+      for (let j = 0; j < i; j++) setOwn(out, keys[j], record[keys[j]]);
+    }
+    if (out !== undefined && fixed !== DROP) setOwn(out, key, fixed);
+  }
+  return out ?? record;
+}
+
+/** A finite number, or a text that is one apart from surrounding blanks; undefined otherwise. */
+function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** A number field: read from a number or numeric text ("100" + 5 must not make "1005"), else dropped. */
+const num: Repair = (value) => readNumber(value) ?? DROP;
+const text: Repair = (value) => (typeof value === 'string' ? value : DROP);
+const bool: Repair = (value) => (typeof value === 'boolean' ? value : DROP);
+const oneOf =
+  (...choices: readonly string[]): Repair =>
+  (value) =>
+    choices.includes(value as string) ? value : DROP;
+
+/** A list with the members `keep` accepts; the same list when it accepts all. */
+function listOf(value: unknown, keep: (item: unknown) => boolean): unknown[] | typeof DROP {
+  if (!Array.isArray(value)) return DROP;
+  return value.every(keep) ? value : value.filter(keep);
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const textList: Repair = (value) => listOf(value, isText);
+
+/** A time of day as the app writes it, "HH:MM" (what a screen cannot read, such as 9 or "9am", is not). */
+export function isTimeShape(value: unknown): value is string {
+  return typeof value === 'string' && /^\d{2}:\d{2}$/.test(value);
+}
+
+/** A map whose members `repair` mends or drops; the same map when none needs it. */
+function mapOf(repair: Repair): Repair {
+  return (value) => {
+    if (!isMap(value)) return DROP;
+    let out: Json | undefined;
+    const keys = Object.keys(value);
+    for (let i = 0; i < keys.length; i++) {
+      const member = value[keys[i]];
+      const fixed = repair(member);
+      if (out === undefined && fixed !== member) {
+        out = {};
+        for (let j = 0; j < i; j++) setOwn(out, keys[j], value[keys[j]]);
+      }
+      if (out !== undefined && fixed !== DROP) setOwn(out, keys[i], fixed);
+    }
+    return out ?? value;
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Profile
 
 /**
  * A stored body the goal formula can work with: every field present with its type and choice.
@@ -45,82 +171,43 @@ function isBody(value: unknown): value is Body {
     (value.sex === 'female' || value.sex === 'male') &&
     ['sedentary', 'light', 'moderate', 'active'].includes(value.activity as string) &&
     ['lose', 'maintain', 'gain'].includes(value.aim as string) &&
-    ['age', 'heightCm', 'weightKg', 'pace'].every((field) => typeof value[field] === 'number')
+    ['age', 'heightCm', 'weightKg', 'pace'].every((field) => readNumber(value[field]) === value[field])
   );
 }
 
-/** A stored map, or an empty one when the stored value is missing or not a map. */
-function mapOr<T>(value: unknown, fallback: T): T {
-  return isMap(value) ? (value as T) : fallback;
+const PROFILE: Record<string, Repair> = {
+  catName: text,
+  dailyGoal: num,
+  onboarded: bool,
+  remindersOn: bool,
+  healthLinked: bool,
+  goalMode: oneOf('manual', 'auto'),
+  body: (value) => (isBody(value) ? repairFields(value, {}) : DROP),
+};
+
+// ---------------------------------------------------------------------------------------------
+// Days and entries
+
+const NUT: Record<string, Repair> = {
+  protein: num,
+  carbs: num,
+  fat: num,
+  fiber: num,
+  sugar: num,
+  tags: (value) => (Array.isArray(value) ? listOf(value, isText) : []),
+};
+
+/** The nutrients of an entry, mended; the same object when sound. */
+function repairNut(value: unknown): unknown {
+  if (!isMap(value)) return DROP;
+  const nut = repairFields(value, NUT);
+  if (Array.isArray(nut.tags)) return nut;
+  return { ...nut, tags: [] };
 }
-
-/** A stored list, or the fallback when the stored value is missing or not a list. */
-function listOr<T>(value: unknown, fallback: T[]): T[] {
-  return Array.isArray(value) ? (value as T[]) : fallback;
-}
-
-/** Keeps only the members of a list that are maps; the same list when all are. */
-function mapsOnly<T>(list: T[]): T[] {
-  return list.every(isMap) ? list : list.filter(isMap);
-}
-
-/** Keeps only the members of a list that are maps of plain values; the same list when all are. */
-function plainMapsOnly<T>(list: T[]): T[] {
-  const usable = (item: unknown) => isMap(item) && hasPlainFields(item, []);
-  return list.every(usable) ? list : list.filter(usable);
-}
-
-/** A text, number, boolean or null: what a screen can show or compute with. */
-function isPlain(value: unknown): boolean {
-  return value === null || typeof value !== 'object';
-}
-
-/**
- * True when no member of the record holds a map or list where a plain value belongs (members
- * named in `nested` may). Such a member makes arithmetic throw (a stored object with its own
- * "toString" cannot be turned into a number) and breaks any screen that shows it.
- */
-function hasPlainFields(record: Json, nested: readonly string[]): boolean {
-  for (const key in record) {
-    if (!isPlain(record[key]) && !nested.includes(key)) return false;
-  }
-  return true;
-}
-
-/** The record without members that hold a map or list where a plain value belongs. */
-function plainFields<T extends Json>(record: T, nested: readonly string[] = []): T {
-  if (hasPlainFields(record, nested)) return record;
-  const repaired: Json = {};
-  for (const key of Object.keys(record)) {
-    if (isPlain(record[key]) || nested.includes(key)) repaired[key] = record[key];
-  }
-  return repaired as T;
-}
-
-/** The list without members that are maps or lists; the same list when there are none. */
-function plainOnly<T>(list: T[]): T[] {
-  return list.every(isPlain) ? list : list.filter(isPlain);
-}
-
-const ENTRY_NESTED = ['nut'];
-const NUT_NESTED = ['tags'];
-const DAY_NESTED = ['entries', 'meds'];
-
-function isUsableNut(nut: unknown): boolean {
-  return nut === undefined || (isMap(nut) && Array.isArray(nut.tags) && hasPlainFields(nut, NUT_NESTED));
-}
-
-function isUsableEntry(entry: unknown): boolean {
-  if (!isMap(entry) || typeof entry.calories !== 'number' || typeof entry.time !== 'number') return false;
-  if (entry.foodId !== undefined && typeof entry.foodId !== 'string') return false;
-  return hasPlainFields(entry, ENTRY_NESTED) && isUsableNut(entry.nut);
-}
-
-const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** Epoch ms of local midnight of a stored day's key; 0 for a key that is not a date. */
 function dayStart(key: string): number {
-  return DATE_KEY.test(key) ? parseKey(key).getTime() : 0;
+  return isDateKey(key) ? parseKey(key).getTime() : 0;
 }
 
 /**
@@ -132,143 +219,368 @@ function repairedTime(id: unknown, fallback: number): number {
   return logged ? Number(logged[1]) : fallback;
 }
 
-/**
- * An entry with a broken nutrient record, a food id that is not text (which food lookups cannot
- * take), a time that is not a number or a map where a plain value belongs loses or mends what
- * cannot be read of it, nothing more. `start` is the epoch ms its day began.
- */
-function repairEntry(entry: unknown, start: number): Entry | undefined {
-  if (!isMap(entry) || typeof entry.calories !== 'number') return undefined;
-  if (isUsableEntry(entry)) return entry as Entry;
-  const { nut, foodId, ...rest } = plainFields(entry, ENTRY_NESTED);
-  if (typeof rest.time !== 'number') rest.time = repairedTime(rest.id, start);
-  if (typeof foodId === 'string') rest.foodId = foodId;
-  if (!isMap(nut)) return rest as unknown as Entry;
-  const tags = Array.isArray(nut.tags) ? nut.tags : [];
-  return { ...rest, nut: { ...plainFields(nut, NUT_NESTED), tags } } as unknown as Entry;
+const ENTRY: Record<string, Repair> = {
+  id: text,
+  time: (value) => (typeof value === 'number' && Number.isFinite(value) ? value : DROP),
+  name: text,
+  calories: (value) => (typeof value === 'number' && Number.isFinite(value) ? value : DROP),
+  photoUri: text,
+  nut: repairNut,
+  foodId: text,
+  portion: text,
+  mult: num,
+};
+
+const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+/** A fresh entry id "{time}-{five base-36 characters}" not among `taken`; the same for the same record. */
+function freshId(time: number, taken: Set<string>): string {
+  for (let n = 0; ; n++) {
+    let tail = '';
+    for (let k = n, i = 0; i < 5; i++, k = Math.floor(k / 36)) tail = BASE36[k % 36] + tail;
+    const id = `${time}-${tail}`;
+    if (!taken.has(id)) return id;
+  }
 }
 
-/** A stored day (under `key`) with whatever cannot be read dropped; the same object when nothing is wrong. */
+/**
+ * A day's entries: an entry without numeric calories is dropped; the rest lose or mend what
+ * cannot be read (a time from the id, else the day's start), and an entry without an id, or with
+ * an id an earlier entry of the day has, gets a fresh one (one delete or edit must reach one entry).
+ */
+function repairEntries(value: unknown, start: number): Entry[] {
+  if (!Array.isArray(value)) return [];
+  let out: Entry[] | undefined;
+  const ids = new Set<string>();
+  const pending: Entry[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const stored = value[i];
+    let entry: Json | undefined = isMap(stored) ? repairFields(stored, ENTRY) : undefined;
+    if (entry && typeof entry.calories !== 'number') entry = undefined;
+    if (entry && typeof entry.time !== 'number') entry = { ...entry, time: repairedTime(entry.id, start) };
+    const usable = entry && typeof entry.id === 'string' && !ids.has(entry.id);
+    if (entry && usable) ids.add(entry.id as string);
+    else if (entry) pending.push(entry as unknown as Entry);
+    if (out === undefined && (entry !== stored || !usable)) out = value.slice(0, i) as Entry[];
+    if (out !== undefined && entry) out.push(entry as unknown as Entry);
+  }
+  if (out === undefined) return value as Entry[];
+  // Ids are handed out once every kept id is known, so a fresh id never takes a later entry's.
+  for (let i = 0; i < out.length; i++) {
+    const entry = out[i];
+    if (!pending.includes(entry)) continue;
+    const id = freshId(entry.time, ids);
+    ids.add(id);
+    out[i] = { ...entry, id };
+  }
+  return out;
+}
+
+// The checks below read a sound day without building anything: a ten-year record is thousands
+// of them, and nearly all are sound. Anything they do not accept goes through the repairs above.
+
+const isFiniteNumber = (value: unknown): boolean => typeof value === 'number' && Number.isFinite(value);
+const isPlainValue = (value: unknown): boolean =>
+  value === null || (typeof value === 'number' ? Number.isFinite(value) : typeof value !== 'object');
+
+const NUT_NUMBERS = ['protein', 'carbs', 'fat', 'fiber', 'sugar'] as const;
+
+/** Counts the own members of a record without building a list of them. */
+function memberCount(record: Json): number {
+  let count = 0;
+  for (const key in record) if (Object.prototype.hasOwnProperty.call(record, key)) count++;
+  return count;
+}
+
+/** True when every member not among the first `known` checked ones holds a plain value. */
+function othersPlain(record: Json, known: number, isKnown: (key: string) => boolean): boolean {
+  if (memberCount(record) === known) return true;
+  for (const key in record) if (!isKnown(key) && !isPlainValue(record[key])) return false;
+  return true;
+}
+
+const NUT_KEYS = new Set<string>([...NUT_NUMBERS, 'tags']);
+const ENTRY_KEYS = new Set(['id', 'time', 'calories', 'name', 'foodId', 'portion', 'photoUri', 'mult', 'nut']);
+const DAY_KEYS = new Set(['entries', 'burned', 'water', 'burnedSource', 'meds']);
+const isNutKey = (key: string) => NUT_KEYS.has(key);
+const isEntryKey = (key: string) => ENTRY_KEYS.has(key);
+const isDayKey = (key: string) => DAY_KEYS.has(key);
+
+function isSoundNut(nut: unknown): boolean {
+  if (!isMap(nut)) return false;
+  const tags = nut.tags;
+  if (!Array.isArray(tags)) return false;
+  for (let i = 0; i < tags.length; i++) if (typeof tags[i] !== 'string') return false;
+  let known = 1;
+  for (const key of NUT_NUMBERS) {
+    const value = nut[key];
+    if (value === undefined) continue;
+    if (!isFiniteNumber(value)) return false;
+    known++;
+  }
+  return othersPlain(nut, known, isNutKey);
+}
+
+/** An optional text member: absent (0 members counted), or text (1); -1 when it is anything else. */
+function optionalText(value: unknown): number {
+  if (value === undefined) return 0;
+  return typeof value === 'string' ? 1 : -1;
+}
+
+/** True for a sound entry whose id is not among the ids of `entries` before index `at`. */
+function isSoundEntry(entries: unknown[], at: number): boolean {
+  const entry = entries[at];
+  if (!isMap(entry) || typeof entry.id !== 'string') return false;
+  if (!isFiniteNumber(entry.calories) || !isFiniteNumber(entry.time)) return false;
+  for (let i = 0; i < at; i++) if ((entries[i] as Json).id === entry.id) return false;
+  const name = optionalText(entry.name);
+  const foodId = optionalText(entry.foodId);
+  const portion = optionalText(entry.portion);
+  const photo = optionalText(entry.photoUri);
+  if (name < 0 || foodId < 0 || portion < 0 || photo < 0) return false;
+  let known = 3 + name + foodId + portion + photo;
+  if (entry.mult !== undefined) {
+    if (!isFiniteNumber(entry.mult)) return false;
+    known++;
+  }
+  if (entry.nut !== undefined) {
+    if (!isSoundNut(entry.nut)) return false;
+    known++;
+  }
+  return othersPlain(entry, known, isEntryKey);
+}
+
+function isSoundDay(day: Json): boolean {
+  const entries = day.entries;
+  if (!Array.isArray(entries)) return false;
+  for (let i = 0; i < entries.length; i++) if (!isSoundEntry(entries, i)) return false;
+  let known = 1;
+  if (day.burned !== undefined) {
+    if (!isFiniteNumber(day.burned)) return false;
+    known++;
+  }
+  if (day.water !== undefined) {
+    if (!isFiniteNumber(day.water)) return false;
+    known++;
+  }
+  if (day.burnedSource !== undefined) {
+    if (day.burnedSource !== 'watch' && day.burnedSource !== 'manual') return false;
+    known++;
+  }
+  if (day.meds !== undefined) {
+    const meds = day.meds;
+    if (!isMap(meds)) return false;
+    for (const dose in meds) if (!isFiniteNumber(meds[dose])) return false;
+    known++;
+  }
+  return othersPlain(day, known, isDayKey);
+}
+
+const DAY: Record<string, Repair> = {
+  burned: num,
+  burnedSource: oneOf('watch', 'manual'),
+  water: num,
+  meds: mapOf(num),
+};
+
+/** A stored day (under `key`) with whatever cannot be read mended or dropped; the same object when sound. */
 function repairDay(day: unknown, key: string): Day {
   if (!isMap(day)) return { entries: [], burned: 0 };
-  const entries = day.entries;
-  const entriesOk = Array.isArray(entries) && entries.every(isUsableEntry);
-  const medsOk = day.meds === undefined || isMap(day.meds);
-  if (entriesOk && medsOk && hasPlainFields(day, DAY_NESTED)) return day as Day;
-  const repaired: Json = { ...plainFields(day, DAY_NESTED) };
-  if (!entriesOk) {
-    repaired.entries = Array.isArray(entries)
-      ? entries.map((entry) => repairEntry(entry, dayStart(key))).filter((e): e is Entry => e !== undefined)
-      : [];
-  }
-  if (!medsOk) delete repaired.meds;
-  return repaired as Day;
+  if (isSoundDay(day)) return day as unknown as Day;
+  const repaired = repairFields(day, { ...DAY, entries: (value) => repairEntries(value, dayStart(key)) });
+  if (Array.isArray(repaired.entries)) return repaired as unknown as Day;
+  return { ...repaired, entries: [] } as unknown as Day;
 }
 
-function repairDays(value: unknown): Record<DateKey, Day> {
+/** The days map with each day repaired; `datesOnly` leaves out keys that are not calendar dates. */
+function repairDays(value: unknown, datesOnly: boolean): Record<DateKey, Day> {
   if (!isMap(value)) return {};
-  let repaired: Record<DateKey, Day> | undefined;
-  for (const key of Object.keys(value)) {
-    const day = value[key];
-    const fixed = repairDay(day, key);
-    if (fixed !== day) {
-      repaired ??= { ...(value as Record<DateKey, Day>) };
-      repaired[key] = fixed;
-    }
-  }
-  return repaired ?? (value as Record<DateKey, Day>);
-}
-
-/** Claimed missions per date; a date whose value is not a list of ids is dropped. */
-function repairClaimed(value: unknown): Record<DateKey, string[]> {
-  if (!isMap(value)) return {};
+  let out: Record<DateKey, Day> | undefined;
   const keys = Object.keys(value);
-  if (keys.every((k) => Array.isArray(value[k]))) return value as Record<DateKey, string[]>;
-  const repaired: Record<DateKey, string[]> = {};
-  for (const k of keys) if (Array.isArray(value[k])) repaired[k] = value[k] as string[];
-  return repaired;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const day = value[key];
+    const keep = !datesOnly || isDateKey(key);
+    const fixed = keep ? repairDay(day, key) : undefined;
+    if (out === undefined && fixed !== day) {
+      out = {};
+      for (let j = 0; j < i; j++) setOwn(out, keys[j], value[keys[j]]);
+    }
+    if (out !== undefined && fixed !== undefined) setOwn(out, key, fixed);
+  }
+  return out ?? (value as Record<DateKey, Day>);
 }
 
-function repairReminder(stored: Reminder): Reminder {
-  const reminder = plainFields(stored as unknown as Json, ['times', 'days']) as unknown as Reminder;
-  const times = Array.isArray(reminder.times) ? plainOnly(reminder.times) : [];
-  const days = Array.isArray(reminder.days) ? plainOnly(reminder.days) : [];
-  if (reminder === stored && times === reminder.times && days === reminder.days) return stored;
-  return { ...reminder, times, days };
-}
+// ---------------------------------------------------------------------------------------------
+// Progress
 
 function repairHappiness(value: unknown, nowMs: number): Happiness {
-  return isMap(value) && isPlain(value.v) && isPlain(value.at)
-    ? (value as Happiness)
-    : { v: START_HAPPINESS, at: nowMs };
+  const happy = isMap(value) ? repairFields(value, { v: num, at: num }) : {};
+  if (typeof happy.v !== 'number' || typeof happy.at !== 'number') return { v: START_HAPPINESS, at: nowMs };
+  return happy as Happiness;
 }
 
-/** Consumables held; a count that is a map or list is dropped. */
-function repairInventory(value: unknown, fallback: Record<string, number>): Record<string, number> {
-  return isMap(value) ? (plainFields(value) as Record<string, number>) : fallback;
+function progressRepairs(nowMs: number): Record<string, Repair> {
+  return {
+    bonusXp: num,
+    petDay: text,
+    petCount: num,
+    freezes: num,
+    frozenDays: textList,
+    lastFreezeAward: num,
+    seenLevel: num,
+    coins: num,
+    happy: (value) => repairHappiness(value, nowMs),
+    claimed: (value) => (isMap(value) ? mapOf((ids) => (Array.isArray(ids) ? listOf(ids, isText) : DROP))(value) : {}),
+    healthyCoinsDay: text,
+    healthyCoinsCount: num,
+    owned: textList,
+    inventory: mapOf(num),
+    letterWeek: text,
+  };
 }
+
+// ---------------------------------------------------------------------------------------------
+// Reminders, family, settings, the rest
+
+const REMINDER: Record<string, Repair> = {
+  label: (value) => (typeof value === 'string' ? value : ''),
+  times: (value) => (Array.isArray(value) ? listOf(value, isTimeShape) : []),
+  days: (value) =>
+    Array.isArray(value) ? listOf(value, (d) => typeof d === 'number' && Number.isInteger(d) && d >= 0 && d <= 6) : [],
+  on: (value) => (typeof value === 'boolean' ? value : false),
+  note: text,
+};
+
+/** A reminder the scheduler and the screen can read; undefined for one without an id or a kind. */
+function repairReminder(stored: unknown): Reminder | undefined {
+  if (!isMap(stored) || typeof stored.id !== 'string' || typeof stored.kind !== 'string') return undefined;
+  const reminder = repairFields(stored, REMINDER);
+  const missing = ['label', 'times', 'days', 'on'].filter((k) => !(k in reminder));
+  if (missing.length === 0) return reminder as unknown as Reminder;
+  return { label: '', times: [], days: [], on: false, ...reminder } as unknown as Reminder;
+}
+
+function repairReminders(value: unknown): Reminder[] {
+  const list = value as unknown[];
+  const fixed = list.map(repairReminder);
+  if (fixed.every((r, i) => r === list[i])) return list as Reminder[];
+  return fixed.filter((r): r is Reminder => r !== undefined);
+}
+
+const isContact = (value: unknown): boolean =>
+  isMap(value) && isText(value.id) && isText(value.name) && isText(value.phone);
+
+const FAMILY: Record<string, Repair> = {
+  consent: bool,
+  myName: text,
+  contacts: (value) => {
+    const list = listOf(value, isContact);
+    return list === DROP ? DROP : bounded(list);
+  },
+  shareMeals: bool,
+  dailySummary: bool,
+  summaryTime: (value) => (isTimeShape(value) ? value : DROP),
+};
+
+const SETTINGS: Record<string, Repair> = {
+  sounds: bool,
+  voice: bool,
+  voiceLang: oneOf('en', 'ms'),
+  strongContrast: bool,
+  largeText: bool,
+};
+
+const isWeightPoint = (value: unknown): boolean =>
+  isMap(value) && isText(value.date) && typeof value.kg === 'number' && Number.isFinite(value.kg);
+
+/** Saved foods: each a map, kept as it was written within the depth bound. */
+function repairFoods(value: unknown): Record<string, Food> {
+  if (!isMap(value)) return {};
+  return mapOf((food) => (isMap(food) ? bounded(food) : DROP))(value) as Record<string, Food>;
+}
+
+const KNOWN_TOP = new Set([
+  'profile',
+  'days',
+  'progress',
+  'foods',
+  'favorites',
+  'weights',
+  'reminders',
+  'family',
+  'settings',
+]);
+const MAP_FIELDS = ['profile', 'days', 'progress', 'foods', 'family', 'settings'];
+const LIST_FIELDS = ['favorites', 'weights', 'reminders'];
+
+/**
+ * True when a parsed record has the record's outline: each of its known fields that is present
+ * is a map or a list as it should be. A record that is not (`{"profile": "Kiki", "days": []}`)
+ * is still read as far as it goes, but the text it came from must be kept aside first.
+ */
+export function hasRecordShape(raw: unknown): boolean {
+  if (!isMap(raw)) return false;
+  return (
+    MAP_FIELDS.every((k) => raw[k] === undefined || isMap(raw[k])) &&
+    LIST_FIELDS.every((k) => raw[k] === undefined || Array.isArray(raw[k]))
+  );
+}
+
+export type NormalizeOptions = {
+  /** Leave out days whose keys are not calendar dates (restoring a file: thousands of junk keys slow every save). */
+  datesOnly?: boolean;
+};
 
 /**
  * A full record from a parsed stored object (or a backup's record): every missing field takes its
  * default, and pieces that are not of the shape a screen can read (a day that is not a record, an
- * entry without numeric calories, a list that is not a list, a map that is not a map, a map or
- * list where a plain value belongs) are dropped or replaced on their own, never the whole record.
- * Values that are merely out of range stay.
+ * entry without numeric calories, a list that is not a list, a map that is not a map, a value of
+ * the wrong kind where a number, text or choice belongs, an entry id used twice on a day) are
+ * mended or dropped on their own, never the whole record. Fields it does not know are kept, at
+ * every level. Values that are merely out of range stay.
  * Ends with the streak bookkeeping for `today`; a repaired happiness is stamped at epoch ms `nowMs`.
  */
-export function normalizeData(raw: unknown, today: DateKey, nowMs: number): AppData {
+export function normalizeData(raw: unknown, today: DateKey, nowMs: number, options: NormalizeOptions = {}): AppData {
   const stored: Json = isMap(raw) ? raw : {};
 
-  const storedProfile = plainFields(mapOr<Json>(stored.profile, {}), ['body']);
+  const storedProfile = repairFields(isMap(stored.profile) ? stored.profile : {}, PROFILE);
   const profile = { ...DEFAULT_PROFILE, ...storedProfile } as Profile;
-  if ('body' in profile && !isBody(profile.body)) delete profile.body;
 
-  const storedProgress = plainFields(mapOr<Json>(stored.progress, {}), [
-    'happy',
-    'claimed',
-    'inventory',
-    'frozenDays',
-    'owned',
-  ]);
   const progressDefaults = defaultProgress(nowMs);
-  const progress: Progress = {
-    ...progressDefaults,
-    ...(storedProgress as Partial<Progress>),
-    happy: 'happy' in storedProgress ? repairHappiness(storedProgress.happy, nowMs) : progressDefaults.happy,
-    frozenDays: plainOnly(listOr(storedProgress.frozenDays, progressDefaults.frozenDays)),
-    owned: plainOnly(listOr(storedProgress.owned, progressDefaults.owned)),
-    claimed: 'claimed' in storedProgress ? repairClaimed(storedProgress.claimed) : progressDefaults.claimed,
-    inventory: repairInventory(storedProgress.inventory, progressDefaults.inventory),
-  };
+  const storedProgress = repairFields(isMap(stored.progress) ? stored.progress : {}, progressRepairs(nowMs));
+  const progress = { ...progressDefaults, ...storedProgress } as Progress;
 
   const remindersOn = storedProfile.remindersOn === true;
-  const reminders = Array.isArray(stored.reminders)
-    ? mapsOnly(stored.reminders as Reminder[]).map(repairReminder)
-    : defaultReminders(remindersOn);
+  const reminders = Array.isArray(stored.reminders) ? repairReminders(stored.reminders) : defaultReminders(remindersOn);
 
-  const storedFamily = plainFields(mapOr<Json>(stored.family, {}), ['contacts']);
-  const family: Family = {
-    ...DEFAULT_FAMILY,
-    ...(storedFamily as Partial<Family>),
-    contacts: plainMapsOnly(listOr<Contact>(storedFamily.contacts, [])),
-  };
+  const storedFamily = repairFields(isMap(stored.family) ? stored.family : {}, FAMILY);
+  const family = { ...DEFAULT_FAMILY, contacts: [], ...storedFamily } as Family;
 
-  const storedFoods = mapOr<Record<string, Food>>(stored.foods, {});
-  const foodsOk = Object.values(storedFoods).every(isMap);
-  const foods = foodsOk
-    ? storedFoods
-    : Object.fromEntries(Object.entries(storedFoods).filter(([, food]) => isMap(food)));
+  const storedSettings = repairFields(isMap(stored.settings) ? stored.settings : {}, SETTINGS);
+  const settings = { ...DEFAULT_SETTINGS, ...storedSettings } as Settings;
 
-  const data: AppData = {
+  // Fields of a newer version at the top level travel along as they are.
+  const unknown: Json = {};
+  for (const key of Object.keys(stored)) {
+    if (KNOWN_TOP.has(key)) continue;
+    const value = bounded(stored[key]);
+    if (value !== DROP) setOwn(unknown, key, value);
+  }
+
+  const favorites = listOf(stored.favorites, isText);
+  const weights = listOf(stored.weights, isWeightPoint);
+  const data = {
+    ...unknown,
     profile,
-    days: repairDays(stored.days),
+    days: repairDays(stored.days, options.datesOnly === true),
     progress,
-    foods,
-    favorites: plainOnly(listOr(stored.favorites, [])),
-    weights: plainMapsOnly(listOr<WeightPoint>(stored.weights, [])),
+    foods: repairFoods(stored.foods),
+    favorites: favorites === DROP ? [] : favorites,
+    weights: (weights === DROP ? [] : bounded(weights)) as WeightPoint[],
     reminders,
     family,
-    settings: { ...DEFAULT_SETTINGS, ...(plainFields(mapOr<Json>(stored.settings, {})) as Partial<Settings>) },
-  };
+    settings,
+  } as AppData;
   return { ...data, progress: reconcileProgress(data, today) };
 }

@@ -303,3 +303,15 @@ describe('createRecordPersistence shared by two tabs', () => {
     expect(writes).toEqual([]);
   });
 });
+
+describe('createRecordPersistence with JSON of the wrong shape', () => {
+  it('keeps the text aside before the first write, and reads what it can of it', async () => {
+    const text = JSON.stringify({ profile: 'Kiki', days: [1, 2], progress: { coins: 77 } });
+    const { storage } = flaky({ [STORAGE_KEY]: text });
+    const persistence = persistenceOver(storage);
+    const loaded = await persistence.load();
+    expect(loaded).toMatchObject({ status: 'loaded', data: { progress: { coins: 77 } } });
+    await persistence.save(defaultData(NOON));
+    expect(storage.items.get(unreadableKey(NOON))).toBe(text);
+  });
+});

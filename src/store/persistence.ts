@@ -11,6 +11,7 @@
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
 import type { RecordSync } from '../services/storage/record-sync-types';
 
+import { hasRecordShape } from './normalize';
 import { STORAGE_KEY, type AppData } from './record';
 import { createRecordSerializer } from './serialize';
 
@@ -68,6 +69,8 @@ export type RecordPersistence = {
 type Stored =
   | { kind: 'empty' }
   | { kind: 'record'; data: AppData; text: string; raw: unknown }
+  /** JSON of the wrong outline: read as far as it goes, and its text kept aside before any write. */
+  | { kind: 'misshapen'; data: AppData; text: string }
   | { kind: 'unreadable'; text: string }
   | { kind: 'notText' };
 
@@ -124,7 +127,8 @@ export function createRecordPersistence({
     }
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return { kind: 'unreadable', text };
     try {
-      return { kind: 'record', data: normalize(raw as Record<string, unknown>), text, raw };
+      const data = normalize(raw as Record<string, unknown>);
+      return hasRecordShape(raw) ? { kind: 'record', data, text, raw } : { kind: 'misshapen', data, text };
     } catch {
       return { kind: 'unreadable', text };
     }
@@ -149,6 +153,10 @@ export function createRecordPersistence({
       return stored.data;
     }
     knownText = undefined;
+    if (stored.kind === 'misshapen') {
+      hold = { kind: 'aside', text: stored.text };
+      return stored.data;
+    }
     if (stored.kind === 'unreadable') hold = { kind: 'aside', text: stored.text };
     else if (stored.kind === 'notText') hold = { kind: 'asideAsIs' };
     else hold = { kind: 'none' };

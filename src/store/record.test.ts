@@ -225,8 +225,10 @@ describe('normalizeData repairs pieces, never the whole record', () => {
     ['at 0 under a key that is no date', 'someday', { time: true }, 0],
   ])('gives an entry without a numeric time a moment %s', (_case, key, fields, time) => {
     const entry = { name: 'Soup', calories: 120, foodId: 'x:soup', mult: 1, ...fields };
+    // An entry without an id also gets one of its own, beginning with its moment.
+    const id = 'id' in entry ? entry.id : expect.stringMatching(new RegExp(`^${time}-[0-9a-z]{5}$`));
     expect(normalize({ days: { [key]: { entries: [entry], burned: 0 } } }).days[key].entries).toEqual([
-      { ...entry, time },
+      { ...entry, time, id },
     ]);
   });
 

@@ -6,6 +6,7 @@ import { streak } from '../../rules/days';
 import type { DateKey } from '../../store/record';
 import { useStore } from '../../store/StoreProvider';
 import { Card } from '../../ui/Card';
+import { useDisplay } from '../../ui/display';
 import { IconButton } from '../../ui/IconButton';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
@@ -25,6 +26,10 @@ import {
   type DayCell,
 } from './calendar-month';
 import { DaySheet } from './DaySheet';
+
+// Made once: a formatter costs far more to build than to use, and the grid names 31 days a render.
+const MONTH_TITLE = new Intl.DateTimeFormat(undefined, { month: 'long', year: 'numeric' });
+const DAY_LABEL = new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'long' });
 
 /** The logging history a month at a time; a tap on a past day opens its sheet. */
 export function CalendarScreen() {
@@ -49,7 +54,7 @@ export function CalendarScreen() {
   const run = streak(data, today);
   const freezes = progress.freezes;
   const forward = canGoForward(shown, today);
-  const title = parseKey(shown).toLocaleDateString(undefined, { month: 'long', year: 'numeric' });
+  const title = MONTH_TITLE.format(parseKey(shown));
 
   const rows: (DayCell | null)[][] = [];
   for (let i = 0; i < grid.length; i += 7) rows.push(grid.slice(i, i + 7));
@@ -141,7 +146,8 @@ type DayButtonProps = { cell: DayCell; onSelect: (key: DateKey) => void };
 
 /** One day of the grid: its number and net label on its status colour; future days are faded and inert. */
 const DayButton = memo(function DayButton({ cell, onSelect }: DayButtonProps) {
-  const label = parseKey(cell.key).toLocaleDateString(undefined, { day: 'numeric', month: 'long' });
+  const { largeText } = useDisplay();
+  const label = DAY_LABEL.format(parseKey(cell.key));
   const spoken = cell.today
     ? `${label}, today`
     : cell.status === 'none'
@@ -154,7 +160,7 @@ const DayButton = memo(function DayButton({ cell, onSelect }: DayButtonProps) {
       accessibilityState={{ disabled: cell.future }}
       disabled={cell.future}
       onPress={() => onSelect(cell.key)}
-      style={[styles.cellBox, cell.future && styles.future]}
+      style={[styles.cellBox, largeText && styles.tallCell, cell.future && styles.future]}
     >
       <View style={[styles.cell, { backgroundColor: STATUS_COLOR[cell.status] }, cell.today && styles.todayOutline]}>
         <Text variant="label" align="center">
@@ -191,6 +197,8 @@ const styles = StyleSheet.create({
   head: { flex: 1, minWidth: 0, paddingBottom: SPACE.xs },
   // A little taller than wide, so the number and the net label fit in the narrowest column.
   cellBox: { flex: 1, aspectRatio: 0.8, padding: SPACE.xxs, minWidth: 0 },
+  // Larger text needs more height for the day and its net label.
+  tallCell: { aspectRatio: 0.62 },
   cell: {
     flex: 1,
     borderRadius: RADIUS.md - SPACE.xs,

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { LookupResult } from '../../food/open-food-facts';
 import { aFood } from '../../test-support/records';
 
-import { readableCode, useBarcodeScan, type BarcodeScanOptions } from './use-barcode-scan';
+import { readableCode, savedProduct, useBarcodeScan, type BarcodeScanOptions } from './use-barcode-scan';
 
 const milo = aFood({ id: 'o:9556001123456', name: 'Milo', source: 'off', per100g: true });
 
@@ -35,6 +35,19 @@ describe('readableCode', () => {
     [' 96385074', undefined],
     [96385074, undefined],
   ])('%p reads as %p', (data, code) => expect(readableCode(data)).toBe(code));
+});
+
+describe('savedProduct', () => {
+  const cola = aFood({ id: 'o:049000050103', name: 'Cola', source: 'off' });
+  it.each([
+    ['9556001123456', 'Milo'],
+    ['049000050103', 'Cola'],
+    ['0049000050103', 'Cola'],
+    ['1049000050103', undefined],
+    ['toString', undefined],
+  ])('%p finds %p', (code, name) => {
+    expect(savedProduct(code, { [milo.id]: milo, [cola.id]: cola })?.name).toBe(name);
+  });
 });
 
 describe('useBarcodeScan', () => {

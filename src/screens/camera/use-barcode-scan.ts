@@ -22,10 +22,16 @@ export function readableCode(data: unknown): string | undefined {
   return typeof data === 'string' && /^\d{8,14}$/.test(data) ? data : undefined;
 }
 
-/** The saved food of a scanned code, if the user logged or starred that product before. */
+/**
+ * The saved food of a scanned code, if the user logged or starred that product before. A UPC-A
+ * code comes back from some phones as the EAN-13 with a leading 0, so a 13-digit code starting
+ * with 0 also finds the product saved under its 12 digits.
+ */
 export function savedProduct(code: string, knownFoods: SavedFoods): Food | undefined {
-  const id = `o:${code}`;
-  return Object.prototype.hasOwnProperty.call(knownFoods, id) ? knownFoods[id] : undefined;
+  const has = (id: string) => Object.prototype.hasOwnProperty.call(knownFoods, id);
+  if (has(`o:${code}`)) return knownFoods[`o:${code}`];
+  if (code.length === 13 && code.startsWith('0') && has(`o:${code.slice(1)}`)) return knownFoods[`o:${code.slice(1)}`];
+  return undefined;
 }
 
 export type BarcodeScanOptions = {

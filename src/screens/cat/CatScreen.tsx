@@ -17,6 +17,7 @@ import { CAT_SERVICES, type CatServices } from './cat-services';
 import { DataCard } from './DataCard';
 import { GoalWeight } from './GoalWeight';
 import { HeroCard } from './HeroCard';
+import { ReportCard } from './ReportCard';
 import { SettingsCard } from './SettingsCard';
 
 type Props = {
@@ -113,6 +114,9 @@ export function CatScreen({ services = CAT_SERVICES }: Props) {
         Your data
       </Text>
       <DataCard services={services} onRestored={() => setNameKey((k) => k + 1)} />
+      <View style={styles.report}>
+        <ReportCard />
+      </View>
     </Screen>
   );
 }
@@ -145,4 +149,5 @@ const styles = StyleSheet.create({
   decor: { flexBasis: '30%', flexGrow: 1, minWidth: 0, alignItems: 'center', gap: SPACE.xxs, borderRadius: RADIUS.lg },
   decorImage: { width: DECOR_IMAGE, height: DECOR_IMAGE },
   locked: { opacity: 0.18 },
+  report: { marginTop: SPACE.md },
 });

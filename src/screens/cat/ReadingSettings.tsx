@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { useStore } from '../../store/StoreProvider';
 import { SwitchRow } from '../../ui/SwitchRow';
 
@@ -5,7 +7,7 @@ import { SwitchRow } from '../../ui/SwitchRow';
  * The settings card's two reading aids, kept in the record's settings (absent means off, so older
  * records and backups stay as they were).
  */
-export function ReadingSettings() {
+export function ReadingSettings({ separator }: { separator?: ReactNode }) {
   const { data, updateSettings } = useStore();
   return (
     <>
@@ -15,6 +17,7 @@ export function ReadingSettings() {
         value={data.settings.strongContrast === true}
         onValueChange={(on) => updateSettings({ strongContrast: on })}
       />
+      {separator}
       <SwitchRow
         label="Larger text"
         description="All words a size bigger"

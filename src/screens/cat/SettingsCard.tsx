@@ -8,12 +8,14 @@ import { useStore } from '../../store/StoreProvider';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Chip } from '../../ui/Chip';
+import { Icon } from '../../ui/Icon';
 import { SwitchRow } from '../../ui/SwitchRow';
 import { Text } from '../../ui/Text';
 import { C, SPACE } from '../../ui/theme';
 
 import { familySummary, reminderSummary } from './cat-page';
 import type { CatServices } from './cat-services';
+import { ReadingSettings } from './ReadingSettings';
 
 /** Wait before the sound that greets a switch turned on, ms. */
 const GREETING_DELAY_MS = 100;
@@ -51,7 +53,7 @@ export function SettingsCard({ services, onOpenReminders }: Props) {
         onPress={onOpenReminders}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <Ionicons name="alarm-outline" size={SPACE.xxl} color={C.orange} />
+        <Icon name="alarm-outline" size={SPACE.xxl} color={C.orange} />
         <View style={styles.words}>
           <Text variant="label">Reminders, medicine & family</Text>
           <Text variant="caption">{subtitle}</Text>
@@ -95,6 +97,8 @@ export function SettingsCard({ services, onOpenReminders }: Props) {
           ))}
         </View>
       ) : null}
+      <View style={styles.divider} />
+      <ReadingSettings separator={<View style={styles.divider} />} />
       <View style={styles.divider} />
       <Smartwatch services={services} />
     </Card>
@@ -144,7 +148,7 @@ function Smartwatch({ services }: { services: CatServices }) {
   return (
     <View style={styles.watch}>
       <View style={styles.row}>
-        <Ionicons name="watch-outline" size={SPACE.xxl} color={C.orange} />
+        <Icon name="watch-outline" size={SPACE.xxl} color={C.orange} />
         <View style={styles.words}>
           <Text variant="label">Smartwatch</Text>
           <Text variant="caption">{subtitle}</Text>

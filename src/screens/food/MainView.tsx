@@ -41,6 +41,7 @@ export function MainView({ model, catName, suggestions, favorites, recent, onSca
             onChangeText={model.setQuery}
             returnKeyType="search"
             autoCapitalize="none"
+            autoCorrect={false}
           />
         </View>
         {model.query !== '' ? (

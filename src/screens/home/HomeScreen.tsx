@@ -3,6 +3,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND } from '../../food/data/brand';
+import type { Food } from '../../food/food';
 import { reactionLine } from '../../food/grades';
 import { suggestFoods } from '../../food/suggestions';
 import { dateKey } from '../../rules/dates';
@@ -23,7 +24,7 @@ import { C, SPACE } from '../../ui/theme';
 import { BurnedSheet } from '../BurnedSheet';
 import { CameraScreen, type CameraMode } from '../camera/CameraScreen';
 import { FamilyShare } from '../FamilyShare';
-import { FoodSheet } from '../food/FoodSheet';
+import { FoodSheet, type RecentFood } from '../food/FoodSheet';
 import { grouped } from '../format';
 import { useRootHandle } from '../root-handle';
 
@@ -60,6 +61,8 @@ const WATCH_CELEBRATE_KCAL = 50;
 /** Distance of the family card and the promo above the bottom card. */
 const FAMILY_CARD_ABOVE = 70;
 const PROMO_ABOVE = 76;
+/** Phones narrower than this get the floating cards' buttons on a line of their own. */
+const NARROW_BELOW = 360;
 /** The toys menu's distance below the top inset. */
 const TOYS_BELOW_TOP = 88;
 
@@ -68,6 +71,9 @@ const TOYS_BELOW_TOP = 88;
  * to the room later does not open it again.
  */
 let summaryHandledAt = 0;
+
+const NOTHING_RECENT: RecentFood[] = [];
+const NO_FAVORITES: Food[] = [];
 
 type FoodRequest = { photoUri?: string; initialFood?: LogRequest['food'] };
 type FamilyCardState = { since: number; photoUri?: string; key: number };
@@ -102,6 +108,7 @@ export function HomeScreen() {
   const [familyCard, setFamilyCard] = useState<FamilyCardState | undefined>(undefined);
   const [share, setShare] = useState<ShareState | undefined>(undefined);
   const [cardHeight, setCardHeight] = useState(FIRST_CARD_HEIGHT);
+  const [pillsRightHeight, setPillsRightHeight] = useState(0);
 
   const v = useMemo(() => homeValues(data, today, now), [data, today, now]);
   const hour = hourOf(now);
@@ -109,8 +116,16 @@ export function HomeScreen() {
   const catName = data.profile.catName;
 
   const suggestions = useMemo(() => suggestFoods(day, goal, totals.net, hour), [day, goal, totals.net, hour]);
-  const recent = useMemo(() => recentFoods(data.days, data.foods), [data.days, data.foods]);
-  const favorites = useMemo(() => favoriteFoods(data.favorites, data.foods), [data.favorites, data.foods]);
+  // The sheet's lists are made only while it is open: a log closes it, so a log never waits for them.
+  const sheetShown = foodRequest !== undefined;
+  const recent = useMemo(
+    () => (sheetShown ? recentFoods(data.days, data.foods) : NOTHING_RECENT),
+    [sheetShown, data.days, data.foods],
+  );
+  const favorites = useMemo(
+    () => (sheetShown ? favoriteFoods(data.favorites, data.foods) : NO_FAVORITES),
+    [sheetShown, data.favorites, data.foods],
+  );
   const letter = useMemo(
     () => weekLetter(data, today),
     // The letter reads only the days and the goal.
@@ -376,6 +391,10 @@ export function HomeScreen() {
 
   // The family card and the promo float this far above the foot of the screen, over the card.
   const cardBottomGap = insets.bottom + TAB_BAR_HEIGHT + cardHeight;
+  const pillsTop = insets.top + SPACE.xs + SPACE.xxs;
+  const narrow = width < NARROW_BELOW;
+  // Below the toys button even when long figures wrap the pills above it onto another line.
+  const toysTop = Math.max(insets.top + TOYS_BELOW_TOP, pillsTop + pillsRightHeight + SPACE.xs);
   const care = v.careShown
     ? { water: day.water ?? 0, medsDue: v.medicine.due, medsTaken: v.medicine.taken }
     : undefined;
@@ -399,7 +418,8 @@ export function HomeScreen() {
         catRef={cat}
       />
       <StatusPills
-        top={insets.top + SPACE.xs + SPACE.xxs}
+        top={pillsTop}
+        onRightHeight={setPillsRightHeight}
         catName={catName}
         level={v.level.level}
         xpPercent={xpPercent(v.level)}
@@ -422,7 +442,7 @@ export function HomeScreen() {
       {toysOpen ? (
         <ToysMenu
           rows={toyRows(data.progress, laserOn)}
-          top={insets.top + TOYS_BELOW_TOP}
+          top={toysTop}
           laserOn={laserOn}
           onPick={onToy}
           onShop={() => {
@@ -434,6 +454,7 @@ export function HomeScreen() {
       {promoShown ? (
         <PromoCard
           bottom={cardBottomGap + PROMO_ABOVE}
+          narrow={narrow}
           onGet={() => {
             setPromoShown(false);
             void openLink(BRAND.shopUrl);
@@ -445,6 +466,7 @@ export function HomeScreen() {
           key={familyCard.key}
           ask={familyAsk(data.family.contacts.map((c) => c.name))}
           bottom={cardBottomGap + FAMILY_CARD_ABOVE}
+          narrow={narrow}
           onSend={sendMeal}
           onClose={() => setFamilyCard(undefined)}
         />

@@ -36,6 +36,8 @@ type Props = {
   onOpenMissions: () => void;
   onIdea: () => void;
   onToys: () => void;
+  /** The right column's height once laid out: the toys menu opens below it. */
+  onRightHeight?: (height: number) => void;
 };
 
 /** The pills along the top of the room: name and level, needs, care; streak, coins and missions; idea and toys. */
@@ -68,7 +70,11 @@ export function StatusPills(p: Props) {
           </Pill>
         ) : null}
       </View>
-      <View style={styles.right} pointerEvents="box-none">
+      <View
+        style={styles.right}
+        pointerEvents="box-none"
+        onLayout={(e) => p.onRightHeight?.(e.nativeEvent.layout.height)}
+      >
         <View style={styles.row} pointerEvents="box-none">
           <View style={[styles.pill, styles.streak]} accessibilityLabel={`Streak ${p.streak} days`}>
             <Text variant="caption" color="ink">{`🔥 ${grouped(p.streak)}`}</Text>

@@ -35,6 +35,32 @@ describe('recentFoods', () => {
     expect(list[11].name).toBe('Food 8');
   });
 
+  it('goes by logging time across days, not by the order of the dates, and stops only when no day can reach the list', () => {
+    // A clock set wrong once: the day filed under an older date holds the newest entry.
+    const entries = (day: string, base: number) =>
+      Array.from({ length: 12 }, (_, i) => anEntry({ name: `${day} ${i}`, foodId: `x:${day} ${i}`, time: base + i }));
+    const days = {
+      '2024-03-01': aDay({ entries: [anEntry({ name: 'Odd one', foodId: 'x:odd', time: 99_999 })] }),
+      '2024-03-12': aDay({ entries: entries('tue', 1000) }),
+      '2024-03-13': aDay({ entries: entries('wed', 2000) }),
+    };
+    const list = recentFoods(days, {});
+    expect(list.map((r) => r.name)).toEqual(['Odd one', ...Array.from({ length: 11 }, (_, i) => `wed ${11 - i}`)]);
+  });
+
+  it('the same food logged again on a later day counts once, at its newest time', () => {
+    const days = {
+      '2024-03-12': aDay({
+        entries: [
+          anEntry({ name: 'Oats', foodId: 'c:Oats', time: 10 }),
+          anEntry({ name: 'Tea', foodId: 'c:Tea', time: 20 }),
+        ],
+      }),
+      '2024-03-13': aDay({ entries: [anEntry({ name: 'Oats', foodId: 'c:Oats', time: 30 })] }),
+    };
+    expect(recentFoods(days, {}).map((r) => r.name)).toEqual(['Oats', 'Tea']);
+  });
+
   it('puts entries with a broken time last instead of failing', () => {
     const days = {
       [TODAY]: aDay({

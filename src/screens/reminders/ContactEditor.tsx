@@ -9,7 +9,14 @@ import { Sheet, useResetOnOpen } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
 import { SPACE } from '../../ui/theme';
 
-import { canSaveContact, finishedContact, NAME_MAX, numberHint, startNumberText } from './contact-edits';
+import {
+  canSaveContact,
+  finishedContact,
+  NAME_MAX,
+  numberHint,
+  savableContact,
+  startNumberText,
+} from './contact-edits';
 import { EditorLabel } from './EditorLabel';
 
 type Props = {
@@ -35,9 +42,10 @@ export function ContactEditor({ initial, isNew, onSave, onCancel, onDelete }: Pr
     visible,
     () => {
       if (!initial) return;
-      setId(initial.id);
-      setName(initial.name);
-      setNumber(startNumberText(initial, isNew));
+      const contact = savableContact(initial);
+      setId(contact.id);
+      setName(contact.name);
+      setNumber(startNumberText(contact, isNew));
     },
     initial?.id,
   );

@@ -20,6 +20,7 @@ import {
   originsAfterReplace,
   removeTime,
   replaceTime,
+  savableReminder,
   startOrigins,
   toggleDay,
   type TimeOrigins,
@@ -49,8 +50,9 @@ export function MedicineEditor({ initial, isNew, onSave, onCancel, onDelete }: P
   useResetOnOpen(
     visible,
     () => {
-      setDraft(initial);
-      setOrigins(startOrigins(initial?.times ?? []));
+      const start = initial ? savableReminder(initial) : null;
+      setDraft(start);
+      setOrigins(startOrigins(start?.times ?? []));
     },
     initial?.id,
   );

@@ -2,7 +2,7 @@ import { fireEventAsync, renderAsync, screen } from '@testing-library/react-nati
 
 import { ensurePermission } from '../../services/notifications/notifications';
 import { createMemoryStorage } from '../../services/storage/memory-storage';
-import { defaultReminders, STORAGE_KEY } from '../../store/record';
+import { defaultReminders, STORAGE_KEY, type AppData } from '../../store/record';
 import { StoreProvider } from '../../store/StoreProvider';
 import { aFamily, aMedicine, aRecord, NOON } from '../../test-support/records';
 
@@ -18,11 +18,12 @@ jest.mock('../../services/family/share', () => ({ openWhatsApp: jest.fn(), share
 
 const permission = jest.mocked(ensurePermission);
 
-async function showPage() {
-  const record = aRecord({
-    reminders: [...defaultReminders(false), aMedicine({ label: 'Metformin' })],
-    family: aFamily({ consent: true, contacts: [{ id: 'fam-a', name: 'Ani', phone: '60123456789' }] }),
-  });
+const SOUND_RECORD = aRecord({
+  reminders: [...defaultReminders(false), aMedicine({ label: 'Metformin' })],
+  family: aFamily({ consent: true, contacts: [{ id: 'fam-a', name: 'Ani', phone: '60123456789' }] }),
+});
+
+async function showPage(record: AppData = SOUND_RECORD) {
   const storage = createMemoryStorage({ [STORAGE_KEY]: JSON.stringify(record) });
   await renderAsync(
     <StoreProvider storage={storage} clock={{ now: () => NOON }}>
@@ -30,6 +31,7 @@ async function showPage() {
     </StoreProvider>,
   );
   await screen.findByLabelText('Edit Ani');
+  return storage;
 }
 
 const flip = (name: string) => fireEventAsync(screen.getByRole('switch', { name }), 'valueChange', true);
@@ -63,5 +65,19 @@ describe('RemindersScreen on a phone', () => {
     await flip('Daily summary reminder');
     expect(permission).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Change time 9:00 pm')).toBeTruthy();
+  });
+});
+
+describe('RemindersScreen on a damaged record', () => {
+  // Loading keeps a time of the right shape even when it is out of the day; the Store refuses to save one.
+  const iron = aMedicine({ id: 'med-iron', label: 'Iron', times: ['07:05', '99:99'], days: [1] });
+  const record = aRecord({ reminders: [...defaultReminders(false), iron], family: SOUND_RECORD.family });
+
+  it('shows it, and a switch saves the medicine mended rather than being refused', async () => {
+    await showPage(record);
+    expect(screen.getByText('7:05 am, 99:99 · M')).toBeTruthy();
+    await flipOff('Iron');
+    expect(await screen.findByText('7:05 am · M')).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Iron' }).props.value).toBe(false);
   });
 });

@@ -32,6 +32,7 @@ import {
   remindersADay,
   removeTime,
   replaceTime,
+  savableReminder,
   todaysDoses,
   WATER_PRESETS,
   type Dose,
@@ -75,7 +76,8 @@ export function RemindersScreen({ visible, onClose }: Props) {
   const [warning, setWarning] = useState(remindersAvailable ? '' : NOT_HERE);
 
   /** Every change of a reminder goes through here, so a reminder that is on checks it can ring. */
-  const save = (reminder: Reminder) => {
+  const save = (changed: Reminder) => {
+    const reminder = savableReminder(changed);
     store.saveReminder(reminder);
     if (!reminder.on) return;
     if (!remindersAvailable) {
@@ -152,9 +154,7 @@ export function RemindersScreen({ visible, onClose }: Props) {
                   <Text variant="heading" style={styles.grow}>
                     {r.label}
                   </Text>
-                  {r.times.length > 0 ? (
-                    <TimeField value={r.times[0]} onChange={(time) => save({ ...r, times: [time] })} />
-                  ) : null}
+                  <TimeField value={r.times[0] ?? ''} onChange={(time) => save({ ...r, times: [time] })} />
                   <OnSwitch label={r.label} value={r.on} onChange={(on) => save({ ...r, on })} />
                 </View>
               </Card>
@@ -406,7 +406,7 @@ function FamilyCard({ family, onEdit, onAdd, onSendSummary }: FamilyProps) {
         <View>
           <Field
             label="Your name in messages"
-            value={family.myName}
+            value={typeof family.myName === 'string' ? family.myName : ''}
             onChangeText={(myName) => updateFamily({ myName })}
             placeholder="e.g. Mak, Ayah, Uncle Raj"
             maxLength={NAME_MAX}

@@ -1,3 +1,5 @@
+import { isFamilyPatch } from '../../store/arguments';
+import type { Contact } from '../../store/record';
 import { deepFreeze } from '../../test-support/records';
 
 import {
@@ -64,5 +66,16 @@ describe('saving a contact', () => {
       'fam-c',
     ]);
     expect(withoutContact(list, 'fam-a')).toEqual([RAJ]);
+  });
+});
+
+describe('a list with a damaged member', () => {
+  const damaged = { id: 'fam-d', name: 7, phone: 60123456789 } as unknown as Contact;
+
+  it('is saved with every member as text, so the Store takes it', () => {
+    const list = savedContacts(deepFreeze([damaged, ANI]), RAJ);
+    expect(list).toEqual([{ id: 'fam-d', name: '7', phone: '60123456789' }, ANI, RAJ]);
+    expect(isFamilyPatch({ contacts: list })).toBe(true);
+    expect(isFamilyPatch({ contacts: withoutContact([damaged, ANI], 'fam-a') })).toBe(true);
   });
 });

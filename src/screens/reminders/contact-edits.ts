@@ -53,10 +53,20 @@ export function finishedContact(id: string, name: string, typed: string): Contac
 /** The list with the contact saved: in place of the one with its id, else at the end. */
 export function savedContacts(contacts: readonly Contact[], contact: Contact): Contact[] {
   const at = contacts.findIndex((c) => c.id === contact.id);
-  return at < 0 ? [...contacts, contact] : contacts.map((c, i) => (i === at ? contact : c));
+  const list = at < 0 ? [...contacts, contact] : contacts.map((c, i) => (i === at ? contact : c));
+  return list.map(savableContact);
 }
 
 /** The list without the contact with that id. */
 export function withoutContact(contacts: readonly Contact[], id: string): Contact[] {
-  return contacts.filter((c) => c.id !== id);
+  return contacts.filter((c) => c.id !== id).map(savableContact);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** A contact from the record with every field as text, so a saved list is never refused for one damaged member. */
+export function savableContact(contact: Contact): Contact {
+  return { id: text(contact.id), name: text(contact.name), phone: text(contact.phone) };
 }

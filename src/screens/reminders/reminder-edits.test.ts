@@ -1,3 +1,5 @@
+import { isReminderArg } from '../../store/arguments';
+import type { Reminder } from '../../store/record';
 import { aDay, aMedicine, deepFreeze } from '../../test-support/records';
 
 import {
@@ -16,6 +18,7 @@ import {
   remindersADay,
   removeTime,
   replaceTime,
+  savableReminder,
   startOrigins,
   todaysDoses,
   toggleDay,
@@ -194,5 +197,41 @@ describe('a moved dose keeps its tick', () => {
     expect(carriedDoses('med-a', ['09:00'], moved, { 'med-b@08:00': 1 })).toEqual([]);
     expect(carriedDoses('med-a', ['09:00'], moved, { 'med-a@08:00': 1, 'med-a@09:00': 2 })).toEqual([]);
     expect(carriedDoses('med-a', ['09:00'], moved, undefined)).toEqual([]);
+  });
+});
+
+describe('savableReminder', () => {
+  const damaged = {
+    id: 'med-x',
+    kind: 'medicine',
+    label: 12,
+    times: ['7:5', '25:00', 800, '08:00', '08:00', ' 9:30 ', 'noon'],
+    days: [1, 1, 9, -1, 2.5, '3', 5],
+    on: 'yes',
+    note: 5,
+  } as unknown as Reminder;
+
+  it('mends or drops each damaged field on its own', () => {
+    expect(savableReminder(deepFreeze(damaged))).toEqual({
+      id: 'med-x',
+      kind: 'medicine',
+      label: '12',
+      times: ['07:05', '08:00', '09:30'],
+      days: [1, 5],
+      on: false,
+    });
+  });
+
+  it.each([
+    ['a damaged medicine', damaged],
+    ['a sound medicine', aMedicine({ note: '1 tablet', days: [0, 6] })],
+    ['a reminder without times', aMedicine({ times: ['xx'] })],
+  ])('%s comes out as a reminder the Store accepts', (_name, reminder) => {
+    expect(isReminderArg(savableReminder(reminder))).toBe(true);
+  });
+
+  it('keeps a sound reminder as it is', () => {
+    const sound = aMedicine({ note: '1 tablet', times: ['08:00', '20:00'], days: [1, 3] });
+    expect(savableReminder(sound)).toEqual(sound);
   });
 });

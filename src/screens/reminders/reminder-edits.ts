@@ -193,3 +193,40 @@ export function carriedDoses(
     .filter((t) => !meds[medKey(id, t)] && (origins[t] ?? []).some((o) => Boolean(meds[medKey(id, o)])))
     .map((t) => medKey(id, t));
 }
+
+/** A time as stored "HH:MM" when it can be read ("7:5" is 07:05), else nothing. */
+function storableTime(value: unknown): TimeText | undefined {
+  if (typeof value !== 'string') return undefined;
+  const match = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(value);
+  if (!match) return undefined;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  if (hour > 23 || minute > 59) return undefined;
+  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+}
+
+/**
+ * A reminder from the record in the form the Store accepts: a damaged field (a name that is no
+ * text, a time that cannot be read, a day out of the week, a switch that is no yes or no) is
+ * mended or dropped on its own, so a save from this page is never refused for it.
+ */
+export function savableReminder(reminder: Reminder): Reminder {
+  const label = typeof reminder.label === 'string' ? reminder.label : String(reminder.label ?? '');
+  const times = tidyTimes(
+    (Array.isArray(reminder.times) ? reminder.times : [])
+      .map(storableTime)
+      .filter((t): t is TimeText => t !== undefined),
+  );
+  const days = [...new Set(Array.isArray(reminder.days) ? reminder.days : [])]
+    .filter((d) => Number.isInteger(d) && d >= 0 && d <= 6)
+    .sort((a, b) => a - b);
+  const { note, ...rest } = reminder;
+  return {
+    ...rest,
+    label,
+    times,
+    days,
+    on: reminder.on === true,
+    ...(typeof note === 'string' ? { note } : {}),
+  };
+}

@@ -57,6 +57,7 @@ describe('timeText and shownTime', () => {
     ['7:5', '7:05 am'],
     ['25:00', '25:00'],
     ['ab', 'ab'],
+    ['', '--:--'],
   ])('%s is shown as %s', (value, shown) => {
     expect(shownTime(value)).toBe(shown);
   });

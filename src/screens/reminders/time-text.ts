@@ -52,8 +52,9 @@ export function isTimeText(value: unknown): value is TimeText {
   return h <= 23 && m <= 59;
 }
 
-/** A time text for people ("8:30 am", "7:5" as "7:05 am"); a text that cannot be read is shown as it is. */
+/** A time text for people ("8:30 am", "7:5" as "7:05 am"); a text that cannot be read is shown as it is, none as "--:--". */
 export function shownTime(value: TimeText): string {
+  if (value === '' || value === undefined || value === null) return '--:--';
   const [h, m, rest] = typeof value === 'string' ? value.split(':') : [];
   const hour = half(h);
   const minute = half(m);

@@ -1,25 +1,40 @@
 /**
  * The figures of the report for the doctor: a run of days ending today, each with its calories
  * against the goal, water and medicine doses, and the averages, weight trend and per-medicine
- * adherence over the run. Pure; the page is drawn by report-html.ts and printed by report.ts.
+ * adherence over the run. Every figure comes from the day rules (`dayTotals`, `dayStatus`,
+ * `medicineStatus`, `dayNutrition`); this module only gathers and averages them. Pure.
  */
-import type { DayStatus } from '../../rules/days';
-import type { DateKey, TimeText } from '../../store/record';
+import { dayNutrition } from '../../food/day-nutrition';
+import { oneDecimal } from '../../food/food';
+import { addDays, dateKey } from '../../rules/dates';
+import { dayStatus, dayTotals, type DayStatus } from '../../rules/days';
+import { medicineStatus } from '../../rules/reminders';
+import type { AppData, DateKey, TimeText } from '../../store/record';
 
 /** Lengths of report the user can choose, in days. */
 export const REPORT_SPANS = [7, 30, 90] as const;
 /** A report length in days. */
 export type ReportSpan = (typeof REPORT_SPANS)[number];
+/** The length a report opens at. */
+export const DEFAULT_SPAN: ReportSpan = 30;
 
 /** One day of the report. */
 export type ReportDay = {
+  /** The date. */
   key: DateKey;
+  /** kcal eaten. */
   eaten: number;
+  /** kcal burned by activity. */
   burned: number;
+  /** kcal eaten − burned, the figure the goal is measured against. */
   net: number;
+  /** The day's status against the goal ("none" without entries). */
   status: DayStatus;
+  /** Glasses of water. */
   water: number;
+  /** Medicine doses due (today: up to now). */
   dosesDue: number;
+  /** Of those, doses marked taken. */
   dosesTaken: number;
 };
 
@@ -28,33 +43,173 @@ export type ReportMissedDose = { date: DateKey; time: TimeText };
 
 /** Adherence of one medicine over the report's days. */
 export type ReportMedicine = {
+  /** The reminder's id. */
   id: string;
+  /** The medicine's name. */
   label: string;
+  /** Dose or note, when given. */
   note?: string;
+  /** Doses due over the days. */
   due: number;
+  /** Doses marked taken. */
   taken: number;
+  /** Due doses not taken, oldest first. */
   missed: ReportMissedDose[];
 };
 
+/** Averages per logged day (a day with at least one entry); kcal whole, grams to one decimal. */
+export type ReportAverages = {
+  eaten: number;
+  burned: number;
+  net: number;
+  protein: number;
+  carbs: number;
+  fat: number;
+  fiber: number;
+  sugar: number;
+};
+
+/** A weighing. */
+export type ReportWeight = { date: DateKey; kg: number };
+
 /** Everything the report shows. */
 export type ReportData = {
+  /** How the user is named ("" when not given). */
   name: string;
+  /** First day of the report. */
   from: DateKey;
+  /** Last day of the report (today). */
   to: DateKey;
+  /** Days in the report. */
+  span: number;
+  /** The daily calorie goal, kcal. */
   goal: number;
+  /** Every day from `from` to `to`, in date order. */
   days: ReportDay[];
+  /** Days with at least one entry. */
   loggedDays: number;
-  average: {
-    eaten: number;
-    burned: number;
-    net: number;
-    protein: number;
-    carbs: number;
-    fat: number;
-    fiber: number;
-    sugar: number;
-  };
-  water: { average: number };
-  weight: { first: { date: DateKey; kg: number }; last: { date: DateKey; kg: number }; change: number } | null;
+  /** Averages over the logged days; zeros when none. */
+  average: ReportAverages;
+  /** Glasses of water a day, over every day of the report, one decimal. */
+  waterAverage: number;
+  /** First and last weighing within the report's days and the change, kg; null without one. */
+  weight: { first: ReportWeight; last: ReportWeight; change: number; count: number } | null;
+  /** Medicines that are on, in reminder order. */
   medicines: ReportMedicine[];
+  /** All medicines together: doses taken of doses due. */
+  doses: { due: number; taken: number };
 };
+
+function finite(n: unknown): number {
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+/** Share of `part` in `whole` as a whole percentage; null when nothing was due. */
+export function percentOf(part: number, whole: number): number | null {
+  return whole > 0 ? Math.round((part / whole) * 100) : null;
+}
+
+/**
+ * The report of the `span` days ending on the local date of `now` (today counts, its doses only
+ * up to the current minute).
+ */
+export function reportData(data: AppData, span: number, now: Date | number): ReportData {
+  const to = dateKey(now);
+  const count = Math.max(1, Math.floor(finite(span)) || 1);
+  const from = addDays(to, -(count - 1));
+  const goal = finite(data.profile.dailyGoal);
+  const medicines = data.reminders.filter((r) => r.kind === 'medicine' && r.on);
+  const perMedicine: ReportMedicine[] = medicines.map((r) => ({
+    id: r.id,
+    label: r.label,
+    ...(r.note ? { note: r.note } : {}),
+    due: 0,
+    taken: 0,
+    missed: [],
+  }));
+
+  const days: ReportDay[] = [];
+  const sums = { eaten: 0, burned: 0, net: 0, protein: 0, carbs: 0, fat: 0, fiber: 0, sugar: 0 };
+  let loggedDays = 0;
+  let water = 0;
+  for (let i = 0; i < count; i++) {
+    const key = addDays(from, i);
+    const day = data.days[key];
+    const totals = dayTotals(day);
+    const status = dayStatus(day, goal);
+    let dosesDue = 0;
+    let dosesTaken = 0;
+    medicines.forEach((reminder, m) => {
+      const doses = medicineStatus([reminder], day, key, now);
+      const line = perMedicine[m];
+      line.due += doses.due;
+      line.taken += doses.taken;
+      for (const missed of doses.missed) line.missed.push({ date: key, time: missed.time });
+      dosesDue += doses.due;
+      dosesTaken += doses.taken;
+    });
+    const glasses = finite(day?.water);
+    water += glasses;
+    days.push({ key, ...totals, status, water: glasses, dosesDue, dosesTaken });
+    if (day && day.entries.length > 0) {
+      loggedDays += 1;
+      const nut = dayNutrition(day);
+      sums.eaten += totals.eaten;
+      sums.burned += totals.burned;
+      sums.net += totals.net;
+      sums.protein += nut.protein;
+      sums.carbs += nut.carbs;
+      sums.fat += nut.fat;
+      sums.fiber += nut.fiber;
+      sums.sugar += nut.sugar;
+    }
+  }
+
+  const per = (sum: number) => (loggedDays > 0 ? sum / loggedDays : 0);
+  const average: ReportAverages = {
+    eaten: Math.round(per(sums.eaten)),
+    burned: Math.round(per(sums.burned)),
+    net: Math.round(per(sums.net)),
+    protein: oneDecimal(per(sums.protein)),
+    carbs: oneDecimal(per(sums.carbs)),
+    fat: oneDecimal(per(sums.fat)),
+    fiber: oneDecimal(per(sums.fiber)),
+    sugar: oneDecimal(per(sums.sugar)),
+  };
+
+  // The stored order is not trusted: weighings are taken by date.
+  const weighings = data.weights
+    .filter((w) => w && w.date >= from && w.date <= to && Number.isFinite(w.kg))
+    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  const weight =
+    weighings.length > 0
+      ? {
+          first: { date: weighings[0].date, kg: weighings[0].kg },
+          last: { date: weighings[weighings.length - 1].date, kg: weighings[weighings.length - 1].kg },
+          change: oneDecimal(weighings[weighings.length - 1].kg - weighings[0].kg),
+          count: weighings.length,
+        }
+      : null;
+
+  let dueAll = 0;
+  let takenAll = 0;
+  for (const line of perMedicine) {
+    dueAll += line.due;
+    takenAll += line.taken;
+  }
+
+  return {
+    name: data.family.myName.trim(),
+    from,
+    to,
+    span: count,
+    goal,
+    days,
+    loggedDays,
+    average,
+    waterAverage: oneDecimal(water / count),
+    weight,
+    medicines: perMedicine,
+    doses: { due: dueAll, taken: takenAll },
+  };
+}

@@ -1,0 +1,57 @@
+import { reportData } from '../../services/report/report-data';
+import { aDiary, aFamily, aMedicine, localTime } from '../../test-support/records';
+
+import { escapeHtml, reportHtml, thousands } from './report-html';
+
+const today = '2024-03-13';
+const noon = localTime(today, '12:00');
+
+describe('thousands', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1800, '1,800'],
+    [1234567, '1,234,567'],
+    [-250, '−250'],
+    [-1500.4, '−1,500'],
+    [2.5, '3'],
+  ])('%d is %s', (n, text) => {
+    expect(thousands(n)).toBe(text);
+  });
+});
+
+describe('reportHtml', () => {
+  it('draws one calorie bar and one water bar per day, and lists missed doses day by day', () => {
+    const data = aDiary({
+      today,
+      reminders: [aMedicine({ label: 'Metformin', times: ['08:00', '20:00'] })],
+      days: { 1: { entries: [{ at: '09:00', calories: 2500 }], meds: { 'med-test@08:00': 1 } } },
+    });
+    const html = reportHtml(reportData(data, 90, noon), today);
+    expect(html.match(/<rect /g)).toHaveLength(180);
+    expect(html).toContain('<li><b>Tue 12 Mar</b> 8:00 pm</li>');
+    expect(html).toContain('<li><b>Mon 11 Mar</b> 8:00 am, 8:00 pm</li>');
+    expect(html).toContain('1 of 179 doses taken · 1%');
+  });
+
+  it('writes an empty diary without a stray NaN or undefined, and says what is missing', () => {
+    const html = reportHtml(reportData(aDiary({ today, profile: { dailyGoal: 0 } }), 7, noon), today);
+    expect(html).not.toMatch(/NaN|undefined|Infinity/);
+    expect(html).toContain('No weight logged in these days.');
+    expect(html).toContain('No medicine reminders are set in the app.');
+    expect(html).not.toContain('class="who"');
+  });
+
+  it('keeps names and notes from the record as text', () => {
+    const data = aDiary({
+      today,
+      family: aFamily({ myName: '<script>alert(1)</script>' }),
+      reminders: [aMedicine({ label: 'A & B "forte"', note: "<img src=x onerror='x'>" })],
+    });
+    const html = reportHtml(reportData(data, 7, noon), today);
+    expect(html).not.toContain('<script>alert');
+    expect(html).not.toContain('<img');
+    expect(html).toContain(escapeHtml('<script>alert(1)</script>'));
+    expect(html).toContain('A &amp; B &quot;forte&quot;');
+  });
+});

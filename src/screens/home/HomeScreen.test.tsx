@@ -1,0 +1,262 @@
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
+
+import type * as ActivityModule from '../../services/activity';
+import { activity } from '../../services/activity';
+import { playSfx, playVoice } from '../../services/sound/sound';
+import { createMemoryStorage } from '../../services/storage/memory-storage';
+import type { CatHandle } from '../../stage/CatActor';
+import type { LogRequest } from '../../store/actions';
+import { STORAGE_KEY, type AppData } from '../../store/record';
+import { StoreProvider, useStore, type StoreValue } from '../../store/StoreProvider';
+import { aFamily, aFood, aRecord, localTime } from '../../test-support/records';
+import type * as TextModule from '../../ui/Text';
+import type { FoodSheetProps } from '../food/FoodSheet';
+import { RootHandleContext, DETACHED_ROOT, type RootHandle } from '../root-handle';
+
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../../services/storage/storage', () => ({
+  storage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
+}));
+jest.mock('../../services/sound/sound', () => ({ playSfx: jest.fn(), playVoice: jest.fn() }));
+jest.mock('../../services/notifications/notifications', () => ({
+  syncStreakReminder: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../../services/activity', () => {
+  const actual = jest.requireActual<typeof ActivityModule>('../../services/activity');
+  return { ...actual, activity: { ...actual.activity, readActiveCalories: jest.fn(async () => undefined) } };
+});
+jest.mock('../../services/family/share', () => ({ openWhatsApp: jest.fn(async () => true) }));
+
+// The cat is a stand-in that writes down what it is asked to do; its own behaviour has its tests.
+const mockCatCalls: unknown[][] = [];
+const catCalls = mockCatCalls;
+jest.mock('../../stage/CatActor', () => ({
+  CatActor: function FakeCat({ ref }: { ref: ReactModule.Ref<CatHandle> }) {
+    const { useImperativeHandle } = jest.requireActual<typeof ReactModule>('react');
+    useImperativeHandle(ref, () => ({
+      feed: (...a: unknown[]) => mockCatCalls.push(['feed', ...a]),
+      treat: (...a: unknown[]) => mockCatCalls.push(['treat', ...a]),
+      chase: (...a: unknown[]) => mockCatCalls.push(['chase', ...a]),
+      zoomies: () => mockCatCalls.push(['zoomies']),
+      celebrate: (...a: unknown[]) => mockCatCalls.push(['celebrate', ...a]),
+      say: (...a: unknown[]) => mockCatCalls.push(['say', ...a]),
+    }));
+    return null;
+  },
+}));
+
+// The food sheet is a stand-in the test logs through, as the user would with the real one.
+const mockSheet: { props?: FoodSheetProps } = {};
+jest.mock('../food/FoodSheet', () => ({
+  FoodSheet: (props: FoodSheetProps) => {
+    const { Text: KitText } = jest.requireActual<typeof TextModule>('../../ui/Text');
+    mockSheet.props = props;
+    return props.visible ? <KitText>food sheet</KitText> : null;
+  },
+}));
+
+const TODAY = '2024-03-13';
+const NOON = localTime(TODAY, '12:00');
+/** A food graded A, which earns healthy-choice coins. */
+const salad = aFood({
+  id: 'c:Salad',
+  name: 'Chicken salad',
+  kcal: 250,
+  protein: 30,
+  carbs: 12,
+  fat: 6,
+  fiber: 7,
+  sugar: 4,
+  tags: ['veg', 'lean'],
+});
+
+async function renderHome(data: AppData, root: Partial<RootHandle> = {}) {
+  const holder: { store?: StoreValue } = {};
+  function Host({ handle }: { handle: RootHandle }) {
+    const store = useStore();
+    holder.store = store;
+    return store.loaded ? (
+      <RootHandleContext.Provider value={handle}>
+        <HomeScreen />
+      </RootHandleContext.Provider>
+    ) : null;
+  }
+  const handle = { ...DETACHED_ROOT, ...root };
+  const storage = createMemoryStorage({ [STORAGE_KEY]: JSON.stringify(data) });
+  const view = await renderAsync(
+    <StoreProvider storage={storage} clock={{ now: () => Date.now(), random: () => 0.5 }}>
+      <Host handle={handle} />
+    </StoreProvider>,
+  );
+  await screen.findByText('Snap food');
+  const rerender = (next: Partial<RootHandle>) =>
+    view.rerenderAsync(
+      <StoreProvider storage={storage} clock={{ now: () => Date.now(), random: () => 0.5 }}>
+        <Host handle={{ ...handle, ...next }} />
+      </StoreProvider>,
+    );
+  return { store: () => holder.store!, rerender };
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function logFromSheet(request: LogRequest) {
+  fireEvent.press(screen.getByRole('button', { name: 'Add food without a photo' }));
+  act(() => mockSheet.props!.onLog(request));
+}
+
+const sfx = () => jest.mocked(playSfx).mock.calls.map((c) => c[0]);
+
+describe('HomeScreen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOON });
+    catCalls.length = 0;
+    mockSheet.props = undefined;
+    jest.mocked(playSfx).mockClear();
+    jest.mocked(playVoice).mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('a healthy log: the cat eats at 350 ms, the crunch at 700 and the coin toast at 1600', async () => {
+    await renderHome(aRecord());
+    logFromSheet({ food: salad, name: 'Chicken salad' });
+    expect(screen.queryByText('food sheet')).toBeNull();
+    await advance(349);
+    expect(catCalls.filter((c) => c[0] === 'feed')).toEqual([]);
+    await advance(1);
+    expect(catCalls).toContainEqual(['feed', 250, expect.any(String), 'A']);
+    await advance(350);
+    expect(sfx()).toContain('crunch');
+    expect(screen.queryByText(/for a healthy choice/)).toBeNull();
+    await advance(900);
+    expect(screen.getByText(/^\+\d+ 🪙 for a healthy choice$/)).toBeTruthy();
+    expect(sfx()).toContain('coin');
+    await advance(2400);
+    expect(screen.queryByText(/for a healthy choice/)).toBeNull();
+  });
+
+  it('a log that earns nothing shows no toast and plays no coin', async () => {
+    await renderHome(aRecord());
+    logFromSheet({ name: 'Cake', calories: 450 });
+    await advance(3000);
+    expect(catCalls).toContainEqual(['feed', 450, expect.any(String), undefined]);
+    expect(screen.queryByText(/🪙 for/)).toBeNull();
+    expect(sfx()).not.toContain('coin');
+  });
+
+  it('a plate: one feeding with the sum of kcal and the grade of its biggest item, the toast in the plural', async () => {
+    await renderHome(aRecord());
+    fireEvent.press(screen.getByRole('button', { name: 'Add food without a photo' }));
+    act(() =>
+      mockSheet.props!.onLogPlate([
+        { food: salad, name: 'Chicken salad' },
+        { name: 'Fried rice', calories: 600 },
+        { food: salad, name: 'Chicken salad' },
+      ]),
+    );
+    await advance(1700);
+    // The fried rice has the most kcal and no grade: the cat reacts to it, showing the plate's sum.
+    expect(catCalls.filter((c) => c[0] === 'feed')).toEqual([['feed', 1100, expect.any(String), undefined]]);
+    expect(screen.getByText(/for healthy choices$/)).toBeTruthy();
+  });
+
+  it('the family card comes 2.6 s after a log and goes 20 s after it; a second meal keeps its own card', async () => {
+    const family = aFamily({
+      consent: true,
+      shareMeals: true,
+      contacts: [{ id: 'fam-1', name: 'Mum', phone: '60123456789' }],
+    });
+    await renderHome(aRecord({ family }));
+    logFromSheet({ name: 'Soup', calories: 200 });
+    await advance(2599);
+    expect(screen.queryByText('Let Mum know what you ate?')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('Let Mum know what you ate?')).toBeTruthy();
+    await advance(10_000 - 2600);
+    logFromSheet({ name: 'Tea', calories: 30 });
+    await advance(2600);
+    // 20 s after the first meal its removal finds the second card and leaves it.
+    await advance(20_000 - 12_600);
+    expect(screen.getByText('Let Mum know what you ate?')).toBeTruthy();
+    await advance(10_000);
+    expect(screen.queryByText('Let Mum know what you ate?')).toBeNull();
+  });
+
+  it('no family card without consent', async () => {
+    const family = aFamily({
+      consent: false,
+      shareMeals: true,
+      contacts: [{ id: 'fam-1', name: 'Mum', phone: '60123456789' }],
+    });
+    await renderHome(aRecord({ family }));
+    logFromSheet({ name: 'Soup', calories: 200 });
+    await advance(3000);
+    expect(screen.queryByText(/know what you ate/)).toBeNull();
+  });
+
+  it('the level-up card waits while the food sheet is open and shows once it closes', async () => {
+    // 55 XP: one log (10 XP) reaches level 2.
+    await renderHome(aRecord({ progress: { bonusXp: 55, seenLevel: 1 } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add food without a photo' }));
+    await advance(10);
+    expect(screen.queryByText('Level 2!')).toBeNull();
+    act(() => mockSheet.props!.onLog({ name: 'Soup', calories: 200 }));
+    await advance(10);
+    expect(screen.getByText('Level 2!')).toBeTruthy();
+    expect(sfx()).toContain('levelup');
+    await advance(900);
+    expect(playVoice).toHaveBeenCalledWith('levelup', { force: true });
+  });
+
+  it('a recipe logged on another tab is eaten 700 ms after the room shows, and reported as shown', async () => {
+    const feedShown = jest.fn();
+    await renderHome(aRecord(), {
+      feedShown,
+      incomingFeed: { key: 7, name: 'Ulvessa salad', res: { kcal: 320, coins: 5, grade: 'A' } },
+    });
+    expect(feedShown).toHaveBeenCalledTimes(1);
+    await advance(699);
+    expect(catCalls.filter((c) => c[0] === 'feed')).toEqual([]);
+    await advance(1);
+    expect(catCalls).toContainEqual(['feed', 320, expect.any(String), 'A']);
+  });
+
+  it('the daily summary opens once per notification tap', async () => {
+    const { rerender } = await renderHome(aRecord(), { summaryAt: 1000 });
+    expect(screen.getByText("Today's summary")).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: /close/i })[0]);
+    await advance(10);
+    await rerender({ summaryAt: 1000 });
+    await advance(10);
+    expect(screen.queryByText("Today's summary")).toBeNull();
+    await rerender({ summaryAt: 2000 });
+    await advance(10);
+    expect(screen.getByText("Today's summary")).toBeTruthy();
+  });
+
+  it.each([
+    [30, false],
+    [50, true],
+  ])('a watch reading %i kcal above the stored one is stored; celebrated: %s', async (more, celebrated) => {
+    jest.mocked(activity.readActiveCalories).mockResolvedValue(100 + more);
+    const data = aRecord({ profile: { healthLinked: true }, days: { [TODAY]: { entries: [], burned: 100 } } });
+    const { store } = await renderHome(data);
+    await advance(10);
+    expect(store().data.days[TODAY]).toMatchObject({ burned: 100 + more, burnedSource: 'watch' });
+    expect(catCalls.some((c) => c[0] === 'celebrate')).toBe(celebrated);
+  });
+
+  it('the greeting plays 1.2 s after the room shows', async () => {
+    await renderHome(aRecord());
+    await advance(1100);
+    expect(playVoice).not.toHaveBeenCalled();
+    await advance(100);
+    expect(playVoice).toHaveBeenCalledWith('hello');
+  });
+});

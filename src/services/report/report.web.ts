@@ -1,0 +1,61 @@
+/**
+ * The report and the diary file in the browser: the report's page is printed from a hidden frame
+ * through the browser's print dialog (where "Save as PDF" is one of the printers), and the diary
+ * is downloaded. Nothing is sent anywhere.
+ */
+import { CSV_MIME } from '../csv/diary-csv';
+
+import type { ReportService } from './report-types';
+
+/** Id of the frame that holds the page being printed. */
+export const PRINT_FRAME_ID = 'mewbit-report-print';
+
+/** Loads the page into a hidden frame (replacing an earlier one) and opens the print dialog for it. */
+export async function shareReport(html: string, fileName: string): Promise<boolean> {
+  if (typeof document === 'undefined') return false;
+  document.getElementById(PRINT_FRAME_ID)?.remove();
+  const frame = document.createElement('iframe');
+  frame.id = PRINT_FRAME_ID;
+  frame.title = fileName;
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  // Off screen but laid out at a page's width, so the print matches the PDF of the phone.
+  Object.assign(frame.style, {
+    position: 'fixed',
+    left: '-10000px',
+    top: '0',
+    width: '794px',
+    height: '1123px',
+    border: '0',
+  });
+  const loaded = new Promise<void>((resolve) => frame.addEventListener('load', () => resolve(), { once: true }));
+  frame.srcdoc = html;
+  document.body.appendChild(frame);
+  await loaded;
+  const view = frame.contentWindow;
+  if (!view) return false;
+  // The print dialog's suggested file name comes from the page's title.
+  view.document.title = fileName.replace(/\.pdf$/, '');
+  view.focus();
+  view.print();
+  return true;
+}
+
+/** Downloads the diary file. */
+export async function exportDiary(csv: string, fileName: string): Promise<boolean> {
+  if (typeof document === 'undefined' || typeof Blob === 'undefined') return false;
+  const url = URL.createObjectURL(new Blob([csv], { type: `${CSV_MIME};charset=utf-8` }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // Give the browser time to start the download before the address goes away.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  return true;
+}
+
+/** The module as one value, for callers that take it as a dependency. */
+export const report = { shareReport, exportDiary } satisfies ReportService;

@@ -1,0 +1,221 @@
+import { niceTime } from '../rules/days';
+import { aDay, anEntry, aRecord, deepFreeze, NOON } from '../test-support/records';
+
+import * as A from './actions';
+import { FREE_DEPTH, hasRecordShape, normalizeData } from './normalize';
+import type { AppData } from './record';
+import { createRecordSerializer } from './serialize';
+
+const TODAY = '2024-03-13';
+
+function normalize(raw: unknown): AppData {
+  return normalizeData(deepFreeze(raw), TODAY, NOON);
+}
+
+/** `levels` arrays inside each other around `inner`, built without recursion. */
+function nested(levels: number, inner: unknown = 'bottom'): unknown {
+  let value: unknown = inner;
+  for (let i = 0; i < levels; i++) value = [value];
+  return value;
+}
+
+/** How deep a value goes, counted without recursion. */
+function depthOf(value: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length) {
+    const [v, d] = stack.pop()!;
+    deepest = Math.max(deepest, d);
+    if (v && typeof v === 'object') for (const inner of Object.values(v)) stack.push([inner, d + 1]);
+  }
+  return deepest;
+}
+
+describe('normalizeData keeps what a newer version wrote', () => {
+  it('keeps unknown fields holding objects and lists, at every level, as they were', () => {
+    const entry = { ...anEntry({ id: 'e1' }), mood: { before: 'hungry', after: ['full'] } };
+    const newer = {
+      ...aRecord(),
+      schema: { version: 3, migrated: ['2025-01-01'] },
+      profile: { ...aRecord().profile, theme: { dark: true, accent: [1, 2] } },
+      progress: { ...aRecord().progress, streakShields: [{ at: 1 }] },
+      days: {
+        [TODAY]: {
+          ...aDay(),
+          notes: ['slept badly', { mood: 2 }],
+          entries: [
+            { ...entry, nut: { protein: 1, carbs: 2, fat: 3, fiber: 0, sugar: 0, tags: [], micros: { iron: 2 } } },
+          ],
+        },
+      },
+      family: { ...aRecord().family, groups: [{ name: 'Home' }] },
+      settings: { ...aRecord().settings, haptics: { strength: 'low' } },
+      reminders: [{ ...aRecord().reminders[0], snooze: { minutes: [5, 10] } }],
+      weights: [{ date: TODAY, kg: 70, device: { name: 'scale' } }],
+    };
+    const data = normalize(newer);
+    expect(data).toMatchObject(JSON.parse(JSON.stringify(newer)));
+    expect((data as unknown as { schema: unknown }).schema).toEqual(newer.schema);
+    expect(data.days[TODAY].entries[0].nut).toEqual(newer.days[TODAY].entries[0].nut);
+  });
+});
+
+describe('normalizeData repairs values of the wrong kind', () => {
+  it.each([
+    ['coins as text', { progress: { coins: '100' } }, (d: AppData) => d.progress.coins + 5, 105],
+    ['XP bonus as text', { progress: { bonusXp: ' 12 ' } }, (d: AppData) => d.progress.bonusXp, 12],
+    ['coins that are not a number', { progress: { coins: 'lots' } }, (d: AppData) => d.progress.coins, 30],
+    ['a goal as text', { profile: { dailyGoal: '1800' } }, (d: AppData) => d.profile.dailyGoal, 1800],
+    ['a goal too big to be a number', { profile: { dailyGoal: 1e999 } }, (d: AppData) => d.profile.dailyGoal, 2000],
+    [
+      'water as text',
+      { days: { [TODAY]: { entries: [], burned: 0, water: '3' } } },
+      (d: AppData) => d.days[TODAY].water,
+      3,
+    ],
+    [
+      'a count in stock as text',
+      { progress: { inventory: { treat: '2' } } },
+      (d: AppData) => d.progress.inventory,
+      { treat: 2 },
+    ],
+    ['happiness as text', { progress: { happy: { v: '55', at: NOON } } }, (d: AppData) => d.progress.happy.v, 55],
+    ['a cat name that is not text', { profile: { catName: 7 } }, (d: AppData) => d.profile.catName, 'Darar'],
+    ['onboarded as text', { profile: { onboarded: 'yes' } }, (d: AppData) => d.profile.onboarded, false],
+    ['my name that is not text', { family: { myName: 42 } }, (d: AppData) => d.family.myName, ''],
+    [
+      'a summary time that is not HH:MM',
+      { family: { summaryTime: 2100 } },
+      (d: AppData) => d.family.summaryTime,
+      '21:00',
+    ],
+    ['a language the app has not', { settings: { voiceLang: 'fr' } }, (d: AppData) => d.settings.voiceLang, 'en'],
+    [
+      'a dose time that is not a number',
+      { days: { [TODAY]: { entries: [], burned: 0, meds: { a: 'x', b: 5 } } } },
+      (d: AppData) => d.days[TODAY].meds,
+      { b: 5 },
+    ],
+    [
+      'tags that are not text',
+      {
+        days: {
+          [TODAY]: { entries: [{ ...anEntry({ id: 'e' }), nut: { protein: 1, tags: ['veg', 3, ['x']] } }], burned: 0 },
+        },
+      },
+      (d: AppData) => d.days[TODAY].entries[0].nut?.tags,
+      ['veg'],
+    ],
+  ])('reads %s', (_name, raw, read, want) => {
+    expect(read(normalize(raw))).toEqual(want);
+  });
+
+  it('keeps only reminder times of the form HH:MM, so no screen trips over one', () => {
+    const med = {
+      id: 'med-1',
+      kind: 'medicine',
+      label: 'Iron',
+      times: [9, '09:00', { h: 9 }, '9am', null],
+      days: [1, '2', 9, 1.5],
+      on: true,
+    };
+    const data = normalize({ reminders: [med, { kind: 'water' }, { id: 'x', kind: 'meal', label: 3, on: 'yes' }] });
+    expect(data.reminders).toEqual([
+      { ...med, times: ['09:00'], days: [1] },
+      { id: 'x', kind: 'meal', label: '', on: false, times: [], days: [] },
+    ]);
+    for (const r of data.reminders) for (const t of r.times) expect(() => niceTime(t)).not.toThrow();
+  });
+});
+
+describe('normalizeData gives every entry of a day an id of its own', () => {
+  const twin = (over: object) => ({ ...anEntry({ id: 'same', calories: 100 }), ...over });
+
+  it('gives entries without an id, or with one used before that day, fresh ids, the same on every load', () => {
+    const raw = {
+      days: {
+        [TODAY]: {
+          entries: [twin({}), twin({ calories: 200 }), twin({ id: undefined }), twin({ id: 7 }), twin({ id: 'other' })],
+          burned: 0,
+        },
+        '2024-03-12': { entries: [twin({})], burned: 0 },
+      },
+    };
+    const data = normalize(raw);
+    const ids = data.days[TODAY].entries.map((e) => e.id);
+    expect(ids[0]).toBe('same');
+    expect(ids[4]).toBe('other');
+    expect(new Set(ids).size).toBe(5);
+    for (const id of ids.slice(1, 4)) expect(id).toMatch(/^\d+-[0-9a-z]{5}$/);
+    expect(normalize(raw).days[TODAY].entries.map((e) => e.id)).toEqual(ids);
+    expect(data.days['2024-03-12'].entries[0].id).toBe('same');
+  });
+
+  it('lets one delete remove one entry and one edit change one entry', () => {
+    const data = normalize({ days: { [TODAY]: { entries: [twin({}), twin({}), twin({})], burned: 0 } } });
+    const ctx = { now: NOON, random: () => 0.5 };
+    const [first, second] = data.days[TODAY].entries;
+    expect(A.removeEntry(data, { key: TODAY, id: second.id }, ctx).data.days[TODAY].entries).toHaveLength(2);
+    const edited = A.editEntry(data, { key: TODAY, id: first.id, mult: 2 }, ctx).data.days[TODAY].entries;
+    expect(edited.map((e) => e.calories)).toEqual([200, 100, 100]);
+  });
+});
+
+describe('normalizeData bounds the depth of free-form values', () => {
+  it.each([
+    ['a saved food', (deep: unknown) => ({ foods: { 'x:a': { id: 'x:a', name: 'A', extra: deep } } })],
+    [
+      'a food entry’s tags',
+      (deep: unknown) => ({
+        days: { [TODAY]: { entries: [{ ...anEntry({ id: 'e' }), nut: { protein: 1, tags: [deep] } }], burned: 0 } },
+      }),
+    ],
+    ['the doses of a day', (deep: unknown) => ({ days: { [TODAY]: { entries: [], burned: 0, meds: { a: deep } } } })],
+    ['claimed missions', (deep: unknown) => ({ progress: { claimed: { [TODAY]: [deep] } } })],
+    ['an unknown field', (deep: unknown) => ({ profile: { catName: 'Kiki', theme: deep }, later: deep })],
+  ])('keeps a record 10,000 levels deep in %s savable', (_name, build) => {
+    const raw = build(nested(10_000));
+    // Too deep to freeze by recursion; the record is not edited, which other tests show.
+    const data = normalizeData(raw, TODAY, NOON);
+    expect(depthOf(data)).toBeLessThanOrEqual(FREE_DEPTH + 8);
+    const serialize = createRecordSerializer();
+    expect(() => serialize(data)).not.toThrow();
+    expect(JSON.parse(serialize(data))).toEqual(JSON.parse(JSON.stringify(data)));
+  });
+
+  it('keeps what lies within the bound as it was', () => {
+    const food = { id: 'x:a', name: 'A', portions: [{ label: '1 bowl', mult: 1 }], meta: nested(FREE_DEPTH - 3) };
+    const data = normalize({ foods: { 'x:a': food } });
+    expect(data.foods['x:a']).toBe(food);
+  });
+});
+
+describe('restoring a file', () => {
+  it('leaves out day keys that are not dates, and does not touch the file', () => {
+    const days: Record<string, unknown> = {
+      [TODAY]: aDay({ eaten: 300 }),
+      '2024-02-30': aDay(),
+      junk: aDay(),
+      '0': aDay(),
+    };
+    const backup = deepFreeze({ ...aRecord(), days });
+    const restored = A.restoreData(aRecord(), backup, { now: NOON, random: () => 0.5 }).data;
+    expect(Object.keys(restored.days)).toEqual([TODAY]);
+    expect(Object.keys(backup.days)).toHaveLength(4);
+  });
+});
+
+describe('hasRecordShape', () => {
+  it.each([
+    [{ profile: 'Kiki', days: [] }, false],
+    [{ days: [] }, false],
+    [{ reminders: {} }, false],
+    [{ progress: null }, false],
+    [[], false],
+    [{}, true],
+    [aRecord(), true],
+    [{ profile: { catName: 'Kiki' }, later: 'anything' }, true],
+  ])('%j has the record’s outline: %p', (raw, want) => {
+    expect(hasRecordShape(raw)).toBe(want);
+  });
+});
