@@ -57,6 +57,9 @@ function e2e() {
     'tsx',
     '--test',
     '--test-concurrency=4',
+    // A test that leaves its browser open, or waits forever, fails instead of holding up the run.
+    '--test-force-exit',
+    '--test-timeout=180000',
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
