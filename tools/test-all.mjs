@@ -57,6 +57,10 @@ function e2e() {
     'tsx',
     '--test',
     '--test-concurrency=4',
+    // A test stuck on a page that never answers is ended (the longest journey takes about a
+    // minute), and a file whose test failed before closing its browser does not keep the run waiting.
+    '--test-timeout=600000',
+    '--test-force-exit',
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
