@@ -51,6 +51,12 @@ before(async () => {
     },
   });
   if (build.status !== 0) throw new Error('the web export with the stand-ins failed');
+  // The food table is a file of the build, as `npm run export:web` writes it.
+  const table = spawnSync(process.execPath, ['--import', 'tsx', 'tools/web/usda-file.ts', dist], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (table.status !== 0) throw new Error('writing the food table into the build failed');
 });
 
 after(async () => {
