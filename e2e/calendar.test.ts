@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { weekKey } from '../src/rules/pet-care';
 import { aDiary, localTime, type DiaryOptions } from '../src/test-support/records';
 import { STATUS_COLOR } from '../src/ui/theme';
 
@@ -18,7 +19,9 @@ async function openCalendar(
   options: Omit<DiaryOptions, 'today' | 'now' | 'timeZone'>,
   viewport?: { width: number; height: number },
 ) {
-  const record = aDiary({ today: TODAY, now: NOW, timeZone: ZONE, ...options });
+  // The level and this week's letter already seen: no card over the room hides the tab bar.
+  const progress = { seenLevel: 11, letterWeek: weekKey(TODAY), ...options.progress };
+  const record = aDiary({ today: TODAY, now: NOW, timeZone: ZONE, ...options, progress });
   const app = await openApp({ record, now: NOW, timeZone: ZONE, viewport });
   await app.page.getByRole('tab', { name: 'Calendar' }).click();
   await app.page.getByRole('heading', { name: 'Calendar' }).waitFor();
@@ -191,7 +194,7 @@ for (const { freezes, streakAfter, frozen } of [
       await cell(page, 12).click();
       await page.getByRole('button', { name: 'Delete Roti canai' }).click();
       await page.getByText('Nothing logged this day.').waitFor();
-      await page.getByRole('button', { name: 'Close' }).first().click();
+      await page.keyboard.press('Escape');
       await page.getByText(streakAfter).waitFor();
       assert.equal((await cellLook(page, 12)).text, frozen.length > 0 ? '12 ❄️' : '12');
 

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
+import { weekKey } from '../src/rules/pet-care';
 import { parseBackup } from '../src/services/backup/backup-format';
 import { aDiary, localTime, type DiaryOptions } from '../src/test-support/records';
 
@@ -18,7 +19,9 @@ type Diary = Omit<DiaryOptions, 'today' | 'now' | 'timeZone'>;
 
 /** The app on a diary as of TODAY, on the "My cat" tab. */
 async function openCatPage(options: Diary, viewport?: { width: number; height: number }): Promise<OpenApp> {
-  const record = aDiary({ today: TODAY, now: NOW, timeZone: ZONE, ...options });
+  // The level and this week's letter already seen: no card over the room hides the tab bar.
+  const progress = { seenLevel: 11, letterWeek: weekKey(TODAY), ...options.progress };
+  const record = aDiary({ today: TODAY, now: NOW, timeZone: ZONE, ...options, progress });
   const app = await openApp({ record, now: NOW, timeZone: ZONE, viewport });
   await app.page.getByRole('tab', { name: 'My cat' }).click();
   await app.page.getByText('Room collection').waitFor();
@@ -176,6 +179,45 @@ test('a damaged file is not taken for a backup', async () => {
   } finally {
     await app.close();
     await rm(dir, { recursive: true, force: true });
+  }
+});
+
+test('the settings rows, the goal editor page and the way to the recipes and reminders', async () => {
+  const app = await openCatPage({ profile: { catName: 'Mochi', dailyGoal: 2000, goalMode: 'manual' } });
+  const { page } = app;
+  try {
+    await page.getByRole('switch', { name: 'Sound effects' }).click();
+    await page.getByRole('switch', { name: "Mochi's voice" }).click();
+    await page.getByText('Bahasa Melayu').waitFor({ state: 'detached' });
+    let saved = await app.readRecord();
+    assert.deepEqual([saved.settings.sounds, saved.settings.voice], [false, false]);
+    await page.getByRole('switch', { name: "Mochi's voice" }).click();
+    await page.getByText('Bahasa Melayu').click();
+    await page.getByText('Watch sync for Android is coming in an update.', { exact: false }).waitFor();
+    saved = await app.readRecord();
+    assert.deepEqual([saved.settings.voice, saved.settings.voiceLang], [true, 'ms']);
+
+    // The goal editor page: body data in, "Save goal", and the tile says the goal is personalised.
+    await page.getByRole('button', { name: /^Daily goal/ }).click();
+    await page.getByText('Your daily goal').waitFor();
+    await page.getByLabel('Age', { exact: true }).fill('30');
+    await page.getByLabel('Height', { exact: true }).fill('165');
+    await page.getByLabel('Weight', { exact: true }).fill('70');
+    await page.getByRole('button', { name: 'Save goal' }).click();
+    await page.getByText('Your daily goal').waitFor({ state: 'detached' });
+    await page.getByText('Personalised ›').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Raise goal' }).count(), 0, 'no stepper for a computed goal');
+    saved = await app.readRecord();
+    assert.equal(saved.profile.goalMode, 'auto');
+    assert.deepEqual(saved.weights.at(-1), { date: TODAY, kg: 70 });
+
+    await page.getByRole('button', { name: 'Reminders, medicine & family' }).click();
+    await page.getByRole('button', { name: 'Close' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Recipes', exact: true }).click();
+    await page.getByRole('tab', { name: 'Recipes', selected: true }).waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
   }
 });
 

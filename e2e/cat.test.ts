@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 import { catSpots, decorPlacements, FIRST_CARD_HEIGHT, roomLayout } from '../src/stage/room-layout';
 
 import { openApp } from './support/app';
-import { frameGaps } from './support/frames';
 
 const SIZES = ['slim', 'normal', 'chonk'] as const;
 const POSES = ['stand', 'walk', 'sit', 'cheer', 'eat', 'hungry', 'stuffed', 'sleep', 'wave'] as const;
@@ -55,37 +54,34 @@ test('every pose of every size is drawn from loaded art, and the sheets play', a
   }
 });
 
-test('the cat wanders over the floor at display rate, in every size, by day and night', async () => {
-  // Hungry with no bowl yet: after its greeting the cat walks to a known spot at the front left.
+test('the cat wanders over the floor to where it looks for its bowl, in every size, by day and night', async () => {
+  // Hungry with no bowl yet: after its greeting the cat walks to a known spot at the front left,
+  // 0.3 of the width across on the front edge of the floor. (How smoothly it walks is measured
+  // by the stage benchmark, not here: these tests share the machine.)
   const app = await openApp({ query: '?dev=cat&mood=hungry&level=1', viewport: { width: 400, height: 850 } });
   try {
     const { page } = app;
     await page.getByLabel('Pet the cat').waitFor();
     await allImagesLoaded(page);
+    const layout = roomLayout({ width: 400, height: 850, bottomInset: 0, cardHeight: FIRST_CARD_HEIGHT });
+    const spot = { x: 0.3 * 400, y: layout.floorBottom };
     const start = await catFoot(page);
-    // Wait for the first step of the walk.
-    let moved = start;
-    for (let i = 0; i < 100 && Math.abs(moved.x - start.x) < 1; i++) {
-      await page.waitForTimeout(100);
-      moved = await catFoot(page);
-    }
-    assert.ok(Math.abs(moved.x - start.x) >= 1, 'the cat starts walking after its greeting');
+    assert.ok(Math.hypot(start.x - spot.x, start.y - spot.y) > 20, 'the cat starts away from the spot');
 
-    // One second of wandering, with every display frame timed in the page.
-    const timing = page.evaluate<number[]>(frameGaps(1000));
-    const samples = [moved];
-    for (let i = 0; i < 5; i++) {
-      await page.waitForTimeout(200);
-      samples.push(await catFoot(page));
+    const path = [start];
+    let at = start;
+    for (let i = 0; i < 200 && Math.hypot(at.x - spot.x, at.y - spot.y) > 3; i++) {
+      await page.waitForTimeout(100);
+      at = await catFoot(page);
+      path.push(at);
     }
-    const gaps = await timing;
-    const travelled = Math.hypot(samples[5].x - samples[0].x, samples[5].y - samples[0].y);
-    assert.ok(travelled > 20, `the cat walks on (moved ${travelled.toFixed(1)} px in a second)`);
-    // It walks towards the front left, where the hungry cat looks for its bowl.
-    assert.ok(samples[5].x < samples[0].x && samples[5].y > samples[0].y);
-    const sorted = [...gaps].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)];
-    assert.ok(median < 20, `frames come about every 16.7 ms (median ${median.toFixed(1)} ms)`);
+    assert.ok(Math.hypot(at.x - spot.x, at.y - spot.y) <= 3, `arrives at the spot (${at.x}, ${at.y})`);
+    // It walks there: it is seen on the way, between its start and the spot.
+    const distances = path.map((p) => Math.hypot(p.x - spot.x, p.y - spot.y));
+    assert.ok(
+      distances.some((d) => d < distances[0] - 1 && d > 3),
+      'walks, rather than appearing at the spot',
+    );
 
     for (const size of SIZES) {
       await page.getByLabel(size, { exact: true }).click();

@@ -51,6 +51,12 @@ before(async () => {
     },
   });
   if (build.status !== 0) throw new Error('the web export with the stand-ins failed');
+  // The food table is a file of the build, as `npm run export:web` writes it.
+  const table = spawnSync(process.execPath, ['--import', 'tsx', 'tools/web/usda-file.ts', dist], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (table.status !== 0) throw new Error('writing the food table into the build failed');
 });
 
 after(async () => {
@@ -418,6 +424,46 @@ test('the sheet over the room by night', async () => {
     await app.page.getByRole('tab', { name: 'Room' }).waitFor({ timeout: 20_000 });
     await openSheet(app.page);
     await settledShot(app, 'food-sheet-night-390');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a food starred in the sheet is fed again from the favourites, and a suggestion from its tab', async () => {
+  const app = await openRoom(diary());
+  try {
+    const { page } = app;
+    await openSheet(page);
+    await page.getByLabel('Search foods').fill('kaya toast');
+    await page
+      .getByRole('button', { name: /^Kaya toast/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Add to favourites' }).click();
+    await page.getByRole('button', { name: 'Remove from favourites' }).waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('What did you eat?').waitFor({ state: 'detached' });
+
+    await openSheet(page);
+    await page.getByRole('radio', { name: '★ Favourites' }).click();
+    await page
+      .getByRole('button', { name: /^Kaya toast/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Feed Mochi', exact: true }).click();
+    await page.getByText('What did you eat?').waitFor({ state: 'detached' });
+
+    await openSheet(page);
+    const suggestion = page.getByRole('button', { name: /, [\d,]+ kcal$/ }).first();
+    const suggested = ((await suggestion.getAttribute('aria-label')) ?? '').replace(/, [\d,]+ kcal$/, '');
+    await suggestion.click();
+    await page.getByRole('button', { name: 'Feed Mochi', exact: true }).click();
+    const saved = await app.readRecord();
+    assert.ok(saved.favorites.some((id) => id.startsWith('c:Kaya toast')));
+    const [fromFavourites, fromSuggestions] = saved.days[TODAY].entries.map((e) => e.name);
+    assert.match(fromFavourites, /^Kaya toast/);
+    assert.equal(fromSuggestions, suggested);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

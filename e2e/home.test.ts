@@ -341,3 +341,27 @@ test('screenshots of the room by day and by night at each body size, on a small 
     }
   }
 });
+
+test('the other controls: a meal idea, catnip, the burned sheet and the camera open from the room', async () => {
+  const app = await openRoom({ progress: { ...LETTER_READ, inventory: { catnip: 1 } } });
+  try {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Ask for a meal idea' }).click();
+    await page.getByText(/^Try .+ \(\d[\d,]* kcal\).+!$/).waitFor();
+    await page.getByRole('button', { name: 'Toys' }).click();
+    await page.getByRole('button', { name: 'Catnip, 1 left' }).click();
+    await page.getByText('Catnip?! 😻').waitFor();
+    await page.getByText('Wheee! 🌿').waitFor({ timeout: 20_000 });
+    assert.equal((await app.readRecord()).progress.inventory.catnip ?? 0, 0);
+    // No camera was granted to this page: the camera asks for it, and "Cancel" returns to the room.
+    await page.getByRole('button', { name: 'Snap food' }).click();
+    await page.getByText('Mewbit needs your camera to photograph food and scan barcodes.').waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Mewbit needs your camera', { exact: false }).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Calories burned' }).click();
+    await page.getByRole('heading', { name: 'Calories burned' }).waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

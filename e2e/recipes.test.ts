@@ -136,3 +136,26 @@ for (const viewport of [
     }
   });
 }
+
+test('with larger text and stronger contrast at 320 px the list and the sheet cut nothing off', async () => {
+  const large = aDiary({
+    today,
+    now,
+    timeZone,
+    profile: { catName: 'Mochi' },
+    settings: { sounds: true, voice: true, voiceLang: 'en', largeText: true, strongContrast: true },
+  });
+  const app = await openApp({ record: large, now, timeZone, viewport: { width: 320, height: 640 } });
+  try {
+    const { page } = app;
+    await openRecipes(page);
+    assert.deepEqual(await clippedTexts(page), []);
+    await page.getByRole('button', { name: ULVESSA_RECIPES[0].name }).click();
+    await page.getByRole('dialog').filter({ hasText: 'How to make it' }).waitFor();
+    assert.deepEqual(await clippedTexts(page), []);
+    await app.shot('recipes-sheet-large-320');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -418,3 +418,35 @@ for (const viewport of [
     }
   });
 }
+
+test('with larger text and stronger contrast at 320 px the page, the editor and the picker cut nothing off', async () => {
+  const record = diary(MONDAY, {
+    reminders: [
+      ...REMINDERS,
+      aMedicine({ id: 'med-met', label: 'Metformin', note: '500 mg, after food', times: ['08:00', '20:00'] }),
+    ],
+    family: aFamily({ consent: true, contacts: [{ id: 'fam-a', name: 'Ani', phone: '60123456789' }] }),
+    settings: { sounds: true, voice: true, voiceLang: 'en', largeText: true, strongContrast: true },
+  });
+  const app = await openApp({
+    record,
+    now: localTime(MONDAY, '09:30', timeZone),
+    timeZone,
+    viewport: { width: 320, height: 640 },
+  });
+  try {
+    const { page } = app;
+    await openReminders(page);
+    assert.deepEqual(await clippedTexts(page), []);
+    await page.getByRole('button', { name: 'Edit Metformin' }).click();
+    await page.getByRole('dialog').filter({ hasText: 'Edit medicine' }).waitFor();
+    assert.deepEqual(await clippedTexts(page), []);
+    await page.getByRole('dialog').getByRole('button', { name: 'Change time 8:00 pm' }).click();
+    await page.getByRole('dialog').filter({ hasText: 'Pick a time' }).waitFor();
+    assert.deepEqual(await clippedTexts(page), []);
+    await app.shot('reminders-picker-large-320');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

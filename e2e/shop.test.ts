@@ -130,3 +130,24 @@ for (const viewport of [
     }
   });
 }
+
+test('with larger text and stronger contrast at 320 px the shop cuts nothing off', async () => {
+  const large = aDiary({
+    today,
+    now,
+    timeZone,
+    profile: { catName: 'Mochi' },
+    progress: { coins: 40 },
+    settings: { sounds: true, voice: true, voiceLang: 'en', largeText: true, strongContrast: true },
+  });
+  const app = await openApp({ record: large, now, timeZone, viewport: { width: 320, height: 640 } });
+  try {
+    const { page } = app;
+    await openShop(page);
+    assert.deepEqual(await clippedTexts(page), []);
+    await app.shot('shop-large-320');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Runs every test: Jest (unit and component, then the date rules again under a time zone with
 // daylight saving), then the end-to-end tests in Chromium against the exported web build.
-// The last line printed is always "N passed, N failed".
+// The last line printed is always "N passed, N failed, N skipped"; an end-to-end file that could
+// not run at all (no Chromium) counts as one skipped test.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,7 @@ const root = new URL('..', import.meta.url).pathname;
 const scratch = mkdtempSync(join(tmpdir(), 'mewbit-tests-'));
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 
 function run(command, args, env = {}) {
   return spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
@@ -29,6 +31,7 @@ function jest(label, args, env) {
   const summary = JSON.parse(readFileSync(out, 'utf8'));
   passed += summary.numPassedTests;
   failed += summary.numFailedTests + summary.numRuntimeErrorTestSuites;
+  skipped += summary.numPendingTests + summary.numTodoTests;
 }
 
 function e2e() {
@@ -39,6 +42,7 @@ function e2e() {
   if (!findChromium()) {
     console.log('End-to-end tests skipped: no Chromium found (apt-get install chromium, or set CHROMIUM_PATH).');
     if (process.env.E2E_REQUIRED === '1') failed += 1;
+    skipped += files.length;
     return;
   }
   const build = run('npm', ['run', '--silent', 'export:web'], { EXPO_NO_TELEMETRY: '1' });
@@ -53,6 +57,10 @@ function e2e() {
     'tsx',
     '--test',
     '--test-concurrency=4',
+    // A test stuck on a page that never answers is ended (the longest journey takes about a
+    // minute), and a file whose test failed before closing its browser does not keep the run waiting.
+    '--test-timeout=600000',
+    '--test-force-exit',
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
@@ -64,6 +72,7 @@ function e2e() {
   if (!text) failed += 1;
   passed += count('pass');
   failed += count('fail') + count('cancelled');
+  skipped += count('skipped') + count('todo');
 }
 
 const only = process.argv[2];
@@ -73,5 +82,5 @@ if (only !== 'e2e') {
 }
 if (only !== 'unit') e2e();
 rmSync(scratch, { recursive: true, force: true });
-console.log(`${passed} passed, ${failed} failed`);
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failed > 0 ? 1 : 0);

@@ -62,6 +62,8 @@ export type OpenAppOptions = {
   timeZone?: string;
   /** Locale of the page (digit grouping, dates); "en-US" unless given. */
   locale?: string;
+  /** Runs on the browser context before the app's page is opened (e.g. to hold back a file). */
+  beforeOpen?: (context: BrowserContext) => Promise<void>;
 };
 
 export type OpenApp = {
@@ -106,6 +108,7 @@ async function openPage(server: StaticServer, browser: Browser, options: OpenApp
     locale: options.locale ?? 'en-US',
   });
   if (options.now !== undefined) await context.clock.install({ time: options.now });
+  await options.beforeOpen?.(context);
   // Turns on the development pages and test hooks of the build for this page only.
   if (options.devPages !== false) {
     await context.addInitScript((flag) => {
@@ -153,7 +156,8 @@ async function openPage(server: StaticServer, browser: Browser, options: OpenApp
 const BLANK_PATH = '/__e2e-blank__';
 
 /** Writes `items` into the app's IndexedDB from a blank page of the app's origin. */
-async function seedStorage(page: Page, origin: string, items: Record<string, string>): Promise<void> {
+/** Writes keys and texts into the app's IndexedDB from a blank page of the app's origin, before the app starts. */
+export async function seedStorage(page: Page, origin: string, items: Record<string, string>): Promise<void> {
   const blank = origin + BLANK_PATH;
   await page.route(blank, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),

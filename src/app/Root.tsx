@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usdaTableReady } from '../food/catalogue';
+import { useWaitForUsdaTable } from '../screens/food/use-usda-table';
 import { Onboarding } from '../screens/Onboarding';
 import { RootHandleContext, type IncomingFeed, type RootHandle } from '../screens/root-handle';
 import { notifications as defaultNotifications } from '../services/notifications/notifications';
@@ -19,6 +21,7 @@ import { ReadFailed } from './ReadFailed';
 import { RemindersPage, TAB_SCREENS } from './tab-screens';
 import { TabBar } from './TabBar';
 import { TABS, type TabId } from './tabs';
+import { referencesUsda } from './usda-references';
 
 /** How long the notice banner stays, ms. */
 export const NOTICE_MS = 3500;
@@ -99,6 +102,17 @@ export function Root({
     [watchSaves, showNotice],
   );
 
+  // A record that refers to USDA foods waits for the browser build's table (a moment, from the
+  // app's own files), so that no favourite, recent food or entry edit looks one up before it is
+  // there. Only asked while the table is not there yet: never again once it is.
+  const tableThere = usdaTableReady();
+  const { favorites, days } = data;
+  const needsTable = useMemo(
+    () => loaded && !tableThere && referencesUsda(favorites, days),
+    [loaded, tableThere, favorites, days],
+  );
+  const waitingForTable = useWaitForUsdaTable(needsTable);
+
   // The splash stays up until the record is there, so the first frame the user sees is a real one;
   // a record that could not be read takes it away too, to say so.
   const { readFailed } = store;
@@ -168,7 +182,7 @@ export function Root({
   }, [loaded, listenForResponses, listenForReceived]);
 
   if (store.readFailed) return <ReadFailed onRetry={store.retryLoad} />;
-  if (!loaded) {
+  if (!loaded || waitingForTable) {
     return (
       <View style={styles.loading} accessibilityLabel="Loading">
         <ActivityIndicator size="large" color={C.orange} />

@@ -1,7 +1,7 @@
 /**
  * The built-in catalogue: every table of built-in foods turned into `Food` records, and lookup
  * by id. Curated and partner foods are built when this module loads; the USDA list, by far the
- * largest, only on first use.
+ * largest, only on first use (and in the browser build, only once its file has been fetched).
  */
 import { JELLY } from './data/brand';
 import type { CuratedFood } from './data/curated';
@@ -11,7 +11,7 @@ import { ULVESSA_DRINKS } from './data/drinks';
 import type { PartnerRecipe } from './data/recipes';
 import { ULVESSA_RECIPES } from './data/recipes';
 import type { UsdaRow } from './data/usda';
-import { usdaRows } from './data/usda';
+import { loadUsdaRows, onUsdaRows, usdaRowsNow, usdaRowsThere } from './data/usda';
 import type { Food, Portion } from './food';
 import { HUNDRED_GRAMS, SERVING_PORTIONS } from './food';
 
@@ -172,11 +172,16 @@ export function fromUsdaRow(row: UsdaRow): Food {
 
 let usdaList: readonly Food[] | undefined;
 let usdaById: Map<string, Food> | undefined;
+const NO_FOODS: readonly Food[] = Object.freeze([]);
 
-/** The generic USDA foods in table order; converted on the first call, then shared. */
+/**
+ * The generic USDA foods in table order; converted on the first call, then shared. Empty (and the
+ * table asked for) while the browser build has not fetched the table yet: see `usdaTableReady`.
+ */
 export function usdaFoods(): readonly Food[] {
   if (!usdaList) {
-    const rows = usdaRows();
+    const rows = usdaRowsNow();
+    if (!rows) return NO_FOODS;
     const foods: Food[] = new Array(rows.length);
     for (let i = 0; i < rows.length; i++) foods[i] = fromUsdaRow(rows[i]);
     usdaList = foods;
@@ -184,8 +189,31 @@ export function usdaFoods(): readonly Food[] {
   return usdaList;
 }
 
+/**
+ * True when the USDA foods can be had at once: always in the phone builds (the table is inside the
+ * app); in the browser build once its file has been fetched. Asks for nothing.
+ */
+export function usdaTableReady(): boolean {
+  return usdaRowsThere();
+}
+
+/** Resolves when the USDA foods are there (at once in the phone builds); rejects when the table cannot be fetched. */
+export function whenUsdaTableReady(): Promise<void> {
+  return loadUsdaRows().then(() => undefined);
+}
+
+/** Calls `listener` when a USDA table that was not there at once has arrived; returns the unsubscribe. */
+export function onUsdaTableReady(listener: () => void): () => void {
+  return onUsdaRows(listener);
+}
+
 function usdaFood(id: string): Food | undefined {
-  if (!usdaById) usdaById = new Map(usdaFoods().map((food) => [food.id, food]));
+  if (!usdaById) {
+    const foods = usdaFoods();
+    // Not kept while the table is still on its way.
+    if (foods.length === 0) return undefined;
+    usdaById = new Map(foods.map((food) => [food.id, food]));
+  }
   return usdaById.get(id);
 }
 
@@ -196,7 +224,9 @@ export function isSaved(saved: SavedFoods | undefined, id: string): boolean {
 
 /**
  * The food with this id: a saved food first (any id), then by prefix the curated, partner or USDA
- * food. "o:" and "x:" foods exist only among saved foods.
+ * food. "o:" and "x:" foods exist only among saved foods. A "u:" id finds nothing while the
+ * browser build is still fetching the USDA table (the app waits for it wherever a record refers
+ * to USDA foods; see `usdaTableReady`).
  */
 export function getFood(id: string, savedFoods?: SavedFoods): Food | undefined {
   if (isSaved(savedFoods, id)) return savedFoods![id];

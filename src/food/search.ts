@@ -17,10 +17,11 @@
  *   those of any of its translations), and in the previous query's candidates when it extends it.
  *
  * Ranks are kept in hundredths, where every term is a whole number, so ties are exact and keep
- * catalogue order.
+ * catalogue order. While the browser build is still fetching the USDA table, a search looks at the
+ * other foods only (and asks for the table); the first search after it has come looks at all.
  */
 import type { SavedFoods } from './catalogue';
-import { curatedFoods, JELLY_FOOD, PARTNER_FOODS, usdaFoods } from './catalogue';
+import { curatedFoods, JELLY_FOOD, PARTNER_FOODS, usdaFoods, usdaTableReady } from './catalogue';
 import type { Food } from './food';
 import {
   alternativesOf,
@@ -66,6 +67,8 @@ function prepare(food: Food, base: number, usda: boolean, index: number): Prepar
 }
 
 type BuiltIn = {
+  /** False when built while the browser build was still fetching the USDA table. */
+  withUsda: boolean;
   /** The built-in foods ordered by fixed rank, equal ranks in catalogue order. */
   sorted: Prepared[];
   /** The food at each catalogue position. */
@@ -107,7 +110,9 @@ function foodsWith(index: BuiltIn, piece: string): Int32Array {
 }
 
 function builtInFoods(): BuiltIn {
-  if (builtIn) return builtIn;
+  // Built again once, when the browser build's USDA table arrives after a search without it.
+  if (builtIn && (builtIn.withUsda || !usdaTableReady())) return builtIn;
+  lastQuery = undefined;
   const items: Prepared[] = [];
   for (const food of curatedFoods()) items.push(prepare(food, BASE_SCORE.curated, false, items.length));
   for (const food of PARTNER_FOODS) {
@@ -135,6 +140,7 @@ function builtInFoods(): BuiltIn {
   const starts = new Map<string, Int32Array>();
   for (const [key, list] of starting) starts.set(key, Int32Array.from(list));
   builtIn = {
+    withUsda: usdaTableReady(),
     sorted,
     byIndex: items.map((item) => item.food),
     pieces: new Map(),

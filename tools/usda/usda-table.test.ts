@@ -160,7 +160,16 @@ describe('renderModule', () => {
   });
 });
 
-const describeWithData = existsSync(join(DATA, 'foods.csv')) ? describe : describe.skip;
+const HAS_DATA = existsSync(join(DATA, 'foods.csv'));
+// Without the source data these checks are skipped on a developer's machine; CI (which sets CI)
+// has the data beside the project, so there its absence is a failure, not a quiet skip.
+const describeWithData = HAS_DATA ? describe : describe.skip;
+
+if (!HAS_DATA && process.env.CI) {
+  it('finds the SR Legacy data beside the project', () => {
+    throw new Error(`No SR Legacy data at ${DATA}: the committed table cannot be checked`);
+  });
+}
 
 describeWithData('the committed table', () => {
   it('is exactly what the generator builds from the SR Legacy data', () => {

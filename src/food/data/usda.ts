@@ -1,16 +1,19 @@
 /**
  * The USDA table, loaded lazily.
  *
- * How to use: call `usdaRows()` where the rows are needed (the food catalogue converts them to foods
- * on first use). The first call parses the table's JSON text, about a megabyte, once per process;
- * later calls return the same array. Nothing is parsed when this module is imported, so the app's
- * start does not pay for the table. `USDA_ROWS` is the same list behind a lazy view, for code that
- * wants a plain constant; it parses on first touch too, but `usdaRows()` is the faster way in.
+ * How to use: `usdaRowsNow()` gives the rows when they can be had at once, `loadUsdaRows()` when
+ * they are there (the food catalogue converts them to foods on first use). In the phone builds the
+ * table's text is inside the app, so the rows are always there at once: the first call parses the
+ * JSON text, about a megabyte, once per process. The browser build fetches the text from the
+ * app's own files the first time it is asked for (./usda-source.web.ts), and until it has arrived
+ * `usdaRowsNow()` gives nothing. Nothing is parsed or fetched when this module is imported, so the
+ * app's start does not pay for the table. `usdaRows()` and `USDA_ROWS` are for code that runs
+ * where the text is inside (tools, tests); `USDA_ROWS` parses on first touch too.
  *
  * The rows are regenerated from the SR Legacy data by tools/usda/build-usda-table.ts.
  */
 import type { HealthTag } from './tags';
-import { USDA_ROWS_JSON } from './usda-rows';
+import { readUsdaText, USDA_TEXT_INSIDE } from './usda-source';
 
 /** A household measure: its label (at most 48 characters) and its weight in grams. */
 export type UsdaMeasure = readonly [label: string, grams: number];
@@ -34,12 +37,73 @@ export type UsdaRow = readonly [
 ];
 
 let parsed: readonly UsdaRow[] | undefined;
+/** The fetch of the text in the browser build, while it runs (and after, its rows). */
+let pending: Promise<readonly UsdaRow[]> | undefined;
+const listeners = new Set<() => void>();
 
-/** Every USDA row, ordered by lower-cased description; parsed on the first call, then shared. */
-export function usdaRows(): readonly UsdaRow[] {
+function adopt(text: string): readonly UsdaRow[] {
   // Frozen because every caller shares this one list.
-  if (parsed === undefined) parsed = Object.freeze(JSON.parse(USDA_ROWS_JSON) as UsdaRow[]);
+  parsed ??= Object.freeze(JSON.parse(text) as UsdaRow[]);
   return parsed;
+}
+
+/**
+ * Every USDA row, ordered by lower-cased description, when it can be had at once: parsed on the
+ * first call where the text is inside the app, then shared; undefined while the browser build
+ * has not fetched it yet (then `loadUsdaRows()` brings it).
+ */
+export function usdaRowsNow(): readonly UsdaRow[] | undefined {
+  if (parsed) return parsed;
+  if (pending) return undefined;
+  const text = readUsdaText();
+  if (typeof text === 'string') return adopt(text);
+  track(text);
+  return undefined;
+}
+
+function track(text: Promise<string>): void {
+  pending = text.then(
+    (value) => {
+      const rows = adopt(value);
+      for (const listener of [...listeners]) listener();
+      return rows;
+    },
+    (error: unknown) => {
+      // Asked again on the next need (the build's file may be reachable by then).
+      pending = undefined;
+      throw error;
+    },
+  );
+  // Nobody may be waiting for this fetch: its failure is answered by asking again later.
+  pending.catch(() => undefined);
+}
+
+/** True when the rows can be had at once; unlike `usdaRowsNow`, asks for nothing. */
+export function usdaRowsThere(): boolean {
+  return USDA_TEXT_INSIDE || parsed !== undefined;
+}
+
+/** The rows once they are there: at once in the phone builds, after the fetch in the browser build. */
+export function loadUsdaRows(): Promise<readonly UsdaRow[]> {
+  const now = usdaRowsNow();
+  if (now) return Promise.resolve(now);
+  // usdaRowsNow has started the fetch when it could not answer at once.
+  return pending!;
+}
+
+/** Calls `listener` when rows that were not there at once have arrived; returns the unsubscribe. */
+export function onUsdaRows(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Every USDA row, where the table's text is inside the app (phone builds, tools and tests). */
+export function usdaRows(): readonly UsdaRow[] {
+  const rows = usdaRowsNow();
+  if (!rows) throw new Error('The USDA table is not loaded yet: use loadUsdaRows()');
+  return rows;
 }
 
 /**

@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { SavedFoods } from '../../food/catalogue';
+import { whenUsdaTableReady, type SavedFoods } from '../../food/catalogue';
 import type { Food } from '../../food/food';
 import {
   answerQuestion,
@@ -40,6 +40,7 @@ import {
   type Choice,
   type ManualTexts,
 } from './sheet-rules';
+import { useUsdaTableReady } from './use-usda-table';
 
 /** The three lists under the search field. */
 export type SheetTab = 'suggested' | 'favorites' | 'recent';
@@ -143,6 +144,9 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
         setRecognition({ kind: answer.status === 'off' ? 'off' : answer.status });
         return;
       }
+      // Matching reads the USDA foods: in the browser build they may still be on their way.
+      await whenUsdaTableReady().catch(() => undefined);
+      if (!photoSeq.isCurrent(ticket)) return;
       const { items, unmatched } = matchDetected(answer.foods, saved.current);
       setPlate((now) => [...items, ...now]);
       setRecognition({ kind: 'done', unmatched, quick: answer.quick });
@@ -158,7 +162,14 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
 
   const trimmed = query.trim();
   const searching = trimmed.length >= MIN_QUERY;
-  const results = useMemo(() => (searching ? searchFoods(query, savedFoods) : []), [searching, query, savedFoods]);
+  // Searched again when the browser build's USDA table arrives after the first letters: its
+  // arrival changes what searchFoods finds, which the hook rule cannot see.
+  const usdaReady = useUsdaTableReady();
+  const results = useMemo(
+    () => (searching ? searchFoods(query, savedFoods) : []),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [searching, query, savedFoods, usdaReady],
+  );
 
   const setQuery = useCallback(
     (text: string) => {
