@@ -73,7 +73,8 @@ function diary(more: Partial<Parameters<typeof aDiary>[0]> = {}): AppData {
 /** The app on the Room tab, on `record`, at lunchtime in Kuala Lumpur. */
 async function openRoom(record: AppData, options: Partial<OpenAppOptions> = {}): Promise<OpenApp> {
   const app = await openApp({ dist, record, now: NOON, timeZone: ZONE, ...options });
-  await app.page.getByRole('tab', { name: 'Room' }).waitFor({ timeout: 20_000 });
+  // The first page of a fresh build compiles its whole bundle; on a busy machine that takes a while.
+  await app.page.getByRole('tab', { name: 'Room' }).waitFor({ timeout: 45_000 });
   return app;
 }
 

@@ -14,9 +14,9 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { defaultData } from '../src/store/record';
+import { defaultData, STORAGE_KEY, type AppData } from '../src/store/record';
 
-import { DIST } from './support/app';
+import { DIST, readStoredAll, seedStorage } from './support/app';
 import { launchChromiumProfile } from './support/chromium';
 import { serveStatic } from './support/server';
 
@@ -31,44 +31,8 @@ function copyOfBuild(): string {
   return dir;
 }
 
-/** Writes the record into the app's IndexedDB from a page of the app's origin. */
-async function seed(page: Page, text: string): Promise<void> {
-  await page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('mewbit', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(value, 'mewbit:v2');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    text,
-  );
-}
-
-async function storedRecord(page: Page): Promise<string | undefined> {
-  return page.evaluate(
-    () =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const open = indexedDB.open('mewbit');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('kv', 'readonly').objectStore('kv').get('mewbit:v2');
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result as string | undefined);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
+async function storedRecord(page: Page): Promise<AppData> {
+  return JSON.parse((await readStoredAll(page))[STORAGE_KEY] ?? '{}') as AppData;
 }
 
 /** Waits until a service worker is active for the page (its precache is complete then). */
@@ -135,10 +99,8 @@ test('the browser build is installable, starts offline after one visit, and pick
   const server = await serveStatic(dir);
   const context = await launchChromiumProfile(profile);
   try {
-    const text = JSON.stringify(RECORD);
     const blank = await context.newPage();
-    await blank.goto(`${server.url}/manifest.webmanifest`);
-    await seed(blank, text);
+    await seedStorage(blank, server.url, { [STORAGE_KEY]: JSON.stringify(RECORD) });
     await blank.close();
 
     const first = await start(context, server.url);
@@ -176,7 +138,7 @@ test('the browser build is installable, starts offline after one visit, and pick
     // No connection at all: the app still starts to the room with everything the user had.
     await context.setOffline(true);
     const offline = await start(context, server.url);
-    assert.equal(JSON.parse((await storedRecord(offline)) ?? '{}').profile?.catName, 'Oyen');
+    assert.deepEqual((await storedRecord(offline)).profile, RECORD.profile);
     // The food catalogue, the generic foods' table included, answers with no connection too.
     await offline.getByRole('button', { name: 'Add food without a photo' }).click();
     await offline.getByPlaceholder('Search 7,000+ foods').fill('nasi lemak');

@@ -9,6 +9,7 @@ import { medicineStatus } from '../src/rules/reminders';
 import { PRINT_FRAME_ID } from '../src/services/report/report.web';
 import { aDiary, aFamily, aMedicine, localTime, type DiaryOptions } from '../src/test-support/records';
 
+import { clippedTexts, controlFaults } from './support/a11y';
 import { openApp, type OpenApp } from './support/app';
 
 const TODAY = '2024-03-13';
@@ -60,8 +61,10 @@ const DIARY: DiaryOptions = {
   weights: { 20: 72.4, 5: 71.8, 1: 71.1 },
 };
 
-async function openCatPage(viewport?: { width: number; height: number }): Promise<OpenApp> {
-  const app = await openApp({ record: aDiary(DIARY), now: NOW, timeZone: ZONE, viewport });
+async function openCatPage(viewport?: { width: number; height: number }, largeText = false): Promise<OpenApp> {
+  const record = aDiary(DIARY);
+  if (largeText) record.settings = { ...record.settings, largeText: true };
+  const app = await openApp({ record, now: NOW, timeZone: ZONE, viewport });
   // The print dialog of the page's frames is replaced by a counter the test can read.
   await app.context.addInitScript(() => {
     window.print = () => {
@@ -220,5 +223,25 @@ test('the report for the doctor is printed from the same page, with adherence pe
     } finally {
       await app.close();
     }
+  }
+});
+
+test('with larger text at 320 px the card and the sheet show whole, every control named', async () => {
+  const app = await openCatPage({ width: 320, height: 640 }, true);
+  const { page } = app;
+  try {
+    const button = page.getByRole('button', { name: 'Export diary (CSV)' });
+    await button.scrollIntoViewIfNeeded();
+    assert.deepEqual(await clippedTexts(page), []);
+    await app.shot('report-card-320-large-text');
+    await page.getByRole('button', { name: 'Report for my doctor' }).click();
+    await page.getByRole('button', { name: '90 days' }).click();
+    await page.getByText('3 of 90 days').waitFor();
+    assert.deepEqual(await clippedTexts(page), []);
+    assert.deepEqual(await controlFaults(page), []);
+    await app.shot('report-sheet-320-large-text');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
   }
 });

@@ -156,7 +156,8 @@ async function openPage(server: StaticServer, browser: Browser, options: OpenApp
 const BLANK_PATH = '/__e2e-blank__';
 
 /** Writes `items` into the app's IndexedDB from a blank page of the app's origin. */
-async function seedStorage(page: Page, origin: string, items: Record<string, string>): Promise<void> {
+/** Writes keys and texts into the app's IndexedDB from a blank page of the app's origin, before the app starts. */
+export async function seedStorage(page: Page, origin: string, items: Record<string, string>): Promise<void> {
   const blank = origin + BLANK_PATH;
   await page.route(blank, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),

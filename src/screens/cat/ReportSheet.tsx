@@ -15,6 +15,9 @@ import { grouped } from '../format';
 
 import { longDate, reportHtml } from './report-html';
 
+/** Keeps a number and its unit on one line. */
+const NB = '\u00A0';
+
 /** Longest name the family settings keep. */
 const NAME_MAX = 30;
 
@@ -96,7 +99,7 @@ export function ReportSheet({ visible, onClose, service, clock }: Props) {
         Report for my doctor
       </Text>
       <Text color="muted" style={styles.dates}>
-        {`${shortDate(report.from)} to ${longDate(report.to)}`}
+        {`${report.from.slice(0, 4) === report.to.slice(0, 4) ? shortDate(report.from) : longDate(report.from)} to ${longDate(report.to)}`}
       </Text>
       <View style={styles.chips} accessibilityLabel="Days in the report">
         {REPORT_SPANS.map((s) => (
@@ -114,12 +117,15 @@ export function ReportSheet({ visible, onClose, service, clock }: Props) {
         />
       </View>
       <View style={styles.panel}>
-        <Row label="Food logged" value={`${grouped(report.loggedDays)} of ${grouped(report.span)} days`} />
-        <Row label="Average eaten" value={`${grouped(a.eaten)} kcal`} />
-        <Row label="Daily goal" value={`${grouped(report.goal)} kcal`} />
-        <Row label="Protein, carbs, fat" value={`${grouped(a.protein)} · ${grouped(a.carbs)} · ${grouped(a.fat)} g`} />
-        <Row label="Water" value={`${report.waterAverage} glasses a day`} />
-        <Row label="Weight" value={w ? `${w.first.kg} → ${w.last.kg} kg` : 'Not logged'} />
+        <Row label="Food logged" value={`${grouped(report.loggedDays)} of ${grouped(report.span)}${NB}days`} />
+        <Row label="Average eaten" value={`${grouped(a.eaten)}${NB}kcal`} />
+        <Row label="Daily goal" value={`${grouped(report.goal)}${NB}kcal`} />
+        <Row
+          label="Protein, carbs, fat"
+          value={`${grouped(a.protein)}${NB}g · ${grouped(a.carbs)}${NB}g · ${grouped(a.fat)}${NB}g`}
+        />
+        <Row label="Water" value={`${report.waterAverage}${NB}glasses a day`} />
+        <Row label="Weight" value={w ? `${w.first.kg}${NB}→ ${w.last.kg}${NB}kg` : 'Not logged'} />
         <Row
           label="Medicine"
           value={

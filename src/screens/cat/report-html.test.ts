@@ -34,6 +34,15 @@ describe('reportHtml', () => {
     expect(html).toContain('1 of 179 doses taken · 1%');
   });
 
+  it('draws the weighings of the days as a line with one point each, older ones left out', () => {
+    const data = aDiary({ today, weights: { 40: 80, 20: 74.5, 9: 74.1, 0: 73.2 } });
+    const html = reportHtml(reportData(data, 30, noon), today);
+    expect(html.match(/<circle /g)).toHaveLength(3);
+    expect(html).toContain('<title>Wed 13 Mar: 73.2 kg</title>');
+    expect(html).toContain('−1.3 kg');
+    expect(html).not.toContain('80 kg');
+  });
+
   it('writes an empty diary without a stray NaN or undefined, and says what is missing', () => {
     const html = reportHtml(reportData(aDiary({ today, profile: { dailyGoal: 0 } }), 7, noon), today);
     expect(html).not.toMatch(/NaN|undefined|Infinity/);

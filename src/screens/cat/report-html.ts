@@ -163,6 +163,40 @@ function medicinesSection(report: ReportData): string {
     .join('');
 }
 
+/** The weighings as a line across the report's days, lightest and heaviest marked. */
+function weightChart(report: ReportData, points: readonly { date: DateKey; kg: number }[]): string {
+  const W = 700;
+  const H = 130;
+  const top = 14;
+  const bottom = 26;
+  const left = 56;
+  const plotH = H - top - bottom;
+  const slot = (W - left - 4) / report.days.length;
+  const index = new Map(report.days.map((d, i) => [d.key, i]));
+  const kgs = points.map((p) => p.kg);
+  const low = Math.min(...kgs);
+  const high = Math.max(...kgs);
+  // At least 2 kg of height, so a steady weight draws a flat line in the middle.
+  const span = Math.max(2, high - low);
+  const mid = (low + high) / 2;
+  const y = (kg: number) => top + plotH / 2 - ((kg - mid) / span) * plotH;
+  const xy = points.map((p) => [left + (index.get(p.date) ?? 0) * slot + slot / 2, y(p.kg)] as const);
+  const line = xy.map(([x, yy]) => `${x.toFixed(1)},${yy.toFixed(1)}`).join(' ');
+  const dots = xy
+    .map(
+      ([x, yy], i) =>
+        `<circle cx="${x.toFixed(1)}" cy="${yy.toFixed(1)}" r="4" fill="${C.orange}"><title>${escapeHtml(`${shortDate(points[i].date)}: ${oneDecimalText(points[i].kg)} kg`)}</title></circle>`,
+    )
+    .join('');
+  return `<svg class="chart" viewBox="0 0 ${W} ${H}" role="img" aria-label="Weight on the days it was logged">
+<g font-size="${CHART_FONT}" fill="${C.muted}">
+<text x="${left - 6}" y="${y(high).toFixed(1)}" text-anchor="end" dominant-baseline="middle">${oneDecimalText(high)}</text>
+${low !== high ? `<text x="${left - 6}" y="${y(low).toFixed(1)}" text-anchor="end" dominant-baseline="middle">${oneDecimalText(low)}</text>` : ''}
+${dayLabels(report.days, left, slot, H - 6, W - 4)}</g>
+<line x1="${left}" x2="${W - 4}" y1="${top + plotH}" y2="${top + plotH}" stroke="${C.line}" stroke-width="1.5"/>
+<polyline points="${line}" fill="none" stroke="${C.orange}" stroke-width="2.5" stroke-linejoin="round"/>${dots}</svg>`;
+}
+
 function weightSection(report: ReportData): string {
   const w = report.weight;
   if (!w) return '<p class="muted">No weight logged in these days.</p>';
@@ -173,7 +207,10 @@ function weightSection(report: ReportData): string {
   return `<div class="figures">${figure(`First, ${shortDate(w.first.date)}`, `${oneDecimalText(w.first.kg)} kg`)}${figure(
     `Last, ${shortDate(w.last.date)}`,
     `${oneDecimalText(w.last.kg)} kg`,
-  )}${figure(`Change, ${w.count} weighings`, `${sign}${oneDecimalText(Math.abs(w.change))} kg`)}</div>`;
+  )}${figure(`Change, ${w.count} weighings`, `${sign}${oneDecimalText(Math.abs(w.change))} kg`)}</div>${weightChart(
+    report,
+    w.points,
+  )}`;
 }
 
 const STYLE = `

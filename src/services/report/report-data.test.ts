@@ -119,6 +119,11 @@ describe('reportData', () => {
       last: { date: today, kg: 71.1 },
       change: -1.2,
       count: 3,
+      points: [
+        { date: '2024-03-07', kg: 72.3 },
+        { date: '2024-03-11', kg: 71.5 },
+        { date: today, kg: 71.1 },
+      ],
     });
   });
 

@@ -92,8 +92,8 @@ export type ReportData = {
   average: ReportAverages;
   /** Glasses of water a day, over every day of the report, one decimal. */
   waterAverage: number;
-  /** First and last weighing within the report's days and the change, kg; null without one. */
-  weight: { first: ReportWeight; last: ReportWeight; change: number; count: number } | null;
+  /** The weighings within the report's days (by date), the first and last and the change, kg; null without one. */
+  weight: { first: ReportWeight; last: ReportWeight; change: number; count: number; points: ReportWeight[] } | null;
   /** Medicines that are on, in reminder order. */
   medicines: ReportMedicine[];
   /** All medicines together: doses taken of doses due. */
@@ -188,6 +188,7 @@ export function reportData(data: AppData, span: number, now: Date | number): Rep
           last: { date: weighings[weighings.length - 1].date, kg: weighings[weighings.length - 1].kg },
           change: oneDecimal(weighings[weighings.length - 1].kg - weighings[0].kg),
           count: weighings.length,
+          points: weighings.map((w) => ({ date: w.date, kg: w.kg })),
         }
       : null;
 
