@@ -33,6 +33,20 @@ const KIT_ONLY = {
   importNames: ['Text', 'TextInput', 'Alert'],
   message: "Use the UI kit's Text, Field / NumberField and Dialog (src/ui/).",
 };
+// Icons come from the kit (Icon, IconButton, Button's icon), whose colours follow "Stronger contrast".
+const KIT_ICONS = [
+  {
+    name: '@expo/vector-icons/Ionicons',
+    message: "Draw icons with the UI kit's Icon, IconButton or Button's icon (src/ui/).",
+    allowTypeImports: true,
+  },
+  {
+    name: '@expo/vector-icons',
+    importNames: ['Ionicons'],
+    message: "Draw icons with the UI kit's Icon, IconButton or Button's icon (src/ui/).",
+    allowTypeImports: true,
+  },
+];
 // The theme lives in the kit.
 const OLD_THEME = { group: ['**/screens/theme'], message: 'The theme is src/ui/theme.' };
 const restrict = (files, patterns, ignores) => ({
@@ -134,7 +148,10 @@ module.exports = defineConfig([
   {
     files: ['src/screens/**'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [APP, OLD_THEME], paths: [KIT_ONLY] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [APP, OLD_THEME], paths: [KIT_ONLY, ...KIT_ICONS] },
+      ],
     },
   },
   restrict(['src/app/**'], [OLD_THEME]),

@@ -48,6 +48,8 @@ describe('folder boundaries', () => {
     ['src/store/probe.ts', importOf('../services/storage/storage')],
     ['src/food/photo-ai-probe.ts', importOf('../services/config')],
     ['src/app/probe.ts', importOf('../screens/Onboarding')],
+    ['src/screens/probe.tsx', importOf('../ui/Icon')],
+    ['src/ui/probe.tsx', "import Ionicons from '@expo/vector-icons/Ionicons';\nexport const x = Ionicons;\n"],
   ])('%s may import what its folder allows', async (file, code) => {
     expect(await restricted(file, code)).toBe(false);
   });
@@ -56,7 +58,9 @@ describe('folder boundaries', () => {
     ["import { Text } from 'react-native';\nexport const x = Text;\n"],
     ["import { StyleSheet, TextInput } from 'react-native';\nexport const x = [StyleSheet, TextInput];\n"],
     ["import { Alert } from 'react-native';\nexport const x = Alert;\n"],
-  ])('a screen draws text, fields and questions with the kit, not react-native: %s', async (code) => {
+    ["import Ionicons from '@expo/vector-icons/Ionicons';\nexport const x = Ionicons;\n"],
+    ["import { Ionicons } from '@expo/vector-icons';\nexport const x = Ionicons;\n"],
+  ])('a screen draws text, fields, questions and icons with the kit: %s', async (code) => {
     expect(await restricted('src/screens/probe.tsx', code)).toBe(true);
   });
 });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { healthSource, readActiveCalories } from '../services/activity';
 import type { DateKey } from '../store/record';
 import { useStore } from '../store/StoreProvider';
 import { Button } from '../ui/Button';
+import { Icon } from '../ui/Icon';
 import { NumberField } from '../ui/NumberField';
 import { Sheet, useResetOnOpen } from '../ui/Sheet';
 import { Text } from '../ui/Text';
@@ -93,11 +93,11 @@ export function BurnedSheet({ visible, date, onClose, onOpenSettings }: Props) {
           onPress={connect}
           style={({ pressed }) => [styles.connect, pressed && styles.pressed]}
         >
-          <Ionicons name="watch-outline" size={22} color={C.ink} />
+          <Icon name="watch-outline" size={22} color={C.ink} />
           <Text variant="label" style={styles.connectLabel}>
             Connect your smartwatch to fill this in automatically
           </Text>
-          <Ionicons name="chevron-forward" size={18} color={C.muted} />
+          <Icon name="chevron-forward" size={18} color={C.muted} />
         </Pressable>
       )}
 

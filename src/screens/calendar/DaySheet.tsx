@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import type { DateKey, Entry } from '../../store/record';
 import { useStore } from '../../store/StoreProvider';
 import { useAppWindow } from '../../ui/app-window';
 import { Card } from '../../ui/Card';
+import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Sheet, useResetOnOpen } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
@@ -166,7 +166,7 @@ function EntryRow({ entry, open, onToggle, onDelete, onSave, onCancel, foods }: 
             <Image source={{ uri: entry.photoUri }} style={styles.thumb} accessibilityIgnoresInvertColors />
           ) : (
             <View style={[styles.thumb, styles.placeholder]}>
-              <Ionicons name="restaurant-outline" size={SPACE.xl} color={C.muted} />
+              <Icon name="restaurant-outline" size={SPACE.xl} color={C.muted} />
             </View>
           )}
           <View style={styles.words}>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MAX_GOAL } from '../../rules/goals';
 import { useStore } from '../../store/StoreProvider';
 import { Card } from '../../ui/Card';
+import { Icon } from '../../ui/Icon';
 import { Stepper } from '../../ui/Stepper';
 import { Text } from '../../ui/Text';
 import { C, RADIUS, SPACE, TINT, shadow } from '../../ui/theme';
@@ -34,7 +34,7 @@ export function GoalWeight({ floor }: Props) {
     <View style={styles.section}>
       {lowIntake(data, today, floor) ? (
         <View style={styles.warning} accessibilityRole="alert">
-          <Ionicons name="heart" size={SPACE.xl} color={C.red} />
+          <Icon name="heart" size={SPACE.xl} color={C.red} />
           <Text variant="label" color="red" style={styles.warningText}>
             {`You've been eating less than ${grouped(floor)} kcal a day this week. That's below a safe minimum, and ` +
               `${profile.catName} worries about you. If it's on purpose, please check with a doctor or dietitian.`}

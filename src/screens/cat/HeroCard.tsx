@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { CAT } from '../../stage/images';
 import { useStore } from '../../store/StoreProvider';
 import { Card } from '../../ui/Card';
 import { Field } from '../../ui/Field';
+import { Icon } from '../../ui/Icon';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { Text } from '../../ui/Text';
 import { C, RADIUS, SPACE } from '../../ui/theme';
@@ -67,7 +67,7 @@ export function HeroCard({ name, size, level, onTrack }: Props) {
               align="left"
             />
           </View>
-          <Ionicons name="pencil" size={SPACE.lg} color={C.muted} />
+          <Icon name="pencil" size={SPACE.lg} color={C.muted} />
         </View>
         <Text variant="caption" style={styles.level}>
           {`Level ${level.level} · ${level.xpIntoLevel}/${level.xpForLevel} XP`}

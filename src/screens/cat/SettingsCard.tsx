@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -58,7 +57,7 @@ export function SettingsCard({ services, onOpenReminders }: Props) {
           <Text variant="label">Reminders, medicine & family</Text>
           <Text variant="caption">{subtitle}</Text>
         </View>
-        <Ionicons name="chevron-forward" size={SPACE.xl} color={C.muted} />
+        <Icon name="chevron-forward" size={SPACE.xl} color={C.muted} />
       </Pressable>
       <View style={styles.divider} />
       <SwitchRow
@@ -172,7 +171,7 @@ function Smartwatch({ services }: { services: CatServices }) {
         </Text>
       ) : data.profile.healthLinked ? (
         <View style={styles.row}>
-          <Ionicons name="checkmark-circle" size={SPACE.xl} color={C.green} />
+          <Icon name="checkmark-circle" size={SPACE.xl} color={C.green} />
           <Text variant="caption" color="ink" style={styles.words}>
             Connected. Burned calories sync each time you open the app.
           </Text>

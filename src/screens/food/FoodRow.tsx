@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Food } from '../../food/food';
 import { foodGrade } from '../../food/grades';
+import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { C, RADIUS, SPACE } from '../../ui/theme';
 import { grouped } from '../format';
@@ -52,7 +52,7 @@ export function RecentRow({ recent, onPress }: { recent: RecentFood; onPress: ()
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.refresh}>
-        <Ionicons name="refresh" size={14} color={C.orangeDeep} />
+        <Icon name="refresh" size={14} color={C.orangeDeep} />
       </View>
       <View style={styles.texts}>
         <Text variant="label" numberOfLines={1}>

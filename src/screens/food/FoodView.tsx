@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { amountsFor } from '../../food/food';
@@ -6,6 +5,7 @@ import { foodGrade } from '../../food/grades';
 import { useAppWindow } from '../../ui/app-window';
 import { Card } from '../../ui/Card';
 import { Chip } from '../../ui/Chip';
+import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { NumberField } from '../../ui/NumberField';
 import { Stepper } from '../../ui/Stepper';
@@ -85,7 +85,7 @@ export function FoodView({ model, isFavorite, onToggleFavorite }: Props) {
           onPress={onToggleFavorite}
           style={styles.star}
         >
-          <Ionicons name={isFavorite ? 'star' : 'star-outline'} size={26} color={FAVOURITE_GOLD} />
+          <Icon name={isFavorite ? 'star' : 'star-outline'} size={26} color={FAVOURITE_GOLD} />
         </Pressable>
       </View>
 

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Food } from '../../food/food';
 import type { Suggestion } from '../../food/suggestions';
 import { Button } from '../../ui/Button';
 import { Field } from '../../ui/Field';
+import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { Text } from '../../ui/Text';
@@ -32,7 +32,7 @@ export function MainView({ model, catName, suggestions, favorites, recent, onSca
       {model.photoMode ? <PlateBlock model={model} catName={catName} /> : null}
 
       <View style={styles.search}>
-        <Ionicons name="search" size={20} color={C.muted} />
+        <Icon name="search" size={20} color={C.muted} />
         <View style={styles.searchField}>
           <Field
             accessibilityLabel="Search foods"

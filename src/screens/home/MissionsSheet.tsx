@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
+import { Icon } from '../../ui/Icon';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { Sheet } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
@@ -40,7 +40,7 @@ export function MissionsSheet({ visible, missions, onClaim, onClose }: Props) {
             <Text variant="caption">{`${Math.min(progress, mission.target)}/${mission.target} · 🪙 ${mission.reward}`}</Text>
           </View>
           {claimed ? (
-            <Ionicons name="checkmark-circle" size={30} color={C.green} accessibilityLabel="Claimed" />
+            <Icon name="checkmark-circle" size={30} color={C.green} accessibilityLabel="Claimed" />
           ) : (
             <Button
               label="Claim"

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { BRAND_ART_SIZES } from '../../stage/sprite-meta';
 import { useStoreActions, useStoreSelector } from '../../store/StoreProvider';
 import { Chip } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
+import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
@@ -67,7 +67,7 @@ export function RecipesScreen() {
         50 easy recipes for busy Malaysian days. One serving each, no added sugar.
       </Text>
       <View style={styles.search}>
-        <Ionicons name="search" size={18} color={C.muted} style={styles.searchIcon} />
+        <Icon name="search" size={18} color={C.muted} style={styles.searchIcon} />
         <View style={styles.grow}>
           <Field
             accessibilityLabel="Search recipes"

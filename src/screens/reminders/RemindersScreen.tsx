@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Switch, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Chip } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
+import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
@@ -251,7 +251,7 @@ function DashedRow({
       onPress={onPress}
       style={({ pressed }) => [styles.dashed, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={20} color={C.orangeDeep} />
+      <Icon name={icon} size={20} color={C.orangeDeep} />
       <Text variant="label" color="orangeDeep">
         {label}
       </Text>
@@ -306,7 +306,7 @@ function TodayCard() {
           onPress={() => flip(dose)}
           style={[styles.row, styles.dose]}
         >
-          <Ionicons
+          <Icon
             name={dose.taken ? 'checkmark-circle' : 'ellipse-outline'}
             size={26}
             color={dose.taken ? C.green : C.muted}
@@ -393,7 +393,7 @@ function FamilyCard({ family, onEdit, onAdd, onSendSummary }: FamilyProps) {
         onPress={() => updateFamily({ consent: !family.consent })}
         style={[styles.row, styles.consent]}
       >
-        <Ionicons
+        <Icon
           name={family.consent ? 'checkbox' : 'square-outline'}
           size={26}
           color={family.consent ? C.orange : C.muted}
@@ -422,12 +422,12 @@ function FamilyCard({ family, onEdit, onAdd, onSendSummary }: FamilyProps) {
               onPress={() => onEdit(c)}
               style={[styles.row, styles.contact]}
             >
-              <Ionicons name="logo-whatsapp" size={24} color={WHATSAPP_GREEN} />
+              <Icon name="logo-whatsapp" size={24} color={WHATSAPP_GREEN} />
               <View style={styles.grow}>
                 <Text variant="label">{c.name}</Text>
                 <Text variant="caption">{prettyPhone(c.phone)}</Text>
               </View>
-              <Ionicons name="create-outline" size={20} color={C.muted} />
+              <Icon name="create-outline" size={20} color={C.muted} />
             </Pressable>
           ))}
           {family.contacts.length < MAX_CONTACTS ? (
