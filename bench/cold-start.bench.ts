@@ -178,13 +178,15 @@ async function main(): Promise<void> {
       const ROOM = '[aria-label="Add food without a photo"]';
       const empty = aRecord();
       const long = fiveYearRecord();
-      const times = { bare: [] as number[], empty: [] as number[], long: [] as number[] };
+      const plainLong = yearsRecord(5);
+      const times = { bare: [] as number[], empty: [] as number[], long: [] as number[], plainLong: [] as number[] };
       // One untimed start of each first, then the runs interleaved so that load on the machine falls on all alike.
       await coldStart(browser, appServer.url, ROOM, empty);
       for (let i = 0; i < RUNS; i++) {
         times.bare.push(await coldStart(browser, bareServer.url, 'text=Open up App.tsx'));
         times.empty.push(await coldStart(browser, appServer.url, ROOM, empty));
         times.long.push(await coldStart(browser, appServer.url, ROOM, long));
+        times.plainLong.push(await coldStart(browser, appServer.url, ROOM, plainLong));
       }
       const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
       console.log(
@@ -197,6 +199,7 @@ async function main(): Promise<void> {
         summarize('bare Expo template: text on screen', times.bare),
         summarize('app, empty record: Room interactive', times.empty),
         summarize('app, five-year record: Room interactive', times.long),
+        summarize('app, the same without USDA foods (no table)', times.plainLong),
       ];
       report(`cold start in Chromium, fresh profile (${RUNS} runs, ms from navigation)`, rows, {
         baseline: 'app, empty record: Room interactive',

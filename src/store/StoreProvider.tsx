@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { AppState, Platform } from 'react-native';
 
+import { usdaTableReady, whenUsdaTableReady } from '../food/catalogue';
 import { dateKey } from '../rules/dates';
 import { goalFloor } from '../rules/goals';
 import { devPagesOn, SAVE_HOOK, type SaveHook } from '../services/dev-flags';
@@ -89,6 +90,14 @@ export type StoreProviderProps = {
   sync?: RecordSync;
 };
 
+/**
+ * A record that refers to USDA foods will need the browser build's food table at its first
+ * screen: its fetch starts while the record is still being parsed (a no-op in the phone builds).
+ */
+function fetchFoodTableFor(text: string): void {
+  if (!usdaTableReady() && text.includes('"u:')) whenUsdaTableReady().catch(() => undefined);
+}
+
 function createRuntime(storage: KeyValueStorage, clock: Partial<StoreClock> | undefined, sync: RecordSync) {
   const now = clock?.now ?? Date.now;
   const random = clock?.random ?? Math.random;
@@ -98,6 +107,7 @@ function createRuntime(storage: KeyValueStorage, clock: Partial<StoreClock> | un
   const persistence = createRecordPersistence({
     storage,
     normalize: (raw) => normalizeData(raw, dateKey(now()), now()),
+    onRead: fetchFoodTableFor,
     now,
     sync,
   });
