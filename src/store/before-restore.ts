@@ -122,7 +122,6 @@ export async function readNewestBeforeRestore(storage: KeyValueStorage): Promise
   } catch {
     raw = undefined;
   }
-  const whole =
-    isMap(raw) && hasRecordShape(raw) && isMap(raw.profile) && isMap(raw.progress) && isMap(raw.days);
+  const whole = isMap(raw) && hasRecordShape(raw) && isMap(raw.profile) && isMap(raw.progress) && isMap(raw.days);
   return whole ? { status: 'ok', stamp, record: raw as Record<string, unknown> } : { status: 'unreadable', stamp };
 }
