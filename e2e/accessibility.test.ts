@@ -24,7 +24,13 @@ import { belowAA, measureContrast, type TextContrast } from './support/contrast'
 const TODAY = '2026-12-16';
 const TABS = ['Room', 'Calendar', 'Recipes', 'Shop', 'My cat'] as const;
 
-type Extra = { progress?: Partial<Progress>; family?: AppData['family']; days?: Record<number, number> };
+type Extra = {
+  progress?: Partial<Progress>;
+  family?: AppData['family'];
+  days?: Record<number, number>;
+  /** Not onboarded yet: the app opens on the welcome. */
+  newUser?: true;
+};
 
 /** A user a few days in: meals today and on past days, a weight trend, one medicine. */
 function aUser(settings: Partial<AppData['settings']> = {}, extra: Extra = {}): AppData {
@@ -53,7 +59,7 @@ function aUser(settings: Partial<AppData['settings']> = {}, extra: Extra = {}): 
   });
   return {
     ...record,
-    profile: { ...record.profile, onboarded: true, catName: 'Oyen' },
+    profile: { ...record.profile, onboarded: !extra.newUser, catName: 'Oyen' },
     settings: { ...record.settings, ...settings },
   };
 }
@@ -170,6 +176,22 @@ function aBackupFile(): string {
  * returns once the sheet has finished arriving.
  */
 const SHEETS: { name: string; extra?: Extra; open: (app: OpenApp) => Promise<void> }[] = [
+  {
+    name: 'welcome page',
+    extra: { newUser: true },
+    open: async ({ page }) => {
+      await page.getByText("Hi! I'm your new cat.").waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'about-you page',
+    extra: { newUser: true },
+    open: async ({ page }) => {
+      await page.getByText("Hi! I'm your new cat.").waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: /^Adopt / }).click();
+      await page.getByText('Tell me about you').waitFor();
+    },
+  },
   { name: 'food sheet', open: ({ page }) => openFoodSheet(page) },
   {
     name: "food sheet: a food's view",
@@ -181,6 +203,20 @@ const SHEETS: { name: string; extra?: Extra; open: (app: OpenApp) => Promise<voi
         .first()
         .click();
       await page.getByRole('button', { name: /^Feed Oyen/ }).waitFor();
+    },
+  },
+  {
+    name: 'family card after a meal',
+    extra: { family: { ...A_FAMILY, shareMeals: true } },
+    open: async ({ page }) => {
+      await openFoodSheet(page);
+      await page.getByLabel('Search foods').fill('banana');
+      await page
+        .getByRole('button', { name: /^Banana, \d+ kcal$/ })
+        .first()
+        .click();
+      await page.getByRole('button', { name: 'Feed Oyen' }).click();
+      await page.getByText('Let Ani know what you ate?').waitFor({ timeout: 10_000 });
     },
   },
   {
@@ -201,7 +237,7 @@ const SHEETS: { name: string; extra?: Extra; open: (app: OpenApp) => Promise<voi
   },
   {
     name: 'toys menu',
-    extra: { progress: { inventory: { catnip: 1, fish: 2 } } },
+    extra: { progress: { inventory: { catnip: 1, treat: 2 } } },
     open: async ({ page }) => {
       await page.getByRole('button', { name: 'Toys' }).click();
       await page.getByRole('button', { name: 'Catnip, 1 left' }).waitFor();
@@ -304,6 +340,15 @@ const SHEETS: { name: string; extra?: Extra; open: (app: OpenApp) => Promise<voi
     },
   },
   {
+    name: 'time picker',
+    open: async ({ page }) => {
+      await openReminders(page);
+      await page.getByRole('button', { name: 'Edit Metformin' }).click();
+      await page.getByRole('button', { name: 'Change time 8:00 pm' }).click();
+      await page.getByRole('dialog').filter({ hasText: 'Pick a time' }).waitFor();
+    },
+  },
+  {
     name: 'contact editor',
     extra: { family: A_FAMILY },
     open: async ({ page }) => {
@@ -337,7 +382,7 @@ for (const sheet of SHEETS) {
       viewport: { width: 320, height: 640 },
     });
     try {
-      await app.page.getByRole('tab', { name: 'Room' }).waitFor();
+      if (!sheet.extra?.newUser) await app.page.getByRole('tab', { name: 'Room' }).waitFor();
       await sheet.open(app);
       // Let the sheet finish sliding in.
       await app.page.waitForTimeout(500);
@@ -359,7 +404,7 @@ for (const sheet of SHEETS) {
         viewport: layout.viewport,
       });
       try {
-        await sized.page.getByRole('tab', { name: 'Room' }).waitFor();
+        if (!sheet.extra?.newUser) await sized.page.getByRole('tab', { name: 'Room' }).waitFor();
         await sheet.open(sized);
         await sized.page.waitForTimeout(500);
         for (const c of await clippedTexts(sized.page)) cut.push(`${layout.name}: "${c.text}" ${c.fault}`);
