@@ -71,7 +71,7 @@ describe('DataCard: undoing the last restore', () => {
     expect(store().data.profile.catName).toBe('Mochi');
 
     fireEvent.press(screen.getByRole('button', { name: UNDO }));
-    fireEvent.press(lastButton('Undo restore'));
+    fireEvent.press(lastButton('Undo'));
     expect(await screen.findByText('Restore undone. Your earlier data is back.')).toBeTruthy();
     expect(store().data.profile.catName).toBe('Kiki');
     expect(onRestored).toHaveBeenCalledTimes(2);
@@ -89,7 +89,7 @@ describe('DataCard: undoing the last restore', () => {
     const { store, storage, onRestored } = await renderCard(aRecord({ profile: { catName: 'Kiki' } }), stored);
     const before = store().data;
     fireEvent.press(await screen.findByRole('button', { name: UNDO }));
-    fireEvent.press(lastButton('Undo restore'));
+    fireEvent.press(lastButton('Undo'));
     expect(await screen.findByText("The earlier copy couldn't be read, so nothing was changed.")).toBeTruthy();
     expect(store().data).toBe(before);
     expect(storage.items.get(INDEX)).toBe('[1000]');
@@ -108,7 +108,7 @@ describe('DataCard: undoing the last restore', () => {
       return setItem(key, value);
     };
     fireEvent.press(await screen.findByRole('button', { name: UNDO }));
-    fireEvent.press(lastButton('Undo restore'));
+    fireEvent.press(lastButton('Undo'));
     expect(await screen.findByText(/nothing was replaced/)).toBeTruthy();
     expect(store().data.profile.catName).toBe('Kiki');
   });

@@ -163,9 +163,9 @@ export function DataCard({ services, onRestored }: Props) {
       <Dialog
         visible={askUndo}
         title="Undo the last restore?"
-        message="The data from before it comes back. What's here now is kept, so you can switch back."
+        message="Your data from before that restore comes back. What's here now is kept, so you can switch back."
         cancelLabel="Cancel"
-        confirmLabel="Undo restore"
+        confirmLabel="Undo"
         destructive
         onCancel={() => setAskUndo(false)}
         onConfirm={() => void confirmUndo()}
