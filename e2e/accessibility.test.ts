@@ -414,6 +414,13 @@ for (const sheet of SHEETS) {
       const short = belowAA(await measureContrast(app.page)).map(
         (t) => `"${t.text}" ${t.color} on ${t.background} ${t.ratio}:1`,
       );
+      // The page itself never grows past the window: a larger page scrolls away under a
+      // screen reader's focus or a browser's scroll-into-view.
+      const page = await app.page.evaluate(() => {
+        const root = document.documentElement;
+        return { wide: root.scrollWidth > innerWidth, tall: root.scrollHeight > innerHeight };
+      });
+      assert.deepEqual(page, { wide: false, tall: false });
       assert.deepEqual({ faults, short }, { faults: [], short: [] });
       assert.deepEqual(app.errors, []);
     } finally {

@@ -84,7 +84,7 @@ export function Onboarding() {
       contentStyle={styles.content}
       backdrop={
         <>
-          <Image source={ROOM.day} style={StyleSheet.absoluteFill} resizeMode="cover" blurRadius={6} />
+          <Image source={ROOM.day} style={styles.backdropImage} resizeMode="cover" blurRadius={6} />
           <View style={[StyleSheet.absoluteFill, styles.veil]} />
         </>
       }
@@ -255,6 +255,9 @@ function CatPicture({ source, spriteKey, height }: { source: ImageSourcePropType
 
 const styles = StyleSheet.create({
   // The room shows through a light cream veil.
+  // Sized to the screen: without a size the browser lays the picture out at its own, larger size,
+  // which makes the whole page scrollable.
+  backdropImage: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   veil: { backgroundColor: C.cream, opacity: 0.35 },
   content: { justifyContent: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: SPACE.sm, marginBottom: SPACE.md + SPACE.xxs },
