@@ -116,6 +116,7 @@ async function measure(years: number, runs: number): Promise<Figures> {
   const load = bench('load: JSON.parse + normalizeData', () => normalizeData(JSON.parse(text), BENCH_TODAY, NOW), {
     iterations: runs,
     warmup: 3,
+    gcBefore: true,
   });
   const stringify = bench('JSON.stringify of the record', () => flat(JSON.stringify(loaded)), {
     iterations: runs,

@@ -23,8 +23,14 @@ async function openCalendar(
   const progress = { seenLevel: 11, letterWeek: weekKey(TODAY), ...options.progress };
   const record = aDiary({ today: TODAY, now: NOW, timeZone: ZONE, ...options, progress });
   const app = await openApp({ record, now: NOW, timeZone: ZONE, viewport });
-  await app.page.getByRole('tab', { name: 'Calendar' }).click();
-  await app.page.getByRole('heading', { name: 'Calendar' }).waitFor();
+  try {
+    await app.page.getByRole('tab', { name: 'Calendar' }).click();
+    await app.page.getByRole('heading', { name: 'Calendar' }).waitFor();
+  } catch (error) {
+    // Leaves no browser open behind a failed start, which would keep the test process alive.
+    await app.close();
+    throw error;
+  }
   return app;
 }
 

@@ -16,6 +16,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import type { CatMood } from '../rules/levels';
 import { haptics } from '../services/haptics';
+import { useShade } from '../ui/display';
 import { C } from '../ui/theme';
 
 import type {
@@ -121,6 +122,8 @@ export function CatActor(props: CatActorProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const walkSeq = useRef(0);
 
+  // The bubble's kcal line, darker under "Stronger contrast".
+  const subInk = useShade(C.orangeDeep);
   const [pose, setPose] = useState<Pose>('sit');
   const [bubble, setBubble] = useState<Bubble | undefined>(undefined);
   const [hearts, setHearts] = useState<Heart[]>([]);
@@ -458,7 +461,7 @@ export function CatActor(props: CatActorProps) {
           <View key={bubble.key} style={styles.bubbleStack}>
             <View style={styles.bubbleCard}>
               <Text style={styles.bubbleText}>{bubble.text}</Text>
-              {bubble.sub ? <Text style={styles.bubbleSub}>{bubble.sub}</Text> : null}
+              {bubble.sub ? <Text style={[styles.bubbleSub, { color: subInk }]}>{bubble.sub}</Text> : null}
             </View>
             <View style={styles.bubbleTail} />
           </View>
@@ -508,7 +511,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   bubbleText: { color: C.ink, fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  bubbleSub: { color: C.orangeDeep, fontSize: 12, fontWeight: '700', textAlign: 'center', marginTop: 2 },
+  bubbleSub: { fontSize: 12, fontWeight: '700', textAlign: 'center', marginTop: 2 },
   bubbleTail: {
     width: 12,
     height: 12,

@@ -221,6 +221,44 @@ describe('StoreProvider', () => {
     expect(store().data.profile.catName).toBe('New');
   });
 
+  it('undoes a restore (and the undo) through the restore path, and changes nothing from a damaged copy', async () => {
+    const before = aRecord({ profile: { catName: 'Old' }, days: { '2024-03-12': aDay({ eaten: 700 }), junk: aDay() } });
+    const storage = createMemoryStorage({ [STORAGE_KEY]: JSON.stringify(before) });
+    const { store } = await renderStore(storage);
+    await advance(0);
+    await expect(store().canUndoRestore()).resolves.toBe(false);
+    await expect(store().undoRestore()).resolves.toBe('none');
+    await act(async () => {
+      await store().restoreBackup(aRecord({ profile: { catName: 'New' } }));
+    });
+    await expect(store().canUndoRestore()).resolves.toBe(true);
+
+    let outcome: string | undefined;
+    await act(async () => {
+      outcome = await store().undoRestore();
+    });
+    expect(outcome).toBe('undone');
+    expect(store().data.profile.catName).toBe('Old');
+    // Normalised as a restore is: the day that is not a date is left out.
+    expect(Object.keys(store().data.days)).toEqual(['2024-03-12']);
+    expect(store().data.days['2024-03-12'].entries).toHaveLength(1);
+    await advance(300);
+    expect(JSON.parse(storage.items.get(STORAGE_KEY)!).profile.catName).toBe('Old');
+    // The restored record was kept in turn, so undoing again brings it back.
+    await act(async () => {
+      outcome = await store().undoRestore();
+    });
+    expect([outcome, store().data.profile.catName]).toEqual(['undone', 'New']);
+
+    const index = JSON.parse(storage.items.get('mewbit:v2:before-restore-index')!) as number[];
+    storage.items.set(`mewbit:v2:before-restore:${index.at(-1)}`, '{"profile":{"catName":"Ha');
+    await act(async () => {
+      outcome = await store().undoRestore();
+    });
+    expect([outcome, store().data.profile.catName]).toEqual(['unreadable', 'New']);
+    expect(JSON.parse(storage.items.get('mewbit:v2:before-restore-index')!)).toEqual(index);
+  });
+
   it('refuses to be used outside the provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() =>

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { AppState, Platform } from 'react-native';
 
+import { usdaTableReady, whenUsdaTableReady } from '../food/catalogue';
 import { dateKey } from '../rules/dates';
 import { goalFloor } from '../rules/goals';
 import { devPagesOn, SAVE_HOOK, type SaveHook } from '../services/dev-flags';
@@ -19,7 +20,7 @@ import { recordSync as deviceSync } from '../services/storage/record-sync';
 import type { RecordSync } from '../services/storage/record-sync-types';
 import { storage as deviceStorage } from '../services/storage/storage';
 
-import { keepBeforeRestore } from './before-restore';
+import { keepBeforeRestore, listBeforeRestore, readNewestBeforeRestore } from './before-restore';
 import { normalizeData } from './normalize';
 import { createRecordPersistence } from './persistence';
 import { defaultData, type AppData, type DateKey, type Profile } from './record';
@@ -50,6 +51,13 @@ export type StoreActionsValue = StoreActions & {
    * copies are kept). False, with nothing replaced, when the copy could not be written.
    */
   restoreBackup: (backup: AppData) => Promise<boolean>;
+  /** True when a restore kept a copy of the record it replaced (an undo has something to put back). */
+  canUndoRestore: () => Promise<boolean>;
+  /**
+   * Puts back the record the last restore replaced, the same way a restore does (a copy of the
+   * record it replaces is kept first, so the undo can be undone). Nothing changes unless "undone".
+   */
+  undoRestore: () => Promise<UndoRestoreOutcome>;
   /** Reads the stored record again after a failed read. */
   retryLoad: () => void;
   /**
@@ -58,6 +66,12 @@ export type StoreActionsValue = StoreActions & {
    */
   watchSaves: (watcher: (failed: boolean) => void) => () => void;
 };
+
+/**
+ * How an undo went: "undone"; "none" (no copy listed); "unreadable" (the newest copy is missing or
+ * damaged); "not-kept" (the copy of the current record could not be written).
+ */
+export type UndoRestoreOutcome = 'undone' | 'none' | 'unreadable' | 'not-kept';
 
 /** How the stored record is doing, for the root's notices. */
 export type StoreHealth = {
@@ -89,6 +103,14 @@ export type StoreProviderProps = {
   sync?: RecordSync;
 };
 
+/**
+ * A record that refers to USDA foods will need the browser build's food table at its first
+ * screen: its fetch starts while the record is still being parsed (a no-op in the phone builds).
+ */
+function fetchFoodTableFor(text: string): void {
+  if (!usdaTableReady() && text.includes('"u:')) whenUsdaTableReady().catch(() => undefined);
+}
+
 function createRuntime(storage: KeyValueStorage, clock: Partial<StoreClock> | undefined, sync: RecordSync) {
   const now = clock?.now ?? Date.now;
   const random = clock?.random ?? Math.random;
@@ -98,6 +120,7 @@ function createRuntime(storage: KeyValueStorage, clock: Partial<StoreClock> | un
   const persistence = createRecordPersistence({
     storage,
     normalize: (raw) => normalizeData(raw, dateKey(now()), now()),
+    onRead: fetchFoodTableFor,
     now,
     sync,
   });
@@ -138,7 +161,15 @@ function createRuntime(storage: KeyValueStorage, clock: Partial<StoreClock> | un
     core.restoreData(backup);
     return true;
   }
-  return { core, persistence, saver, restoreBackup, watchSaves, sync };
+  async function canUndoRestore(): Promise<boolean> {
+    return (await listBeforeRestore(storage)).length > 0;
+  }
+  async function undoRestore(): Promise<UndoRestoreOutcome> {
+    const copy = await readNewestBeforeRestore(storage);
+    if (copy.status !== 'ok') return copy.status;
+    return (await restoreBackup(copy.record as AppData)) ? 'undone' : 'not-kept';
+  }
+  return { core, persistence, saver, restoreBackup, canUndoRestore, undoRestore, watchSaves, sync };
 }
 
 /**
@@ -147,7 +178,7 @@ function createRuntime(storage: KeyValueStorage, clock: Partial<StoreClock> | un
  */
 export function StoreProvider({ children, storage = deviceStorage, clock, sync = deviceSync }: StoreProviderProps) {
   const [runtime] = useState(() => createRuntime(storage, clock, sync));
-  const { core, persistence, saver, restoreBackup, watchSaves } = runtime;
+  const { core, persistence, saver, restoreBackup, canUndoRestore, undoRestore, watchSaves } = runtime;
   const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
   const [loaded, setLoaded] = useState(false);
   const [readFailed, setReadFailed] = useState(false);
@@ -251,10 +282,12 @@ export function StoreProvider({ children, storage = deviceStorage, clock, sync =
       goalFloor,
       getData: core.getData,
       restoreBackup,
+      canUndoRestore,
+      undoRestore,
       retryLoad,
       watchSaves,
     }),
-    [core, restoreBackup, retryLoad, watchSaves],
+    [core, restoreBackup, canUndoRestore, undoRestore, retryLoad, watchSaves],
   );
   const value = useMemo<StoreValue>(
     () => ({ ...actions, data: state.data, today: state.today, loaded, readFailed, saveFailed }),

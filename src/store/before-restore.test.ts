@@ -4,6 +4,8 @@ import {
   BEFORE_RESTORE_INDEX,
   beforeRestoreKey,
   keepBeforeRestore,
+  listBeforeRestore,
+  readNewestBeforeRestore,
   readStampIndex,
   rotateStamps,
 } from './before-restore';
@@ -111,5 +113,57 @@ describe('keepBeforeRestore', () => {
     );
     await expect(keepBeforeRestore(withRemoveFailing, 'record', 5000)).resolves.toBe(true);
     expect(withRemoveFailing.items.get(BEFORE_RESTORE_INDEX)).toBe('[2,3,5000]');
+  });
+});
+
+describe('readNewestBeforeRestore', () => {
+  const whole = { profile: { catName: 'Kiki' }, progress: { coins: 5 }, days: {} };
+
+  it('reads the newest listed copy', async () => {
+    const storage = createMemoryStorage({
+      [BEFORE_RESTORE_INDEX]: '[1,2]',
+      [beforeRestoreKey(1)]: JSON.stringify({ ...whole, profile: { catName: 'Old' } }),
+      [beforeRestoreKey(2)]: JSON.stringify(whole),
+    });
+    await expect(readNewestBeforeRestore(storage)).resolves.toEqual({ status: 'ok', stamp: 2, record: whole });
+    await expect(listBeforeRestore(storage)).resolves.toEqual([1, 2]);
+  });
+
+  it.each([
+    ['no index', {}],
+    ['an empty index', { [BEFORE_RESTORE_INDEX]: '[]' }],
+    ['a damaged index', { [BEFORE_RESTORE_INDEX]: '[1,' }],
+  ])('finds none with %s', async (_case, initial: Record<string, string>) => {
+    const storage = createMemoryStorage({ ...initial, [beforeRestoreKey(1)]: JSON.stringify(whole) });
+    await expect(readNewestBeforeRestore(storage)).resolves.toEqual({ status: 'none' });
+    await expect(listBeforeRestore(storage)).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not JSON', '{"profile":{"catName":"Ki'],
+    ['JSON but not an object', '[1,2,3]'],
+    ['JSON null', 'null'],
+    ['without a profile', JSON.stringify({ progress: {}, days: {} })],
+    ['without days', JSON.stringify({ profile: {}, progress: {} })],
+    ['an empty object', '{}'],
+    ['days as a list', JSON.stringify({ ...whole, days: [] })],
+    ['weights as a map', JSON.stringify({ ...whole, weights: {} })],
+  ])('calls a copy that is %s unreadable, whatever older copies hold', async (_case, text) => {
+    const initial: Record<string, string> = {
+      [BEFORE_RESTORE_INDEX]: '[1,2]',
+      [beforeRestoreKey(1)]: JSON.stringify(whole),
+    };
+    if (text !== undefined) initial[beforeRestoreKey(2)] = text;
+    const storage = createMemoryStorage(initial);
+    await expect(readNewestBeforeRestore(storage)).resolves.toEqual({ status: 'unreadable', stamp: 2 });
+    expect(Object.fromEntries(storage.items)).toEqual(initial);
+  });
+
+  it('calls a copy that cannot be read unreadable, and none when the index cannot be read', async () => {
+    const copyFails = failing({ get: [beforeRestoreKey(2)] }, { [BEFORE_RESTORE_INDEX]: '[2]' });
+    await expect(readNewestBeforeRestore(copyFails)).resolves.toEqual({ status: 'unreadable', stamp: 2 });
+    const indexFails = failing({ get: [BEFORE_RESTORE_INDEX] }, { [BEFORE_RESTORE_INDEX]: '[2]' });
+    await expect(readNewestBeforeRestore(indexFails)).resolves.toEqual({ status: 'none' });
   });
 });

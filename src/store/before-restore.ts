@@ -6,6 +6,7 @@
  */
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
 
+import { hasRecordShape } from './normalize';
 import { STORAGE_KEY } from './record';
 
 /** How many copies of replaced records are kept. */
@@ -85,4 +86,42 @@ export async function keepBeforeRestore(storage: KeyValueStorage, text: string, 
     }
   }
   return true;
+}
+
+/** What the newest kept copy holds: nothing listed, a copy that cannot be put back, or its record. */
+export type NewestCopy =
+  | { status: 'none' }
+  | { status: 'unreadable'; stamp: number }
+  | { status: 'ok'; stamp: number; record: Record<string, unknown> };
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The stamps of the kept copies, oldest first; none when the index cannot be read. */
+export async function listBeforeRestore(storage: KeyValueStorage): Promise<number[]> {
+  try {
+    return readStampIndex(await storage.getItem(BEFORE_RESTORE_INDEX));
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Reads the newest kept copy. It is "unreadable" when it is missing, cannot be read, is not JSON
+ * or is not a whole record (a profile, a progress and a days map, every known field of its kind):
+ * such a copy is never put back, since it would wipe the diary it replaces.
+ */
+export async function readNewestBeforeRestore(storage: KeyValueStorage): Promise<NewestCopy> {
+  const stamp = (await listBeforeRestore(storage)).at(-1);
+  if (stamp === undefined) return { status: 'none' };
+  let raw: unknown;
+  try {
+    const text = await storage.getItem(beforeRestoreKey(stamp));
+    raw = typeof text === 'string' ? JSON.parse(text) : undefined;
+  } catch {
+    raw = undefined;
+  }
+  const whole = isMap(raw) && hasRecordShape(raw) && isMap(raw.profile) && isMap(raw.progress) && isMap(raw.days);
+  return whole ? { status: 'ok', stamp, record: raw as Record<string, unknown> } : { status: 'unreadable', stamp };
 }

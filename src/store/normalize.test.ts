@@ -81,6 +81,7 @@ describe('normalizeData repairs values of the wrong kind', () => {
     ],
     ['happiness as text', { progress: { happy: { v: '55', at: NOON } } }, (d: AppData) => d.progress.happy.v, 55],
     ['a cat name that is not text', { profile: { catName: 7 } }, (d: AppData) => d.profile.catName, 'Darar'],
+    ['a blank cat name', { profile: { catName: '  ' } }, (d: AppData) => d.profile.catName, 'Darar'],
     ['onboarded as text', { profile: { onboarded: 'yes' } }, (d: AppData) => d.profile.onboarded, false],
     ['my name that is not text', { family: { myName: 42 } }, (d: AppData) => d.family.myName, ''],
     [

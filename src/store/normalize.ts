@@ -175,8 +175,11 @@ function isBody(value: unknown): value is Body {
   );
 }
 
+/** A cat name with something to show: a blank one (a backup written by hand, say) gets the default name. */
+const catName: Repair = (value) => (typeof value === 'string' && value.trim() !== '' ? value : DROP);
+
 const PROFILE: Record<string, Repair> = {
-  catName: text,
+  catName,
   dailyGoal: num,
   onboarded: bool,
   remindersOn: bool,

@@ -131,6 +131,20 @@ describe('createRecordPersistence', () => {
     expect(await persistence.save(stored)).toEqual({ status: 'saved' });
   });
 
+  it('hands the stored text to onRead as it is read, unreadable text too', async () => {
+    for (const text of [JSON.stringify(stored), '{broken']) {
+      const onRead = jest.fn();
+      const persistence = createRecordPersistence({
+        storage: flaky({ [STORAGE_KEY]: text }).storage,
+        normalize: (raw) => normalizeData(raw, TODAY, NOON),
+        now: () => NOON,
+        onRead,
+      });
+      await persistence.load();
+      expect(onRead).toHaveBeenCalledWith(text);
+    }
+  });
+
   describe('the first save after a long record was read', () => {
     async function loadedRecord(persistence: ReturnType<typeof persistenceOver>): Promise<AppData> {
       const outcome = await persistence.load();

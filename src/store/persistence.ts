@@ -87,6 +87,8 @@ export type PersistenceOptions = {
   sync?: RecordSync;
   /** Random source for revisions. */
   random?: () => number;
+  /** Told the stored text as soon as it is read, before it is parsed (to start work it will need). */
+  onRead?: (text: string) => void;
 };
 
 const ALONE: RecordSync = {
@@ -107,6 +109,7 @@ export function createRecordPersistence({
   now,
   sync = ALONE,
   random = Math.random,
+  onRead,
 }: PersistenceOptions): RecordPersistence {
   const serialize = createRecordSerializer();
   let hold: Hold = { kind: 'none' };
@@ -119,6 +122,7 @@ export function createRecordPersistence({
 
   function parse(text: string | null): Stored {
     if (text === null || text === '') return { kind: 'empty' };
+    onRead?.(text);
     let raw: unknown;
     try {
       raw = JSON.parse(text);

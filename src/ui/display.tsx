@@ -33,7 +33,7 @@ export const STRONG_SHADE: Readonly<Record<string, string>> = {
   [C.orangeDeep]: '#A8560E',
   [C.green]: '#2C7A4A',
   [C.amber]: '#966011',
-  [C.red]: '#C53820',
+  [C.red]: '#B8321C',
   [C.blue]: '#436EA4',
   [GRADE_COLOR.B]: '#4F7420',
   [MACRO_COLOR.protein]: '#B8431D',
@@ -41,6 +41,7 @@ export const STRONG_SHADE: Readonly<Record<string, string>> = {
   [FAVOURITE_GOLD]: '#8A6000',
   // The partner's ruby buttons take the brand's own deeper ruby.
   [BRAND.colors.ruby]: BRAND.colors.rubyDeep,
+  [BRAND.colors.leaf]: '#356B42',
 };
 
 /** The colour to paint with under the user's preferences. */

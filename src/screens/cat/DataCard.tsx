@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dateKey } from '../../rules/dates';
@@ -24,12 +24,22 @@ type Props = {
   onRestored: () => void;
 };
 
-/** "Your data": saving a backup file and restoring one after an in-app confirmation. */
+/** "Your data": saving a backup file, restoring one after an in-app confirmation, and undoing the last restore. */
 export function DataCard({ services, onRestored }: Props) {
-  const { data, getData, restoreBackup } = useStore();
+  const { data, getData, restoreBackup, canUndoRestore, undoRestore } = useStore();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const [pending, setPending] = useState<Pending | null>(null);
+  const [canUndo, setCanUndo] = useState(false);
+  const [askUndo, setAskUndo] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void canUndoRestore().then((can) => live && setCanUndo(can));
+    return () => {
+      live = false;
+    };
+  }, [canUndoRestore]);
 
   async function backup() {
     setBusy(true);
@@ -74,8 +84,25 @@ export function DataCard({ services, onRestored }: Props) {
       setMessage("Couldn't keep a copy of the data on this phone, so nothing was replaced. Please try again.");
       return;
     }
+    setCanUndo(true);
     onRestored();
     setMessage('Backup restored.');
+  }
+
+  async function confirmUndo() {
+    setAskUndo(false);
+    setBusy(true);
+    setMessage('');
+    const outcome = await undoRestore();
+    setBusy(false);
+    if (outcome === 'undone') {
+      onRestored();
+      setMessage('Restore undone. Your earlier data is back.');
+    } else if (outcome === 'not-kept') {
+      setMessage("Couldn't keep a copy of the data on this phone, so nothing was replaced. Please try again.");
+    } else {
+      setMessage("The earlier copy couldn't be read, so nothing was changed.");
+    }
   }
 
   const name = data.profile.catName;
@@ -104,6 +131,15 @@ export function DataCard({ services, onRestored }: Props) {
           style={styles.button}
         />
       </View>
+      {canUndo ? (
+        <Button
+          label="Undo the last restore"
+          variant="text"
+          disabled={busy}
+          onPress={() => setAskUndo(true)}
+          style={styles.undo}
+        />
+      ) : null}
       {message ? (
         <Text variant="label" align="center" style={styles.message} accessibilityLiveRegion="polite">
           {message}
@@ -124,6 +160,16 @@ export function DataCard({ services, onRestored }: Props) {
         onCancel={() => setPending(null)}
         onConfirm={() => void confirmRestore()}
       />
+      <Dialog
+        visible={askUndo}
+        title="Undo the last restore?"
+        message="Your data from before that restore comes back. What's here now is kept, so you can switch back."
+        cancelLabel="Cancel"
+        confirmLabel="Undo"
+        destructive
+        onCancel={() => setAskUndo(false)}
+        onConfirm={() => void confirmUndo()}
+      />
     </Card>
   );
 }
@@ -132,4 +178,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.md },
   button: { flex: 1 },
   message: { marginTop: SPACE.md },
+  undo: { alignSelf: 'center', marginTop: SPACE.sm },
 });

@@ -6,6 +6,7 @@ import { BRAND } from '../../food/data/brand';
 import type { PartnerRecipe } from '../../food/data/recipes';
 import { foodGrade } from '../../food/grades';
 import { Button } from '../../ui/Button';
+import { useShade } from '../../ui/display';
 import { Sheet } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
 import { C, RADIUS, SPACE } from '../../ui/theme';
@@ -46,6 +47,7 @@ export function RecipeSheet({ r, catName, onFeed, onClose }: Props) {
 
 function RecipeBody({ recipe }: { recipe: PartnerRecipe }) {
   const grade = foodGrade(fromRecipe(recipe));
+  const leaf = useShade(BRAND.colors.leaf);
   const figures = [
     ['Protein', recipe.protein],
     ['Carbs', recipe.carbs],
@@ -60,7 +62,7 @@ function RecipeBody({ recipe }: { recipe: PartnerRecipe }) {
       <Text variant="title" accessibilityRole="header">
         {recipe.name}
       </Text>
-      <Text variant="body" style={styles.note}>
+      <Text variant="body" style={[styles.note, { color: leaf }]}>
         {recipe.note}
       </Text>
       <View style={styles.nutrition}>
@@ -99,7 +101,7 @@ function RecipeBody({ recipe }: { recipe: PartnerRecipe }) {
 
 const styles = StyleSheet.create({
   kicker: { letterSpacing: 1, marginBottom: SPACE.xs },
-  note: { fontStyle: 'italic', color: BRAND.colors.leaf, marginTop: SPACE.xs },
+  note: { fontStyle: 'italic', marginTop: SPACE.xs },
   nutrition: { backgroundColor: C.card, borderRadius: RADIUS.lg, padding: SPACE.md, marginTop: SPACE.lg },
   kcalRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: SPACE.sm },

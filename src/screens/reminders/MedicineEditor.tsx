@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Reminder } from '../../store/record';
 import { Button } from '../../ui/Button';
+import { useShade } from '../../ui/display';
 import { Field } from '../../ui/Field';
 import { IconButton } from '../../ui/IconButton';
 import { Sheet, useResetOnOpen } from '../../ui/Sheet';
@@ -45,6 +46,8 @@ type Props = {
 /** A bottom sheet that edits a working copy of one medicine; nothing changes until Save. */
 export function MedicineEditor({ initial, isNew, onSave, onCancel, onDelete }: Props) {
   const visible = initial !== null;
+  // The chosen days' fill behind white letters, darker under "Stronger contrast".
+  const chosenFill = useShade(C.orange);
   const [draft, setDraft] = useState<Reminder | null>(initial);
   const [origins, setOrigins] = useState<TimeOrigins>({});
   useResetOnOpen(
@@ -131,7 +134,7 @@ export function MedicineEditor({ initial, isNew, onSave, onCancel, onDelete }: P
               accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
               onPress={() => change({ days: toggleDay(med.days, day) })}
-              style={[styles.day, chosen && styles.dayChosen]}
+              style={[styles.day, chosen && { backgroundColor: chosenFill }]}
             >
               <Text variant="label" color={chosen ? 'card' : 'muted'}>
                 {letter}
@@ -156,7 +159,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: C.soft,
   },
-  dayChosen: { backgroundColor: C.orange },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   one: { flex: 1 },
   two: { flex: 2 },

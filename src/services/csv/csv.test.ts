@@ -35,6 +35,7 @@ describe('csvText', () => {
   it('starts with the byte-order mark, ends every row with CR LF and pads rows to one width', () => {
     const text = csvText([['a', 'b', 'c'], [], ['d']]);
     expect(text).toBe(`${CSV_BOM}a,b,c\r\n,,\r\nd,,\r\n`);
+    expect(csvText([])).toBe(CSV_BOM);
   });
 
   it('keeps a name with commas, quotes and line breaks whole through a CSV parser', () => {

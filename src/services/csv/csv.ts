@@ -13,6 +13,9 @@ export const CSV_BOM = '\uFEFF';
 /** Line end between records. */
 export const CSV_EOL = '\r\n';
 
+/** Characters that make a cell need quotes. */
+const NEEDS_QUOTES = /[",\r\n]/;
+
 /** Characters that make a spreadsheet read a text cell as a formula. */
 const FORMULA_START = /^[=+\-@\t\r]/;
 
@@ -25,18 +28,18 @@ export function csvField(cell: CsvCell): string {
   if (cell === null || cell === undefined) return '';
   if (typeof cell === 'number') return Number.isFinite(cell) ? String(cell) : '';
   const text = FORMULA_START.test(cell) ? `'${cell}` : cell;
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  return NEEDS_QUOTES.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
 /** Rows as one CSV text: every row padded with empty cells to the widest row, BOM first, CR LF after each row. */
 export function csvText(rows: readonly (readonly CsvCell[])[]): string {
   let width = 0;
   for (const row of rows) width = Math.max(width, row.length);
-  let out = CSV_BOM;
+  const lines: string[] = [];
   for (const row of rows) {
-    const cells: string[] = [];
-    for (let i = 0; i < width; i++) cells.push(csvField(row[i]));
-    out += cells.join(',') + CSV_EOL;
+    let line = csvField(row[0]);
+    for (let i = 1; i < width; i++) line += ',' + csvField(row[i]);
+    lines.push(line);
   }
-  return out;
+  return lines.length === 0 ? CSV_BOM : CSV_BOM + lines.join(CSV_EOL) + CSV_EOL;
 }

@@ -70,11 +70,12 @@ const MEAL_LABELS = { breakfast: 'Breakfast', lunch: 'Lunch', dinner: 'Dinner' }
 
 function entryRow(key: DateKey, entry: Entry): CsvCell[] {
   const nut = entry.nut;
-  const time = Number.isFinite(entry.time) ? entry.time : undefined;
+  // One Date for both the time and the meal: local-time reads are the slow part of a long diary.
+  const at = Number.isFinite(entry.time) ? new Date(entry.time) : undefined;
   return [
     key,
-    time === undefined ? '' : hhmmOf(time),
-    time === undefined ? '' : MEAL_LABELS[mealName(hourOf(time))],
+    at === undefined ? '' : hhmmOf(at),
+    at === undefined ? '' : MEAL_LABELS[mealName(hourOf(at))],
     entry.name,
     entry.portion ?? '',
     entry.mult,
