@@ -188,7 +188,12 @@ const SHEETS: { name: string; extra?: Extra; open: (app: OpenApp) => Promise<voi
     extra: { newUser: true },
     open: async ({ page }) => {
       await page.getByText("Hi! I'm your new cat.").waitFor({ timeout: 20_000 });
-      await page.getByRole('button', { name: /^Adopt / }).click();
+      // Tapped where a finger would: a locator click made while the welcome still slides in
+      // scrolls the whole document, which a tap never does.
+      await page.waitForTimeout(1000);
+      const adopt = await page.getByRole('button', { name: /^Adopt / }).boundingBox();
+      assert.ok(adopt);
+      await page.mouse.click(adopt.x + adopt.width / 2, adopt.y + adopt.height / 2);
       await page.getByText('Tell me about you').waitFor();
     },
   },

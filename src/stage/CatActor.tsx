@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FrameInfo, SharedValue } from 'react-native-reanimated';
 import Animated, {
   cancelAnimation,
@@ -11,7 +11,6 @@ import Animated, {
   withSequence,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Ellipse, RadialGradient, Stop } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { CatMood } from '../rules/levels';
@@ -35,6 +34,7 @@ import type { Motion } from './cat-motion';
 import { BUBBLE_WIDTH, bubbleLeft, depthScale, stepMotion } from './cat-motion';
 import { CatSprite, loopOf, poseBox } from './CatSprite';
 import { FloatingHeart } from './FloatingHeart';
+import { CAT_SHADOW } from './images';
 import type { Spot } from './room-layout';
 import type { BodySize, Pose } from './sprite-meta';
 import { POSE_HEIGHT } from './sprite-meta';
@@ -471,18 +471,12 @@ export function CatActor(props: CatActorProps) {
   );
 }
 
-/** The cat's shadow: an ellipse of the ink colour, darkest under the feet and clear at its rim. */
+/**
+ * The cat's shadow: an ellipse of the ink colour, darkest under the feet and clear at its rim, a
+ * picture of the art set stretched to the shadow's box (no vector library in the first bundle).
+ */
 const SoftShadow = memo(function SoftShadow({ width, height }: { width: number; height: number }) {
-  return (
-    <Svg width={width} height={height}>
-      <RadialGradient id="catShadow" cx="50%" cy="50%" rx="50%" ry="50%">
-        <Stop offset="0" stopColor={C.ink} stopOpacity={0.9} />
-        <Stop offset="0.55" stopColor={C.ink} stopOpacity={0.55} />
-        <Stop offset="1" stopColor={C.ink} stopOpacity={0} />
-      </RadialGradient>
-      <Ellipse cx={width / 2} cy={height / 2} rx={width / 2} ry={height / 2} fill="url(#catShadow)" />
-    </Svg>
-  );
+  return <Image source={CAT_SHADOW} style={{ width, height }} resizeMode="stretch" />;
 });
 
 const styles = StyleSheet.create({

@@ -91,6 +91,9 @@ export const SHOP_DECOR: Readonly<Record<ShopDecorId, ImageSourcePropType>> = {
   portrait: require('../../assets/sprites/decor_portrait.webp'),
 };
 
+/** The soft shadow under the cat, stretched to its width. */
+export const CAT_SHADOW: ImageSourcePropType = require('../../assets/sprites/shadow_soft.webp');
+
 /** The room background by daylight and at night. */
 export const ROOM = {
   day: require('../../assets/sprites/room_day.webp') as ImageSourcePropType,

@@ -81,6 +81,7 @@ export const SPRITE_SIZES: Readonly<Record<string, SpriteSize>> = {
   decor_rug: { w: 720, h: 258 },
   decor_lights: { w: 720, h: 305 },
   decor_portrait: { w: 243, h: 300 },
+  shadow_soft: { w: 256, h: 64 },
   room_day: { w: 752, h: 1344 },
   room_night: { w: 752, h: 1344 },
 };

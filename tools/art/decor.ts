@@ -546,7 +546,22 @@ function portrait(): string {
   );
 }
 
-/** The decor images by file base name. */
+/**
+ * The soft shadow under the cat: an ellipse of ink filling its box, darkest under the feet and
+ * clear at its rim. Drawn once here and stretched to the cat's width on screen.
+ */
+function shadowSoft(): string {
+  const { w, h } = SPRITE_SIZES.shadow_soft;
+  return (
+    radial('shadowFill', 0.5, 0.5, 0.5, [
+      [0, P.ink, 0.9],
+      [0.55, P.ink, 0.55],
+      [1, P.ink, 0],
+    ]) + ellipse(w / 2, h / 2, w / 2, h / 2, { fill: 'url(#shadowFill)' })
+  );
+}
+
+/** The decor images (and the cat's shadow) by file base name. */
 export const DECOR_ART: Record<string, () => string> = {
   decor_bowl: bowl,
   decor_yarn: yarn,
@@ -557,6 +572,7 @@ export const DECOR_ART: Record<string, () => string> = {
   decor_rug: rug,
   decor_lights: lights,
   decor_portrait: portrait,
+  shadow_soft: shadowSoft,
 };
 
 /** The SVG document of one decor image at its table size. */
