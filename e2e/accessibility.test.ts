@@ -164,10 +164,12 @@ const A_FAMILY = aFamily({
   contacts: [{ id: 'fam-a', name: 'Ani', phone: '60123456789' }],
 });
 
-/** A backup of another phone's diary, for the restore question. */
-function aBackupFile(): string {
+type Settings = Partial<AppData['settings']>;
+
+/** A backup of another phone's diary, for the restore question; it brings its reading settings. */
+function aBackupFile(settings: Settings): string {
   const file = join(mkdtempSync(join(tmpdir(), 'mewbit-a11y-')), 'Mewbit-backup.json');
-  writeFileSync(file, backupText(aUser(), Date.now()));
+  writeFileSync(file, backupText(aUser(settings), Date.now()));
   return file;
 }
 
@@ -175,7 +177,7 @@ function aBackupFile(): string {
  * Every sheet, dialog and page over the tabs: the record it needs and how to open it. Each opener
  * returns once the sheet has finished arriving.
  */
-const SHEETS: { name: string; extra?: Extra; open: (app: OpenApp) => Promise<void> }[] = [
+const SHEETS: { name: string; extra?: Extra; open: (app: OpenApp, settings: Settings) => Promise<void> }[] = [
   {
     name: 'welcome page',
     extra: { newUser: true },
@@ -188,7 +190,12 @@ const SHEETS: { name: string; extra?: Extra; open: (app: OpenApp) => Promise<voi
     extra: { newUser: true },
     open: async ({ page }) => {
       await page.getByText("Hi! I'm your new cat.").waitFor({ timeout: 20_000 });
-      await page.getByRole('button', { name: /^Adopt / }).click();
+      // Tapped where a finger would: a locator click made while the welcome still slides in
+      // scrolls the whole document, which a tap never does.
+      await page.waitForTimeout(1000);
+      const adopt = await page.getByRole('button', { name: /^Adopt / }).boundingBox();
+      assert.ok(adopt);
+      await page.mouse.click(adopt.x + adopt.width / 2, adopt.y + adopt.height / 2);
       await page.getByText('Tell me about you').waitFor();
     },
   },
@@ -322,12 +329,26 @@ const SHEETS: { name: string; extra?: Extra; open: (app: OpenApp) => Promise<voi
   },
   {
     name: 'restore dialog',
-    open: async ({ page }) => {
+    open: async ({ page }, settings) => {
       await openTab(page, 'My cat');
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Restore', exact: true }).click();
-      await (await chooser).setFiles(aBackupFile());
+      await (await chooser).setFiles(aBackupFile(settings));
       await page.getByText('Restore this backup?').waitFor();
+    },
+  },
+  {
+    name: 'undo-restore dialog',
+    open: async ({ page }, settings) => {
+      await openTab(page, 'My cat');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Restore', exact: true }).click();
+      await (await chooser).setFiles(aBackupFile(settings));
+      await page.getByText('Restore this backup?').waitFor();
+      await page.getByRole('button', { name: 'Restore', exact: true }).last().click();
+      await page.getByText('Backup restored.').waitFor();
+      await page.getByRole('button', { name: 'Undo the last restore' }).click();
+      await page.getByText('Undo the last restore?').waitFor();
     },
   },
   { name: 'reminders page', extra: { family: A_FAMILY }, open: ({ page }) => openReminders(page) },
@@ -374,16 +395,18 @@ const shotName = (...parts: string[]) =>
     .replace(/[^a-z0-9]+/gi, '-')
     .toLowerCase();
 
+const STRONG: Settings = { strongContrast: true };
+
 for (const sheet of SHEETS) {
   test(`the ${sheet.name}: named controls, AA contrast with stronger contrast, nothing cut off`, async () => {
     const app = await openApp({
-      record: aUser({ strongContrast: true }, sheet.extra),
+      record: aUser(STRONG, sheet.extra),
       now: localTime(TODAY, '10:30'),
       viewport: { width: 320, height: 640 },
     });
     try {
       if (!sheet.extra?.newUser) await app.page.getByRole('tab', { name: 'Room' }).waitFor();
-      await sheet.open(app);
+      await sheet.open(app, STRONG);
       // Let the sheet finish sliding in.
       await app.page.waitForTimeout(500);
       await app.shot(shotName('a11y-strong', sheet.name));
@@ -405,7 +428,7 @@ for (const sheet of SHEETS) {
       });
       try {
         if (!sheet.extra?.newUser) await sized.page.getByRole('tab', { name: 'Room' }).waitFor();
-        await sheet.open(sized);
+        await sheet.open(sized, { largeText: layout.largeText });
         await sized.page.waitForTimeout(500);
         for (const c of await clippedTexts(sized.page)) cut.push(`${layout.name}: "${c.text}" ${c.fault}`);
         await sized.shot(shotName('a11y', layout.name, sheet.name));
