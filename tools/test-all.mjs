@@ -51,25 +51,35 @@ function e2e() {
     failed += 1;
     return;
   }
-  const tap = join(scratch, 'e2e.tap');
-  run(process.execPath, [
-    '--import',
-    'tsx',
-    '--test',
-    '--test-concurrency=4',
-    // A test stuck on a page that never answers is ended (the longest journey takes about a
-    // minute), and a file whose test failed before closing its browser does not keep the run waiting.
-    '--test-timeout=600000',
-    '--test-force-exit',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${tap}`,
-    ...files.map((f) => join('e2e', f)),
-  ]);
-  const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+  // The spec report is shown as it comes; the TAP report, read for the counts, is taken from the
+  // runner's standard output (a pipe, written synchronously), so it is whole even though the
+  // runner ends itself as soon as the last test is done.
+  const result = spawnSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=4',
+      // A test stuck on a page that never answers is ended (the longest journey takes about a
+      // minute), and a file whose test failed before closing its browser does not keep the run waiting.
+      '--test-timeout=600000',
+      '--test-force-exit',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stderr',
+      '--test-reporter=tap',
+      '--test-reporter-destination=stdout',
+      ...files.map((f) => join('e2e', f)),
+    ],
+    { cwd: root, stdio: ['inherit', 'pipe', 'inherit'], maxBuffer: 256 * 1024 * 1024, env: process.env },
+  );
+  const text = result.stdout?.toString('utf8') ?? '';
   const count = (key) => Number(new RegExp(`^# ${key} (\\d+)$`, 'm').exec(text)?.[1] ?? 0);
-  if (!text) failed += 1;
+  // A run whose report has no summary did not finish: that is a failure, whatever it printed.
+  if (!/^# tests \d+$/m.test(text)) {
+    console.log('The end-to-end run ended without its report.');
+    failed += 1;
+  }
   passed += count('pass');
   failed += count('fail') + count('cancelled');
   skipped += count('skipped') + count('todo');

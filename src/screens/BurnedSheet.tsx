@@ -77,7 +77,7 @@ export function BurnedSheet({ visible, date, onClose, onOpenSettings }: Props) {
   }
 
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} label="Calories burned">
       <Text variant="title" accessibilityRole="header" style={styles.title}>
         Calories burned
       </Text>

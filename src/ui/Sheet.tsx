@@ -1,6 +1,15 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppWindow } from './app-window';
@@ -15,6 +24,8 @@ type Props = {
   closeOnBackdrop?: boolean;
   /** Buttons that stay at the sheet's foot while the body above them scrolls. */
   footer?: ReactNode;
+  /** The sheet's name (usually its title), read out as the dialog's name when it opens in the browser. */
+  label?: string;
   children?: ReactNode;
 };
 
@@ -24,17 +35,29 @@ type Props = {
  * keyboard is up, and the keyboard pushes the sheet up rather than covering it. With a `footer`
  * the footer stays put below the scrolling body. On a wide browser window the sheet stays as
  * wide as the app's centred column.
+ *
+ * In the browser the dim fades in over the whole screen at once while the panel slides up (a
+ * sliding modal would carry the dim up with it, and a tap on the still-uncovered top of the
+ * screen would reach the screen below), and the opening focus goes to the panel itself rather
+ * than to its first field, so no keyboard comes up untapped; Tab goes on to the field.
  */
-export function Sheet({ visible, onClose, closeOnBackdrop = true, footer, children }: Props) {
+export function Sheet({ visible, onClose, closeOnBackdrop = true, footer, label, children }: Props) {
   const insets = useSafeAreaInsets();
   const { width } = useAppWindow();
   const foot = { paddingBottom: insets.bottom + SPACE.lg };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={WEB ? 'fade' : 'slide'}
+      onRequestClose={onClose}
+      statusBarTranslucent
+      {...(WEB ? { 'aria-label': label } : null)}
+    >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
         <View style={styles.backdrop}>
           {closeOnBackdrop ? <Dim onPress={onClose} /> : <View style={styles.fill} />}
-          <View style={[styles.panel, { width }, !footer && foot]}>
+          <View {...WEB_PANEL} style={[styles.panel, { width }, !footer && foot, WEB_PANEL_STYLE]}>
             <View style={styles.grabber} />
             <ScrollView
               keyboardShouldPersistTaps="handled"
@@ -70,6 +93,29 @@ function Dim({ onPress }: { onPress: () => void }) {
   }
   return <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onPress} style={styles.fill} />;
 }
+
+const WEB = Platform.OS === 'web';
+
+/**
+ * The browser's Modal gives its opening focus to the first element that takes focus: a panel
+ * focusable by script only (no Tab stop) is that element, ahead of any field or button in it.
+ */
+const WEB_PANEL = WEB ? { tabIndex: -1 as const } : null;
+
+/**
+ * The panel's slide up in the browser, with no focus ring: react-native-web's CSS animation
+ * style, which only a created style sheet turns into keyframes (the types know nothing of it).
+ */
+const WEB_PANEL_STYLE = WEB
+  ? StyleSheet.create({
+      panel: {
+        outlineWidth: 0,
+        animationKeyframes: { '0%': { transform: 'translateY(100%)' }, '100%': { transform: 'translateY(0%)' } },
+        animationDuration: '300ms',
+        animationTimingFunction: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+      } as ViewStyle,
+    }).panel
+  : undefined;
 
 const OPEN = Symbol('open');
 const CLOSED = Symbol('closed');

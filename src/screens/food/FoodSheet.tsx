@@ -90,7 +90,12 @@ export function FoodSheet(props: FoodSheetProps) {
   ) : undefined;
   const choice = model.choice;
   return (
-    <Sheet visible={visible} onClose={onCancel} footer={footer}>
+    <Sheet
+      visible={visible}
+      onClose={onCancel}
+      footer={footer}
+      label={model.photoMode ? "What's on the plate?" : 'What did you eat?'}
+    >
       {photoUri ? (
         <Image source={{ uri: photoUri }} style={styles.photo} resizeMode="cover" accessibilityLabel="Your photo" />
       ) : null}
