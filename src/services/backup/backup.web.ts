@@ -5,6 +5,7 @@
  */
 import { dateKey } from '../../rules/dates';
 import type { AppData } from '../../store/record';
+import { downloadFile } from '../download.web';
 
 import {
   BACKUP_DIALOG_TITLE,
@@ -22,19 +23,6 @@ function canShareFile(file: globalThis.File): boolean {
   } catch {
     return false;
   }
-}
-
-function download(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // Give the browser time to start the download before the address goes away.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 /**
@@ -56,7 +44,7 @@ export async function exportBackup(data: AppData): Promise<boolean> {
       // Sharing refused (no user gesture, policy): download instead.
     }
   }
-  download(blob, name);
+  downloadFile(blob, name);
   return true;
 }
 

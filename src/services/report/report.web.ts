@@ -4,6 +4,7 @@
  * is downloaded. Nothing is sent anywhere.
  */
 import { CSV_MIME } from '../csv/diary-csv';
+import { downloadFile } from '../download.web';
 
 import type { ReportService } from './report-types';
 
@@ -44,16 +45,7 @@ export async function shareReport(html: string, fileName: string): Promise<boole
 /** Downloads the diary file. */
 export async function exportDiary(csv: string, fileName: string): Promise<boolean> {
   if (typeof document === 'undefined' || typeof Blob === 'undefined') return false;
-  const url = URL.createObjectURL(new Blob([csv], { type: `${CSV_MIME};charset=utf-8` }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // Give the browser time to start the download before the address goes away.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  downloadFile(new Blob([csv], { type: `${CSV_MIME};charset=utf-8` }), fileName);
   return true;
 }
 
