@@ -4,8 +4,6 @@
  * then the real screen in Chromium from the web build: from the tap (pointer down) on the tab or
  * the month arrow to the first frame drawn after the new month's title is on the page.
  */
-import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -19,8 +17,8 @@ import { localTime } from '../src/test-support/records';
 
 import { BENCH_TODAY, tenYearRecord } from './fixtures';
 import { bench, report, summarize } from './harness';
+import { exportWebBuild } from './web-build';
 
-const ROOT = resolve(__dirname, '..');
 const TARGET_MS = 50;
 const data = tenYearRecord();
 const month = BENCH_TODAY.slice(0, 8) + '01';
@@ -80,12 +78,7 @@ async function screen(): Promise<void> {
     console.log('Calendar screen benchmark skipped: no Chromium found.');
     return;
   }
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
-  });
-  if (build.status !== 0) throw new Error('the web export failed');
+  exportWebBuild('dist');
   // The level and this week's letter already seen, so no card covers the tab bar.
   const record = { ...data, progress: { ...data.progress, seenLevel: 11, letterWeek: addDays(BENCH_TODAY, -2) } };
   const app = await openApp({ record, now: localTime(BENCH_TODAY, '18:30') });

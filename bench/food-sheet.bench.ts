@@ -3,10 +3,9 @@
  * of the Room tab to the frame that shows the sheet with its suggestions, recent foods and
  * favourites, timed in the page. Target: under 100 ms (median and 95th percentile).
  */
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { openApp } from '../e2e/support/app';
 import { findChromium } from '../e2e/support/chromium';
@@ -14,8 +13,7 @@ import { localTime } from '../src/test-support/records';
 
 import { BENCH_TODAY, tenYearRecord } from './fixtures';
 import { report, summarize } from './harness';
-
-const ROOT = resolve(__dirname, '..');
+import { exportWebBuild } from './web-build';
 
 // Runs in the page (as text, so the bundler's helpers stay out of it): taps the plus button and
 // resolves with the ms until the frame after the sheet's title entered the page.
@@ -38,12 +36,7 @@ async function main(): Promise<void> {
     return;
   }
   const out = mkdtempSync(join(tmpdir(), 'mewbit-sheet-bench-'));
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
-  });
-  if (build.status !== 0) throw new Error('the web export failed');
+  exportWebBuild(out);
   const record = tenYearRecord();
   const app = await openApp({
     dist: out,

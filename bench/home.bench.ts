@@ -8,10 +8,9 @@
  *    re-derives every figure from the whole record): the share of frames longer than 20 ms.
  *    Target under 2 %.
  */
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -26,8 +25,8 @@ import { STORAGE_KEY } from '../src/store/record';
 
 import { tenYearRecord } from './fixtures';
 import { report, summarize } from './harness';
+import { exportWebBuild } from './web-build';
 
-const ROOT = resolve(__dirname, '..');
 const LOGS = 12;
 /** The screen clock ticks 60 s after the room is shown; the frames are timed around that tick. */
 const CLOCK_TICK_S = 60;
@@ -78,12 +77,7 @@ async function main(): Promise<void> {
     return;
   }
   const out = mkdtempSync(join(tmpdir(), 'mewbit-home-bench-'));
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
-  });
-  if (build.status !== 0) throw new Error('the web export failed');
+  exportWebBuild(out);
   const server = await serveStatic(out);
   const browser = await launchChromium();
   try {

@@ -3,10 +3,9 @@
  * development page, every display frame timed with requestAnimationFrame. Prints the share
  * of frames longer than 20 ms (target under 2 %) and the frame-time figures.
  */
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { findChromium, launchChromium } from '../e2e/support/chromium';
 import { frameGaps } from '../e2e/support/frames';
@@ -14,8 +13,8 @@ import { serveStatic } from '../e2e/support/server';
 import { DEV_PAGES_FLAG } from '../src/services/dev-flags';
 
 import { report, summarize } from './harness';
+import { exportWebBuild } from './web-build';
 
-const ROOT = resolve(__dirname, '..');
 const SECONDS = 10;
 
 async function main(): Promise<void> {
@@ -25,12 +24,7 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const out = mkdtempSync(join(tmpdir(), 'mewbit-stage-bench-'));
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
-  });
-  if (build.status !== 0) throw new Error('the web export failed');
+  exportWebBuild(out);
   const server = await serveStatic(out);
   const browser = await launchChromium();
   try {
