@@ -34,7 +34,7 @@ import { BENCH_TODAY, yearsRecord } from './fixtures';
 import { report, summarize } from './harness';
 
 const ROOT = resolve(__dirname, '..');
-const RUNS = 5;
+const RUNS = 9;
 const NOW = localTime(BENCH_TODAY, '18:30');
 /** "Apples, raw, with skin" in the USDA table. */
 const USDA_APPLE = 'u:171688';
@@ -136,9 +136,12 @@ async function coldStart(browser: Browser, url: string, selector: string, record
       );
       await page.unroute(blank);
     }
+    // Timed here, not by the page: the page's clock is the test clock, which started before the
+    // record was stored, and storing a long record takes a while of its own.
+    const start = performance.now();
     await page.goto(url + '/', { waitUntil: 'commit' });
     await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
-    return await page.evaluate(() => performance.now());
+    return performance.now() - start;
   } finally {
     await context.close();
   }

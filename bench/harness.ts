@@ -57,6 +57,32 @@ export function bench(name: string, fn: (i: number) => unknown, options: BenchOp
 }
 
 /**
+ * Times several functions in turn, one call of each per round, so that whatever the heap and the
+ * machine are doing falls on all of them alike (two figures meant to be compared, such as a step
+ * and its floor, measured one after the other drift apart with the garbage left behind).
+ */
+export function benchInterleaved(
+  entries: readonly { name: string; fn: () => unknown }[],
+  options: BenchOptions = {},
+): Stats[] {
+  const iterations = options.iterations ?? 200;
+  const warmup = options.warmup ?? Math.max(3, Math.floor(iterations / 10));
+  let sink: unknown;
+  for (let i = 0; i < warmup; i++) for (const entry of entries) sink = entry.fn();
+  const times = entries.map(() => [] as number[]);
+  for (let i = 0; i < iterations; i++) {
+    entries.forEach((entry, at) => {
+      if (options.gcBefore) collect?.();
+      const start = performance.now();
+      sink = entry.fn();
+      times[at].push(performance.now() - start);
+    });
+  }
+  if (sink === Symbol.for('never')) console.log('');
+  return entries.map((entry, at) => summarize(entry.name, times[at]));
+}
+
+/**
  * Times `fn` on every case, `rounds` times over in order (after one untimed round), and adds the
  * slowest case to the figures: each case's median over the rounds, the largest of them.
  */

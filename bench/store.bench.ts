@@ -1,6 +1,7 @@
 /**
  * The Store on long records, each figure beside its honest floor:
- * - load (JSON.parse + normalizeData of the stored text) against JSON.parse alone;
+ * - load (JSON.parse + normalizeData of the stored text) against JSON.parse alone, the two timed
+ *   in turn;
  * - the first save after a load, and the save after one logFood, against JSON.stringify of the
  *   same record; the storage here copies the text it is handed into one flat string, as a real
  *   storage write does, and the figures with that copy are shown beside those without;
@@ -18,7 +19,7 @@ import { localTime } from '../src/test-support/records';
 
 import { BENCH_TODAY, seeded, yearsRecord } from './fixtures';
 import type { Stats } from './harness';
-import { bench, report, summarize } from './harness';
+import { bench, benchInterleaved, report, summarize } from './harness';
 
 const NOW = localTime(BENCH_TODAY, '18:30');
 
@@ -108,16 +109,13 @@ async function measure(years: number, runs: number): Promise<Figures> {
   const text = JSON.stringify(record);
   const loaded = await loadedRecord(persistenceOver(text, false));
 
-  const parse = bench('JSON.parse of the stored text', () => JSON.parse(text), {
-    iterations: runs,
-    warmup: 3,
-    gcBefore: true,
-  });
-  const load = bench('load: JSON.parse + normalizeData', () => normalizeData(JSON.parse(text), BENCH_TODAY, NOW), {
-    iterations: runs,
-    warmup: 3,
-    gcBefore: true,
-  });
+  const [parse, load] = benchInterleaved(
+    [
+      { name: 'JSON.parse of the stored text', fn: () => JSON.parse(text) },
+      { name: 'load: JSON.parse + normalizeData', fn: () => normalizeData(JSON.parse(text), BENCH_TODAY, NOW) },
+    ],
+    { iterations: runs, warmup: 3, gcBefore: true },
+  );
   const stringify = bench('JSON.stringify of the record', () => flat(JSON.stringify(loaded)), {
     iterations: runs,
     warmup: 3,
