@@ -152,6 +152,83 @@ describe('createRecordSerializer seeded from the stored text', () => {
     );
   });
 
+  describe('the first save after the seed, with the record changed since it was read', () => {
+    const days = Object.fromEntries(dayKeys(200).map((k, i) => [k, aDay({ eaten: 100 + i })]));
+    const stored = aRecord({ days });
+    const text = JSON.stringify(stored);
+    const keys = Object.keys(days);
+    const withDay = (key: string, day: Day) => ({ ...stored, days: { ...stored.days, [key]: day } });
+    // Changes that keep the text's length are the ones a careless check of lengths would miss.
+    it.each([
+      ['nothing', stored],
+      ['a day of a full stretch, to text of the same length', withDay(keys[10], aDay({ eaten: 199 }))],
+      ['the last day, to text of the same length', withDay(keys[199], aDay({ eaten: 101 }))],
+      ['a day made longer', withDay(keys[70], aDay({ eaten: 123456 }))],
+      ['a day added at the end', withDay(addDays(keys[199], 1), aDay({ eaten: 5 }))],
+      ['the first day left out', { ...stored, days: Object.fromEntries(keys.slice(1).map((k) => [k, days[k]])) }],
+      ['the profile, before the days', { ...stored, profile: { ...stored.profile, catName: 'Oyen' } }],
+      ['the profile, to text of the same length', { ...stored, profile: { ...stored.profile, catName: 'Darer' } }],
+      ['a member after the days', { ...stored, favorites: ['c:Apple'] }],
+      [
+        'the same days, two stretches of them in the other order',
+        {
+          ...stored,
+          days: Object.fromEntries(
+            [...keys.slice(64, 128), ...keys.slice(0, 64), ...keys.slice(128)].map((k) => [k, days[k]]),
+          ),
+        },
+      ],
+    ])('writes the record as it is now: %s', (_case, now) => {
+      const serialize = createRecordSerializer();
+      serialize.seed(text, JSON.parse(text));
+      // The days the record still holds are the objects that were read, as after a real load.
+      const read = JSON.parse(text) as AppData;
+      const current = {
+        ...now,
+        days: Object.fromEntries(
+          Object.entries(now.days).map(([k, d]) => [
+            k,
+            JSON.stringify(d) === JSON.stringify(stored.days[k]) ? read.days[k] : d,
+          ]),
+        ),
+      };
+      const serializeRead = createRecordSerializer();
+      serializeRead.seed(text, read);
+      expect(serializeRead(current)).toBe(JSON.stringify(now));
+      expect(serialize(now)).toBe(JSON.stringify(now));
+    });
+
+    it('gives the stored text back for a record that was not changed, and the next save still sees changes', () => {
+      const read = JSON.parse(text) as AppData;
+      const serialize = createRecordSerializer();
+      serialize.seed(text, read);
+      expect(serialize(read)).toBe(text);
+      // A day replaced by a copy of itself, a new object of the same text.
+      const copied = { ...read, days: { ...read.days, [keys[3]]: { ...read.days[keys[3]] } } };
+      expect(serialize(copied)).toBe(text);
+      const longer = { ...read, days: { ...read.days, [keys[3]]: aDay({ eaten: 1030 }) } };
+      expect(serialize(longer)).toBe(JSON.stringify(longer));
+    });
+
+    it('writes any one change anywhere in the record exactly', () => {
+      fc.assert(
+        fc.property(fc.integer({ min: 0, max: 199 }), fc.jsonValue(), fc.boolean(), (at, value, inDay) => {
+          const read = JSON.parse(text) as AppData;
+          const serialize = createRecordSerializer();
+          serialize.seed(text, read);
+          const now = inDay
+            ? {
+                ...read,
+                days: { ...read.days, [keys[at]]: { ...read.days[keys[at]], water: value } as unknown as Day },
+              }
+            : ({ ...read, extra: value } as AppData);
+          expect(serialize(now)).toBe(JSON.stringify(now));
+        }),
+        { numRuns: 200 },
+      );
+    });
+  });
+
   it('writes an unchanged day as it stood in the stored text', () => {
     const days = Object.fromEntries(dayKeys(130).map((k, i) => [k, aDay({ eaten: i })]));
     // "0.0" is how no JSON.stringify writes a number: it can only come from the stored text.

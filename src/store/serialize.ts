@@ -8,7 +8,9 @@
  * pieces are joined as a rope (string concatenation), so the one copy of the whole text is made
  * by the storage write that reads it. The result is exactly `JSON.stringify(record)`; after
  * `seed`, days that were read from stored text are written as they stood there, which parses to
- * the same values (and is the same text when the stored text was written here).
+ * the same values (and is the same text when the stored text was written here). The save right
+ * after `seed` that writes what was read gives back the stored text itself, so that comparing it
+ * with what is stored costs nothing.
  */
 
 import { mapKeys } from './days-map';
@@ -28,8 +30,14 @@ export type RecordSerializer = ((value: unknown) => string) & {
   seed(text: string, stored: unknown): void;
 };
 
-/** The text of a run of consecutive map members, with the keys and values it was made from. */
-type Run = { keys: string[]; values: unknown[]; text: string };
+/** A stored text the serialiser was seeded from. */
+type Seed = { text: string };
+
+/**
+ * The text of a run of consecutive map members, with the keys and values it was made from; a
+ * run cut from a seed's text says where in that text it stands (`text` is that very slice).
+ */
+type Run = { keys: string[]; values: unknown[]; text: string; from?: { seed: Seed; at: number } };
 
 function isSkipped(value: unknown): boolean {
   // JSON.stringify leaves out object members with these values.
@@ -47,6 +55,11 @@ export function createRecordSerializer(): RecordSerializer {
   /** Runs of the large maps as last written, by the map's key in the root and the run's first key. */
   let runs = new Map<string, Run>();
   let nextRuns = new Map<string, Run>();
+  /** The seed of the next save, which is told whether it writes the seed's text unchanged. */
+  let pending: Seed | undefined;
+  /** Where in `out` the current save put runs cut from `pending`'s text, and where they stand there. */
+  let seededPieces: number[] = [];
+  let seededAt: number[] = [];
 
   function quoteKey(key: string): string {
     let text = keyTexts.get(key);
@@ -108,8 +121,13 @@ export function createRecordSerializer(): RecordSerializer {
       }
       nextRuns.set(id, run);
       if (run.text === '') continue;
-      out.push(first ? run.text : ',' + run.text);
+      if (!first) out.push(',');
       first = false;
+      out.push(run.text);
+      if (pending && run.from?.seed === pending) {
+        seededPieces.push(out.length - 1);
+        seededAt.push(run.from.at);
+      }
     }
   }
 
@@ -157,6 +175,8 @@ export function createRecordSerializer(): RecordSerializer {
   function seed(text: string, stored: unknown): void {
     const found = storedDays(text, stored);
     if (!found) return;
+    const origin: Seed = { text };
+    pending = origin;
     const { days, keys, starts, ends } = found;
     for (let i = 0; i < keys.length; i++) texts.set(days[keys[i]] as object, text.slice(starts[i], ends[i]));
     // Runs as the next save cuts them (a map this long is cut into runs); the last, short run is
@@ -169,17 +189,49 @@ export function createRecordSerializer(): RecordSerializer {
         keys: keys.slice(from, to),
         values,
         text: text.slice(first, ends[to - 1]),
+        from: { seed: origin, at: first },
       });
     }
+  }
+
+  /**
+   * True when the pieces in `out` put together are exactly `seed`'s text: each run cut from that
+   * text stands where it was cut from (so it is that stretch of text by construction) and every
+   * other piece is compared with the text at its place. Costs the length of the other pieces.
+   */
+  function spellsSeed(out: string[], seed: Seed): boolean {
+    const text = seed.text;
+    let at = 0;
+    let next = 0;
+    for (let i = 0; i < out.length; i++) {
+      const piece = out[i];
+      if (next < seededPieces.length && seededPieces[next] === i) {
+        if (seededAt[next++] !== at) return false;
+      } else if (!text.startsWith(piece, at)) return false;
+      at += piece.length;
+    }
+    return at === text.length;
   }
 
   const serialize = (value: unknown): string => {
     const out: string[] = [];
     nextRuns = new Map();
-    const written = encodeInto(value, 0, out);
+    seededPieces = [];
+    seededAt = [];
+    let written: boolean;
+    const seed = pending;
+    try {
+      written = encodeInto(value, 0, out);
+    } finally {
+      // A seed is taken at the one save that follows it.
+      pending = undefined;
+    }
     // Only the runs of this record are kept, so runs of older records do not pile up.
     runs = nextRuns;
     if (!written) throw new TypeError('The record cannot be written as JSON');
+    // The first save after a read usually writes what was read: it is then that same text, which
+    // the caller compares with what is stored at no cost, instead of a copy that must be compared.
+    if (seed && spellsSeed(out, seed)) return seed.text;
     // Concatenation links the pieces without copying them; the storage write copies them once.
     let text = '';
     for (let i = 0; i < out.length; i++) text += out[i];
@@ -228,7 +280,8 @@ function storedDays(
     // The next `},"` followed by a date key and `":{`; other members of maps inside a day are passed by.
     let next = text.indexOf('},"', at);
     while (next >= 0 && !isDateKeyAt(text, next + 3)) next = text.indexOf('},"', next + 3);
-    if (next < 0 || !text.startsWith(keys[i] + '":{', next + 3)) return undefined;
+    // isDateKeyAt saw a date key and `":{` there: the key must be this day's (each key is a date key).
+    if (next < 0 || !text.startsWith(keys[i], next + 3)) return undefined;
     ends.push(next + 1);
     at = next + 3 + keys[i].length + 2;
     starts.push(at);
