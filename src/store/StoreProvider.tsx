@@ -15,6 +15,8 @@ import { usdaTableReady, whenUsdaTableReady } from '../food/catalogue';
 import { dateKey } from '../rules/dates';
 import { goalFloor } from '../rules/goals';
 import { devPagesOn, SAVE_HOOK, type SaveHook } from '../services/dev-flags';
+import { closingCopies as deviceClosing } from '../services/storage/closing-copies';
+import type { ClosingCopies } from '../services/storage/closing-copies-types';
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
 import { recordSync as deviceSync } from '../services/storage/record-sync';
 import type { RecordSync } from '../services/storage/record-sync-types';
@@ -101,6 +103,8 @@ export type StoreProviderProps = {
   clock?: Partial<StoreClock>;
   /** Turn-taking with other copies of the app over the same storage (the platform's unless given). */
   sync?: RecordSync;
+  /** Where a closing browser tab keeps changes not yet written (the platform's unless given). */
+  closing?: ClosingCopies;
 };
 
 /**
@@ -111,7 +115,12 @@ function fetchFoodTableFor(text: string): void {
   if (!usdaTableReady() && text.includes('"u:')) whenUsdaTableReady().catch(() => undefined);
 }
 
-function createRuntime(storage: KeyValueStorage, clock: Partial<StoreClock> | undefined, sync: RecordSync) {
+function createRuntime(
+  storage: KeyValueStorage,
+  clock: Partial<StoreClock> | undefined,
+  sync: RecordSync,
+  closing: ClosingCopies | undefined,
+) {
   const now = clock?.now ?? Date.now;
   const random = clock?.random ?? Math.random;
   const core = createStoreCore(defaultData(now()), { now, random });
@@ -123,6 +132,7 @@ function createRuntime(storage: KeyValueStorage, clock: Partial<StoreClock> | un
     onRead: fetchFoodTableFor,
     now,
     sync,
+    closing,
   });
   const saveWatchers = new Set<(failed: boolean) => void>();
   let saveFailed = false;
@@ -169,15 +179,21 @@ function createRuntime(storage: KeyValueStorage, clock: Partial<StoreClock> | un
     if (copy.status !== 'ok') return copy.status;
     return (await restoreBackup(copy.record as AppData)) ? 'undone' : 'not-kept';
   }
-  return { core, persistence, saver, restoreBackup, canUndoRestore, undoRestore, watchSaves, sync };
+  return { core, persistence, saver, restoreBackup, canUndoRestore, undoRestore, watchSaves, sync, closing };
 }
 
 /**
  * Holds the one record for the life of the app: loads it once, saves it 300 ms after the last
  * change (and at once when the app goes to the background), and moves today on after midnight.
  */
-export function StoreProvider({ children, storage = deviceStorage, clock, sync = deviceSync }: StoreProviderProps) {
-  const [runtime] = useState(() => createRuntime(storage, clock, sync));
+export function StoreProvider({
+  children,
+  storage = deviceStorage,
+  clock,
+  sync = deviceSync,
+  closing = deviceClosing,
+}: StoreProviderProps) {
+  const [runtime] = useState(() => createRuntime(storage, clock, sync, closing));
   const { core, persistence, saver, restoreBackup, canUndoRestore, undoRestore, watchSaves } = runtime;
   const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
   const [loaded, setLoaded] = useState(false);
@@ -234,6 +250,11 @@ export function StoreProvider({ children, storage = deviceStorage, clock, sync =
         if (core.rebase(stored)) saver.schedule();
       });
     const stopListening = runtime.sync.listen(reread);
+    // A tab closing before its save is done keeps the record where the next start finds it.
+    const stopClosing =
+      runtime.closing?.listenForClose(() => {
+        if (saver.pending()) persistence.keepWhileClosing(core.getData());
+      }) ?? (() => undefined);
     const subscription = AppState.addEventListener('change', (next) => {
       if (next !== 'active') {
         void saver.flush();
@@ -245,9 +266,10 @@ export function StoreProvider({ children, storage = deviceStorage, clock, sync =
     });
     return () => {
       stopListening();
+      stopClosing();
       subscription.remove();
     };
-  }, [loaded, core, persistence, saver, runtime.sync]);
+  }, [loaded, core, persistence, saver, runtime.sync, runtime.closing]);
 
   useEffect(() => {
     if (!loaded) return;

@@ -6,8 +6,11 @@
  * - where other copies of the app share the storage (browser tabs), each write happens in turn
  *   and only over the record this copy last read or wrote: a record another copy wrote in the
  *   meantime is handed back instead, so that this copy's own changes can be put on top of it;
- * - a record whose text is what is stored already is not written again.
+ * - a record whose text is what is stored already is not written again;
+ * - a copy kept as a browser tab closed with changes not yet written is taken in at the next
+ *   start when nothing was written since it was made, and kept under a key of its own otherwise.
  */
+import type { ClosingCopies, ClosingCopy } from '../services/storage/closing-copies-types';
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
 import type { RecordSync } from '../services/storage/record-sync-types';
 
@@ -18,6 +21,11 @@ import { createRecordSerializer } from './serialize';
 /** Key that keeps stored text which could not be read as a record, found at epoch ms `at`. */
 export function unreadableKey(at: number): string {
   return `${STORAGE_KEY}:unreadable:${at}`;
+}
+
+/** Key that keeps a closing tab's copy of the record that could not be taken in, kept at epoch ms `at`. */
+export function closingCopyKey(at: number, index: number): string {
+  return `${STORAGE_KEY}:closing:${at}-${index}`;
 }
 
 /** Key of the stored record's revision, changed by every write where copies share the storage. */
@@ -64,6 +72,11 @@ export type RecordPersistence = {
   save(source: AppData | SaveSource): Promise<SaveOutcome>;
   /** Reads the record again when another copy of the app wrote it, handing it to `stored`; true when it did. */
   refresh(stored: (data: AppData) => void): Promise<boolean>;
+  /**
+   * Keeps `data` at once where the next start finds it, as the page closes with changes not yet
+   * written (browser only; nothing happens elsewhere, or when nothing has been read).
+   */
+  keepWhileClosing(data: AppData): void;
 };
 
 type Stored =
@@ -89,6 +102,8 @@ export type PersistenceOptions = {
   random?: () => number;
   /** Told the stored text as soon as it is read, before it is parsed (to start work it will need). */
   onRead?: (text: string) => void;
+  /** Where a closing browser tab keeps its last changes (none on the phone). */
+  closing?: ClosingCopies;
 };
 
 const ALONE: RecordSync = {
@@ -110,6 +125,7 @@ export function createRecordPersistence({
   sync = ALONE,
   random = Math.random,
   onRead,
+  closing,
 }: PersistenceOptions): RecordPersistence {
   const serialize = createRecordSerializer();
   let hold: Hold = { kind: 'none' };
@@ -119,6 +135,11 @@ export function createRecordPersistence({
   let knownText: string | undefined;
   /** The text last read and what it parsed to, taught to the serialiser at the next save. */
   let lastRead: { text: string; raw: unknown } | undefined;
+  /**
+   * The copy this page kept as it was hidden for closing; a page that lives on after all (kept
+   * in the browser's back-forward cache) forgets it once a save has written what it held.
+   */
+  let keptWhileClosing: string | undefined;
 
   function parse(text: string | null): Stored {
     if (text === null || text === '') return { kind: 'empty' };
@@ -171,12 +192,119 @@ export function createRecordPersistence({
     return sync.withLock(async () => {
       try {
         if (sync.shared) knownRevision = await storage.getItem(REVISION_KEY);
-        return { status: 'loaded', data: adopt(await read()) };
+        const stored = await read();
+        const data = adopt(stored);
+        return { status: 'loaded', data: (await takeClosingCopies(stored)) ?? data };
       } catch {
         hold = { kind: 'unread' };
         return { status: 'failed' };
       }
     });
+  }
+
+  function newRevision(): string {
+    return `${now().toString(36)}-${random().toString(36).slice(2, 10)}`;
+  }
+
+  /** Writes the record's text, with a new revision where copies share the storage. */
+  async function writeStored(text: string): Promise<void> {
+    if (!sync.shared) {
+      await storage.setItem(STORAGE_KEY, text);
+      return;
+    }
+    const revision = newRevision();
+    if (storage.setItems) {
+      // One write: never a new revision over the old record, nor the other way round.
+      await storage.setItems([
+        [REVISION_KEY, revision],
+        [STORAGE_KEY, text],
+      ]);
+      knownRevision = revision;
+      return;
+    }
+    // The revision goes first: a write cut short then makes other copies read again, never miss it.
+    await storage.setItem(REVISION_KEY, revision);
+    knownRevision = revision;
+    await storage.setItem(STORAGE_KEY, text);
+  }
+
+  /**
+   * Takes in what closing tabs kept (within the load's turn): the newest copy made on the stored
+   * revision holds changes that never reached storage, and is written as the record; a copy equal
+   * to what is stored is done with; any other copy (the record was written since, by another tab,
+   * or it cannot be read) is kept under a key of its own, never merged and never lost. The record
+   * taken in, if any, is returned.
+   */
+  async function takeClosingCopies(stored: Stored): Promise<AppData | undefined> {
+    const copies = closing?.list() ?? [];
+    if (copies.length === 0) return undefined;
+    const storedText = stored.kind === 'empty' || stored.kind === 'notText' ? undefined : stored.text;
+    let taken: { data: AppData; text: string } | undefined;
+    let mayTake = true;
+    for (let i = 0; i < copies.length; i++) {
+      const copy = copies[i];
+      if (copy.text === storedText || copy.text === taken?.text) {
+        closing?.drop(copy.key);
+        continue;
+      }
+      // Only over what was read as a record, or nothing: what could not be read is set aside first.
+      if (mayTake && !taken && copy.base === (knownRevision ?? '') && (hold.kind === 'none' || (await setAside()))) {
+        const outcome = await writeClosingCopy(copy);
+        if (outcome === 'failed') {
+          // Not written now: the copy stays where it is for the next start, and no older one is taken instead.
+          mayTake = false;
+          continue;
+        }
+        if (outcome !== 'unreadable') {
+          taken = outcome;
+          closing?.drop(copy.key);
+          continue;
+        }
+      }
+      await keepClosingCopyAside(copy, i);
+    }
+    return taken?.data;
+  }
+
+  /** Writes a closing tab's copy as the record, unless it is not one or the write fails. */
+  async function writeClosingCopy(
+    copy: ClosingCopy,
+  ): Promise<{ data: AppData; text: string } | 'unreadable' | 'failed'> {
+    const found = parse(copy.text);
+    if (found.kind !== 'record') return 'unreadable';
+    try {
+      await writeStored(copy.text);
+    } catch {
+      // This start goes on with what is stored.
+      return 'failed';
+    }
+    adopt(found);
+    sync.announce();
+    return { data: found.data, text: copy.text };
+  }
+
+  async function keepClosingCopyAside(copy: ClosingCopy, index: number): Promise<void> {
+    try {
+      await storage.setItem(closingCopyKey(copy.at || now(), index), copy.text);
+      closing?.drop(copy.key);
+    } catch {
+      // stays where it is, for the next start
+    }
+  }
+
+  function forgetKept(key: string | undefined): void {
+    if (key === undefined) return;
+    closing?.drop(key);
+    if (keptWhileClosing === key) keptWhileClosing = undefined;
+  }
+
+  function keepWhileClosing(data: AppData): void {
+    if (!closing || hold.kind === 'unread') return;
+    try {
+      keptWhileClosing = closing.keep(serialize(data), knownRevision, now()) ?? keptWhileClosing;
+    } catch {
+      // a record that cannot be written as text is not kept here either
+    }
   }
 
   /** Keeps what could not be read under a key of its own; false when that failed. */
@@ -225,6 +353,8 @@ export function createRecordPersistence({
           if (theirs) given?.stored(theirs);
         }
       }
+      // A copy kept before the record is taken holds nothing this save does not write.
+      const covers = keptWhileClosing;
       const data = given ? given.take() : (source as AppData);
       let text: string;
       try {
@@ -238,22 +368,18 @@ export function createRecordPersistence({
       }
       if (hold.kind === 'none' && text === knownText) {
         given?.written();
+        forgetKept(covers);
         return { status: 'saved' };
       }
       if (!(await setAside())) return { status: 'held' };
       try {
-        if (sync.shared) {
-          // The revision goes first: a write cut short then makes other copies read again, never miss it.
-          const revision = `${now().toString(36)}-${random().toString(36).slice(2, 10)}`;
-          await storage.setItem(REVISION_KEY, revision);
-          knownRevision = revision;
-        }
-        await storage.setItem(STORAGE_KEY, text);
+        await writeStored(text);
       } catch {
         return { status: 'failed' };
       }
       knownText = text;
       given?.written();
+      forgetKept(covers);
       sync.announce();
       return { status: 'saved' };
     });
@@ -278,5 +404,5 @@ export function createRecordPersistence({
     });
   }
 
-  return { load, save, refresh };
+  return { load, save, refresh, keepWhileClosing };
 }

@@ -14,6 +14,8 @@ export type KeyValueStorage = {
    * written by something else may hold values that are not text); rejects when it fails.
    */
   copyItem?(from: string, to: string): Promise<void>;
+  /** Stores every pair in one write: all of them or, when it fails, none; rejects when it fails. */
+  setItems?(items: readonly (readonly [string, string])[]): Promise<void>;
 };
 
 /**

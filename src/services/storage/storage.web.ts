@@ -82,6 +82,13 @@ export const storage: KeyValueStorage = {
   removeItem: async (key) => {
     await run('readwrite', (store) => store.delete(key));
   },
+  setItems: async (items) => {
+    // One transaction: a page torn down half-way leaves all of the pairs or none.
+    await run('readwrite', (store) => {
+      for (const [key, value] of items) store.put(value, key);
+      return undefined;
+    });
+  },
   copyItem: async (from, to) => {
     await run('readwrite', (store) => {
       // One transaction: the value read is the value put, a structured clone of whatever it is.
