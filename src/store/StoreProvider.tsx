@@ -253,7 +253,8 @@ export function StoreProvider({
     // A tab closing before its save is done keeps the record where the next start finds it.
     const stopClosing =
       runtime.closing?.listenForClose(() => {
-        if (saver.pending()) persistence.keepWhileClosing(core.getData());
+        // Pending: a save waits or runs; unsaved: one failed and its changes wait for the next.
+        if (saver.pending() || core.unsavedCount() > 0) persistence.keepWhileClosing(core.getData());
       }) ?? (() => undefined);
     const subscription = AppState.addEventListener('change', (next) => {
       if (next !== 'active') {
