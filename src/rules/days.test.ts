@@ -3,6 +3,7 @@ import { aDay, aRecord, deepFreeze, localTime, loggedOn } from '../test-support/
 
 import { addDays, dateKey, parseKey } from './dates';
 import {
+  carryStreak,
   dayStatus,
   dayTotals,
   hhmmOf,
@@ -135,6 +136,23 @@ describe('streak', () => {
     expect(streak(data, addDays(T, 1))).toBe(3);
     expect(streak(data, addDays(T, 2))).toBe(0);
     expect(streak(data, ago(1))).toBe(2);
+  });
+});
+
+describe('carryStreak', () => {
+  const base = record([1, 2, 3]);
+  it.each([
+    ['a meal added to a logged day of the run', ago(1), aDay({ eaten: 20 }), 3],
+    ['water on a day without entries', ago(4), aDay({ water: 3 }), 3],
+    ['the first meal of today', T, aDay({ eaten: 5 }), 4],
+    ['the last meal of a day in the run taken away', ago(2), aDay(), 1],
+    ['the first meal of the missed day', ago(4), aDay({ eaten: 5 }), 4],
+  ])('after %s the streak is what a fresh count gives', (_case, key, day, want) => {
+    expect(streak(base, T)).toBe(3);
+    const after = { ...base.days, [key]: day };
+    carryStreak(base.days, after, key);
+    expect(streak({ ...base, days: after }, T)).toBe(want);
+    expect(streak({ ...base, days: { ...after } }, T)).toBe(want);
   });
 });
 

@@ -177,6 +177,18 @@ export function streak(data: AppData, today: DateKey): number {
 }
 
 /**
+ * Lets `after`, a copy of `before` in which only the day under `key` changed, keep the streak
+ * already worked out for `before` when that day still has entries, or still has none: a streak
+ * depends on nothing else of a day, so a meal added to a logged day does not walk ten years again.
+ */
+export function carryStreak(before: AppData['days'], after: AppData['days'], key: DateKey): void {
+  const memo = streakMemo.get(before);
+  if (memo && !streakMemo.has(after) && hasEntries(before, key) === hasEntries(after, key)) {
+    streakMemo.set(after, memo);
+  }
+}
+
+/**
  * Streak bookkeeping for today: spends freezes on a run of missed days right after a logged one,
  * awards a freeze for every further seven streak days, and drops frozen days older than 400 days.
  */

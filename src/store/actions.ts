@@ -7,7 +7,7 @@ import { getFood } from '../food/catalogue';
 import { amountsFor, customFood, type Food } from '../food/food';
 import { grade as gradeOf, type Grade } from '../food/grades';
 import { addDays, dateKey } from '../rules/dates';
-import { reconcileProgress } from '../rules/days';
+import { carryStreak, reconcileProgress } from '../rules/days';
 import { calorieGoal, goalFloor } from '../rules/goals';
 import { LEVEL_XP, XP } from '../rules/levels';
 import { addHappiness, isClaimed, missionProgress, missionsFor, SHOP } from '../rules/pet-care';
@@ -138,6 +138,7 @@ export function updateDay(data: AppData, key: DateKey, change: (day: Day) => Day
   const stored = Object.prototype.hasOwnProperty.call(data.days, key) ? data.days[key] : undefined;
   const day = change(stored ?? EMPTY_DAY);
   const next: AppData = { ...data, days: withDay(data.days, key, day) };
+  carryStreak(data.days, next.days, key);
   return { ...next, progress: reconcileProgress(next, todayOf(ctx)) };
 }
 
