@@ -285,6 +285,27 @@ describe('Root when storage fails', () => {
     expect(screen.queryByText(READ_FAILED_TITLE)).toBeNull();
   });
 
+  it('says that a save failed on the onboarding cards too', async () => {
+    const { services } = fakeServices();
+    const storage = createMemoryStorage();
+    storage.setItem = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    render(
+      <StoreProvider storage={storage}>
+        <Spy onStore={(value) => (store = value)} />
+        <Root services={services} renderTab={() => null} />
+      </StoreProvider>,
+    );
+    expect(await screen.findByText("Hi! I'm your new cat.")).toBeTruthy();
+    act(() => store.addWater(dateKey(new Date()), 1));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(300);
+    });
+    expect(screen.getByText(SAVE_FAILED_NOTICE)).toBeTruthy();
+    expect(screen.getByText("Hi! I'm your new cat.")).toBeTruthy();
+  });
+
   it('says once that a save failed, and not again while it keeps failing', async () => {
     const { services } = fakeServices();
     const storage = createMemoryStorage({ [STORAGE_KEY]: JSON.stringify(aRecord()) });

@@ -189,7 +189,22 @@ export function Root({
       </View>
     );
   }
-  if (!data.profile.onboarded) return <Onboarding />;
+  // A save that fails is told on the onboarding cards too: they are the first things a user saves.
+  const banner = notice ? (
+    <View pointerEvents="none" style={[styles.noticeWrap, { top: insets.top + 8 }]}>
+      <View style={styles.notice} accessibilityLiveRegion="polite">
+        <Text style={styles.noticeText}>{notice}</Text>
+      </View>
+    </View>
+  ) : null;
+  if (!data.profile.onboarded) {
+    return (
+      <View style={styles.main}>
+        <Onboarding />
+        {banner}
+      </View>
+    );
+  }
 
   const handle: RootHandle = { selectTab: setTab, openReminders, incomingFeed, feedShown, recipeLogged, summaryAt };
 
@@ -200,13 +215,7 @@ export function Root({
         <TabBar selected={tab} onSelect={setTab} />
         {renderReminders(remindersOpen, () => setRemindersOpen(false))}
       </RootHandleContext.Provider>
-      {notice ? (
-        <View pointerEvents="none" style={[styles.noticeWrap, { top: insets.top + 8 }]}>
-          <View style={styles.notice} accessibilityLiveRegion="polite">
-            <Text style={styles.noticeText}>{notice}</Text>
-          </View>
-        </View>
-      ) : null}
+      {banner}
     </View>
   );
 }
