@@ -305,36 +305,20 @@ function isDateKeyAt(text: string, at: number): boolean {
 }
 
 /**
- * True when the text from `from` to its end, read as lying between two members of the root
- * object, holds no "days" member of the root and closes the root with its last character.
+ * Walks JSON text from `from`, `depth` levels inside the brackets already open, up to `end`.
+ * Gives `closed`, the position just past the bracket that closes the outermost of them, or -1;
+ * and, when `key` is given, `key` the position of a member `"key":` one level down (where the
+ * walk stops), or -1. A quote one level down opens a member's key: a string value is never
+ * followed by ':'.
  */
-function restOfRoot(text: string, from: number): boolean {
-  let depth = 1;
-  let inString = false;
-  for (let i = from; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 92) i++;
-      else if (c === 34) inString = false;
-    } else if (c === 34) {
-      if (depth === 1 && text.startsWith('"days":', i)) return false;
-      inString = true;
-    } else if (c === 123 || c === 91) depth++;
-    else if (c === 125 || c === 93) {
-      depth--;
-      if (depth === 0) return i === text.length - 1;
-    }
-  }
-  return false;
-}
-
-/**
- * Walks JSON text from `from` (inside the root object, between its members) to `end` and
- * gives the position of the value of the root member `key`, or -1 when there is none.
- */
-function rootKeyValue(text: string, key: string, from: number, end: number): number {
-  const wanted = '"' + key + '":';
-  let depth = 1;
+function walkJson(
+  text: string,
+  from: number,
+  end: number,
+  depth: number,
+  key?: string,
+): { closed: number; key: number } {
+  const wanted = key === undefined ? undefined : '"' + key + '":';
   let inString = false;
   for (let i = from; i < end; i++) {
     const c = text.charCodeAt(i);
@@ -342,30 +326,36 @@ function rootKeyValue(text: string, key: string, from: number, end: number): num
       if (c === 92) i++;
       else if (c === 34) inString = false;
     } else if (c === 34) {
-      // A quote at the root's own level opens a member's key (a string value is never followed by ':').
-      if (depth === 1 && text.startsWith(wanted, i)) return i + wanted.length;
+      if (wanted !== undefined && depth === 1 && text.startsWith(wanted, i)) return { closed: -1, key: i };
       inString = true;
     } else if (c === 123 || c === 91) depth++;
-    else if (c === 125 || c === 93) depth--;
+    else if (c === 125 || c === 93) {
+      depth--;
+      if (depth === 0) return { closed: i + 1, key: -1 };
+    }
   }
-  return -1;
+  return { closed: -1, key: -1 };
+}
+
+/**
+ * True when the text from `from` to its end, read as lying between two members of the root
+ * object, holds no "days" member of the root and closes the root with its last character.
+ */
+function restOfRoot(text: string, from: number): boolean {
+  const walked = walkJson(text, from, text.length, 1, 'days');
+  return walked.key < 0 && walked.closed === text.length;
+}
+
+/**
+ * Walks JSON text from `from` (inside the root object, between its members) to `end` and
+ * gives the position of the value of the root member `key`, or -1 when there is none.
+ */
+function rootKeyValue(text: string, key: string, from: number, end: number): number {
+  const at = walkJson(text, from, end, 1, key).key;
+  return at < 0 ? -1 : at + key.length + 3;
 }
 
 /** Position just past the map or list that opens at `from`, or -1 when the text ends first. */
 function valueEnd(text: string, from: number): number {
-  let depth = 0;
-  let inString = false;
-  for (let i = from; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 92) i++;
-      else if (c === 34) inString = false;
-    } else if (c === 34) inString = true;
-    else if (c === 123 || c === 91) depth++;
-    else if (c === 125 || c === 93) {
-      depth--;
-      if (depth === 0) return i + 1;
-    }
-  }
-  return -1;
+  return walkJson(text, from, text.length, 0).closed;
 }
