@@ -285,9 +285,10 @@ describe('Root when storage fails', () => {
     expect(screen.queryByText(READ_FAILED_TITLE)).toBeNull();
   });
 
-  it('says that a save failed on the onboarding cards too', async () => {
+  /** The root over a storage whose every write fails, as on a full disk. */
+  function mountOnFullDisk(initial: Record<string, string> = {}) {
     const { services } = fakeServices();
-    const storage = createMemoryStorage();
+    const storage = createMemoryStorage(initial);
     storage.setItem = async () => {
       throw new Error('QuotaExceededError');
     };
@@ -297,41 +298,34 @@ describe('Root when storage fails', () => {
         <Root services={services} renderTab={() => null} />
       </StoreProvider>,
     );
-    expect(await screen.findByText("Hi! I'm your new cat.")).toBeTruthy();
+  }
+
+  /** A glass of water today, and the 300 ms until its save is tried. */
+  async function addWaterAndSave() {
     act(() => store.addWater(dateKey(new Date()), 1));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(300);
     });
+  }
+
+  it('says that a save failed on the onboarding cards too', async () => {
+    mountOnFullDisk();
+    expect(await screen.findByText("Hi! I'm your new cat.")).toBeTruthy();
+    await addWaterAndSave();
     expect(screen.getByText(SAVE_FAILED_NOTICE)).toBeTruthy();
     expect(screen.getByText("Hi! I'm your new cat.")).toBeTruthy();
   });
 
   it('says once that a save failed, and not again while it keeps failing', async () => {
-    const { services } = fakeServices();
-    const storage = createMemoryStorage({ [STORAGE_KEY]: JSON.stringify(aRecord()) });
-    storage.setItem = async () => {
-      throw new Error('QuotaExceededError');
-    };
-    render(
-      <StoreProvider storage={storage}>
-        <Spy onStore={(value) => (store = value)} />
-        <Root services={services} renderTab={() => null} />
-      </StoreProvider>,
-    );
+    mountOnFullDisk({ [STORAGE_KEY]: JSON.stringify(aRecord()) });
     await act(async () => {
       await Promise.resolve();
     });
-    act(() => store.addWater(dateKey(new Date()), 1));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(300);
-    });
+    await addWaterAndSave();
     expect(screen.getByText(SAVE_FAILED_NOTICE)).toBeTruthy();
     advance(3500);
     expect(screen.queryByText(SAVE_FAILED_NOTICE)).toBeNull();
-    act(() => store.addWater(dateKey(new Date()), 1));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(300);
-    });
+    await addWaterAndSave();
     expect(screen.queryByText(SAVE_FAILED_NOTICE)).toBeNull();
     expect(store.getData().days[dateKey(new Date())].water).toBe(2);
   });
