@@ -107,7 +107,7 @@ export function dayStatus(day: Day | undefined, goal: number): DayStatus {
 const frozenSets = new WeakMap<readonly DateKey[], Set<DateKey>>();
 
 /** The frozen days as a set, built once per list. */
-function frozenSet(frozenDays: readonly DateKey[]): Set<DateKey> {
+export function frozenSet(frozenDays: readonly DateKey[]): Set<DateKey> {
   let set = frozenSets.get(frozenDays);
   if (!set) {
     set = new Set(frozenDays);

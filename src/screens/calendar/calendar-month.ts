@@ -3,7 +3,7 @@
  * their status and net label, the month's summary and how far the month arrows may go.
  */
 import { addDays } from '../../rules/dates';
-import { dayNet, dayStatus, weekdayOf, type DayStatus } from '../../rules/days';
+import { dayNet, dayStatus, frozenSet, weekdayOf, type DayStatus } from '../../rules/days';
 import type { AppData, DateKey } from '../../store/record';
 import { grouped } from '../format';
 
@@ -82,17 +82,6 @@ export function canGoForward(shown: DateKey, today: DateKey): boolean {
 export function netLabel(net: number): string {
   if (net >= 1000) return `${(Math.round(net / 100) / 10).toFixed(1)}k`;
   return grouped(net);
-}
-
-const frozenSets = new WeakMap<readonly DateKey[], Set<DateKey>>();
-
-function frozenSet(frozenDays: readonly DateKey[]): Set<DateKey> {
-  let set = frozenSets.get(frozenDays);
-  if (!set) {
-    set = new Set(frozenDays);
-    frozenSets.set(frozenDays, set);
-  }
-  return set;
 }
 
 function hasEntries(data: AppData, key: DateKey): boolean {
