@@ -1,6 +1,7 @@
 import { createMemoryClosingCopies, type MemoryClosingCopies } from '../services/storage/memory-closing-copies';
 import { createMemoryStorage, type MemoryStorage } from '../services/storage/memory-storage';
 import { createSyncHub } from '../services/storage/memory-sync';
+import { flakyStorage } from '../test-support/flaky-storage';
 import { aRecord, NOON } from '../test-support/records';
 
 import { normalizeData } from './normalize';
@@ -14,18 +15,7 @@ const coinsIn = (text: string | undefined) => (JSON.parse(text ?? 'null') as typ
 
 /** Browser tabs over one storage and one set of closing copies; `faults.writes` fails that many writes. */
 function browser(initial: Record<string, string> = { [STORAGE_KEY]: JSON.stringify(kiki), [REVISION_KEY]: 'r0' }) {
-  const inner = createMemoryStorage(initial);
-  const faults = { writes: 0 };
-  const storage: MemoryStorage = {
-    ...inner,
-    setItem: async (key, value) => {
-      if (faults.writes > 0) {
-        faults.writes -= 1;
-        throw new Error('disk full');
-      }
-      return inner.setItem(key, value);
-    },
-  };
+  const { storage, faults } = flakyStorage(initial);
   const closing: MemoryClosingCopies = createMemoryClosingCopies();
   const hub = createSyncHub();
   let clock = NOON;
@@ -154,14 +144,10 @@ describe('the copy a browser tab keeps as it closes before its save', () => {
   });
 
   it('is not kept by a tab that could not read the stored record (it accepts no changes)', async () => {
-    const { closing, tab, storage } = browser();
+    const { closing, tab, faults } = browser();
     const closed = tab();
-    const getItem = storage.getItem;
-    storage.getItem = async () => {
-      throw new Error('disk busy');
-    };
+    faults.reads = 1;
     expect(await closed.load()).toEqual({ status: 'failed' });
-    storage.getItem = getItem;
     closed.keepWhileClosing(withCoins(5));
     expect(closing.copies.size).toBe(0);
   });

@@ -2,6 +2,7 @@ import { addDays } from '../rules/dates';
 import { NotTextError, type KeyValueStorage } from '../services/storage/key-value-storage';
 import { createMemoryStorage, type MemoryStorage } from '../services/storage/memory-storage';
 import { createSyncHub } from '../services/storage/memory-sync';
+import { flakyStorage } from '../test-support/flaky-storage';
 import { aDay, aRecord, NOON } from '../test-support/records';
 
 import { normalizeData } from './normalize';
@@ -9,31 +10,6 @@ import { createRecordPersistence, unreadableKey } from './persistence';
 import { defaultData, STORAGE_KEY, type AppData } from './record';
 
 const TODAY = '2024-03-13';
-
-/** Memory storage whose next reads (or writes) fail as many times as asked. */
-function flaky(initial: Record<string, string> = {}) {
-  const inner = createMemoryStorage(initial);
-  const faults = { reads: 0, writes: 0 };
-  const storage: MemoryStorage = {
-    items: inner.items,
-    getItem: async (key) => {
-      if (faults.reads > 0) {
-        faults.reads -= 1;
-        throw new Error('disk busy');
-      }
-      return inner.getItem(key);
-    },
-    setItem: async (key, value) => {
-      if (faults.writes > 0) {
-        faults.writes -= 1;
-        throw new Error('disk full');
-      }
-      return inner.setItem(key, value);
-    },
-    removeItem: inner.removeItem,
-  };
-  return { storage, faults };
-}
 
 function persistenceOver(storage: MemoryStorage) {
   return createRecordPersistence({ storage, normalize: (raw) => normalizeData(raw, TODAY, NOON), now: () => NOON });
@@ -43,7 +19,7 @@ const stored = aRecord({ profile: { catName: 'Kiki' }, progress: { coins: 321 } 
 
 describe('createRecordPersistence', () => {
   it('loads a stored record, normalised, and writes the current record as JSON', async () => {
-    const { storage } = flaky({ [STORAGE_KEY]: JSON.stringify(stored) });
+    const { storage } = flakyStorage({ [STORAGE_KEY]: JSON.stringify(stored) });
     const persistence = persistenceOver(storage);
     const loaded = await persistence.load();
     expect(loaded).toEqual({ status: 'loaded', data: stored });
@@ -53,7 +29,7 @@ describe('createRecordPersistence', () => {
   });
 
   it.each(['', null])('treats %p as nothing stored and writes freely', async (text) => {
-    const { storage } = flaky(text === null ? {} : { [STORAGE_KEY]: text });
+    const { storage } = flakyStorage(text === null ? {} : { [STORAGE_KEY]: text });
     const persistence = persistenceOver(storage);
     expect(await persistence.load()).toEqual({ status: 'loaded' });
     expect(await persistence.save(defaultData(NOON))).toEqual({ status: 'saved' });
@@ -63,7 +39,7 @@ describe('createRecordPersistence', () => {
   it.each(['{"profile": {"catName": "Ki', '42', '[1,2]', 'null', 'not json at all'])(
     'copies unreadable text %p to a key of its own before the first save writes over it',
     async (text) => {
-      const { storage } = flaky({ [STORAGE_KEY]: text });
+      const { storage } = flakyStorage({ [STORAGE_KEY]: text });
       const persistence = persistenceOver(storage);
       expect(await persistence.load()).toEqual({ status: 'loaded' });
       await persistence.save(defaultData(NOON));
@@ -73,7 +49,7 @@ describe('createRecordPersistence', () => {
   );
 
   it('writes nothing over unreadable text while it cannot be copied aside', async () => {
-    const { storage, faults } = flaky({ [STORAGE_KEY]: '{broken' });
+    const { storage, faults } = flakyStorage({ [STORAGE_KEY]: '{broken' });
     const persistence = persistenceOver(storage);
     await persistence.load();
     faults.writes = 1;
@@ -84,7 +60,7 @@ describe('createRecordPersistence', () => {
   });
 
   it('after a failed read, reads again before the first save and hands back the record it finds', async () => {
-    const { storage, faults } = flaky({ [STORAGE_KEY]: JSON.stringify(stored) });
+    const { storage, faults } = flakyStorage({ [STORAGE_KEY]: JSON.stringify(stored) });
     const persistence = persistenceOver(storage);
     faults.reads = 1;
     expect(await persistence.load()).toEqual({ status: 'failed' });
@@ -94,7 +70,7 @@ describe('createRecordPersistence', () => {
   });
 
   it('after failed reads, writes nothing until a read succeeds', async () => {
-    const { storage, faults } = flaky({ [STORAGE_KEY]: JSON.stringify(stored) });
+    const { storage, faults } = flakyStorage({ [STORAGE_KEY]: JSON.stringify(stored) });
     const persistence = persistenceOver(storage);
     faults.reads = 3;
     await persistence.load();
@@ -105,7 +81,7 @@ describe('createRecordPersistence', () => {
   });
 
   it('after a failed read that later shows unreadable text, copies it aside before writing', async () => {
-    const { storage, faults } = flaky({ [STORAGE_KEY]: '{half a rec' });
+    const { storage, faults } = flakyStorage({ [STORAGE_KEY]: '{half a rec' });
     const persistence = persistenceOver(storage);
     faults.reads = 1;
     await persistence.load();
@@ -114,7 +90,7 @@ describe('createRecordPersistence', () => {
   });
 
   it('after a failed read that later finds nothing stored, saves normally', async () => {
-    const { storage, faults } = flaky();
+    const { storage, faults } = flakyStorage();
     const persistence = persistenceOver(storage);
     faults.reads = 1;
     await persistence.load();
@@ -123,7 +99,7 @@ describe('createRecordPersistence', () => {
   });
 
   it('reports a failed write and writes again next time', async () => {
-    const { storage, faults } = flaky();
+    const { storage, faults } = flakyStorage();
     const persistence = persistenceOver(storage);
     await persistence.load();
     faults.writes = 1;
@@ -135,7 +111,7 @@ describe('createRecordPersistence', () => {
     for (const text of [JSON.stringify(stored), '{broken']) {
       const onRead = jest.fn();
       const persistence = createRecordPersistence({
-        storage: flaky({ [STORAGE_KEY]: text }).storage,
+        storage: flakyStorage({ [STORAGE_KEY]: text }).storage,
         normalize: (raw) => normalizeData(raw, TODAY, NOON),
         now: () => NOON,
         onRead,
@@ -158,7 +134,7 @@ describe('createRecordPersistence', () => {
     it('writes the days that normalising left alone as they were stored', async () => {
       // "0.0" is never what JSON.stringify writes, so it reaches the saved text only from the stored one.
       const text = JSON.stringify(long).replace(`"${keys[3]}":{"burned":0,`, `"${keys[3]}":{"burned":0.0,`);
-      const { storage } = flaky({ [STORAGE_KEY]: text });
+      const { storage } = flakyStorage({ [STORAGE_KEY]: text });
       const persistence = persistenceOver(storage);
       const loaded = await loadedRecord(persistence);
       const next = { ...loaded, days: { ...loaded.days, [keys[149]]: aDay({ eaten: 999 }) } };
@@ -171,7 +147,7 @@ describe('createRecordPersistence', () => {
     it('writes the repaired form of a day that normalising mended', async () => {
       const broken = JSON.parse(JSON.stringify(long)) as Record<string, Record<string, Record<string, unknown>>>;
       broken.days[keys[4]].entries = [{ name: 'no calories' }, ...(broken.days[keys[4]].entries as unknown[])];
-      const { storage } = flaky({ [STORAGE_KEY]: JSON.stringify(broken) });
+      const { storage } = flakyStorage({ [STORAGE_KEY]: JSON.stringify(broken) });
       const persistence = persistenceOver(storage);
       const loaded = await loadedRecord(persistence);
       await persistence.save(loaded);
@@ -321,7 +297,7 @@ describe('createRecordPersistence shared by two tabs', () => {
 describe('createRecordPersistence with JSON of the wrong shape', () => {
   it('keeps the text aside before the first write, and reads what it can of it', async () => {
     const text = JSON.stringify({ profile: 'Kiki', days: [1, 2], progress: { coins: 77 } });
-    const { storage } = flaky({ [STORAGE_KEY]: text });
+    const { storage } = flakyStorage({ [STORAGE_KEY]: text });
     const persistence = persistenceOver(storage);
     const loaded = await persistence.load();
     expect(loaded).toMatchObject({ status: 'loaded', data: { progress: { coins: 77 } } });
