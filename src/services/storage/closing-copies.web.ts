@@ -4,7 +4,7 @@
 import type { ClosingCopies, ClosingCopy } from './closing-copies-types';
 
 /** Prefix of the localStorage keys of the copies; each tab's copy has a key of its own. */
-export const CLOSING_PREFIX = 'mewbit:v2:closing:';
+const CLOSING_PREFIX = 'mewbit:v2:closing:';
 
 function local(): Storage | undefined {
   try {
