@@ -41,6 +41,10 @@ export type Food = {
   fiber: number;
   /** Sugars per base amount, g. */
   sugar: number;
+  /** Saturated fat per base amount, g; absent when not known. */
+  satFat?: number;
+  /** Salt per base amount, g; absent when not known. */
+  salt?: number;
   /** Health tags; may be empty. */
   tags: readonly HealthTag[];
   /** Serving choices in display order; never empty. */
@@ -65,6 +69,10 @@ export type Amounts = {
   fiber: number;
   /** Sugars, g. */
   sugar: number;
+  /** Saturated fat, g; only when the food has a figure. */
+  satFat?: number;
+  /** Salt, g; only when the food has a figure. */
+  salt?: number;
 };
 
 /** Macros a hand-entered food may carry, grams per serving; each missing one counts as 0. */
@@ -79,6 +87,10 @@ export type Macros = {
   fiber?: number;
   /** Sugars, g. */
   sugar?: number;
+  /** Saturated fat, g; absent when not given. */
+  satFat?: number;
+  /** Salt, g; absent when not given. */
+  salt?: number;
 };
 
 /** The portions of every per-serving food built into the app. */
@@ -99,7 +111,7 @@ export function oneDecimal(value: number): number {
 
 /** Energy (whole kcal) and nutrients (g, one decimal) of `food` at multiplier `mult`. */
 export function amountsFor(food: Food, mult: number): Amounts {
-  return {
+  const amounts: Amounts = {
     kcal: Math.round(food.kcal * mult),
     protein: oneDecimal(food.protein * mult),
     carbs: oneDecimal(food.carbs * mult),
@@ -107,6 +119,10 @@ export function amountsFor(food: Food, mult: number): Amounts {
     fiber: oneDecimal(food.fiber * mult),
     sugar: oneDecimal(food.sugar * mult),
   };
+  // Most foods have no figure for these; an unknown amount is left out rather than read as 0 g.
+  if (typeof food.satFat === 'number') amounts.satFat = oneDecimal(food.satFat * mult);
+  if (typeof food.salt === 'number') amounts.salt = oneDecimal(food.salt * mult);
+  return amounts;
 }
 
 /**
@@ -137,6 +153,8 @@ export function customFood(name: string, kcal: number, macros: Macros = {}): Foo
     fat: macros.fat ?? 0,
     fiber: macros.fiber ?? 0,
     sugar: macros.sugar ?? 0,
+    ...(macros.satFat !== undefined ? { satFat: macros.satFat } : {}),
+    ...(macros.salt !== undefined ? { salt: macros.salt } : {}),
     tags: [],
     portions: SERVING_PORTIONS,
   };

@@ -11,6 +11,7 @@ import {
   mealName,
   niceTime,
   onTrackDaysThisWeek,
+  reconcilePastDay,
   reconcileProgress,
   streak,
   weekdayOf,
@@ -233,6 +234,50 @@ describe('reconcileProgress', () => {
     const progress = reconcileProgress(data, T);
     expect(progress.frozenDays).toEqual([ago(400), ago(30)]);
     expect(data.progress.frozenDays).toHaveLength(3);
+  });
+});
+
+describe('reconcilePastDay, then reconcileProgress, after a past day is logged late', () => {
+  /** The record after one more entry on `offset` days ago, with the bookkeeping a day change runs. */
+  function logLate(before: ReturnType<typeof record>, offset: number) {
+    const key = ago(offset);
+    const day = before.days[key] ?? aDay();
+    const after = {
+      ...before,
+      days: { ...before.days, [key]: { ...day, entries: [...day.entries, ...aDay({ eaten: 80 }).entries] } },
+    };
+    const progress = reconcileProgress({ ...after, progress: reconcilePastDay(before, after, T, key) }, T);
+    return { ...after, progress };
+  }
+
+  it.each([
+    // name, logged offsets, frozen offsets, freezes, offset logged late, freezes after, frozen after, streak after
+    ['a frozen day gives its freeze back', [2, 3], [1], 0, 1, 1, [], 3],
+    ['a freeze given back never lifts the stock above 2', [2], [1], 2, 1, 2, [], 2],
+    ['the missed days just after the late day now fit and are bridged', [1, 4], [], 1, 3, 0, [2], 4],
+    ['the missed days just before the late day now fit and are bridged', [3], [], 1, 1, 0, [2], 3],
+    ['yesterday missed right after the late day is bridged as every day is', [3], [], 1, 2, 0, [1], 3],
+    ['a gap longer than the stock stays open', [1, 5], [], 1, 4, 1, [], 1],
+    ['two freezes bridge two missed days', [1, 5], [], 2, 4, 0, [3, 2], 5],
+    ['nothing is spent where it would not lengthen the streak', [5, 8], [], 1, 7, 1, [], 0],
+    ['a day that already had entries joins nothing', [1, 3], [], 1, 1, 1, [], 1],
+  ])('%s', (_name, logged, frozen, freezes, late, freezesAfter, frozenAfter, streakAfter) => {
+    const before = record(logged as number[], {
+      freezes: freezes as number,
+      frozenDays: (frozen as number[]).map(ago),
+    });
+    const after = logLate(before, late as number);
+    expect(after.progress.freezes).toBe(freezesAfter);
+    expect(after.progress.frozenDays).toEqual((frozenAfter as number[]).map(ago));
+    expect(streak(after, T)).toBe(streakAfter);
+  });
+
+  it('leaves today and the days that only lost entries to reconcileProgress', () => {
+    const before = record([0, 2], { freezes: 1, frozenDays: [ago(1)] });
+    const lost = { ...before, days: { ...before.days, [ago(2)]: aDay() } };
+    expect(reconcilePastDay(before, lost, T, ago(2))).toBe(before.progress);
+    const grown = { ...before, days: { ...before.days, [T]: aDay({ eaten: 500 }) } };
+    expect(reconcilePastDay(before, grown, T, T)).toBe(before.progress);
   });
 });
 

@@ -227,6 +227,74 @@ export function reconcileProgress(data: AppData, today: DateKey): Progress {
   return { ...before, freezes, frozenDays, lastFreezeAward };
 }
 
+/** The dates from `from` stepping `dir` days at a time while they are not logged, at most `GAP_LIMIT`; and the date after them. */
+function missedRun(data: AppData, from: DateKey, dir: 1 | -1): { gap: DateKey[]; end: DateKey } {
+  const gap: DateKey[] = [];
+  let d = from;
+  while (!isLogged(data, d) && gap.length < GAP_LIMIT) {
+    gap.push(d);
+    d = addDays(d, dir);
+  }
+  return { gap, end: d };
+}
+
+/** The first date past the run of logged days that holds `key`, going `dir`; undefined when the run reaches `stop`. */
+function pastRun(data: AppData, key: DateKey, dir: 1 | -1, stop: DateKey): DateKey | undefined {
+  let d = key;
+  for (let i = 0; i < STREAK_CAP; i++) {
+    d = addDays(d, dir);
+    if (d === stop) return undefined;
+    if (!isLogged(data, d)) return d;
+  }
+  return undefined;
+}
+
+/**
+ * Streak bookkeeping after a past day changed (`before` and `after` differ in that day alone,
+ * with the progress of `before`), ahead of `reconcileProgress`:
+ * - a frozen day that now has entries gives its freeze back (the stock never above `FREEZE_CAP`);
+ * - a day logged late can join the runs on either side of it: the missed days just after its run,
+ *   then those just before it, are bridged when they fit into the stock, a logged day lies beyond
+ *   them, and bridging them lengthens the streak. Missed days that end yesterday are left to
+ *   `reconcileProgress`, as every day's are.
+ */
+export function reconcilePastDay(before: AppData, after: AppData, today: DateKey, key: DateKey): Progress {
+  let progress = after.progress;
+  if (!(key < today)) return progress;
+  const had = hasEntries(before.days, key);
+  const has = hasEntries(after.days, key);
+  if (!has) return progress;
+  if (frozenSet(progress.frozenDays).has(key)) {
+    progress = {
+      ...progress,
+      freezes: Math.min(FREEZE_CAP, progress.freezes + 1),
+      frozenDays: progress.frozenDays.filter((d) => d !== key),
+    };
+  }
+  if (had) return progress;
+  const withProgress = (p: Progress): AppData => ({ ...after, progress: p });
+  const yesterday = addDays(today, -1);
+  const tries: { from: DateKey | undefined; dir: 1 | -1 }[] = [
+    { from: pastRun(withProgress(progress), key, 1, today), dir: 1 },
+    { from: pastRun(withProgress(progress), key, -1, ''), dir: -1 },
+  ];
+  for (const { from, dir } of tries) {
+    if (from === undefined) continue;
+    const current = withProgress(progress);
+    const { gap, end } = missedRun(current, from, dir);
+    // Bridged whole or not at all, between two logged days, never reaching today.
+    if (gap.length === 0 || gap.length > progress.freezes || !isLogged(current, end)) continue;
+    if (dir === 1 && (gap.includes(yesterday) || end >= today)) continue;
+    const bridged = {
+      ...progress,
+      freezes: progress.freezes - gap.length,
+      frozenDays: progress.frozenDays.concat(gap),
+    };
+    if (streak(withProgress(bridged), today) > streak(current, today)) progress = bridged;
+  }
+  return progress;
+}
+
 /** Days among the seven before today (today excluded) whose status is "onTrack", 0 to 7. */
 export function onTrackDaysThisWeek(data: AppData, today: DateKey): number {
   const goal = data.profile.dailyGoal;

@@ -122,6 +122,53 @@ const steps: fc.Arbitrary<Step>[] = [
     .record({ id: anything, times: fc.array(anything, { maxLength: 3 }), on: anything })
     .map((over) => (d, c) => A.saveReminder(d, { ...d.reminders[0], ...over } as never, c)),
   anything.map((id) => (d, c) => A.deleteReminder(d, id as never, c)),
+  fc.tuple(food, dayKey).map(
+    ([f, day]) =>
+      (d, c, p) =>
+        A.logFood(d, { request: { food: f, name: '' } as never, pending: p, day: day as never }, c),
+  ),
+  fc.tuple(dayKey, fc.oneof(fc.array(entryId, { maxLength: 3 }), anything)).map(
+    ([key, ids]) =>
+      (d, c) =>
+        A.removeEntries(d, { key, ids } as never, c),
+  ),
+  // A removal undone at once, and undone again, and a hostile one.
+  fc.tuple(dayKey, entryId).map(([key, id]) => (d, c) => {
+    const removed = A.removeEntry(d, { key, id } as never, c);
+    if (!removed.result) return removed;
+    const undone = A.undoRemoval(deepFreeze(removed.data), removed.result, c);
+    return A.undoRemoval(deepFreeze(undone.data), removed.result, c);
+  }),
+  fc
+    .record({ key: dayKey, removed: fc.oneof(anything, fc.array(fc.record({ index: maybeNumber, entry: anything }))) })
+    .map((removal) => (d, c) => A.undoRemoval(d, { ...removal, before: {}, after: {} } as never, c)),
+  fc.tuple(dayKey, entryId, maybeNumber).map(
+    ([key, id, time]) =>
+      (d, c) =>
+        A.moveEntry(d, { key, id, time } as never, c),
+  ),
+  fc.tuple(dayKey, fc.oneof(fc.constant(undefined), fc.array(entryId, { maxLength: 3 }), anything), anything).map(
+    ([from, ids, asMeal]) =>
+      (d, c, p) =>
+        A.copyEntries(d, { from, ids, asMeal, pending: p } as never, c),
+  ),
+  fc
+    .tuple(fc.oneof(fc.constant('Lunch'), anything), dayKey, fc.oneof(fc.array(entryId, { maxLength: 3 }), anything))
+    .map(
+      ([name, key, ids]) =>
+        (d, c) =>
+          A.saveUsualMeal(d, { name, key, ids } as never, c),
+    ),
+  fc.tuple(fc.boolean(), anything, dayKey).map(
+    ([own, other, day]) =>
+      (d, c, p) =>
+        A.logUsualMeal(d, { id: own ? d.usualMeals?.[0]?.id : other, pending: p, day } as never, c),
+  ),
+  fc.tuple(fc.boolean(), anything).map(
+    ([own, other]) =>
+      (d, c) =>
+        A.deleteUsualMeal(d, (own ? d.usualMeals?.[0]?.id : other) as never, c),
+  ),
 ];
 
 describe('random runs of actions with hostile arguments', () => {

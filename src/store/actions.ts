@@ -6,11 +6,12 @@
 import { getFood } from '../food/catalogue';
 import { amountsFor, customFood, type Food } from '../food/food';
 import { grade as gradeOf, type Grade } from '../food/grades';
-import { addDays, dateKey } from '../rules/dates';
-import { carryStreak, reconcileProgress } from '../rules/days';
+import { addDays, dateKey, parseKey } from '../rules/dates';
+import { carryStreak, reconcilePastDay, reconcileProgress } from '../rules/days';
 import { calorieGoal, goalFloor } from '../rules/goals';
 import { LEVEL_XP, XP } from '../rules/levels';
 import { addHappiness, isClaimed, missionProgress, missionsFor, SHOP } from '../rules/pet-care';
+import { HEALTHY_COINS_PER_DAY, logReward } from '../rules/rewards';
 
 import {
   isBodyArg,
@@ -21,6 +22,9 @@ import {
   isGoalArg,
   isGoalMode,
   isIdArg,
+  isIdListArg,
+  isRemovalArg,
+  MAX_REMOVED,
   isMultArg,
   isNumberIn,
   isPortionArg,
@@ -44,11 +48,13 @@ import {
   type Entry,
   type Family,
   type GoalMode,
+  type MealItem,
   type Nutrients,
   type Profile,
   type Progress,
   type Reminder,
   type Settings,
+  type UsualMeal,
   type WeightPoint,
 } from './record';
 
@@ -74,8 +80,7 @@ export type PendingHealthyCoins = {
 /** The tally at app start and after a restore. */
 export const NO_PENDING_COINS: PendingHealthyCoins = Object.freeze({ day: '', count: 0 });
 
-/** Food logs a day that can earn healthy-choice coins. */
-export const HEALTHY_COINS_PER_DAY = 3;
+export { HEALTHY_COINS_PER_DAY };
 
 /** Coins paid for each level acknowledged. */
 export const COINS_PER_LEVEL = 30;
@@ -101,6 +106,8 @@ export type LogRequest = {
   calories?: number;
   /** Local URI of the meal photo. */
   photoUri?: string;
+  /** Key shared by the foods of one plate logged together. */
+  plate?: string;
 };
 
 /** What one log earned. */
@@ -139,7 +146,10 @@ export function updateDay(data: AppData, key: DateKey, change: (day: Day) => Day
   const day = change(stored ?? EMPTY_DAY);
   const next: AppData = { ...data, days: withDay(data.days, key, day) };
   carryStreak(data.days, next.days, key);
-  return { ...next, progress: reconcileProgress(next, todayOf(ctx)) };
+  const today = todayOf(ctx);
+  // A past day that changed may give back a freeze or join the runs around it.
+  const progress = reconcilePastDay(data, next, today, key);
+  return { ...next, progress: reconcileProgress(progress === next.progress ? next : { ...next, progress }, today) };
 }
 
 /** In "auto" mode with a body, the profile with the computed goal; otherwise the profile as it is. */
@@ -205,23 +215,45 @@ export function completeOnboarding(
 }
 
 /**
- * Logs one food to today: appends the entry, pays healthy-choice coins for at most three logs a
- * day (counting logs of the same plate that the committed record may not show yet) and adds
- * happiness. Without a food (and without calories to make one) nothing changes.
+ * The moment to stamp on a meal logged into `key`: now for today; for a past day, the same time
+ * of day on that date (its first moment where a clock change skips that time).
+ */
+function momentOn(key: DateKey, ctx: Ctx): number {
+  if (key === todayOf(ctx)) return ctx.now;
+  const at = new Date(ctx.now);
+  const day = parseKey(key);
+  day.setHours(at.getHours(), at.getMinutes(), at.getSeconds(), at.getMilliseconds());
+  return dateKey(day) === key ? day.getTime() : parseKey(key).getTime();
+}
+
+/** True for the date a meal may be logged into: today (`undefined` too), or a real date before it. */
+function isLogDay(key: unknown, today: DateKey): key is DateKey | undefined {
+  return key === undefined || (isDateKey(key) && key <= today);
+}
+
+/**
+ * Logs one food to today, or into a past day when `day` is given: appends the entry; a log to
+ * today pays healthy-choice coins for at most three logs a day (counting logs of the same plate
+ * that the committed record may not show yet) and adds happiness, a log into a past day earns
+ * neither (`logReward`). Without a food (and without calories to make one) nothing changes.
  */
 export function logFood(
   data: AppData,
-  args: { request: LogRequest; pending: PendingHealthyCoins },
+  args: { request: LogRequest; pending: PendingHealthyCoins; day?: DateKey },
   ctx: Ctx,
 ): ActionResult<LogResult> & { pending: PendingHealthyCoins } {
   const { request, pending } = args;
   const refused = { data, result: { coins: 0, kcal: 0 }, pending };
   if (typeof request !== 'object' || request === null) return refused;
   const today = todayOf(ctx);
+  if (!isLogDay(args.day, today)) return refused;
+  const key = args.day ?? today;
+  const late = key !== today;
   const name = typeof request.name === 'string' ? request.name : '';
   const mult = request.mult ?? 1;
   const photoOk = request.photoUri === undefined || typeof request.photoUri === 'string';
-  if (!isMultArg(mult) || !isPortionArg(request.portion) || !photoOk) return refused;
+  const plateOk = request.plate === undefined || (typeof request.plate === 'string' && request.plate.length <= 100);
+  if (!isMultArg(mult) || !isPortionArg(request.portion) || !photoOk || !plateOk) return refused;
   let food = request.food;
   if (food !== undefined && !isFoodArg(food)) return refused;
   if (!food && request.calories !== undefined) {
@@ -232,25 +264,23 @@ export function logFood(
 
   const a = amountsFor(food, mult);
   const withNutrients = !(food.source === 'custom' && food.protein + food.carbs + food.fat === 0);
-  const nut: Nutrients | undefined = withNutrients
-    ? { protein: a.protein, carbs: a.carbs, fat: a.fat, fiber: a.fiber, sugar: a.sugar, tags: [...food.tags] }
-    : undefined;
+  const nut: Nutrients | undefined = withNutrients ? nutrientsOf(a, food.tags) : undefined;
   const grade = nut ? gradeOf({ ...nut, calories: a.kcal }) : undefined;
 
   const progress = data.progress;
   const stored = progress.healthyCoinsDay === today ? progress.healthyCoinsCount : 0;
   const tally = Math.max(stored, pending.day === today ? pending.count : 0);
-  const coins = tally >= HEALTHY_COINS_PER_DAY ? 0 : grade === 'A' ? 5 : grade === 'B' ? 2 : 0;
-  const newTally = coins > 0 ? tally + 1 : tally;
+  const reward = logReward(grade, tally, late);
+  const newTally = reward.coins > 0 ? tally + 1 : tally;
 
   const loggedFood = food;
   const afterDay = updateDay(
     data,
-    today,
+    key,
     (day) => {
       const entry: Entry = {
         id: entryId(day, ctx),
-        time: ctx.now,
+        time: momentOn(key, ctx),
         name: name.trim() || loggedFood.name,
         calories: a.kcal,
         foodId: loggedFood.id,
@@ -261,35 +291,321 @@ export function logFood(
       if (request.photoUri !== undefined && !request.photoUri.startsWith('data:')) entry.photoUri = request.photoUri;
       if (nut) entry.nut = nut;
       if (request.portion !== undefined) entry.portion = request.portion;
+      if (request.plate !== undefined) entry.plate = request.plate;
       return { ...day, entries: [...day.entries, entry] };
     },
     ctx,
   );
 
+  const foods = hasSavedCopy(food) ? { ...afterDay.foods, [food.id]: food } : afterDay.foods;
+  if (late) return { data: { ...afterDay, foods }, result: { grade, coins: 0, kcal: a.kcal }, pending };
   const p = afterDay.progress;
   const storedNow = p.healthyCoinsDay === today ? p.healthyCoinsCount : 0;
-  const happyDelta = grade === 'A' ? 10 : grade === 'D' ? 2 : 5;
   const next: AppData = {
     ...afterDay,
-    foods: hasSavedCopy(food) ? { ...afterDay.foods, [food.id]: food } : afterDay.foods,
+    foods,
+    progress: {
+      ...p,
+      coins: p.coins + reward.coins,
+      healthyCoinsDay: today,
+      healthyCoinsCount: Math.max(storedNow, newTally),
+      happy: addHappiness(p, reward.happy, ctx.now),
+    },
+  };
+  return {
+    data: next,
+    result: { grade, coins: reward.coins, kcal: a.kcal },
+    pending: { day: today, count: newTally },
+  };
+}
+
+/** The nutrients an entry keeps of a logged amount, with the food's tags. */
+function nutrientsOf(a: ReturnType<typeof amountsFor>, tags: readonly string[]): Nutrients {
+  const nut: Nutrients = {
+    protein: a.protein,
+    carbs: a.carbs,
+    fat: a.fat,
+    fiber: a.fiber,
+    sugar: a.sugar,
+    tags: [...tags],
+  };
+  if (a.satFat !== undefined) nut.satFat = a.satFat;
+  if (a.salt !== undefined) nut.salt = a.salt;
+  return nut;
+}
+
+/** What a usual meal keeps of an entry: everything but its moment, its photo and its plate. */
+export function mealItemOf(entry: Entry): MealItem {
+  const item: MealItem = { name: entry.name, calories: entry.calories, foodId: entry.foodId, mult: entry.mult };
+  if (entry.portion !== undefined) item.portion = entry.portion;
+  if (entry.nut) item.nut = { ...entry.nut, tags: [...entry.nut.tags] };
+  return item;
+}
+
+/** Most foods logged in one go from a day, a meal or a usual meal. */
+export const MAX_COPIED = 100;
+
+/**
+ * Logs foods as they were logged before (copies of entries, or a usual meal's items) into `key`,
+ * each graded from its own nutrients and paid as a food log is (`logReward`), in order. With
+ * `plate`, the new entries share that plate key.
+ */
+function logItems(
+  data: AppData,
+  items: readonly MealItem[],
+  args: { key: DateKey; pending: PendingHealthyCoins; plate?: string },
+  ctx: Ctx,
+): ActionResult<LogResult[]> & { pending: PendingHealthyCoins } {
+  const { key, pending, plate } = args;
+  const today = todayOf(ctx);
+  const late = key !== today;
+  const stored = data.progress.healthyCoinsDay === today ? data.progress.healthyCoinsCount : 0;
+  let tally = Math.max(stored, pending.day === today ? pending.count : 0);
+  const results: LogResult[] = [];
+  const rewards = items.map((item) => {
+    const grade = item.nut ? gradeOf({ ...item.nut, calories: item.calories }) : undefined;
+    const reward = logReward(grade, tally, late);
+    if (reward.coins > 0) tally += 1;
+    results.push({ grade, coins: reward.coins, kcal: item.calories });
+    return reward;
+  });
+  const time = momentOn(key, ctx);
+  const afterDay = updateDay(
+    data,
+    key,
+    (day) => {
+      const entries = [...day.entries];
+      for (const item of items) {
+        const entry: Entry = { ...mealItemOf(item as Entry), id: entryId({ ...day, entries }, ctx), time };
+        if (plate !== undefined) entry.plate = plate;
+        entries.push(entry);
+      }
+      return { ...day, entries };
+    },
+    ctx,
+  );
+  if (late) return { data: afterDay, result: results, pending };
+  const p = afterDay.progress;
+  let happy = p.happy;
+  for (const reward of rewards) happy = addHappiness({ ...p, happy }, reward.happy, ctx.now);
+  const coins = rewards.reduce((sum, r) => sum + r.coins, 0);
+  const storedNow = p.healthyCoinsDay === today ? p.healthyCoinsCount : 0;
+  const next: AppData = {
+    ...afterDay,
     progress: {
       ...p,
       coins: p.coins + coins,
       healthyCoinsDay: today,
-      healthyCoinsCount: Math.max(storedNow, newTally),
-      happy: addHappiness(p, happyDelta, ctx.now),
+      healthyCoinsCount: Math.max(storedNow, tally),
+      happy,
     },
   };
-  return { data: next, result: { grade, coins, kcal: a.kcal }, pending: { day: today, count: newTally } };
+  return { data: next, result: results, pending: { day: today, count: tally } };
 }
 
-/** Drops the entry with that id from the day; coins and happiness it earned stay. */
-export function removeEntry(data: AppData, args: { key: DateKey; id: string }, ctx: Ctx): ActionResult {
-  if (!isDateKey(args.key) || !isIdArg(args.id)) return unchanged(data, undefined);
+/** A plate key for foods logged together: "p", epoch ms and three random base-36 characters. */
+function plateKey(ctx: Ctx): string {
+  return `p${ctx.now}-${randomChars(3, ctx.random)}`;
+}
+
+/**
+ * Logs again, to today, entries of another day: the given ids (in the day's order), or the whole
+ * day without ids. With `asMeal` the copies of two or more entries are one plate. Each copy is
+ * graded and paid as a food log is; nothing changes when no entry is found.
+ */
+export function copyEntries(
+  data: AppData,
+  args: { from: DateKey; ids?: string[]; asMeal?: boolean; pending: PendingHealthyCoins },
+  ctx: Ctx,
+): ActionResult<LogResult[]> & { pending: PendingHealthyCoins } {
+  const { from, ids, pending } = args;
+  const refused = { data, result: [] as LogResult[], pending };
+  if (!isDateKey(from) || (ids !== undefined && !isIdListArg(ids, MAX_COPIED))) return refused;
+  if (!Object.prototype.hasOwnProperty.call(data.days, from)) return refused;
+  const wanted = ids ? new Set(ids) : undefined;
+  const entries = data.days[from].entries.filter((e) => !wanted || wanted.has(e.id)).slice(0, MAX_COPIED);
+  if (entries.length === 0) return refused;
+  const plate = args.asMeal === true && entries.length > 1 ? plateKey(ctx) : undefined;
+  return logItems(data, entries, { key: todayOf(ctx), pending, plate }, ctx);
+}
+
+/** Longest name of a usual meal, characters. */
+export const MAX_MEAL_NAME = 60;
+/** Most usual meals kept. */
+export const MAX_USUAL_MEALS = 30;
+/** Most foods in one usual meal. */
+export const MAX_MEAL_ITEMS = 20;
+
+/**
+ * Saves entries of one day (the given ids, in the day's order) as a usual meal under a name; a
+ * meal of the same name (ignoring case) is replaced and keeps its id. The meal goes first. The
+ * result is its id, or empty text when refused (no name, no entry found, 30 meals already).
+ */
+export function saveUsualMeal(
+  data: AppData,
+  args: { name: string; key: DateKey; ids: string[] },
+  ctx: Ctx,
+): ActionResult<string> {
+  const { key, ids } = args;
+  const name = typeof args.name === 'string' ? args.name.trim() : '';
+  if (name === '' || name.length > MAX_MEAL_NAME || !isDateKey(key) || !isIdListArg(ids, MAX_MEAL_ITEMS)) {
+    return unchanged(data, '');
+  }
+  const day = Object.prototype.hasOwnProperty.call(data.days, key) ? data.days[key] : undefined;
+  const wanted = new Set(ids);
+  const items = (day?.entries ?? []).filter((e) => wanted.has(e.id)).map(mealItemOf);
+  if (items.length === 0) return unchanged(data, '');
+  const meals = data.usualMeals ?? [];
+  const same = meals.find((m) => m.name.trim().toLowerCase() === name.toLowerCase());
+  if (!same && meals.length >= MAX_USUAL_MEALS) return unchanged(data, '');
+  let id = same?.id ?? `meal-${ctx.now}-${randomChars(5, ctx.random)}`;
+  for (let n = 2; !same && meals.some((m) => m.id === id); n++)
+    id = `meal-${ctx.now}-${n.toString(36).padStart(5, '0')}`;
+  const meal: UsualMeal = { id, name, items };
+  return { data: { ...data, usualMeals: [meal, ...meals.filter((m) => m !== same)] }, result: id };
+}
+
+/** Forgets the usual meal with that id. */
+export function deleteUsualMeal(data: AppData, id: string, _ctx: Ctx): ActionResult {
+  const meals = data.usualMeals ?? [];
+  if (!meals.some((m) => m.id === id)) return unchanged(data, undefined);
+  return { data: { ...data, usualMeals: meals.filter((m) => m.id !== id) }, result: undefined };
+}
+
+/**
+ * Logs every food of a usual meal in one go, to today or into a past day (`day`), as one plate,
+ * each graded and paid as a food log is. Nothing changes for an id that is not a usual meal.
+ */
+export function logUsualMeal(
+  data: AppData,
+  args: { id: string; pending: PendingHealthyCoins; day?: DateKey },
+  ctx: Ctx,
+): ActionResult<LogResult[]> & { pending: PendingHealthyCoins } {
+  const { id, pending } = args;
+  const refused = { data, result: [] as LogResult[], pending };
+  const today = todayOf(ctx);
+  const meal = (data.usualMeals ?? []).find((m) => m.id === id);
+  if (!meal || !isLogDay(args.day, today)) return refused;
+  const items = meal.items.slice(0, MAX_COPIED);
+  const plate = items.length > 1 ? plateKey(ctx) : undefined;
+  return logItems(data, items, { key: args.day ?? today, pending, plate }, ctx);
+}
+
+/** The streak bookkeeping of a progress, as a removal keeps it for its undo. */
+export type StreakState = Pick<Progress, 'freezes' | 'frozenDays' | 'lastFreezeAward'>;
+
+/** What a removal took away, for its undo. */
+export type Removal = {
+  /** The day the entries were taken from. */
+  key: DateKey;
+  /** Each entry removed, with its place in the day's list before the removal, in that order. */
+  removed: { index: number; entry: Entry }[];
+  /** Streak bookkeeping before the removal. */
+  before: StreakState;
+  /** Streak bookkeeping right after it: an undo puts `before` back only while this still holds. */
+  after: StreakState;
+};
+
+function streakStateOf(progress: Progress): StreakState {
+  return { freezes: progress.freezes, frozenDays: progress.frozenDays, lastFreezeAward: progress.lastFreezeAward };
+}
+
+function sameStreakState(a: StreakState, b: StreakState): boolean {
+  return (
+    a.freezes === b.freezes &&
+    a.lastFreezeAward === b.lastFreezeAward &&
+    a.frozenDays.length === b.frozenDays.length &&
+    a.frozenDays.every((d, i) => d === b.frozenDays[i])
+  );
+}
+
+/**
+ * Drops the entries with those ids from the day (a whole plate at once); coins and happiness they
+ * earned stay. The result says what was removed, for `undoRemoval`; undefined when nothing was
+ * (the day is still stored and the streak bookkeeping runs).
+ */
+export function removeEntries(
+  data: AppData,
+  args: { key: DateKey; ids: string[] },
+  ctx: Ctx,
+): ActionResult<Removal | undefined> {
+  const { key, ids } = args;
+  if (!isDateKey(key) || !isIdListArg(ids, MAX_REMOVED)) return unchanged(data, undefined);
+  const gone = new Set(ids);
+  const removed: Removal['removed'] = [];
   const next = updateDay(
     data,
-    args.key,
-    (day) => ({ ...day, entries: day.entries.filter((e) => e.id !== args.id) }),
+    key,
+    (day) => {
+      day.entries.forEach((entry, index) => {
+        if (gone.has(entry.id)) removed.push({ index, entry });
+      });
+      return { ...day, entries: day.entries.filter((e) => !gone.has(e.id)) };
+    },
+    ctx,
+  );
+  if (removed.length === 0) return { data: next, result: undefined };
+  const removal = { key, removed, before: streakStateOf(data.progress), after: streakStateOf(next.progress) };
+  return { data: next, result: removal };
+}
+
+/** Drops the entry with that id from the day; coins and happiness it earned stay. What was removed, for an undo. */
+export function removeEntry(
+  data: AppData,
+  args: { key: DateKey; id: string },
+  ctx: Ctx,
+): ActionResult<Removal | undefined> {
+  if (!isIdArg(args.id)) return unchanged(data, undefined);
+  return removeEntries(data, { key: args.key, ids: [args.id] }, ctx);
+}
+
+/**
+ * Puts back what a removal took away: each entry as it was (id, time, everything) at its old
+ * place in the day, and the streak bookkeeping as it was before, unless something else changed
+ * that since (then it is worked out afresh). Refused, changing nothing, when any of the entries
+ * is in the day already (the undo was made) or the removal is not one the app could have made.
+ */
+export function undoRemoval(data: AppData, removal: Removal, ctx: Ctx): ActionResult<boolean> {
+  if (!isRemovalArg(removal)) return unchanged(data, false);
+  const { key } = removal;
+  const day = Object.prototype.hasOwnProperty.call(data.days, key) ? data.days[key] : undefined;
+  const back = new Set(removal.removed.map((r) => r.entry.id));
+  if (day?.entries.some((e) => back.has(e.id))) return unchanged(data, false);
+  const inOrder = [...removal.removed].sort((a, b) => a.index - b.index);
+  const restored = updateDay(
+    data,
+    key,
+    (d) => {
+      const entries = [...d.entries];
+      for (const { index, entry } of inOrder) entries.splice(Math.min(index, entries.length), 0, entry);
+      return { ...d, entries };
+    },
+    ctx,
+  );
+  if (!sameStreakState(streakStateOf(data.progress), removal.after)) return { data: restored, result: true };
+  const { freezes, frozenDays, lastFreezeAward } = removal.before;
+  return {
+    data: { ...restored, progress: { ...restored.progress, freezes, frozenDays: [...frozenDays], lastFreezeAward } },
+    result: true,
+  };
+}
+
+/**
+ * Moves a logged entry to another time of its own day (epoch ms), so its meal slot and the
+ * missions that count slots follow. A time on another date, or later than now, changes nothing.
+ */
+export function moveEntry(data: AppData, args: { key: DateKey; id: string; time: number }, ctx: Ctx): ActionResult {
+  const { key, id, time } = args;
+  if (!isDateKey(key) || !isIdArg(id) || !isNumberIn(time, 0, ctx.now) || dateKey(time) !== key) {
+    return unchanged(data, undefined);
+  }
+  const day = Object.prototype.hasOwnProperty.call(data.days, key) ? data.days[key] : undefined;
+  const entry = day?.entries.find((e) => e.id === id);
+  if (!entry || entry.time === time) return unchanged(data, undefined);
+  const next = updateDay(
+    data,
+    key,
+    (d) => ({ ...d, entries: d.entries.map((e) => (e.id === id ? { ...e, time } : e)) }),
     ctx,
   );
   return { data: next, result: undefined };
@@ -444,7 +760,7 @@ export function restoreData(_data: AppData, backup: unknown, ctx: Ctx): ActionRe
 
 function scaledNut(nut: Nutrients, ratio: number): Nutrients {
   const next = { ...nut };
-  for (const k of ['protein', 'fiber', 'sugar', 'carbs', 'fat'] as const) {
+  for (const k of ['protein', 'fiber', 'sugar', 'carbs', 'fat', 'satFat', 'salt'] as const) {
     if (typeof nut[k] === 'number') next[k] = Math.round(nut[k] * ratio * 10) / 10;
   }
   return next;
@@ -473,16 +789,7 @@ export function editEntry(
     if (food) {
       const a = amountsFor(food, mult);
       next.calories = a.kcal;
-      if (entry.nut) {
-        next.nut = {
-          protein: a.protein,
-          carbs: a.carbs,
-          fat: a.fat,
-          fiber: a.fiber,
-          sugar: a.sugar,
-          tags: [...food.tags],
-        };
-      }
+      if (entry.nut) next.nut = nutrientsOf(a, food.tags);
       return next;
     }
     // A stored multiplier of 0 or less would scale by infinity; such an entry scales from 1.

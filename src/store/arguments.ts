@@ -175,3 +175,63 @@ export function isIdArg(value: unknown): value is string {
 export function isPortionArg(value: unknown): value is string | undefined {
   return isOptional(value, (v) => isText(v, 200));
 }
+
+/** Nutrients of an entry whose numbers are finite and at least 0, with a list of text tags. */
+export function isNutrientsArg(value: unknown): boolean {
+  if (!isMap(value) || !Array.isArray(value.tags) || value.tags.length > 50) return false;
+  if (!value.tags.every((t) => isText(t, 100))) return false;
+  const required = ['protein', 'carbs', 'fat', 'fiber', 'sugar'].every((k) => isNumberIn(value[k], 0, 1e6));
+  return required && ['satFat', 'salt'].every((k) => isOptional(value[k], (v) => isNumberIn(v, 0, 1e6)));
+}
+
+/** A logged entry the diary can hold: its fields of their kinds, numbers finite. */
+export function isEntryArg(value: unknown): boolean {
+  if (!isMap(value)) return false;
+  return (
+    isText(value.id, 500) &&
+    value.id !== '' &&
+    isNumberIn(value.time, 0, 8.64e15) &&
+    isText(value.name, 500) &&
+    isNumberIn(value.calories, -1e6, 1e6) &&
+    isText(value.foodId, 500) &&
+    isNumberIn(value.mult, -1e6, 1e6) &&
+    isOptional(value.portion, (v) => isText(v, 200)) &&
+    isOptional(value.photoUri, (v) => isText(v, 10_000)) &&
+    isOptional(value.plate, (v) => isText(v, 100)) &&
+    isOptional(value.nut, isNutrientsArg)
+  );
+}
+
+/** Streak freezes in stock, bridged dates and the last award, as a progress holds them. */
+export function isStreakStateArg(value: unknown): boolean {
+  if (!isMap(value)) return false;
+  return (
+    isNumberIn(value.freezes, 0, 100) &&
+    isNumberIn(value.lastFreezeAward, 0, 1e6) &&
+    Array.isArray(value.frozenDays) &&
+    value.frozenDays.length <= 10_000 &&
+    value.frozenDays.every(isDateKey)
+  );
+}
+
+/** Most entries one removal takes away (a day's whole plate) and an undo puts back. */
+export const MAX_REMOVED = 100;
+
+/** What a removal handed back, for its undo: the day, each entry with its place, the streak state around it. */
+export function isRemovalArg(value: unknown): boolean {
+  if (!isMap(value) || !isDateKey(value.key) || !Array.isArray(value.removed)) return false;
+  const removed = value.removed as unknown[];
+  if (removed.length === 0 || removed.length > MAX_REMOVED) return false;
+  const ids = new Set<unknown>();
+  for (const item of removed) {
+    if (!isMap(item) || !Number.isInteger(item.index) || !isNumberIn(item.index, 0, 1e6)) return false;
+    if (!isEntryArg(item.entry) || ids.has((item.entry as Json).id)) return false;
+    ids.add((item.entry as Json).id);
+  }
+  return isStreakStateArg(value.before) && isStreakStateArg(value.after);
+}
+
+/** A list of ids of entries, 1 to `max` of them. */
+export function isIdListArg(value: unknown, max: number): value is string[] {
+  return Array.isArray(value) && value.length > 0 && value.length <= max && value.every((v) => isIdArg(v));
+}

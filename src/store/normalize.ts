@@ -197,6 +197,8 @@ const NUT: Record<string, Repair> = {
   fat: num,
   fiber: num,
   sugar: num,
+  satFat: num,
+  salt: num,
   tags: (value) => (Array.isArray(value) ? listOf(value, isText) : []),
 };
 
@@ -232,6 +234,7 @@ const ENTRY: Record<string, Repair> = {
   foodId: text,
   portion: text,
   mult: num,
+  plate: text,
 };
 
 const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
@@ -286,7 +289,7 @@ const isFiniteNumber = (value: unknown): boolean => typeof value === 'number' &&
 const isPlainValue = (value: unknown): boolean =>
   value === null || (typeof value === 'number' ? Number.isFinite(value) : typeof value !== 'object');
 
-const NUT_NUMBERS = ['protein', 'carbs', 'fat', 'fiber', 'sugar'] as const;
+const NUT_NUMBERS = ['protein', 'carbs', 'fat', 'fiber', 'sugar', 'satFat', 'salt'] as const;
 
 /** Counts the own members of a record without building a list of them. */
 function memberCount(record: Json): number {
@@ -303,7 +306,7 @@ function othersPlain(record: Json, known: number, isKnown: (key: string) => bool
 }
 
 const NUT_KEYS = new Set<string>([...NUT_NUMBERS, 'tags']);
-const ENTRY_KEYS = new Set(['id', 'time', 'calories', 'name', 'foodId', 'portion', 'photoUri', 'mult', 'nut']);
+const ENTRY_KEYS = new Set(['id', 'time', 'calories', 'name', 'foodId', 'portion', 'photoUri', 'mult', 'nut', 'plate']);
 const DAY_KEYS = new Set(['entries', 'burned', 'water', 'burnedSource', 'meds']);
 const isNutKey = (key: string) => NUT_KEYS.has(key);
 const isEntryKey = (key: string) => ENTRY_KEYS.has(key);
@@ -340,8 +343,9 @@ function isSoundEntry(entries: unknown[], at: number): boolean {
   const foodId = optionalText(entry.foodId);
   const portion = optionalText(entry.portion);
   const photo = optionalText(entry.photoUri);
-  if (name < 0 || foodId < 0 || portion < 0 || photo < 0) return false;
-  let known = 3 + name + foodId + portion + photo;
+  const plate = optionalText(entry.plate);
+  if (name < 0 || foodId < 0 || portion < 0 || photo < 0 || plate < 0) return false;
+  let known = 3 + name + foodId + portion + photo + plate;
   if (entry.mult !== undefined) {
     if (!isFiniteNumber(entry.mult)) return false;
     known++;
@@ -494,6 +498,58 @@ const SETTINGS: Record<string, Repair> = {
   largeText: bool,
 };
 
+// ---------------------------------------------------------------------------------------------
+// Usual meals
+
+const MEAL_ITEM: Record<string, Repair> = {
+  name: text,
+  calories: (value) => (typeof value === 'number' && Number.isFinite(value) ? value : DROP),
+  foodId: text,
+  portion: text,
+  mult: num,
+  nut: repairNut,
+};
+
+/** One food of a usual meal, mended; undefined for one without numeric calories. */
+function repairMealItem(stored: unknown): Json | undefined {
+  if (!isMap(stored)) return undefined;
+  const item = repairFields(stored, MEAL_ITEM);
+  return typeof item.calories === 'number' ? item : undefined;
+}
+
+/**
+ * Usual meals: a meal without an id of its own (one used by an earlier meal counts as none), a
+ * name, or a food with calories is dropped; its foods are mended like entries. The same list when
+ * every meal is sound; absent when the field is not a list.
+ */
+function repairUsualMeals(value: unknown): unknown {
+  if (!Array.isArray(value)) return DROP;
+  const ids = new Set<string>();
+  let changed = false;
+  const out: Json[] = [];
+  for (const stored of value) {
+    let meal: Json | undefined;
+    if (isMap(stored) && typeof stored.id === 'string' && !ids.has(stored.id) && typeof stored.name === 'string') {
+      const items = Array.isArray(stored.items) ? stored.items.map(repairMealItem) : [];
+      const kept = items.filter((item): item is Json => item !== undefined);
+      if (kept.length > 0) {
+        const itemsSame =
+          kept.length === (stored.items as unknown[]).length &&
+          kept.every((item, i) => item === (stored.items as unknown[])[i]);
+        meal = repairFields(stored, { items: () => (itemsSame ? stored.items : kept), id: text, name: text });
+      }
+    }
+    if (meal === undefined) {
+      changed = true;
+      continue;
+    }
+    ids.add(meal.id as string);
+    if (meal !== stored) changed = true;
+    out.push(meal);
+  }
+  return changed ? out : value;
+}
+
 const isWeightPoint = (value: unknown): boolean =>
   isMap(value) && isText(value.date) && typeof value.kg === 'number' && Number.isFinite(value.kg);
 
@@ -513,6 +569,7 @@ const KNOWN_TOP = new Set([
   'reminders',
   'family',
   'settings',
+  'usualMeals',
 ]);
 const MAP_FIELDS = ['profile', 'days', 'progress', 'foods', 'family', 'settings'];
 const LIST_FIELDS = ['favorites', 'weights', 'reminders'];
@@ -585,5 +642,9 @@ export function normalizeData(raw: unknown, today: DateKey, nowMs: number, optio
     family,
     settings,
   } as AppData;
+  if (stored.usualMeals !== undefined) {
+    const usualMeals = repairUsualMeals(stored.usualMeals);
+    if (usualMeals !== DROP) data.usualMeals = usualMeals as AppData['usualMeals'];
+  }
   return { ...data, progress: reconcileProgress(data, today) };
 }

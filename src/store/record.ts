@@ -81,6 +81,10 @@ export type Nutrients = {
   fiber: number;
   /** Sugar in grams, one decimal. */
   sugar: number;
+  /** Saturated fat in grams, one decimal; absent when not known. */
+  satFat?: number;
+  /** Salt in grams, one decimal; absent when not known. */
+  salt?: number;
   /** Health tags copied from the food at logging ("veg", "fruit", "lean", "sugaryDrink", …). */
   tags: string[];
 };
@@ -105,6 +109,21 @@ export type Entry = {
   portion?: string;
   /** Multiplier on the food's base amount (servings, or hundreds of grams/ml). */
   mult: number;
+  /** Shared by the entries logged together as one plate or one usual meal; absent for a single food. */
+  plate?: string;
+};
+
+/** One food of a usual meal: what its entry held, without the moment, the photo and the plate. */
+export type MealItem = Omit<Entry, 'id' | 'time' | 'photoUri' | 'plate'>;
+
+/** A meal the user eats often, saved under a name and logged again in one tap. */
+export type UsualMeal = {
+  /** "meal-", epoch ms of saving, a hyphen and five random base-36 characters. */
+  id: string;
+  /** The name the user gave it, trimmed ("Roti canai + teh tarik"). */
+  name: string;
+  /** Its foods in the order they were logged; never empty. */
+  items: MealItem[];
 };
 
 /** Everything recorded for one calendar date. */
@@ -249,6 +268,8 @@ export type AppData = {
   family: Family;
   /** Sound and voice settings. */
   settings: Settings;
+  /** Usual meals, newest first; absent (older records) means none. */
+  usualMeals?: UsualMeal[];
 };
 
 // ---------------------------------------------------------------------------------------------

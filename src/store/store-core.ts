@@ -8,17 +8,31 @@ import { dateKey } from '../rules/dates';
 import { reconcileProgress } from '../rules/days';
 
 import * as A from './actions';
-import type { ActionResult, Ctx, LogRequest, LogResult, PendingHealthyCoins } from './actions';
+import type { ActionResult, Ctx, LogRequest, LogResult, PendingHealthyCoins, Removal } from './actions';
 import type { AppData, Body, BurnedSource, DateKey, Family, GoalMode, Profile, Reminder, Settings } from './record';
 
 /** Every action of the Store, with the arguments screens call it with. */
 export type StoreActions = {
   /** Finishes onboarding; `goal` in kcal, `body` optional, `mode` "manual" or "auto". */
   completeOnboarding(catName: string, goal: number, body: Body | undefined, mode: GoalMode): void;
-  /** Logs one food to today and tells what it earned. */
-  logFood(request: LogRequest): LogResult;
-  /** Drops an entry from a day. */
-  removeEntry(key: DateKey, id: string): void;
+  /** Logs one food to today (or into a past day, `day`) and tells what it earned. */
+  logFood(request: LogRequest, day?: DateKey): LogResult;
+  /** Drops an entry from a day; what was removed, for `undoRemoval`. */
+  removeEntry(key: DateKey, id: string): Removal | undefined;
+  /** Drops several entries of a day at once (a plate); what was removed, for `undoRemoval`. */
+  removeEntries(key: DateKey, ids: string[]): Removal | undefined;
+  /** Puts back what a removal took, streak and freezes as they were; true when it did. */
+  undoRemoval(removal: Removal): boolean;
+  /** Moves an entry to another time (epoch ms) of its day. */
+  moveEntry(key: DateKey, id: string, time: number): void;
+  /** Logs entries of another day again to today (all of them without ids); what each earned. */
+  copyEntries(from: DateKey, ids?: string[], asMeal?: boolean): LogResult[];
+  /** Saves entries of a day as a usual meal; its id, or empty text when refused. */
+  saveUsualMeal(name: string, key: DateKey, ids: string[]): string;
+  /** Forgets a usual meal. */
+  deleteUsualMeal(id: string): void;
+  /** Logs every food of a usual meal to today (or into a past day); what each earned. */
+  logUsualMeal(id: string, day?: DateKey): LogResult[];
   /** Sets a day's burned kcal and their source. */
   setBurned(key: DateKey, kcal: number, source: BurnedSource): void;
   /** Overlays profile fields (goal floored, auto goal recomputed). */
@@ -136,6 +150,27 @@ export function createStoreCore(initial: AppData, { now, random }: StoreClock): 
     for (const listener of [...ownListeners]) listener();
   }
 
+  /** Runs an action that logs food: the coin tally carries on to the next log. */
+  function runLogging<Args, R>(
+    action: (
+      data: AppData,
+      args: Args & { pending: PendingHealthyCoins },
+      ctx: Ctx,
+    ) => ActionResult<R> & {
+      pending: PendingHealthyCoins;
+    },
+    args: Args,
+    fallback: R,
+  ): R {
+    if (!accepting) return fallback;
+    const at = ctx();
+    const before = pending;
+    const out = action(state.data, { ...args, pending: before }, at);
+    pending = out.pending;
+    commit(out.data, (from) => action(from, { ...args, pending: before }, at).data);
+    return out.result;
+  }
+
   function run<Args, R>(action: (data: AppData, args: Args, ctx: Ctx) => ActionResult<R>, args: Args, fallback: R): R {
     if (!accepting) return fallback;
     const at = ctx();
@@ -195,16 +230,15 @@ export function createStoreCore(initial: AppData, { now, random }: StoreClock): 
 
     completeOnboarding: (catName, goal, body, mode) =>
       run(A.completeOnboarding, { catName, goal, body, mode }, undefined),
-    logFood(request) {
-      if (!accepting) return { coins: 0, kcal: 0 };
-      const at = ctx();
-      const before = pending;
-      const out = A.logFood(state.data, { request, pending: before }, at);
-      pending = out.pending;
-      commit(out.data, (from) => A.logFood(from, { request, pending: before }, at).data);
-      return out.result;
-    },
+    logFood: (request, day) => runLogging(A.logFood, { request, day }, { coins: 0, kcal: 0 }),
     removeEntry: (key, id) => run(A.removeEntry, { key, id }, undefined),
+    removeEntries: (key, ids) => run(A.removeEntries, { key, ids }, undefined),
+    undoRemoval: (removal) => run(A.undoRemoval, removal, false),
+    moveEntry: (key, id, time) => run(A.moveEntry, { key, id, time }, undefined),
+    copyEntries: (from, ids, asMeal) => runLogging(A.copyEntries, { from, ids, asMeal }, []),
+    saveUsualMeal: (name, key, ids) => run(A.saveUsualMeal, { name, key, ids }, ''),
+    deleteUsualMeal: (id) => run(A.deleteUsualMeal, id, undefined),
+    logUsualMeal: (id, day) => runLogging(A.logUsualMeal, { id, day }, []),
     setBurned: (key, kcal, source) => run(A.setBurned, { key, kcal, source }, undefined),
     updateProfile: (patch) => run(A.updateProfile, patch, undefined),
     setBody: (body, goalMode, goal) => run(A.setBody, { body, goalMode, goal }, undefined),

@@ -293,7 +293,17 @@ export function aFullRecord(options: { today?: DateKey; photos?: boolean } = {})
       { label: '100 g', mult: 1 },
     ],
   };
-  const soup = { ...customFood('Mum’s lentil soup', 320, { protein: 18, carbs: 40, fat: 8, fiber: 9, sugar: 4 }) };
+  const soup = {
+    ...customFood('Mum’s lentil soup', 320, {
+      protein: 18,
+      carbs: 40,
+      fat: 8,
+      fiber: 9,
+      sugar: 4,
+      satFat: 2.5,
+      salt: 1.2,
+    }),
+  };
   return {
     profile: {
       catName: 'Mochi',
@@ -317,6 +327,7 @@ export function aFullRecord(options: { today?: DateKey; photos?: boolean } = {})
             foodId: yogurt.id,
             portion: '1 pot (150 g)',
             mult: 1.5,
+            plate: `p${at(0, '08:05')}`,
           },
         ],
         burned: 240,
@@ -331,7 +342,7 @@ export function aFullRecord(options: { today?: DateKey; photos?: boolean } = {})
             time: at(1, '19:30'),
             name: 'Mum’s lentil soup',
             calories: 320,
-            nut: { protein: 18, carbs: 40, fat: 8, fiber: 9, sugar: 4, tags: ['veg'] },
+            nut: { protein: 18, carbs: 40, fat: 8, fiber: 9, sugar: 4, satFat: 2.5, salt: 1.2, tags: ['veg'] },
             foodId: soup.id,
             portion: '1 serving',
             mult: 1,
@@ -386,5 +397,21 @@ export function aFullRecord(options: { today?: DateKey; photos?: boolean } = {})
       summaryTime: '20:30',
     },
     settings: { sounds: false, voice: false, voiceLang: 'ms', strongContrast: true, largeText: true },
+    usualMeals: [
+      {
+        id: `meal-${at(1, '19:40')}-q7w2e`,
+        name: 'Soup night',
+        items: [
+          {
+            name: 'Mum’s lentil soup',
+            calories: 320,
+            nut: { protein: 18, carbs: 40, fat: 8, fiber: 9, sugar: 4, satFat: 2.5, salt: 1.2, tags: ['veg'] },
+            foodId: soup.id,
+            portion: '1 serving',
+            mult: 1,
+          },
+        ],
+      },
+    ],
   };
 }
