@@ -11,7 +11,7 @@ import { carryStreak, reconcilePastDay, reconcileProgress } from '../rules/days'
 import { calorieGoal, goalFloor } from '../rules/goals';
 import { LEVEL_XP, XP } from '../rules/levels';
 import { addHappiness, isClaimed, missionProgress, missionsFor, SHOP } from '../rules/pet-care';
-import { HEALTHY_COINS_PER_DAY, logReward } from '../rules/rewards';
+import { HEALTHY_COINS_PER_DAY, logReward, NO_REWARD } from '../rules/rewards';
 
 import {
   isBodyArg,
@@ -298,7 +298,8 @@ export function logFood(
   );
 
   const foods = hasSavedCopy(food) ? { ...afterDay.foods, [food.id]: food } : afterDay.foods;
-  if (late) return { data: { ...afterDay, foods }, result: { grade, coins: 0, kcal: a.kcal }, pending };
+  // A log that earns nothing (one into a past day) leaves coins, happiness and the tally alone.
+  if (reward === NO_REWARD) return { data: { ...afterDay, foods }, result: { grade, coins: 0, kcal: a.kcal }, pending };
   const p = afterDay.progress;
   const storedNow = p.healthyCoinsDay === today ? p.healthyCoinsCount : 0;
   const next: AppData = {
@@ -384,7 +385,7 @@ function logItems(
     },
     ctx,
   );
-  if (late) return { data: afterDay, result: results, pending };
+  if (rewards.every((r) => r === NO_REWARD)) return { data: afterDay, result: results, pending };
   const p = afterDay.progress;
   let happy = p.happy;
   for (const reward of rewards) happy = addHappiness({ ...p, happy }, reward.happy, ctx.now);
