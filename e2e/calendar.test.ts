@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { weekKey } from '../src/rules/pet-care';
 import { aDiary, localTime, type DiaryOptions } from '../src/test-support/records';
-import { STATUS_COLOR } from '../src/ui/theme';
+import { C, STATUS_COLOR } from '../src/ui/theme';
 
 import { openApp } from './support/app';
 
@@ -101,7 +101,7 @@ test('a seeded month shows its colours, net labels, legend and summary; the arro
       burned: await cellLook(page, 8),
       empty: await cellLook(page, 7),
     };
-    assert.deepEqual(looks.today, { fill: 'rgba(0, 0, 0, 0)', text: '13 2.5k', border: rgb('#F28C28') });
+    assert.deepEqual(looks.today, { fill: 'rgba(0, 0, 0, 0)', text: '13 2.5k', border: rgb(C.orange) });
     assert.deepEqual([looks.yesterday.fill, looks.yesterday.text], [rgb(STATUS_COLOR.wayOver), '12 2.5k']);
     assert.deepEqual([looks.onTrack.fill, looks.onTrack.text], [rgb(STATUS_COLOR.onTrack), '11 2.0k']);
     assert.deepEqual([looks.frozen.fill, looks.frozen.text], ['rgba(0, 0, 0, 0)', '10 ❄️']);

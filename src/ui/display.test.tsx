@@ -1,24 +1,59 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { BRAND } from '../food/data/brand';
+
 import { Button } from './Button';
 import { contrastRatio } from './contrast';
 import { DESIGNED_LOOK, DisplayProvider, LARGE_TEXT_SCALE, readableText, shade, STRONG_SHADE } from './display';
 import { Text } from './Text';
-import { C } from './theme';
+import { AMBER_TEXT, C, FAVOURITE_GOLD, GRADE_COLOR, MACRO_COLOR, STATUS_COLOR, TINT, WHATSAPP_GREEN } from './theme';
 
 const STRONG = { strongContrast: true, largeText: false };
 const LARGE = { strongContrast: false, largeText: true };
 
+describe('the designed look reaches WCAG AA', () => {
+  const LIGHT = [C.cream, C.card, C.soft];
+  type Case = readonly [name: string, colour: string, least: number, backgrounds: readonly string[]];
+  const cases: Case[] = [
+    // Written in, or carrying white words: 4.5:1 on every light fill (and so white on it).
+    ...(['muted', 'orange', 'orangeDeep', 'green', 'red', 'blue'] as const).map((n): Case => [n, C[n], 4.5, LIGHT]),
+    ['amber text', AMBER_TEXT, 4.5, LIGHT],
+    ...Object.entries(GRADE_COLOR).map(([g, c]): Case => [`grade ${g}`, c, 4.5, [C.card]]),
+    ...Object.entries(MACRO_COLOR).map(([m, c]): Case => [`macro ${m}`, c, 4.5, LIGHT]),
+    ['WhatsApp', WHATSAPP_GREEN, 4.5, [C.card]],
+    ['red on the warning panel', C.red, 4.5, [TINT.warningPanel]],
+    ['green on the success panel', C.green, 4.5, [TINT.successPanel]],
+    // Seen, not read: bars and the favourite star stand out at 3:1.
+    ['amber bars', C.amber, 3, [C.cream, C.card]],
+    ['favourite star', FAVOURITE_GOLD, 3, LIGHT],
+    // The partner's buttons and its note on a recipe.
+    ['partner ruby', BRAND.colors.rubyDeep, 4.5, [C.card]],
+    ['partner leaf', BRAND.colors.leaf, 4.5, LIGHT],
+  ];
+  it.each(cases)('%s (%s) reads at %s:1', (_name, colour, least, backgrounds) => {
+    for (const background of backgrounds) expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(least);
+  });
+
+  it('the ink reads at AAA on every fill, status colours included', () => {
+    const fills = [...Object.values(STATUS_COLOR).filter((c) => c !== 'transparent'), ...Object.values(TINT)];
+    for (const fill of fills) expect(contrastRatio(C.ink, fill as string)).toBeGreaterThanOrEqual(7);
+  });
+});
+
 describe('stronger contrast', () => {
   it.each(Object.entries(STRONG_SHADE))(
-    '%s becomes %s, which reads at 4.5:1 as text on the cream, the card and the soft fill, and under white text',
+    '%s becomes %s, which reads at 7:1 (AAA) as text on the cream, the card and the soft fill, and under white text',
     (_designed, strong) => {
       for (const background of [C.cream, C.card, C.soft]) {
-        expect(contrastRatio(strong, background)).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(strong, background)).toBeGreaterThanOrEqual(7);
       }
     },
   );
+
+  it.each(Object.entries(STRONG_SHADE))('%s is darker than the designed shade it stands for', (designed, strong) => {
+    expect(contrastRatio(strong, C.card)).toBeGreaterThan(contrastRatio(designed, C.card));
+  });
 
   it('the ink already reads on every light fill and is left as designed', () => {
     for (const background of [C.cream, C.card, C.soft, C.line])
@@ -29,7 +64,7 @@ describe('stronger contrast', () => {
   it.each([
     [C.orange, DESIGNED_LOOK, C.orange],
     [C.orange, STRONG, STRONG_SHADE[C.orange]],
-    ['#f28c28', STRONG, STRONG_SHADE[C.orange]],
+    [C.orange.toLowerCase(), STRONG, STRONG_SHADE[C.orange]],
     ['rgba(0,0,0,0.5)', STRONG, 'rgba(0,0,0,0.5)'],
   ])('shade(%s) is the colour to paint with', (colour, prefs, want) => {
     expect(shade(colour, prefs)).toBe(want);

@@ -1,6 +1,6 @@
 /**
  * The two reading aids of the settings: "Stronger contrast" paints text and filled buttons in
- * darker shades of the same hues, and "Larger text" sets the type scale at 125 %. Both are
+ * darker shades of the same hues (WCAG AAA, 7:1), and "Larger text" sets the type scale at 125 %. Both are
  * applied here, where the kit draws text and fills, so every screen built from the kit follows
  * them without a line of its own.
  */
@@ -9,7 +9,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { BRAND } from '../food/data/brand';
 
-import { C, FAVOURITE_GOLD, GRADE_COLOR, MACRO_COLOR, WHATSAPP_GREEN } from './theme';
+import { AMBER_TEXT, C, FAVOURITE_GOLD, GRADE_COLOR, MACRO_COLOR, WHATSAPP_GREEN } from './theme';
 
 /** How the user wants to read the app. Both off is the designed look. */
 export type DisplayPrefs = {
@@ -23,25 +23,27 @@ export const DESIGNED_LOOK: DisplayPrefs = { strongContrast: false, largeText: f
 export const LARGE_TEXT_SCALE = 1.25;
 
 /**
- * The darker shade of each colour that text or a filled button is painted in, chosen so that
- * text in it on the cream, the card white and the soft fill (and white text on it) reaches
- * 4.5:1. Colours not listed (ink, the creams, the pale tints) already do.
+ * The darker shade of each colour that text, an icon or a filled button is painted in, chosen so
+ * that text in it on the cream, the card white and the soft fill (and white text on it) reaches
+ * 7:1 (WCAG AAA). Colours not listed (ink, the creams, the pale tints) already do.
  */
 export const STRONG_SHADE: Readonly<Record<string, string>> = {
-  [C.muted]: '#7C6959',
-  [C.orange]: '#A5570A',
-  [C.orangeDeep]: '#A8560E',
-  [C.green]: '#2C7A4A',
-  [C.amber]: '#966011',
-  [C.red]: '#B8321C',
-  [C.blue]: '#436EA4',
-  [GRADE_COLOR.B]: '#4F7420',
-  [MACRO_COLOR.protein]: '#B8431D',
-  [WHATSAPP_GREEN]: '#137A3A',
-  [FAVOURITE_GOLD]: '#8A6000',
-  // The partner's ruby buttons take the brand's own deeper ruby.
-  [BRAND.colors.ruby]: BRAND.colors.rubyDeep,
-  [BRAND.colors.leaf]: '#356B42',
+  [C.muted]: '#5B4D42',
+  [C.orange]: '#7B4107',
+  [C.orangeDeep]: '#7C400A',
+  [C.green]: '#205936',
+  [C.amber]: '#70470D',
+  [AMBER_TEXT]: '#70470D',
+  [C.red]: '#8C2817',
+  [C.blue]: '#325179',
+  [GRADE_COLOR.B]: '#41571D',
+  [MACRO_COLOR.protein]: '#8F2F11',
+  [WHATSAPP_GREEN]: '#105C2D',
+  [FAVOURITE_GOLD]: '#694A06',
+  // The partner's ruby buttons take the brand's own deeper ruby, darkened once more.
+  [BRAND.colors.ruby]: '#932A1D',
+  [BRAND.colors.rubyDeep]: '#932A1D',
+  [BRAND.colors.leaf]: '#32583A',
 };
 
 /** The colour to paint with under the user's preferences. */

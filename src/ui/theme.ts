@@ -7,21 +7,29 @@ import type { TextStyle } from 'react-native';
 import type { Grade } from '../food/grades';
 import type { DayStatus } from '../rules/days';
 
-/** The app's palette: a warm cream room with dark brown ink and orange actions. */
+/**
+ * The app's palette: a warm cream room with dark brown ink and orange actions. Every colour that
+ * text is written in (or that carries white text) reads at 4.5:1 or better on the cream, the card
+ * white and the soft fill, and white text on it reads at 4.5:1 (WCAG AA); the bars' amber stands
+ * out at 3:1. The kit's README lists each shade and its ratios.
+ */
 export const C = {
   cream: '#FFF8EE',
   card: '#FFFFFF',
   ink: '#3A2414',
-  muted: '#9A8573',
+  muted: '#7C6959',
   line: '#F0E4D4',
   soft: '#FCEFDC',
-  orange: '#F28C28',
-  orangeDeep: '#D96F12',
-  green: '#3FAE6A',
-  amber: '#E9A23B',
-  red: '#E0573F',
-  blue: '#6F95C4',
+  orange: '#AD5600',
+  orangeDeep: '#A65200',
+  green: '#2C794A',
+  amber: '#C87F16',
+  red: '#BE371F',
+  blue: '#436EA4',
 } as const;
+
+/** Amber deep enough to write in, and to carry white letters (carbs figures, grade C). */
+export const AMBER_TEXT = '#976011';
 
 /** A name of the palette, for components that take a colour by name (`color="muted"`). */
 export type ColorName = keyof typeof C;
@@ -53,8 +61,8 @@ export const shadow = {
   elevation: 4,
 } as const;
 
-/** Every WhatsApp button is filled with WhatsApp's own green. */
-export const WHATSAPP_GREEN = '#25D366';
+/** Every WhatsApp button is filled with a deeper shade of WhatsApp's own green, so its white words read. */
+export const WHATSAPP_GREEN = '#188641';
 /** Dim behind bottom sheets and dialogs. */
 export const BACKDROP = 'rgba(40,22,10,0.45)';
 /** Dim behind the home screen's centred cards (level-up, weekly letter). */
@@ -76,25 +84,25 @@ export const TINT = {
   switchOff: '#DCC9B3',
 } as const;
 
-/** Fill of each grade badge, A best. B's yellow-green is the one grade colour outside the palette. */
+/** Fill of each grade badge behind its white letter, A best. B's yellow-green is the one grade colour outside the palette. */
 export const GRADE_COLOR: Readonly<Record<Grade, string>> = {
   A: C.green,
-  B: '#8DBF3F',
-  C: C.amber,
+  B: '#5B7B29',
+  C: AMBER_TEXT,
   D: C.red,
 };
 
 /** Colours of the macro figures and bars (food sheet, home screen). */
 export const MACRO_COLOR = {
-  protein: '#E9704A',
-  carbs: C.amber,
+  protein: '#C14017',
+  carbs: AMBER_TEXT,
   fat: C.blue,
   fiber: C.green,
   sugar: C.muted,
 } as const;
 
-/** The filled star of a favourite food. */
-export const FAVOURITE_GOLD = '#F2B01E';
+/** The filled star of a favourite food: a gold that stands out at 3:1, as an icon must. */
+export const FAVOURITE_GOLD = '#B5800A';
 
 /** Every colour the app paints with, for checks that a screen uses nothing else. */
 export const THEME_COLOURS: readonly string[] = [
@@ -103,6 +111,7 @@ export const THEME_COLOURS: readonly string[] = [
   ...Object.values(TINT),
   ...Object.values(GRADE_COLOR),
   ...Object.values(MACRO_COLOR),
+  AMBER_TEXT,
   WHATSAPP_GREEN,
   BACKDROP,
   BACKDROP_STRONG,

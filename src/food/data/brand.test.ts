@@ -8,7 +8,7 @@ describe('BRAND', () => {
       ruby: '#D94F3D',
       rubyDeep: '#B8341F',
       gold: '#E0B15C',
-      leaf: '#4E8B5C',
+      leaf: '#43774F',
       cream: '#F3EDE2',
     });
   });

@@ -56,7 +56,7 @@ export const BRAND: Brand = {
     ruby: '#D94F3D',
     rubyDeep: '#B8341F',
     gold: '#E0B15C',
-    leaf: '#4E8B5C',
+    leaf: '#43774F',
     cream: '#F3EDE2',
   },
   shopUrl: BRAND_SETTINGS.shopUrl,

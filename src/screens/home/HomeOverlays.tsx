@@ -85,7 +85,7 @@ export function PromoCard({
   onGet: () => void;
   onClose: () => void;
 }) {
-  const get = <Button label="Get a box" color={BRAND_COLORS.ruby} onPress={onGet} style={styles.send} />;
+  const get = <Button label="Get a box" color={BRAND_COLORS.rubyDeep} onPress={onGet} style={styles.send} />;
   return (
     <Animated.View entering={FadeIn.duration(250)} exiting={FadeOut.duration(250)} style={[styles.float, { bottom }]}>
       <View style={[styles.floatCard, { backgroundColor: BRAND_COLORS.navy }]}>

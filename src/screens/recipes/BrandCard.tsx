@@ -49,7 +49,7 @@ export function BrandCard() {
         <Button
           label="Shop Ulvessa"
           icon="open-outline"
-          color={BRAND.colors.ruby}
+          color={BRAND.colors.rubyDeep}
           onPress={() => void openLink(BRAND.shopUrl)}
           style={styles.button}
         />

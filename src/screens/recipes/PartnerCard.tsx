@@ -45,7 +45,7 @@ export function PartnerCard({ streak, onOpenRecipes }: Props) {
         <Button
           label="Shop Ulvessa"
           icon="open-outline"
-          color={BRAND.colors.ruby}
+          color={BRAND.colors.rubyDeep}
           onPress={() => void openLink(BRAND.shopUrl)}
           style={styles.button}
         />
