@@ -10,6 +10,7 @@ import {
 
 import {
   createFoodFactsClient,
+  OFF_MAX_HITS,
   OFF_SEARCHES_PER_MINUTE,
   PRODUCT_FIELDS,
   MAX_NAME_LENGTH,
@@ -351,6 +352,15 @@ describe('createFoodFactsClient against a local server', () => {
       '15',
       PRODUCT_FIELDS,
     ]);
+  });
+
+  it('takes at most the first 50 hits of an answer that ignores page_size', async () => {
+    const hits = Array.from({ length: 20_000 }, (_, i) => ({ ...nutella, code: String(i + 1) }));
+    server.reply('/search', { body: { hits } });
+    const foods = await client().searchProducts('nutella');
+    expect(Array.isArray(foods) && foods.map((f) => f.id)).toEqual(
+      Array.from({ length: OFF_MAX_HITS }, (_, i) => `o:${i + 1}`),
+    );
   });
 
   it('keeps the search hits whose energy comes only in kJ', async () => {

@@ -23,6 +23,8 @@ export const OFF_SEARCH_BASE = 'https://search.openfoodfacts.org';
 export const OFF_TIMEOUT_MS = 8000;
 /** Results asked for in one search. */
 export const OFF_PAGE_SIZE = 15;
+/** Most results taken from one answer (a server that ignores `page_size` could send thousands). */
+export const OFF_MAX_HITS = 50;
 /** Open Food Facts allows only a few searches a minute; beyond this the client refuses with "limit". */
 export const OFF_SEARCHES_PER_MINUTE = 8;
 
@@ -237,7 +239,7 @@ export function createFoodFactsClient({
         const { ok, body } = await getJson(url);
         const answer = record(body);
         if (!ok || !answer) return undefined;
-        const hits = Array.isArray(answer.hits) ? answer.hits : [];
+        const hits = Array.isArray(answer.hits) ? answer.hits.slice(0, OFF_MAX_HITS) : [];
         return hits.map(productToFood).filter((f): f is Food => f !== undefined);
       } catch {
         return undefined;
