@@ -9,9 +9,12 @@ const CAMERA_USE = 'Mewbit uses the camera to snap your plate and scan barcodes 
 // Build settings for the photo-recognition service come from the environment, never from source.
 // The token is only passed through; nothing here prints it.
 const photoAiToken = process.env.PHOTO_AI_TOKEN ?? '';
-// A line break in the token would end its request header early (and the runtime's error quotes it).
-if (/[\u0000-\u001f\u007f]/.test(photoAiToken)) {
-  throw new Error('PHOTO_AI_TOKEN contains control characters (a line break?). Set it again without them.');
+// Visible ASCII only: a line break would end its request header early (and the runtime's error
+// quotes it), and other characters (U+0085, U+2028, letters beyond ASCII) may be changed on the way.
+if (/[^\x21-\x7e]/.test(photoAiToken)) {
+  throw new Error(
+    'PHOTO_AI_TOKEN holds characters other than visible ASCII (a line break?). Set it again without them.',
+  );
 }
 
 // Permissions the plugins add by default that the app does not use: the camera takes no video

@@ -153,7 +153,7 @@ describe('createPhotoClient against a local server', () => {
     expect(warnings).toEqual([['[photoAI] request failed:', 'TypeError']]);
   });
 
-  it.each(['tok\r\nx-evil: 1', 'tok\n', 'tok\u0000', 'tok\u007f'])(
+  it.each(['tok\r\nx-evil: 1', 'tok\n', 'tok\u0000', 'tok\u007f', 'tok\u0085x', 'tok\u2028x', 'tok en', 'tök'])(
     'refuses the token %j at start-up: recognition is off, with a warning that does not quote it',
     async (token) => {
       expect(isUnsafeToken(token)).toBe(true);
@@ -161,7 +161,9 @@ describe('createPhotoClient against a local server', () => {
       expect(photo.enabled).toBe(false);
       expect(await photo.recognizePhoto('u')).toEqual({ status: 'off' });
       expect(server.requests).toEqual([]);
-      expect(warnings).toEqual([['[photoAI] the access token contains control characters; photo recognition is off.']]);
+      expect(warnings).toEqual([
+        ['[photoAI] the access token holds characters other than visible ASCII; photo recognition is off.'],
+      ]);
     },
   );
 

@@ -8,6 +8,7 @@ import type { KeyValueStorage } from '../services/storage/key-value-storage';
 
 import { fetchText, isRecord, parseJson, trimSlashes, withoutCredentials, type FetchLike } from './fetch-json';
 import type { Alternative, DetectedFood, DetectedPart, DetectedQuestion } from './matching';
+import { cleanName } from './open-food-facts';
 
 /** Recognitions allowed per local calendar day. */
 export const DAILY_PHOTO_LIMIT = 5;
@@ -49,54 +50,65 @@ export type PhotoClient = {
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+/** A name as hand entry takes it: no control characters, trimmed, at most 80 characters; undefined when none is left. */
+const name = (v: unknown) => (typeof v === 'string' ? cleanName(v) || undefined : undefined);
+
+/** Amounts as hand entry takes them: a number below 0 (or too large for any plate) counts as missing. */
+const MAX_AMOUNT = 100_000;
 
 function withNumbers<T extends object>(base: T, raw: Record<string, unknown>, keys: readonly string[]): T {
   const out = { ...base } as Record<string, unknown>;
   for (const key of keys) {
     const value = num(raw[key]);
-    if (value !== undefined) out[key] = value;
+    if (value !== undefined && value >= 0 && value <= MAX_AMOUNT) out[key] = value;
   }
   return out as T;
 }
 
 function readPart(raw: unknown): DetectedPart | undefined {
-  if (!isRecord(raw) || typeof raw.name !== 'string') return undefined;
-  return withNumbers({ name: raw.name }, raw, ['grams', 'kcal']);
+  const called = isRecord(raw) ? name(raw.name) : undefined;
+  if (!isRecord(raw) || called === undefined) return undefined;
+  return withNumbers({ name: called }, raw, ['grams', 'kcal']);
 }
 
 function readAlternative(raw: unknown): Alternative | undefined {
-  if (!isRecord(raw) || typeof raw.name !== 'string') return undefined;
-  const base: Alternative = {
-    name: raw.name,
-    ...(text(raw.english) !== undefined ? { english: text(raw.english) } : {}),
-  };
+  const called = isRecord(raw) ? name(raw.name) : undefined;
+  if (!isRecord(raw) || called === undefined) return undefined;
+  const english = name(raw.english);
+  const base: Alternative = { name: called, ...(english !== undefined ? { english } : {}) };
   return withNumbers(base, raw, ['kcal', 'protein', 'carbs', 'fat']);
 }
 
 function readQuestion(raw: unknown): DetectedQuestion | undefined {
   if (!isRecord(raw) || typeof raw.text !== 'string' || !Array.isArray(raw.options)) return undefined;
-  const options = raw.options.flatMap((o) =>
-    isRecord(o) && typeof o.label === 'string' && num(o.kcal) !== undefined
-      ? [{ label: o.label, kcal: o.kcal as number }]
-      : [],
-  );
-  return options.length ? { text: raw.text, options } : undefined;
+  const options = raw.options.flatMap((o) => {
+    const label = isRecord(o) ? name(o.label) : undefined;
+    const kcal = isRecord(o) ? num(o.kcal) : undefined;
+    return label !== undefined && kcal !== undefined && kcal >= 0 && kcal <= MAX_AMOUNT ? [{ label, kcal }] : [];
+  });
+  // A question is a sentence: longer than a name, but never a page.
+  const asked = raw.text.trim().slice(0, 200);
+  return options.length && asked !== '' ? { text: asked, options } : undefined;
 }
 
 const list = <T>(raw: unknown, read: (x: unknown) => T | undefined): T[] =>
   Array.isArray(raw) ? raw.map(read).filter((x): x is T => x !== undefined) : [];
 
 /**
- * The detected foods of an answer, each field kept only when it has the right type, so odd
- * answers never reach the screens; entries without a text name are dropped.
+ * The detected foods of an answer, each field kept only when it has the right type and a value
+ * hand entry would take (amounts 0 or more, names cut to 80 characters), so odd answers never
+ * reach the screens nor a plate the diary would refuse; entries without a text name are dropped.
  */
 export function readDetectedFoods(raw: unknown): DetectedFood[] {
   return list(raw, (item): DetectedFood | undefined => {
-    if (!isRecord(item) || typeof item.name !== 'string') return undefined;
-    const food: DetectedFood = withNumbers({ name: item.name }, item, ['grams', 'kcal', 'protein', 'carbs', 'fat']);
-    for (const key of ['english', 'cooking', 'confidence'] as const) {
+    const called = isRecord(item) ? name(item.name) : undefined;
+    if (!isRecord(item) || called === undefined) return undefined;
+    const food: DetectedFood = withNumbers({ name: called }, item, ['grams', 'kcal', 'protein', 'carbs', 'fat']);
+    const english = name(item.english);
+    if (english !== undefined) food.english = english;
+    for (const key of ['cooking', 'confidence'] as const) {
       const value = text(item[key]);
-      if (value !== undefined) food[key] = value;
+      if (value !== undefined) food[key] = value.slice(0, 40);
     }
     if (Array.isArray(item.parts)) food.parts = list(item.parts, readPart);
     if (Array.isArray(item.alternatives)) food.alternatives = list(item.alternatives, readAlternative);
@@ -106,15 +118,18 @@ export function readDetectedFoods(raw: unknown): DetectedFood[] {
   });
 }
 
-/** True for a token that cannot travel in a header: a line break would end the header early. */
+/**
+ * True for a token that is not all visible ASCII: a line break would end its header early, and
+ * a runtime may turn other characters (U+0085, U+2028, letters beyond ASCII) into something else.
+ */
 export function isUnsafeToken(token: string): boolean {
-  return /[\u0000-\u001f\u007f]/.test(token);
+  return /[^\x21-\x7e]/.test(token);
 }
 
 /**
  * A client for the service at `baseUrl`. A `user:password@` part of the address is dropped (the
  * service is reached with the token, and such an address must never end up in a log). A token
- * with control characters turns recognition off with a warning that does not quote it.
+ * with anything but visible ASCII turns recognition off with a warning that does not quote it.
  */
 export function createPhotoClient(options: PhotoClientOptions): PhotoClient {
   const { storage, shrink, token } = options;
@@ -125,7 +140,7 @@ export function createPhotoClient(options: PhotoClientOptions): PhotoClient {
   const warn = options.warn ?? ((...parts: unknown[]) => console.warn(...parts));
   const tokenRefused = !!token && isUnsafeToken(token);
   if (baseUrl !== '' && tokenRefused) {
-    warn('[photoAI] the access token contains control characters; photo recognition is off.');
+    warn('[photoAI] the access token holds characters other than visible ASCII; photo recognition is off.');
   }
   const enabled = baseUrl !== '' && !tokenRefused;
 

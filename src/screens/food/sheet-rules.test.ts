@@ -1,6 +1,8 @@
 import { SERVING_PORTIONS } from '../../food/food';
-import type { PlateItem } from '../../food/matching';
-import { aFood, deepFreeze } from '../../test-support/records';
+import { matchDetected, type PlateItem } from '../../food/matching';
+import { readDetectedFoods } from '../../food/photo-ai';
+import { logFood, NO_PENDING_COINS } from '../../store/actions';
+import { aFood, aRecord, deepFreeze, NOON } from '../../test-support/records';
 
 import {
   chooseGrams,
@@ -283,5 +285,41 @@ describe('row texts', () => {
       macros: 'P 5 g · C 40 g · F 10 g',
       parts: '',
     });
+  });
+});
+
+describe('a photo answer on the plate', () => {
+  const long = 'Nasi lemak '.repeat(60);
+  // Answers of a recognition service that hand entry would never take: each still makes a plate
+  // the diary logs in full, never a plate that is fed but not kept.
+  it.each([
+    ['a negative fat', { name: 'Mystery curry', kcal: 420, protein: 12, carbs: 40, fat: -0.2 }],
+    ['negative energy and protein', { name: 'Kuih', kcal: 150, protein: -3, carbs: 20, fat: 5, grams: -40 }],
+    ['a 600-character name', { name: long, kcal: 600, protein: 15, carbs: 80, fat: 25 }],
+    ['a huge figure', { name: 'Cendol', kcal: 320, protein: 1, carbs: 1e9, fat: 8 }],
+    ['control characters in the name', { name: 'Teh\u0000 tarik\u202e', kcal: 120, protein: 2, carbs: 20, fat: 3 }],
+  ])('%s: every plate item is logged', (_case, detection) => {
+    const foods = readDetectedFoods([detection]);
+    const { items } = matchDetected(foods);
+    expect(items).toHaveLength(1);
+    expect(Array.from(items[0].food.name).length).toBeLessThanOrEqual(200);
+    const requests = plateRequests(items);
+    let data = aRecord();
+    for (const request of requests) {
+      const out = logFood(data, { request, pending: NO_PENDING_COINS }, { now: NOON, random: () => 0.5 });
+      expect(out.data).not.toBe(data);
+      data = out.data;
+    }
+    const [entry] = data.days['2024-03-13'].entries;
+    expect(Array.from(entry.name).length).toBeLessThanOrEqual(200);
+    expect(Object.values(entry.nut ?? {}).filter((v) => typeof v === 'number' && v < 0)).toEqual([]);
+  });
+
+  it('cuts names to 80 characters and leaves out amounts below 0', () => {
+    const [food] = readDetectedFoods([{ name: long, english: long, kcal: 600, fat: -0.2, grams: 300 }]);
+    expect(food.name).toBe(long.slice(0, 80).trim());
+    expect(Array.from(food.english ?? '').length).toBeLessThanOrEqual(80);
+    expect(food).not.toHaveProperty('fat');
+    expect(food).toMatchObject({ kcal: 600, grams: 300 });
   });
 });
