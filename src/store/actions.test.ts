@@ -159,7 +159,7 @@ describe('logFood', () => {
     const data = record();
     const out = log(data, { name: 'x' });
     expect(out.data).toBe(data);
-    expect(out.result).toEqual({ coins: 0, kcal: 0 });
+    expect(out.result).toEqual({ coins: 0, kcal: 0, refused: true });
   });
 
   it("reconciles the streak when today's first entry lands", () => {

@@ -118,6 +118,8 @@ export type LogResult = {
   coins: number;
   /** Calories logged, whole kcal. */
   kcal: number;
+  /** True when nothing was logged (the request could not be stored); the screen must not celebrate it. */
+  refused?: true;
 };
 
 function todayOf(ctx: Ctx): DateKey {
@@ -243,7 +245,7 @@ export function logFood(
   ctx: Ctx,
 ): ActionResult<LogResult> & { pending: PendingHealthyCoins } {
   const { request, pending } = args;
-  const refused = { data, result: { coins: 0, kcal: 0 }, pending };
+  const refused = { data, result: { coins: 0, kcal: 0, refused: true as const }, pending };
   if (typeof request !== 'object' || request === null) return refused;
   const today = todayOf(ctx);
   if (!isLogDay(args.day, today)) return refused;
@@ -756,7 +758,7 @@ export function markLetterSeen(data: AppData, week: DateKey, _ctx: Ctx): ActionR
 export function restoreData(_data: AppData, backup: unknown, ctx: Ctx): ActionResult {
   // Keys that are not dates are left out (the file stays as it is): no screen shows them, and a
   // file with a million of them would slow every save that follows.
-  return { data: normalizeData(backup, todayOf(ctx), ctx.now, { datesOnly: true }), result: undefined };
+  return { data: normalizeData(backup, todayOf(ctx), ctx.now, { datesOnly: true, cutNames: true }), result: undefined };
 }
 
 function scaledNut(nut: Nutrients, ratio: number): Nutrients {

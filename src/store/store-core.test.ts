@@ -115,7 +115,7 @@ describe('createStoreCore and other copies of the record', () => {
     const start = deepFreeze(aRecord({ progress: { coins: 500 } }));
     const core = createStoreCore(start, clockAt(NOON));
     core.setAccepting(false);
-    expect(core.logFood({ food: BROCCOLI, name: '' })).toEqual({ coins: 0, kcal: 0 });
+    expect(core.logFood({ food: BROCCOLI, name: '' })).toEqual({ coins: 0, kcal: 0, refused: true });
     expect(core.pet()).toBe(false);
     expect(core.buy('treat')).toBe(false);
     core.addWater('2024-03-13', 1);

@@ -230,7 +230,7 @@ export function createStoreCore(initial: AppData, { now, random }: StoreClock): 
 
     completeOnboarding: (catName, goal, body, mode) =>
       run(A.completeOnboarding, { catName, goal, body, mode }, undefined),
-    logFood: (request, day) => runLogging(A.logFood, { request, day }, { coins: 0, kcal: 0 }),
+    logFood: (request, day) => runLogging(A.logFood, { request, day }, { coins: 0, kcal: 0, refused: true }),
     removeEntry: (key, id) => run(A.removeEntry, { key, id }, undefined),
     removeEntries: (key, ids) => run(A.removeEntries, { key, ids }, undefined),
     undoRemoval: (removal) => run(A.undoRemoval, removal, false),

@@ -166,6 +166,32 @@ describe('HomeScreen', () => {
     expect(screen.getByText(/for healthy choices$/)).toBeTruthy();
   });
 
+  it.each([
+    [
+      'one of three refused',
+      [true, false, true],
+      [['feed', 500, expect.any(String), 'A']],
+      /Couldn't log Bad curry\. The rest is in your diary\./,
+    ],
+    ['every item refused', [false], [], /Couldn't log Bad curry\. Nothing was added\./],
+  ])(
+    'a plate with %s: the cat eats only what the diary kept and the toast names the rest',
+    async (_case, keep, feeds, toast) => {
+      const { store } = await renderHome(aRecord());
+      const bad = { ...salad, id: 'c:Bad curry', name: 'Bad curry', fat: -0.2 };
+      fireEvent.press(screen.getByRole('button', { name: 'Add food without a photo' }));
+      act(() =>
+        mockSheet.props!.onLogPlate(
+          keep.map((ok) => (ok ? { food: salad, name: 'Chicken salad' } : { food: bad, name: '' })),
+        ),
+      );
+      expect(screen.getByText(toast)).toBeTruthy();
+      await advance(1700);
+      expect(catCalls.filter((c) => c[0] === 'feed')).toEqual(feeds);
+      expect(store().data.days['2024-03-13']?.entries.length ?? 0).toBe(keep.filter(Boolean).length);
+    },
+  );
+
   it('the family card comes 2.6 s after a log and goes 20 s after it; a second meal keeps its own card', async () => {
     const family = aFamily({
       consent: true,

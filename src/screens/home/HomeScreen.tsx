@@ -32,6 +32,7 @@ import { BottomCard } from './BottomCard';
 import { idleLine as idleLineOf, mealIdea } from './cat-talk';
 import {
   coinToast,
+  refusedToast,
   FAMILY_CARD_AFTER_MS,
   FAMILY_CARD_FOR_MS,
   familyAsk,
@@ -195,23 +196,36 @@ export function HomeScreen() {
     (request: LogRequest) => {
       const since = Date.now();
       const res = store.logFood(request);
-      offerFamily(since, request.photoUri);
       setFoodRequest(undefined);
+      // Only what the diary kept is eaten.
+      if (res.refused) {
+        showToast(refusedToast([mealName(request)], false));
+        return;
+      }
+      offerFamily(since, request.photoUri);
       showFed(mealName(request), res);
     },
-    [store, offerFamily, showFed],
+    [store, offerFamily, showFed, showToast],
   );
 
   const onLogPlate = useCallback(
     (requests: LogRequest[]) => {
       const since = Date.now();
       const results = requests.map((r) => store.logFood(r));
-      offerFamily(since, requests[0]?.photoUri);
       setFoodRequest(undefined);
-      const meal = plateMeal(requests, results);
+      // The cat eats only what the diary kept, and the toast names what it could not keep.
+      const kept = requests.flatMap((r, i) => (results[i].refused ? [] : [{ request: r, result: results[i] }]));
+      const refused = requests.filter((_, i) => results[i].refused).map(mealName);
+      if (refused.length > 0) showToast(refusedToast(refused, kept.length > 0));
+      if (kept.length === 0) return;
+      offerFamily(since, kept[0].request.photoUri);
+      const meal = plateMeal(
+        kept.map((k) => k.request),
+        kept.map((k) => k.result),
+      );
       showFed(meal.name, { kcal: meal.kcal, coins: meal.coins, grade: meal.grade }, FEED_DELAY_MS, true);
     },
-    [store, offerFamily, showFed],
+    [store, offerFamily, showFed, showToast],
   );
 
   // A recipe logged on the recipes tab is eaten here.

@@ -42,6 +42,23 @@ export function coinToast(coins: number, plate: boolean): string {
   return plate ? `+${coins} 🪙 for healthy choices` : `+${coins} 🪙 for a healthy choice`;
 }
 
+/** A food's name as a toast quotes it: at most 30 characters. */
+function quoted(name: string): string {
+  const chars = Array.from(name.trim());
+  return chars.length > 30 ? `${chars.slice(0, 29).join('').trim()}…` : chars.join('');
+}
+
+/**
+ * What the toast says when the diary could not keep foods that were fed: their names, and whether
+ * the rest of the plate was kept.
+ */
+export function refusedToast(names: readonly string[], restLogged: boolean): string {
+  const listed = names.map((n) => quoted(n) || 'that food').join(', ');
+  return restLogged
+    ? `Couldn't log ${listed}. The rest is in your diary.`
+    : `Couldn't log ${listed}. Nothing was added.`;
+}
+
 /** What a plate adds up to: the kcal and coins of all items and the item the cat reacts to. */
 export type PlateMeal = { kcal: number; coins: number; grade?: Grade; name: string };
 
