@@ -1,5 +1,5 @@
 import { niceTime } from '../rules/days';
-import { aDay, anEntry, aRecord, deepFreeze, NOON } from '../test-support/records';
+import { aDay, aFamily, anEntry, aProfile, aRecord, deepFreeze, NOON } from '../test-support/records';
 
 import * as A from './actions';
 import { FREE_DEPTH, hasRecordShape, normalizeData } from './normalize';
@@ -203,6 +203,19 @@ describe('restoring a file', () => {
     const restored = A.restoreData(aRecord(), backup, { now: NOON, random: () => 0.5 }).data;
     expect(Object.keys(restored.days)).toEqual([TODAY]);
     expect(Object.keys(backup.days)).toHaveLength(4);
+  });
+  it('cuts names to the lengths the app takes (a 10,000-character cat name from a file), and a stored record keeps its own', () => {
+    const long = 'Mochi'.repeat(2000);
+    const backup = deepFreeze({
+      ...aRecord(),
+      profile: aProfile({ catName: long }),
+      family: aFamily({ myName: '😺'.repeat(40), contacts: [{ id: 'fam-1', name: long, phone: '60123456789' }] }),
+    });
+    const restored = A.restoreData(aRecord(), backup, { now: NOON, random: () => 0.5 }).data;
+    expect(restored.profile.catName).toBe('MochiMochiMochiMochi');
+    expect(restored.family.myName).toBe('😺'.repeat(30));
+    expect(restored.family.contacts[0].name).toBe(long.slice(0, 30));
+    expect(normalizeData(backup, TODAY, NOON).profile.catName).toBe(long);
   });
 });
 

@@ -590,7 +590,34 @@ export function hasRecordShape(raw: unknown): boolean {
 export type NormalizeOptions = {
   /** Leave out days whose keys are not calendar dates (restoring a file: thousands of junk keys slow every save). */
   datesOnly?: boolean;
+  /**
+   * Cut names to what the app's own fields take (a file's cat name of 10,000 characters would
+   * fill every screen and notification): the cat's 20 characters, people's 30.
+   */
+  cutNames?: boolean;
 };
+
+/** Longest cat name the app takes. */
+export const CAT_NAME_MAX = 20;
+/** Longest name of a person (the user's own, a contact's) the app takes. */
+export const PERSON_NAME_MAX = 30;
+
+/** The first `count` characters of `text`, never cutting a character in two. */
+function cut(text: string, count: number): string {
+  if (text.length <= count) return text;
+  return Array.from(text).slice(0, count).join('').trim();
+}
+
+function cutNames(profile: Profile, family: Family): { profile: Profile; family: Family } {
+  return {
+    profile: { ...profile, catName: cut(profile.catName, CAT_NAME_MAX) },
+    family: {
+      ...family,
+      myName: cut(family.myName, PERSON_NAME_MAX),
+      contacts: family.contacts.map((c) => ({ ...c, name: cut(c.name, PERSON_NAME_MAX) })),
+    },
+  };
+}
 
 /**
  * A full record from a parsed stored object (or a backup's record): every missing field takes its
@@ -628,18 +655,20 @@ export function normalizeData(raw: unknown, today: DateKey, nowMs: number, optio
     if (value !== DROP) setOwn(unknown, key, value);
   }
 
+  const named = options.cutNames ? cutNames(profile, family) : { profile, family };
+
   const favorites = listOf(stored.favorites, isText);
   const weights = listOf(stored.weights, isWeightPoint);
   const data = {
     ...unknown,
-    profile,
+    profile: named.profile,
     days: repairDays(stored.days, options.datesOnly === true),
     progress,
     foods: repairFoods(stored.foods),
     favorites: favorites === DROP ? [] : favorites,
     weights: (weights === DROP ? [] : bounded(weights)) as WeightPoint[],
     reminders,
-    family,
+    family: named.family,
     settings,
   } as AppData;
   if (stored.usualMeals !== undefined) {

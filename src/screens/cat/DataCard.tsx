@@ -67,7 +67,7 @@ export function DataCard({ services, onRestored }: Props) {
     if (result.status === 'ok') {
       // The name the restored record will carry (a file without one gets the default name).
       const now = Date.now();
-      const name = normalizeData(result.data, dateKey(now), now).profile.catName;
+      const name = normalizeData(result.data, dateKey(now), now, { cutNames: true }).profile.catName;
       setPending({ data: result.data, days: result.days, name });
     }
     setBusy(false);
