@@ -210,6 +210,22 @@ test('the report for the doctor is printed from the same page, with adherence pe
         assert.match(month, /Tue 13 Feb 2024 to Wed 13 Mar 2024 \(30 days\)/);
         assert.match(month, /3 of 60 doses taken · 5%/);
         assert.equal(await page.locator(`#${PRINT_FRAME_ID}`).count(), 1, 'one print frame at a time');
+        // The frame may print and be reached by the app, nothing more: no script runs in it.
+        const frameRules = await page.evaluate((id) => {
+          const frame = document.getElementById(id) as HTMLIFrameElement;
+          const doc = frame.contentDocument!;
+          const script = doc.createElement('script');
+          script.textContent = 'window.top.ranInReport = true;';
+          doc.body.appendChild(script);
+          return {
+            sandbox: frame.getAttribute('sandbox'),
+            policy: doc.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
+            ran: (window as unknown as { ranInReport?: boolean }).ranInReport === true,
+          };
+        }, PRINT_FRAME_ID);
+        assert.equal(frameRules.sandbox, 'allow-modals allow-same-origin');
+        assert.match(frameRules.policy, /script-src 'none'/);
+        assert.equal(frameRules.ran, false, 'a script put into the report page does not run');
         const paper = await app.context.newPage();
         await paper.setContent(month);
         const pdf = await paper.pdf({ format: 'A4', printBackground: true });

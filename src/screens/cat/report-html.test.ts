@@ -63,4 +63,14 @@ describe('reportHtml', () => {
     expect(html).toContain(escapeHtml('<script>alert(1)</script>'));
     expect(html).toContain('A &amp; B &quot;forte&quot;');
   });
+
+  it('forbids scripts, fetches and forms in its own policy, before anything else in the head', () => {
+    const html = reportHtml(reportData(aDiary({ today }), 7, noon), today);
+    const policy = /<head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(
+      html,
+    );
+    expect(policy?.[1].split('; ')).toEqual(
+      expect.arrayContaining(["default-src 'none'", "script-src 'none'", "form-action 'none'"]),
+    );
+  });
 });

@@ -244,6 +244,13 @@ function legend(): string {
     .join('')}<span>- - goal</span></div>`;
 }
 
+/**
+ * The page's own policy: no script of any kind, nothing fetched, no form sent; only its inline
+ * style (and pictures written into it) are used.
+ */
+export const REPORT_CSP =
+  "default-src 'none'; script-src 'none'; style-src 'unsafe-inline'; img-src data:; form-action 'none'; base-uri 'none'";
+
 /** The whole page for `report`, made at local date `madeOn`. */
 export function reportHtml(report: ReportData, madeOn: DateKey): string {
   const a = report.average;
@@ -251,7 +258,7 @@ export function reportHtml(report: ReportData, madeOn: DateKey): string {
   const logged = `${report.loggedDays} of ${report.span} day${report.span === 1 ? '' : 's'} with food logged`;
   const doses = report.doses.due > 0 ? `${report.doses.taken} of ${report.doses.due}` : '–';
   return `<!DOCTYPE html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<html lang="en"><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${REPORT_CSP}"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(REPORT_TITLE)}</title><style>${STYLE}</style></head>
 <body>
 <h1>${escapeHtml(REPORT_TITLE)}</h1>

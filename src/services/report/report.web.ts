@@ -11,6 +11,13 @@ import type { ReportService } from './report-types';
 /** Id of the frame that holds the page being printed. */
 export const PRINT_FRAME_ID = 'mewbit-report-print';
 
+/**
+ * What the print frame may do: open the print dialog (a modal) and be reached from the app to
+ * set its title and print it (same origin). Its page runs no script (the sandbox lacks
+ * allow-scripts, and the page's own policy forbids them), opens nothing and submits nothing.
+ */
+export const PRINT_FRAME_SANDBOX = 'allow-modals allow-same-origin';
+
 /** Loads the page into a hidden frame (replacing an earlier one) and opens the print dialog for it. */
 export async function shareReport(html: string, fileName: string): Promise<boolean> {
   if (typeof document === 'undefined') return false;
@@ -20,6 +27,7 @@ export async function shareReport(html: string, fileName: string): Promise<boole
   frame.title = fileName;
   frame.setAttribute('aria-hidden', 'true');
   frame.tabIndex = -1;
+  frame.setAttribute('sandbox', PRINT_FRAME_SANDBOX);
   // Off screen but laid out at a page's width, so the print matches the PDF of the phone.
   Object.assign(frame.style, {
     position: 'fixed',
