@@ -146,3 +146,37 @@ test('a stored value that is not text is kept as it is, not as "[object Object]"
     await app.close();
   }
 });
+
+test('a database another page upgraded to a newer version is opened at that version, the record read', async () => {
+  const record = aFullRecord({ today: '2024-03-13' });
+  record.profile.catName = 'Kiki';
+  const app = await openApp({ record, now: localTime('2024-03-13', '12:00') });
+  try {
+    await adapterReady(app.page);
+    await readRecord(app.page);
+    // Another page of the same origin upgrades the database (the app's open connection lets it).
+    const other = await app.context.newPage();
+    await other.goto(app.url + '/');
+    await other.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('mewbit', 2);
+          open.onupgradeneeded = () => open.result.createObjectStore('later');
+          open.onerror = () => reject(open.error);
+          open.onblocked = () => reject(new Error('blocked'));
+          open.onsuccess = () => {
+            open.result.close();
+            resolve();
+          };
+        }),
+    );
+    await other.close();
+    await app.reload();
+    await adapterReady(app.page);
+    const saved = await readRecord(app.page);
+    assert.equal(saved.profile.catName, 'Kiki');
+    assert.equal(await app.page.getByText("Your saved data couldn't be read").count(), 0);
+  } finally {
+    await app.close();
+  }
+});

@@ -22,28 +22,44 @@ function askPersistence(): void {
   }
 }
 
-function open(): Promise<IDBDatabase> {
-  if (opening) return opening;
-  const attempt = new Promise<IDBDatabase>((resolve, reject) => {
+/**
+ * Opens the database at `version`, or at whatever version it has when none is given (another
+ * page of this origin may have upgraded it: asking for an older version would fail every start).
+ */
+function openAt(version?: number): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
     if (typeof indexedDB === 'undefined') {
       reject(new Error('IndexedDB is not available'));
       return;
     }
-    const request = indexedDB.open(IDB_NAME, 1);
+    const request = version === undefined ? indexedDB.open(IDB_NAME) : indexedDB.open(IDB_NAME, version);
     request.onupgradeneeded = () => {
       if (!request.result.objectStoreNames.contains(IDB_STORE)) request.result.createObjectStore(IDB_STORE);
     };
-    request.onsuccess = () => {
-      const db = request.result;
-      // Another tab upgrading the database: let it, and open afresh on the next call.
-      db.onversionchange = () => {
-        db.close();
-        opening = undefined;
-      };
-      resolve(db);
-    };
+    request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
     request.onblocked = () => reject(new Error('IndexedDB open blocked'));
+  });
+}
+
+/** The database at its own version; one version up only when it lacks the app's store. */
+async function openCurrent(): Promise<IDBDatabase> {
+  const db = await openAt();
+  if (db.objectStoreNames.contains(IDB_STORE)) return db;
+  const next = db.version + 1;
+  db.close();
+  return openAt(next);
+}
+
+function open(): Promise<IDBDatabase> {
+  if (opening) return opening;
+  const attempt = openCurrent().then((db) => {
+    // Another tab upgrading the database: let it, and open afresh on the next call.
+    db.onversionchange = () => {
+      db.close();
+      if (opening === attempt) opening = undefined;
+    };
+    return db;
   });
   opening = attempt;
   // A failed open is not cached: the next call tries again.
