@@ -96,7 +96,7 @@ describe('logFood into a past day', () => {
       ctx,
     );
     expect(out.data).toBe(data);
-    expect(out.result).toEqual({ coins: 0, kcal: 0 });
+    expect(out.result).toEqual({ coins: 0, kcal: 0, refused: true });
   });
 
   it('logs to today, paying as usual, when the day given is today', () => {
