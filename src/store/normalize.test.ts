@@ -127,6 +127,20 @@ describe('normalizeData repairs values of the wrong kind', () => {
     ]);
     for (const r of data.reminders) for (const t of r.times) expect(() => niceTime(t)).not.toThrow();
   });
+
+  it.each([
+    ['off', 0, 0],
+    ['two', 2, 2],
+    ['five', 5, 5],
+    ['four (not a choice)', 4, undefined],
+    ['a text', '3', undefined],
+    ['not a number', Number.NaN, undefined],
+  ])("keeps a medicine's follow-up count when it is one of the choices: %s", (_name, stored, kept) => {
+    const med = { id: 'med-1', kind: 'medicine', label: 'Iron', times: ['09:00'], days: [], on: true };
+    const [read] = normalize({ reminders: [{ ...med, followUps: stored }] }).reminders;
+    expect(read.followUps).toBe(kept);
+    expect(read).toEqual(kept === undefined ? med : { ...med, followUps: kept });
+  });
 });
 
 describe('normalizeData gives every entry of a day an id of its own', () => {

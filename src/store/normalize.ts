@@ -457,6 +457,7 @@ const REMINDER: Record<string, Repair> = {
     Array.isArray(value) ? listOf(value, (d) => typeof d === 'number' && Number.isInteger(d) && d >= 0 && d <= 6) : [],
   on: (value) => (typeof value === 'boolean' ? value : false),
   note: text,
+  followUps: (value) => (typeof value === 'number' && [0, 2, 3, 5].includes(value) ? value : DROP),
 };
 
 /** A reminder the scheduler and the screen can read; undefined for one without an id or a kind. */

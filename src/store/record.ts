@@ -246,6 +246,8 @@ export type Reminder = {
   on: boolean;
   /** Medicines only: dose or note, trimmed; absent when blank. */
   note?: string;
+  /** Medicines only: how often an untaken dose rings again, 10 minutes apart (0 = off, 2, 3 or 5); absent means 3. */
+  followUps?: number;
 };
 
 /** The whole persisted record. */

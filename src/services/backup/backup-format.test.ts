@@ -1,5 +1,5 @@
 import { restoreData } from '../../store/actions';
-import { aDay, aRecord, anEntry, deepFreeze, localTime } from '../../test-support/records';
+import { aDay, aMedicine, aRecord, anEntry, deepFreeze, localTime } from '../../test-support/records';
 
 import { backupDocument, backupFileName, backupText, parseBackup } from './backup-format';
 
@@ -27,6 +27,7 @@ function recordWithPhotos() {
         }),
         '2024-03-13': aDay({ entries: [anEntry({ name: 'Roti canai', calories: 300, photoUri: 'file:///p2.jpg' })] }),
       },
+      reminders: [aMedicine({ id: 'med-iron', followUps: 5 }), aMedicine({ id: 'med-d', followUps: 0 })],
     }),
   );
 }
@@ -113,5 +114,6 @@ describe('a backup round trip', () => {
     const restored = restoreData(aRecord(), parsed.data, ctx).data;
     expect(restored).toEqual(JSON.parse(backupText(data, EXPORTED_AT)).data);
     expect(restored.profile.catName).toBe('Mochi');
+    expect(restored.reminders.map((r) => r.followUps)).toEqual([5, 0]);
   });
 });
