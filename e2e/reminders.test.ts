@@ -53,10 +53,13 @@ async function pick(page: Page, from: { hour: number; minute: number }, to: { ho
   await picker.getByText('Pick a time').waitFor({ state: 'detached' });
 }
 
-/** The notification requests the app would place for the record: identifier, kind of trigger, weekday, hour, minute. */
+/**
+ * The reminders themselves (not their follow-ups) the app would place for the record, planned on
+ * Monday at 09:30 by this process's clock: identifier, kind of trigger, weekday, hour, minute.
+ */
 function planned(data: AppData, id: string): string[] {
-  return planSchedule(data)
-    .requests.filter((r) => r.identifier?.startsWith(id))
+  return planSchedule(data, localTime(MONDAY, '09:30'))
+    .requests.filter((r) => r.identifier?.startsWith(id) && !/[+#]/.test(r.identifier))
     .map((r) => {
       const t = r.trigger;
       const when =

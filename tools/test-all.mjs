@@ -88,7 +88,7 @@ function e2e() {
 const only = process.argv[2];
 if (only !== 'e2e') {
   jest('unit', []);
-  jest('dst', ['src/rules'], { TZ: 'Europe/Berlin' });
+  jest('dst', ['src/rules', 'src/services/notifications/plan'], { TZ: 'Europe/Berlin' });
 }
 if (only !== 'unit') e2e();
 rmSync(scratch, { recursive: true, force: true });

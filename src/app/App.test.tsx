@@ -11,6 +11,8 @@ jest.mock('../services/notifications/notifications', () => ({
     scheduleAll: async () => ({ scheduled: 0, capped: false }),
     listenForResponses: () => () => undefined,
     listenForReceived: () => () => undefined,
+    lastSchedule: () => null,
+    watchSchedule: () => () => undefined,
   },
 }));
 jest.mock('../services/sound/sound', () => ({

@@ -40,13 +40,18 @@ function fakeServices() {
       onArrival = handler;
       return () => (onArrival = undefined);
     },
+    lastSchedule: () => null,
+    watchSchedule: () => () => undefined,
+    sendTestReminder: jest.fn(async () => null),
   };
   const sound = { configureSound: jest.fn(), playSfx: jest.fn(), playVoice: jest.fn(), speak: jest.fn() };
-  const services: RootServices = { notifications, sound };
+  const openWhatsApp = jest.fn(async () => true);
+  const services: RootServices = { notifications, sound, openWhatsApp };
   return {
     services,
     sound,
     notifications,
+    openWhatsApp,
     respond: (r: Partial<ReminderResponse> & { action: string }) =>
       act(() => onResponse?.({ data: {}, date: Date.now(), content: { title: 'T', body: 'B', data: {} }, ...r })),
     arrive: (p: ReminderPayload) => act(() => onArrival?.(p)),
@@ -169,7 +174,7 @@ describe('Root', () => {
     });
   });
 
-  it('reschedules once, 700 ms after a rename, and not after logging food', async () => {
+  it('reschedules once, 700 ms after a rename, and not after petting the cat', async () => {
     const fake = fakeServices();
     await start(aRecord(), fake.services);
     advance(700);
@@ -183,10 +188,96 @@ describe('Root', () => {
     expect(fake.notifications.scheduleAll).toHaveBeenCalledTimes(2);
     expect(jest.mocked(fake.notifications.scheduleAll).mock.calls[1][0].profile.catName).toBe('Mochi2');
     act(() => {
-      store.logFood({ name: 'Toast', calories: 200 });
+      store.pet();
     });
     advance(2000);
     expect(fake.notifications.scheduleAll).toHaveBeenCalledTimes(2);
+  });
+
+  it('re-plans after what a reminder waits for is done: a dose ticked, a glass, the first meal of a slot', async () => {
+    const fake = fakeServices();
+    const today = dateKey(new Date());
+    await start(aRecord({ reminders: [aMedicine({ id: 'med-1', times: ['12:00'] })] }), fake.services);
+    advance(700);
+    const runs = () => jest.mocked(fake.notifications.scheduleAll).mock.calls.length;
+    const steps: [string, () => void, number][] = [
+      ['tick a dose', () => store.setMedicine(today, 'med-1@12:00', true), 2],
+      ['add a glass', () => store.addWater(today, 1), 3],
+      ['log breakfast', () => void store.logFood({ name: 'Toast', calories: 200 }), 4],
+      // 09:00 again: breakfast is logged already, nothing new to plan from.
+      ['log a second breakfast', () => void store.logFood({ name: 'Tea', calories: 30 }), 4],
+    ];
+    for (const [what, step, want] of steps) {
+      act(step);
+      advance(700);
+      expect([what, runs()]).toEqual([what, want]);
+    }
+  });
+
+  it('logs a scheduling run that fails instead of dropping it silently', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const fake = fakeServices();
+    jest.mocked(fake.notifications.scheduleAll).mockRejectedValueOnce(new Error('service gone'));
+    await start(aRecord(), fake.services);
+    advance(700);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(warn).toHaveBeenCalledWith('Reminders: scheduling failed', new Error('service gone'));
+    warn.mockRestore();
+  });
+
+  it('marks the evening dose when "Taken" is pressed on its follow-up delivered after midnight', async () => {
+    const fake = fakeServices();
+    await start(aRecord({ reminders: [aMedicine({ id: 'med-1', times: ['23:50'] })] }), fake.services);
+    const delivered = new Date(2026, 2, 11, 0, 10).getTime();
+    const data = { kind: 'medicine' as const, reminderId: 'med-1', time: '23:50', after: 20 };
+    fake.respond({ action: 'taken', date: delivered, data });
+    expect(store.getData().days['2026-03-10']?.meds?.['med-1@23:50']).toBeDefined();
+    expect(store.getData().days['2026-03-11']?.meds).toBeUndefined();
+  });
+
+  describe('the missed-dose hand-off', () => {
+    const ani = { id: 'fam-1', name: 'Ani', phone: '60123456789' };
+    const handoff = { kind: 'handoff' as const, reminderId: 'med-1', time: '08:00', after: 45 };
+    const record = (over: { consent?: boolean; taken?: boolean } = {}) =>
+      aRecord({
+        reminders: [aMedicine({ id: 'med-1', label: 'Metformin', times: ['08:00'] })],
+        family: { ...aRecord().family, consent: over.consent ?? true, myName: 'Mak', contacts: [ani] },
+        days: over.taken ? { '2026-03-11': { entries: [], burned: 0, meds: { 'med-1@08:00': 1 } } } : {},
+      });
+
+    it('opens WhatsApp on the first contact with the message ready', async () => {
+      const fake = fakeServices();
+      await start(record(), fake.services);
+      fake.respond({ action: TAP, date: new Date(2026, 2, 11, 8, 45).getTime(), data: handoff });
+      expect(fake.openWhatsApp).toHaveBeenCalledWith(
+        "💊 Mak hasn't taken Metformin (the 8:00 am dose) yet.\nMewbit will keep reminding.\n\n— sent from Mewbit",
+        ani,
+      );
+    });
+
+    it.each([
+      ['the dose was marked taken since', { taken: true }],
+      ['sharing was switched off since', { consent: false }],
+    ])('opens the reminders page instead when %s', async (_, over) => {
+      const fake = fakeServices();
+      await start(record(over), fake.services);
+      fake.respond({ action: TAP, date: new Date(2026, 2, 11, 8, 45).getTime(), data: handoff });
+      expect(fake.openWhatsApp).not.toHaveBeenCalled();
+      expect(screen.getByText('Reminders open')).toBeTruthy();
+    });
+
+    it('says so when WhatsApp does not open', async () => {
+      const fake = fakeServices();
+      fake.openWhatsApp.mockResolvedValueOnce(false);
+      await start(record(), fake.services);
+      fake.respond({ action: TAP, date: new Date(2026, 2, 11, 8, 45).getTime(), data: handoff });
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(screen.getByText("WhatsApp didn't open. Is it installed on this phone?")).toBeTruthy();
+    });
   });
 
   it('opens the summary on the home tab after a tap on the family summary', async () => {

@@ -3,16 +3,18 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usdaTableReady } from '../food/catalogue';
+import { hourOf, mealName } from '../rules/days';
 import { useWaitForUsdaTable } from '../screens/food/use-usda-table';
 import { Onboarding } from '../screens/Onboarding';
 import { RootHandleContext, type IncomingFeed, type RootHandle } from '../screens/root-handle';
+import { openWhatsApp as defaultOpenWhatsApp } from '../services/family/share';
 import { notifications as defaultNotifications } from '../services/notifications/notifications';
 import type { NotificationService } from '../services/notifications/service';
 import { sound as defaultSound } from '../services/sound/sound';
 import type { SoundService } from '../services/sound/sound-gate';
 import { hideSplash } from '../services/splash';
 import type { LogResult } from '../store/actions';
-import type { AppData } from '../store/record';
+import type { AppData, Contact, DateKey } from '../store/record';
 import { useStore } from '../store/StoreProvider';
 import { C } from '../ui/theme';
 
@@ -36,19 +38,36 @@ export type { IncomingFeed, RootHandle };
 export type RootServices = {
   notifications: NotificationService;
   sound: Pick<SoundService, 'configureSound' | 'playSfx' | 'playVoice' | 'speak'>;
+  /** Opens WhatsApp with a message ready (the missed-dose hand-off); the real one by default. */
+  openWhatsApp?: (text: string, contact?: Contact) => Promise<boolean>;
 };
 
 const DEFAULT_SERVICES: RootServices = { notifications: defaultNotifications, sound: defaultSound };
 
-/** The data whose change means the phone's schedule must be rebuilt, as one text. */
-export function scheduleSignature(data: AppData): string {
+/**
+ * The data whose change means the phone's schedule must be rebuilt, as one text: the reminders
+ * and family settings, and what of today is already done (doses ticked, glasses, meals logged),
+ * since a reminder that is seen to does not ring again today.
+ */
+export function scheduleSignature(data: AppData, today: DateKey): string {
+  const day = data.days[today];
+  const taken = Object.keys(day?.meds ?? {}).filter((key) => day?.meds?.[key]);
+  const meals = new Set<string>();
+  for (const entry of Array.isArray(day?.entries) ? day.entries : []) {
+    if (typeof entry?.time === 'number') meals.add(mealName(hourOf(entry.time)));
+  }
   return JSON.stringify([
     data.reminders,
     data.family.consent,
     data.family.dailySummary,
     data.family.summaryTime,
     data.family.contacts.length,
+    data.family.contacts[0]?.name ?? '',
     data.profile.catName,
+    today,
+    taken.sort(),
+    typeof day?.water === 'number' ? day.water : 0,
+    [...meals].sort(),
   ]);
 }
 
@@ -125,13 +144,15 @@ export function Root({
   useEffect(() => configureSound(data.settings), [configureSound, data.settings]);
 
   // Rebuild the phone's schedule once things settle after a change of reminder data.
-  const signature = loaded ? scheduleSignature(data) : '';
+  const signature = loaded ? scheduleSignature(data, store.today) : '';
   const { scheduleAll } = services.notifications;
   useEffect(() => {
     if (!signature) return;
     const record = data;
     const timer = setTimeout(() => {
-      scheduleAll(record).catch(() => undefined);
+      // The service reports a run that stopped part-way to the reminders check; a run that could
+      // not even start is logged here, and the next change runs it again.
+      scheduleAll(record).catch((error: unknown) => console.warn('Reminders: scheduling failed', error));
     }, SCHEDULE_SETTLE_MS);
     return () => clearTimeout(timer);
     // Only a new signature reschedules; `data` is the record that produced it.
@@ -161,6 +182,7 @@ export function Root({
       openSummary,
       sound: services.sound,
       notifications: services.notifications,
+      openWhatsApp: services.openWhatsApp ?? defaultOpenWhatsApp,
       later: (ms, run) => {
         setTimeout(run, ms);
       },

@@ -2,12 +2,18 @@
  * What the app does when the user answers a reminder (a button or a tap) or when a reminder
  * arrives while the app is open. Everything it touches is handed in, so it runs in tests as is.
  */
-import { dateKey } from '../rules/dates';
 import { medKey } from '../rules/reminders';
-import { ACTION, TAP_ACTION, type ReminderPayload, type ReminderResponse } from '../services/notifications/plan';
+import { missedDoseMessage } from '../services/family/messages';
+import {
+  ACTION,
+  doseDay,
+  TAP_ACTION,
+  type ReminderPayload,
+  type ReminderResponse,
+} from '../services/notifications/plan';
 import type { NotificationService } from '../services/notifications/service';
 import type { SoundService } from '../services/sound/sound-gate';
-import type { AppData, DateKey } from '../store/record';
+import type { AppData, Contact, DateKey } from '../store/record';
 
 /** Delay of the "great" voice after a dose is marked from a notification, ms. */
 export const GREAT_DELAY_MS = 700;
@@ -20,6 +26,8 @@ export const SPEECH_AFTER_MEOW_MS = 500;
 
 export const TAKEN_NOTICE = '💊 Marked as taken. Well done!';
 export const DRANK_NOTICE = '💧 One more glass of water. Nice!';
+/** Shown when the family hand-off could not open WhatsApp. */
+export const WHATSAPP_FAILED_NOTICE = "WhatsApp didn't open. Is it installed on this phone?";
 
 /** What the answers need from the app: the latest record and actions, and the root's own state. */
 export type AnswerContext = {
@@ -32,6 +40,8 @@ export type AnswerContext = {
   openSummary: () => void;
   sound: Pick<SoundService, 'playSfx' | 'playVoice' | 'speak'>;
   notifications: Pick<NotificationService, 'snooze'>;
+  /** Opens WhatsApp with the text ready for the contact; false when it did not open. */
+  openWhatsApp: (text: string, contact?: Contact) => Promise<boolean>;
   /** Timer used for every delay (the real one in the app, a fake one in tests). */
   later: (ms: number, run: () => void) => void;
 };
@@ -61,8 +71,9 @@ export function playReminderCue(payload: ReminderPayload, ctx: AnswerContext): v
 
 /** Answers one button press or tap on a notification. */
 export function answerResponse(response: ReminderResponse, ctx: AnswerContext): void {
-  // The day the notification belonged to, so a late "taken" marks the right day.
-  const day = dateKey(new Date(response.date));
+  // The day of the reminder time the notification belonged to, so a late "taken" (or one on a
+  // follow-up after midnight) marks the right day.
+  const day = doseDay(response.data, response.date);
   const { action, data } = response;
   if (action === ACTION.taken) {
     if (!data.reminderId || !data.time) return;
@@ -79,10 +90,16 @@ export function answerResponse(response: ReminderResponse, ctx: AnswerContext): 
     return;
   }
   if (action === ACTION.snooze) {
-    ctx.notifications.snooze(response.content).catch(() => undefined);
+    ctx.notifications.snooze(response.content).catch((error: unknown) => {
+      console.warn('Reminders: the snooze could not be placed', error);
+    });
     return;
   }
   if (action !== TAP_ACTION) return;
+  if (data.kind === 'handoff') {
+    tellFamily(data, day, ctx);
+    return;
+  }
   if (data.kind === 'summary') {
     ctx.openSummary();
     return;
@@ -91,6 +108,24 @@ export function answerResponse(response: ReminderResponse, ctx: AnswerContext): 
     ctx.openReminders();
     ctx.later(TAP_CUE_DELAY_MS, () => playReminderCue(data, ctx));
   }
+}
+
+/**
+ * The missed-dose hand-off: WhatsApp opens on the first contact with the message ready (the user
+ * sends it). A dose marked taken since, or sharing switched off, opens the reminders page instead.
+ */
+function tellFamily(data: ReminderPayload, day: DateKey, ctx: AnswerContext): void {
+  const record = ctx.getData();
+  const reminder = record.reminders.find((r) => r.id === data.reminderId);
+  const contact = record.family.contacts[0];
+  const taken = data.reminderId && data.time && record.days[day]?.meds?.[medKey(data.reminderId, data.time)];
+  if (!reminder || !data.time || taken || !record.family.consent || !contact) {
+    ctx.openReminders();
+    return;
+  }
+  void ctx.openWhatsApp(missedDoseMessage(record, reminder.label, data.time), contact).then((opened) => {
+    if (!opened) ctx.showNotice(WHATSAPP_FAILED_NOTICE);
+  });
 }
 
 /** Reacts to a notification that arrived while the app is open. */

@@ -6,6 +6,7 @@ import {
   familyReady,
   kcal,
   mealMessage,
+  missedDoseMessage,
   normalizePhone,
   prettyPhone,
   shortDate,
@@ -168,6 +169,17 @@ describe('summaryMessage', () => {
     const text = summaryMessage(record({ reminders, day: aDay({ water }) }), DAY, at('21:00'));
     if (line) expect(text.split('\n')).toContain(line);
     else expect(text).not.toContain('Water');
+  });
+});
+
+describe('missedDoseMessage', () => {
+  it.each([
+    ['Mak', "💊 Mak hasn't taken Metformin (the 8:00 pm dose) yet."],
+    ['  ', "💊 I haven't taken Metformin (the 8:00 pm dose) yet."],
+  ])('names %j as the one who has not taken it', (myName, first) => {
+    expect(missedDoseMessage(record({ myName }), 'Metformin', '20:00')).toBe(
+      `${first}\nMewbit will keep reminding.\n\n— sent from Mewbit`,
+    );
   });
 });
 

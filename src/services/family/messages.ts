@@ -93,6 +93,21 @@ export function mealMessage(data: AppData, entries: readonly Entry[], nowMs: num
   ]);
 }
 
+/**
+ * The message offered when a dose is still not marked taken: who has not taken which medicine at
+ * what time, so family can check in. Nothing is sent until the user taps Send in WhatsApp.
+ */
+export function missedDoseMessage(data: AppData, label: string, time: string): string {
+  const name = data.family.myName.trim();
+  const who = name ? `${name} hasn't` : "I haven't";
+  return tidy([
+    `💊 ${who} taken ${label} (the ${niceTime(time)} dose) yet.`,
+    'Mewbit will keep reminding.',
+    '',
+    SIGN_OFF,
+  ]);
+}
+
 /** A date key as "Thu 17 Dec". */
 export function shortDate(key: DateKey): string {
   const [, month, day] = key.split('-').map(Number);

@@ -1,6 +1,6 @@
 import { defaultReminders } from '../../store/record';
 import type { Reminder } from '../../store/record';
-import { aMedicine, aRecord } from '../../test-support/records';
+import { aDay, aMedicine, aRecord } from '../../test-support/records';
 
 import type * as Adapter from './notifications';
 import { TAP_ACTION } from './plan';
@@ -9,8 +9,9 @@ type Req = { identifier?: string; content: Record<string, unknown>; trigger: Rec
 type Listener = (event: unknown) => void;
 
 /** A small stand-in for expo-notifications that keeps its scheduled set and a call log. */
-function fakeNotifications(options: { granted?: boolean; answer?: boolean; last?: unknown } = {}) {
+function fakeNotifications(options: { granted?: boolean; answer?: boolean; last?: unknown; shown?: unknown[] } = {}) {
   const state = { granted: options.granted ?? true, answer: options.answer ?? true, last: options.last ?? null };
+  const shown = [...(options.shown ?? [])];
   const log: string[] = [];
   const scheduled = new Map<string, Req>();
   const responseListeners = new Set<Listener>();
@@ -50,6 +51,10 @@ function fakeNotifications(options: { granted?: boolean; answer?: boolean; last?
     }),
     cancelAllScheduledNotificationsAsync: jest.fn(async () => scheduled.clear()),
     getLastNotificationResponseAsync: jest.fn(async () => state.last),
+    getPresentedNotificationsAsync: jest.fn(async () => [...shown]),
+    dismissNotificationAsync: jest.fn(async (id: string) => {
+      log.push(`dismiss ${id}`);
+    }),
     addNotificationResponseReceivedListener: jest.fn(subscribe(responseListeners)),
     addNotificationReceivedListener: jest.fn(subscribe(receivedListeners)),
   };
@@ -88,7 +93,10 @@ function load(f: Fake, environment = 'standalone', os: 'android' | 'ios' = 'andr
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function medicineRecord(reminders: Reminder[] = [aMedicine({ id: 'med-a', times: ['08:00', '20:00'] })]) {
+/** A medicine that rings once per dose, so each test sees only the notifications it is about. */
+const once = (over: Partial<Reminder>) => aMedicine({ followUps: 0, ...over });
+
+function medicineRecord(reminders: Reminder[] = [once({ id: 'med-a', times: ['08:00', '20:00'] })]) {
   return aRecord({ profile: { catName: 'Mochi' }, reminders });
 }
 
@@ -137,6 +145,7 @@ describe('set-up', () => {
       'ask',
       'category medicine',
       'category water',
+      'category missed',
     ]);
     expect(f.fake.setNotificationChannelAsync).toHaveBeenCalledWith('medicine', {
       name: 'Medicine reminders',
@@ -153,6 +162,7 @@ describe('set-up', () => {
         ],
       ],
       ['water', [{ identifier: 'drank', buttonTitle: 'Drank a glass 💧', options: { opensAppToForeground: true } }]],
+      ['missed', [{ identifier: 'taken', buttonTitle: 'Taken ✅', options: { opensAppToForeground: true } }]],
     ]);
     expect(f.fake.registerTaskAsync).toHaveBeenCalledWith(adapter.ANSWER_TASK);
     expect(f.fake.setNotificationHandler).toHaveBeenCalledTimes(1);
@@ -169,7 +179,7 @@ describe('set-up', () => {
     const f = fakeNotifications({ granted: true });
     const { adapter } = load(f, 'standalone', 'ios');
     await adapter.ensurePermission();
-    expect(f.log).toEqual(['category medicine', 'category water']);
+    expect(f.log).toEqual(['category medicine', 'category water', 'category missed']);
   });
 
   it('does not ask again when permission is held', async () => {
@@ -210,7 +220,7 @@ describe('scheduleAll', () => {
     }
     const { adapter } = load(f);
 
-    await expect(adapter.scheduleAll(medicineRecord())).resolves.toEqual({ scheduled: 2, capped: false });
+    await expect(adapter.scheduleAll(medicineRecord())).resolves.toEqual({ scheduled: 2, capped: false, dropped: {} });
     expect([...f.scheduled.keys()].sort()).toEqual(['med-a@08:00', 'med-a@20:00', 'streak-today', 'uuid-snoozed']);
     expect(f.fake.scheduleNotificationAsync.mock.calls[0][0]).toEqual({
       identifier: 'med-a@08:00',
@@ -227,7 +237,7 @@ describe('scheduleAll', () => {
   it('places meals without a category and weekly days on the service’s weekday', async () => {
     const f = fakeNotifications();
     const { adapter } = load(f);
-    await adapter.scheduleAll(medicineRecord([defaultReminders(true)[0], aMedicine({ id: 'med-w', days: [0] })]));
+    await adapter.scheduleAll(medicineRecord([defaultReminders(true)[0], once({ id: 'med-w', days: [0] })]));
     const [medicine, meal] = f.fake.scheduleNotificationAsync.mock.calls.map(([req]) => req);
     expect(medicine).toMatchObject({ identifier: 'med-w@08:00@0', trigger: { type: 'weekly', weekday: 1 } });
     expect(meal.content).not.toHaveProperty('categoryIdentifier');
@@ -239,16 +249,20 @@ describe('scheduleAll', () => {
       .mockImplementationOnce(async (req: Req) => req.identifier ?? '')
       .mockRejectedValueOnce(new Error('no room'));
     const { adapter } = load(f);
-    const meds = aMedicine({ id: 'med-a', times: ['08:00', '12:00', '20:00'] });
-    await expect(adapter.scheduleAll(medicineRecord([meds]))).resolves.toEqual({ scheduled: 1, capped: false });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const meds = once({ id: 'med-a', times: ['08:00', '12:00', '20:00'] });
+    const result = { scheduled: 1, capped: false, dropped: {}, failure: 'no room' };
+    await expect(adapter.scheduleAll(medicineRecord([meds]))).resolves.toEqual(result);
     expect(f.fake.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
+    expect(adapter.lastSchedule()).toEqual({ ...result, at: expect.any(Number) });
+    expect(warn).toHaveBeenCalledWith('Reminders: scheduling stopped after 1: no room');
   });
 
   it('runs one after another, so a newer record wins over an older run still placing', async () => {
     const f = fakeNotifications();
     const { adapter } = load(f);
-    const older = medicineRecord([aMedicine({ id: 'med-gone', times: ['07:00', '08:00', '09:00'] })]);
-    const newer = medicineRecord([aMedicine({ id: 'med-new', times: ['10:00'] })]);
+    const older = medicineRecord([once({ id: 'med-gone', times: ['07:00', '08:00', '09:00'] })]);
+    const newer = medicineRecord([once({ id: 'med-new', times: ['10:00'] })]);
     await Promise.all([adapter.scheduleAll(older), adapter.scheduleAll(newer)]);
     expect([...f.scheduled.keys()]).toEqual(['med-new@10:00']);
   });
@@ -257,10 +271,84 @@ describe('scheduleAll', () => {
     const times = Array.from({ length: 61 }, (_, i) => `${String(Math.floor(i / 3)).padStart(2, '0')}:${i % 3}0`);
     const f = fakeNotifications();
     const { adapter } = load(f);
-    await expect(adapter.scheduleAll(medicineRecord([aMedicine({ times })]))).resolves.toEqual({
+    await expect(adapter.scheduleAll(medicineRecord([once({ times })]))).resolves.toEqual({
       scheduled: 60,
       capped: true,
+      dropped: { medicine: 1 },
     });
+  });
+});
+
+describe('ringing until answered', () => {
+  it('places the missed-dose notice so it cannot be swiped away, with only "Taken"', async () => {
+    const f = fakeNotifications();
+    const { adapter } = load(f);
+    await adapter.scheduleAll(medicineRecord([aMedicine({ id: 'med-a', times: ['08:00'], followUps: 2 })]));
+    expect(f.scheduled.get('med-a@08:00+missed')?.content).toEqual({
+      title: '💊 Vitamin D: dose not taken',
+      body: 'The 8:00 am dose isn\'t marked as taken. Tap "Taken ✅" if you took it.',
+      data: { kind: 'medicine', reminderId: 'med-a', time: '08:00', after: 30 },
+      categoryIdentifier: 'missed',
+      sticky: true,
+      autoDismiss: false,
+    });
+    expect(f.scheduled.get('med-a@08:00+10')?.content).not.toHaveProperty('sticky');
+  });
+
+  it('takes the notifications of a dose ticked since out of the shade, and leaves the rest', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(new Date(2026, 11, 17, 8, 25).getTime());
+    const shownAt = (identifier: string, hhmm: string, data: object) => {
+      const [h, m] = hhmm.split(':').map(Number);
+      return { date: new Date(2026, 11, 17, h, m).getTime(), request: { identifier, content: { title: 'T', data } } };
+    };
+    const dose = { kind: 'medicine', reminderId: 'med-a', time: '08:00' };
+    const f = fakeNotifications({
+      shown: [
+        shownAt('med-a@08:00', '08:00', dose),
+        shownAt('med-a@08:00+10', '08:10', { ...dose, after: 10 }),
+        shownAt('med-a@20:00', '20:00', { ...dose, time: '20:00' }),
+        shownAt('water@08:00', '08:00', { kind: 'water', reminderId: 'water', time: '08:00' }),
+      ],
+    });
+    const { adapter } = load(f);
+    const data = aRecord({
+      reminders: [aMedicine({ id: 'med-a', times: ['08:00', '20:00'] })],
+      days: { '2026-12-17': aDay({ meds: { 'med-a@08:00': new Date(2026, 11, 17, 8, 20).getTime() } }) },
+    });
+    await adapter.scheduleAll(data);
+    expect(f.log.filter((l) => l.startsWith('dismiss'))).toEqual(['dismiss med-a@08:00', 'dismiss med-a@08:00+10']);
+    // The 08:00 follow-ups still to come were not placed again for today.
+    expect(f.scheduled.has('med-a@08:00+30')).toBe(false);
+    expect(f.scheduled.has('med-a@08:00+30#2026-12-18')).toBe(true);
+  });
+
+  it('tells every watcher how the run went, and a test reminder rings in a minute', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const f = fakeNotifications();
+    const { adapter } = load(f);
+    const watcher = jest.fn();
+    const stop = adapter.watchSchedule(watcher);
+    await adapter.scheduleAll(medicineRecord());
+    stop();
+    await adapter.scheduleAll(medicineRecord());
+    expect(watcher.mock.calls).toEqual([[{ scheduled: 2, capped: false, dropped: {}, at: 1_000_000 }]]);
+
+    await expect(adapter.sendTestReminder('Mochi')).resolves.toBe(1_060_000);
+    expect(f.scheduled.get('test-reminder')).toMatchObject({
+      content: { title: 'Test reminder 🔔', body: 'Mochi says: this is how your reminders ring.' },
+      trigger: { type: 'timeInterval', seconds: 60, channelId: 'medicine' },
+    });
+  });
+
+  it.each([
+    ['permission is refused', { granted: false }, undefined],
+    ['the service refuses it', {}, new Error('full')],
+  ])('gives no test reminder time when %s', async (_, options, error) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const f = fakeNotifications(options);
+    if (error) f.fake.scheduleNotificationAsync.mockRejectedValueOnce(error);
+    const { adapter } = load(f);
+    await expect(adapter.sendTestReminder('Mochi')).resolves.toBeNull();
   });
 });
 

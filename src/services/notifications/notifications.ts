@@ -12,6 +12,7 @@ import type { AppData } from '../../store/record';
 
 import {
   ACTION,
+  answeredNotifications,
   ANSWER_TASK,
   CATEGORIES,
   CHANNELS,
@@ -23,11 +24,14 @@ import {
   snoozeRequest,
   STREAK_ID,
   streakNudgeRequest,
+  testReminderRequest,
 } from './plan';
 import type {
   NotificationRequest,
+  Presented,
   ReminderPayload,
   ReminderResponse,
+  ScheduleReport,
   ScheduleResult,
   SnoozeContent,
   StreakNudge,
@@ -36,7 +40,7 @@ import type {
 import type { NotificationService } from './service';
 
 export { ACTION, ANSWER_TASK, CHANNEL, MAX_SCHEDULED, STREAK_ID, TAP_ACTION } from './plan';
-export type { ReminderPayload, ReminderResponse, ScheduleResult, StreakNudge } from './plan';
+export type { ReminderPayload, ReminderResponse, ScheduleReport, ScheduleResult, StreakNudge } from './plan';
 
 type Service = typeof ExpoNotifications;
 
@@ -146,10 +150,16 @@ function toTrigger(N: Service, trigger: Trigger): ExpoNotifications.SchedulableN
 }
 
 function place(N: Service, request: NotificationRequest): Promise<string> {
-  const { title, body, data, categoryIdentifier } = request.content;
+  const { title, body, data, categoryIdentifier, sticky } = request.content;
   return N.scheduleNotificationAsync({
     ...(request.identifier !== undefined ? { identifier: request.identifier } : {}),
-    content: { title, body, data: { ...data }, ...(categoryIdentifier ? { categoryIdentifier } : {}) },
+    content: {
+      title,
+      body,
+      data: { ...data },
+      ...(categoryIdentifier ? { categoryIdentifier } : {}),
+      ...(sticky ? { sticky, autoDismiss: false } : {}),
+    },
     trigger: toTrigger(N, request.trigger),
   });
 }
@@ -204,12 +214,39 @@ export async function disableReminders(): Promise<void> {
   }
 }
 
+/** What went wrong, as a short text for the reminders check. */
+function describe(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  return typeof error === 'string' && error ? error : 'unknown error';
+}
+
+let lastReport: ScheduleReport | null = null;
+const reportWatchers = new Set<(report: ScheduleReport) => void>();
+
+function report(result: ScheduleResult): ScheduleResult {
+  lastReport = { ...result, at: Date.now() };
+  if (result.failure) console.warn(`Reminders: scheduling stopped after ${result.scheduled}: ${result.failure}`);
+  for (const watcher of reportWatchers) watcher(lastReport);
+  return result;
+}
+
+/** Takes away shown medicine notifications whose dose is marked taken since (follow-ups, notices). */
+async function dismissAnswered(N: Service, data: AppData): Promise<void> {
+  const shown = await N.getPresentedNotificationsAsync();
+  const presented: Presented[] = shown.map((n) => ({
+    identifier: n.request.identifier,
+    data: payloadOf(contentData(record(n.request.content))),
+    date: deliveredAtMs(n.date),
+  }));
+  for (const identifier of answeredNotifications(data, presented)) await N.dismissNotificationAsync(identifier);
+}
+
 async function scheduleNow(data: AppData): Promise<ScheduleResult> {
   const N = await service();
   if (!N) return NOTHING_PLACED;
   // Refused permission places nothing and cancels nothing.
-  if (!(await granted(N))) return NOTHING_PLACED;
-  const plan = planSchedule(data);
+  if (!(await granted(N))) return report(NOTHING_PLACED);
+  const plan = planSchedule(data, Date.now());
   let scheduled = 0;
   try {
     await setUp(N);
@@ -222,20 +259,54 @@ async function scheduleNow(data: AppData): Promise<ScheduleResult> {
       await place(N, request);
       scheduled += 1;
     }
-  } catch {
-    // A failure ends the run where it was; the next change of the inputs runs it again.
+  } catch (error) {
+    // The run ends where it failed; the reminders check shows it and the next change runs it again.
+    return report({ scheduled, capped: plan.capped, dropped: plan.dropped, failure: describe(error) });
   }
-  return { scheduled, capped: plan.capped };
+  try {
+    await dismissAnswered(N, data);
+  } catch {
+    // What is shown stays shown; it was answered already.
+  }
+  return report({ scheduled, capped: plan.capped, dropped: plan.dropped });
 }
 
 /**
- * Rebuilds the reminder and family-summary notifications from the record. Runs one after another,
- * so an older run can never place a reminder a newer one has just cancelled.
+ * Rebuilds the reminder and family-summary notifications from the record, as it stands now. Runs
+ * one after another, so an older run can never place a reminder a newer one has just cancelled.
  */
 export function scheduleAll(data: AppData): Promise<ScheduleResult> {
   const run = scheduling.then(() => scheduleNow(data));
   scheduling = run.catch(noop);
   return run;
+}
+
+/** The outcome of the latest scheduling run of this process, or null before the first. */
+export function lastSchedule(): ScheduleReport | null {
+  return lastReport;
+}
+
+/** Calls `watcher` after every scheduling run. Returns the unsubscribe. */
+export function watchSchedule(watcher: (report: ScheduleReport) => void): () => void {
+  reportWatchers.add(watcher);
+  return () => {
+    reportWatchers.delete(watcher);
+  };
+}
+
+/** Places one reminder a minute from now so the user hears how it rings; the moment it rings, or null. */
+export async function sendTestReminder(catName: string): Promise<number | null> {
+  const N = await service();
+  if (!N || !(await granted(N))) return null;
+  try {
+    await setUp(N);
+    const request = testReminderRequest(catName);
+    await place(N, request);
+    return Date.now() + (request.trigger.type === 'timeInterval' ? request.trigger.seconds * 1000 : 0);
+  } catch (error) {
+    console.warn(`Reminders: the test reminder could not be placed: ${describe(error)}`);
+    return null;
+  }
 }
 
 /** Places the same notification again in 10 minutes, nameless, with the medicine buttons. */
@@ -393,4 +464,7 @@ export const notifications = {
   syncStreakReminder,
   listenForResponses,
   listenForReceived,
+  lastSchedule,
+  watchSchedule,
+  sendTestReminder,
 } satisfies NotificationService;

@@ -1,11 +1,18 @@
 /** Browsers have no scheduled local notifications with buttons: reminders are "not available" here. */
 import type { AppData } from '../../store/record';
 
-import type { ReminderPayload, ReminderResponse, ScheduleResult, SnoozeContent, StreakNudge } from './plan';
+import type {
+  ReminderPayload,
+  ReminderResponse,
+  ScheduleReport,
+  ScheduleResult,
+  SnoozeContent,
+  StreakNudge,
+} from './plan';
 import type { NotificationService } from './service';
 
 export { ACTION, ANSWER_TASK, CHANNEL, MAX_SCHEDULED, STREAK_ID, TAP_ACTION } from './plan';
-export type { ReminderPayload, ReminderResponse, ScheduleResult, StreakNudge } from './plan';
+export type { ReminderPayload, ReminderResponse, ScheduleReport, ScheduleResult, StreakNudge } from './plan';
 
 /** Always false in the browser. */
 export const remindersAvailable = false;
@@ -46,6 +53,21 @@ export function listenForReceived(_handler: (payload: ReminderPayload) => void):
   return noop;
 }
 
+/** No service: no run ever happens. */
+export function lastSchedule(): ScheduleReport | null {
+  return null;
+}
+
+/** No service: no run ever reports. */
+export function watchSchedule(_watcher: (report: ScheduleReport) => void): () => void {
+  return noop;
+}
+
+/** No service: nothing can ring here. */
+export async function sendTestReminder(_catName: string): Promise<number | null> {
+  return null;
+}
+
 /** No service: nothing to answer. */
 export async function answerInBackground(_raw: unknown): Promise<void> {}
 
@@ -60,4 +82,7 @@ export const notifications = {
   syncStreakReminder,
   listenForResponses,
   listenForReceived,
+  lastSchedule,
+  watchSchedule,
+  sendTestReminder,
 } satisfies NotificationService;

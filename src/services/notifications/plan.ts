@@ -2,8 +2,10 @@
  * What the app hands to the phone's notification service: the channels, the button categories,
  * and the full list of reminder notifications built from the record. Pure: no Expo, no clock.
  */
+import { addDays, dateKey, keyParts } from '../../rules/dates';
+import { hourOf, mealName, niceTime, weekdayOf } from '../../rules/days';
 import { medKey } from '../../rules/reminders';
-import type { AppData, Reminder, ReminderKind, TimeText } from '../../store/record';
+import type { AppData, DateKey, Reminder, ReminderKind, TimeText } from '../../store/record';
 
 /** Identifiers of the action buttons on reminder notifications. */
 export const ACTION = { taken: 'taken', snooze: 'snooze', drank: 'drank' } as const;
@@ -33,7 +35,7 @@ export const SNOOZE_SECONDS = 600;
 export const STREAK_HOUR = 21;
 
 /** What kind of notification a payload belongs to. */
-export type PayloadKind = ReminderKind | 'summary' | 'streak';
+export type PayloadKind = ReminderKind | 'summary' | 'streak' | 'handoff';
 
 /** The data carried inside every notification the app places. */
 export type ReminderPayload = {
@@ -43,6 +45,8 @@ export type ReminderPayload = {
   reminderId?: string;
   /** The reminder time exactly as stored ("HH:MM"); reminder notifications only. */
   time?: TimeText;
+  /** Minutes after the reminder time at which this one rings (follow-ups, notices); absent is 0. */
+  after?: number;
 };
 
 /** Title, body and data of a notification as shown. */
@@ -57,8 +61,10 @@ export type ShownContent = {
 
 /** Content of a notification request; the category selects its action buttons. */
 export type RequestContent = ShownContent & {
-  /** "medicine" or "water" for notifications with buttons; absent for none. */
+  /** "medicine", "missed" or "water" for notifications with buttons; absent for none. */
   categoryIdentifier?: string;
+  /** Android: the notification cannot be swiped away (the missed-dose notice). */
+  sticky?: boolean;
 };
 
 /** When a notification rings; every trigger names its Android channel. */
@@ -86,6 +92,8 @@ export type SchedulePlan = {
   requests: NotificationRequest[];
   /** True when more than `MAX_SCHEDULED` were wanted. */
   capped: boolean;
+  /** Requests left out by the cap, per kind. */
+  dropped: Partial<Record<PlanKind, number>>;
 };
 
 /** Outcome of one scheduling run. */
@@ -94,7 +102,14 @@ export type ScheduleResult = {
   scheduled: number;
   /** True when more than `MAX_SCHEDULED` were wanted. */
   capped: boolean;
+  /** Requests left out by the cap, per kind; empty when nothing was. */
+  dropped?: Partial<Record<PlanKind, number>>;
+  /** What went wrong when the run could not place everything it planned. */
+  failure?: string;
 };
+
+/** A scheduling run's outcome and when it ended (epoch ms), for the reminders check. */
+export type ScheduleReport = ScheduleResult & { at: number };
 
 /** A button press or tap on a notification, as handed to the app root. */
 export type ReminderResponse = {
@@ -158,7 +173,7 @@ export const CHANNELS: readonly ChannelSpec[] = [
   { id: CHANNEL.other, name: 'Other reminders', importance: 'default' },
 ];
 
-/** The two button categories; meal, summary and streak notifications carry none. */
+/** The button categories; meal, summary, hand-off and streak notifications carry none. */
 export const CATEGORIES: readonly CategorySpec[] = [
   {
     id: 'medicine',
@@ -168,9 +183,38 @@ export const CATEGORIES: readonly CategorySpec[] = [
     ],
   },
   { id: 'water', buttons: [{ identifier: ACTION.drank, title: 'Drank a glass 💧', opensApp: true }] },
+  { id: 'missed', buttons: [{ identifier: ACTION.taken, title: 'Taken ✅', opensApp: true }] },
 ];
 
 const KIND_ORDER: Record<string, number> = { medicine: 0, meal: 1 };
+
+/** Minutes between a medicine reminder and each follow-up while the dose is not marked taken. */
+export const FOLLOW_UP_MINUTES = 10;
+
+/** Follow-ups a medicine may ask for ("off" is 0). */
+export const FOLLOW_UP_CHOICES: readonly number[] = [0, 2, 3, 5];
+
+/** Follow-ups of a medicine that has not chosen. */
+export const DEFAULT_FOLLOW_UPS = 3;
+
+/** Minutes after an unanswered dose at which the user is offered to tell family. */
+export const HANDOFF_MINUTES = 45;
+
+/**
+ * A ring that would come later today but is not wanted (the dose is ticked, the water goal is
+ * reached, the meal is logged) cannot stay a repeating notification; it is placed once on each of
+ * this many following days instead, until a later run (after its time) makes it repeat again.
+ */
+export const ONE_SHOT_DAYS = 3;
+
+/** The one notification category that carries only "Taken ✅" (the missed-dose notice). */
+export const MISSED_CATEGORY = 'missed';
+
+/** Follow-ups of a medicine: its own choice when it is one of `FOLLOW_UP_CHOICES`, else 3. */
+export function followUpsOf(reminder: Reminder): number {
+  const n = reminder.followUps;
+  return typeof n === 'number' && FOLLOW_UP_CHOICES.includes(n) ? n : DEFAULT_FOLLOW_UPS;
+}
 
 function halfOf(text: string | undefined, max: number): number {
   const n = Number(text);
@@ -207,27 +251,154 @@ export function reminderContent(reminder: Reminder, time: TimeText, catName: str
   return { title: `${reminder.label} time 🍽\uFE0F`, body: `${catName} is hungry! Snap what you eat.`, data };
 }
 
+/** What one ring of a reminder time is: the reminder itself, a follow-up, the missed-dose notice or the family hand-off. */
+type RingKind = 'main' | 'followUp' | 'missed' | 'handoff';
+
+type Ring = {
+  kind: RingKind;
+  /** Minutes after the reminder time. */
+  after: number;
+  /** Suffix of the identifier after the dose key. */
+  suffix: string;
+};
+
+function ringsOf(reminder: Reminder, familyReady: boolean): Ring[] {
+  const rings: Ring[] = [{ kind: 'main', after: 0, suffix: '' }];
+  if (reminder.kind !== 'medicine') return rings;
+  const count = followUpsOf(reminder);
+  for (let k = 1; k <= count; k += 1) {
+    rings.push({ kind: 'followUp', after: k * FOLLOW_UP_MINUTES, suffix: `+${k * FOLLOW_UP_MINUTES}` });
+  }
+  if (count > 0) rings.push({ kind: 'missed', after: (count + 1) * FOLLOW_UP_MINUTES, suffix: '+missed' });
+  if (familyReady) rings.push({ kind: 'handoff', after: HANDOFF_MINUTES, suffix: '+family' });
+  return rings;
+}
+
+function ringContent(reminder: Reminder, time: TimeText, ring: Ring, data: AppData): RequestContent {
+  const catName = data.profile.catName;
+  const base = reminderContent(reminder, time, catName);
+  const payload: ReminderPayload = { ...base.data, after: ring.after };
+  const note = reminder.note?.trim();
+  switch (ring.kind) {
+    case 'main':
+      return base;
+    case 'followUp':
+      return {
+        ...base,
+        body: `${note ? `${note} · ` : ''}Not marked as taken yet. ${catName} is reminding you again.`,
+        data: payload,
+      };
+    case 'missed':
+      // Stays in the notification shade until it is answered.
+      return {
+        title: `💊 ${reminder.label}: dose not taken`,
+        body: `The ${niceTime(time)} dose isn't marked as taken. Tap "Taken ✅" if you took it.`,
+        data: payload,
+        categoryIdentifier: MISSED_CATEGORY,
+        sticky: true,
+      };
+    case 'handoff': {
+      const contact = data.family.contacts[0]?.name ?? 'family';
+      return {
+        title: `${reminder.label} not taken yet. Tell ${contact}?`,
+        body: 'Tap to open WhatsApp with a message ready. Nothing is sent until you tap Send.',
+        data: { ...payload, kind: 'handoff' },
+      };
+    }
+  }
+}
+
 function everyDay(days: readonly number[]): boolean {
   return days.length === 0 || [0, 1, 2, 3, 4, 5, 6].every((d) => days.includes(d));
 }
 
-function reminderRequests(reminder: Reminder, catName: string): NotificationRequest[] {
+/** The record's state on one day: is this reminder time already seen to (dose ticked, water goal, meal logged)? */
+function doneOn(data: AppData, reminder: Reminder, time: TimeText, key: DateKey): boolean {
+  const day = data.days[key];
+  if (!day) return false;
+  if (reminder.kind === 'medicine') return Boolean(day.meds?.[medKey(reminder.id, time)]);
+  if (reminder.kind === 'water') {
+    const glasses = typeof day.water === 'number' ? day.water : 0;
+    return reminder.times.length > 0 && glasses >= reminder.times.length;
+  }
+  const slot = mealName(readTime(time).hour);
+  return (day.entries ?? []).some((e) => typeof e.time === 'number' && mealName(hourOf(e.time)) === slot);
+}
+
+/** The local moment of a ring for a reminder time on the date `key`, epoch ms (minutes past midnight roll over). */
+function ringAt(key: DateKey, hour: number, minute: number, after: number): number {
+  const [y, m, d] = keyParts(key);
+  return new Date(y, m - 1, d, hour, minute + after, 0, 0).getTime();
+}
+
+/** Whether the reminder rings on the date `key` (its weekdays, or every day). */
+function ringsOnDay(reminder: Reminder, key: DateKey): boolean {
+  return everyDay(reminder.days) || reminder.days.includes(weekdayOf(key));
+}
+
+/**
+ * The dose day of the next moment after `now` at which a repeating ring would fire: that moment
+ * is on a day the reminder rings (its time plus `after` may fall on the next calendar day).
+ */
+function nextRepeatDay(reminder: Reminder, hour: number, minute: number, after: number, now: number): DateKey {
+  const today = dateKey(now);
+  for (let back = -1; back <= 8; back += 1) {
+    const key = addDays(today, back);
+    if (ringsOnDay(reminder, key) && ringAt(key, hour, minute, after) > now) return key;
+  }
+  return today;
+}
+
+type Wanted = { request: NotificationRequest; kind: PlanKind };
+
+/** What a dropped request was, for the reminders check ("3 water reminders could not be placed"). */
+export type PlanKind = ReminderKind | 'summary';
+
+function reminderRequests(reminder: Reminder, data: AppData, now: number, familyReady: boolean): NotificationRequest[] {
   const channelId = CHANNEL[reminder.kind] ?? CHANNEL.meal;
   const out: NotificationRequest[] = [];
+  const rings = ringsOf(reminder, familyReady);
   for (const time of reminder.times) {
-    const content = reminderContent(reminder, time, catName);
     const { hour, minute } = readTime(time);
-    const id = medKey(reminder.id, time);
-    if (everyDay(reminder.days)) {
-      out.push({ identifier: id, content, trigger: { type: 'daily', hour, minute, channelId } });
-      continue;
-    }
-    for (const d of reminder.days) {
-      out.push({
-        identifier: `${id}@${d}`,
-        content,
-        trigger: { type: 'weekly', weekday: d + 1, hour, minute, channelId },
-      });
+    const dose = medKey(reminder.id, time);
+    for (const ring of rings) {
+      const content = ringContent(reminder, time, ring, data);
+      const channel = ring.kind === 'main' || reminder.kind !== 'medicine' ? channelId : CHANNEL.medicine;
+      const firstDay = nextRepeatDay(reminder, hour, minute, ring.after, now);
+      if (doneOn(data, reminder, time, firstDay)) {
+        // A repeating notification would ring for what is already seen to: ring once a day from the next day on.
+        let key = firstDay;
+        let placed = 0;
+        for (let i = 0; i < 14 && placed < ONE_SHOT_DAYS; i += 1) {
+          key = addDays(key, 1);
+          if (!ringsOnDay(reminder, key)) continue;
+          placed += 1;
+          out.push({
+            identifier: `${dose}${ring.suffix}#${key}`,
+            content,
+            trigger: { type: 'date', date: ringAt(key, hour, minute, ring.after), channelId: channel },
+          });
+        }
+        continue;
+      }
+      const total = hour * 60 + minute + ring.after;
+      const at = { hour: Math.floor(total / 60) % 24, minute: total % 60 };
+      if (everyDay(reminder.days)) {
+        out.push({
+          identifier: `${dose}${ring.suffix}`,
+          content,
+          trigger: { type: 'daily', ...at, channelId: channel },
+        });
+        continue;
+      }
+      const shift = Math.floor(total / 1440);
+      for (const d of reminder.days) {
+        out.push({
+          identifier: `${dose}${ring.suffix}@${d}`,
+          content,
+          trigger: { type: 'weekly', weekday: ((d + shift) % 7) + 1, ...at, channelId: channel },
+        });
+      }
     }
   }
   return out;
@@ -250,21 +421,63 @@ function summaryRequest(data: AppData): NotificationRequest | null {
 }
 
 /**
- * Every notification the reminders and family settings ask for: medicines first, then meals, then
- * the rest (water), then the family summary, cut to `MAX_SCHEDULED` so the summary drops first.
+ * Every notification the reminders and family settings ask for, planned from the record at the
+ * moment `now` (epoch ms): a reminder already seen to today (dose ticked, the day's glasses reached,
+ * the meal logged) does not ring again today; a medicine dose not marked taken rings again every
+ * 10 minutes, then leaves a missed-dose notice, and with family sharing offers to tell family.
+ * Medicines come first, then meals, then water, then the family summary, cut to `MAX_SCHEDULED`
+ * so the summary drops first; `dropped` counts what was left out by kind.
  */
-export function planSchedule(data: AppData): SchedulePlan {
+export function planSchedule(data: AppData, now: number): SchedulePlan {
   const ordered = data.reminders
     .map((r, i) => ({ r, i }))
     .sort((a, b) => (KIND_ORDER[a.r.kind] ?? 2) - (KIND_ORDER[b.r.kind] ?? 2) || a.i - b.i)
     .map(({ r }) => r);
-  const wanted: NotificationRequest[] = [];
+  const familyReady = data.family.consent && data.family.contacts.length > 0;
+  const wanted: Wanted[] = [];
   for (const reminder of ordered) {
-    if (reminder.on) wanted.push(...reminderRequests(reminder, data.profile.catName));
+    if (!reminder.on) continue;
+    for (const request of reminderRequests(reminder, data, now, familyReady)) {
+      wanted.push({ request, kind: reminder.kind });
+    }
   }
   const summary = summaryRequest(data);
-  if (summary) wanted.push(summary);
-  return { requests: wanted.slice(0, MAX_SCHEDULED), capped: wanted.length > MAX_SCHEDULED };
+  if (summary) wanted.push({ request: summary, kind: 'summary' });
+  const dropped: Partial<Record<PlanKind, number>> = {};
+  for (const { kind } of wanted.slice(MAX_SCHEDULED)) dropped[kind] = (dropped[kind] ?? 0) + 1;
+  return {
+    requests: wanted.slice(0, MAX_SCHEDULED).map((w) => w.request),
+    capped: wanted.length > MAX_SCHEDULED,
+    dropped,
+  };
+}
+
+/** A notification still shown in the notification shade, as the service reports it. */
+export type Presented = {
+  /** The service's identifier of the shown notification. */
+  identifier: string;
+  /** Its payload. */
+  data: ReminderPayload;
+  /** When it was delivered, epoch ms. */
+  date: number;
+};
+
+/** The local day a reminder notification belongs to: the day of its reminder time, not of its delivery. */
+export function doseDay(payload: ReminderPayload, deliveredAt: number): DateKey {
+  return dateKey(deliveredAt - (payload.after ?? 0) * 60_000);
+}
+
+/**
+ * Shown medicine notifications whose dose has been marked taken since (the dose itself, its
+ * follow-ups, the missed-dose notice, the family hand-off): they are taken away from the shade.
+ */
+export function answeredNotifications(data: AppData, presented: readonly Presented[]): string[] {
+  return presented
+    .filter(({ data: p, date }) => {
+      if ((p.kind !== 'medicine' && p.kind !== 'handoff') || !p.reminderId || !p.time) return false;
+      return Boolean(data.days[doseDay(p, date)]?.meds?.[medKey(p.reminderId, p.time)]);
+    })
+    .map((p) => p.identifier);
 }
 
 /** Whether an identifier belongs to the schedule `planSchedule` builds (so a run may cancel it). */
@@ -292,6 +505,22 @@ export function streakNudgeRequest(nudge: StreakNudge, nowMs: number): Notificat
   };
 }
 
+/** Seconds from "Send a test reminder in 1 minute" to the test reminder. */
+export const TEST_SECONDS = 60;
+
+/** The test reminder of the reminders check: once, a minute from now, on the medicine channel (the one that must ring). */
+export function testReminderRequest(catName: string): NotificationRequest {
+  return {
+    identifier: 'test-reminder',
+    content: {
+      title: 'Test reminder 🔔',
+      body: `${catName} says: this is how your reminders ring.`,
+      data: {},
+    },
+    trigger: { type: 'timeInterval', seconds: TEST_SECONDS, channelId: CHANNEL.medicine },
+  };
+}
+
 /** What a snooze gets: any part of a shown notification's content. */
 export type SnoozeContent = {
   /** Title shown; "Reminder" when missing. */
@@ -315,7 +544,7 @@ export function snoozeRequest(content: SnoozeContent): NotificationRequest {
   };
 }
 
-const KINDS: readonly string[] = ['meal', 'water', 'medicine', 'summary', 'streak'];
+const KINDS: readonly string[] = ['meal', 'water', 'medicine', 'summary', 'streak', 'handoff'];
 
 /** The payload inside a notification's raw data; fields of the wrong type are left out. */
 export function payloadOf(raw: unknown): ReminderPayload {
@@ -325,6 +554,7 @@ export function payloadOf(raw: unknown): ReminderPayload {
   if (typeof r.kind === 'string' && KINDS.includes(r.kind)) out.kind = r.kind as PayloadKind;
   if (typeof r.reminderId === 'string') out.reminderId = r.reminderId;
   if (typeof r.time === 'string') out.time = r.time;
+  if (typeof r.after === 'number' && Number.isInteger(r.after) && r.after > 0 && r.after < 1440) out.after = r.after;
   return out;
 }
 

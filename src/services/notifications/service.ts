@@ -1,7 +1,14 @@
 /** The operations every build of the notification service offers (native and browser). */
 import type { AppData } from '../../store/record';
 
-import type { ReminderPayload, ReminderResponse, ScheduleResult, SnoozeContent, StreakNudge } from './plan';
+import type {
+  ReminderPayload,
+  ReminderResponse,
+  ScheduleReport,
+  ScheduleResult,
+  SnoozeContent,
+  StreakNudge,
+} from './plan';
 
 /** Local reminders: permission, the schedule, snoozes, the streak nudge and the user's answers. */
 export type NotificationService = {
@@ -23,4 +30,10 @@ export type NotificationService = {
   listenForResponses: (handler: (response: ReminderResponse) => void) => () => void;
   /** Hands the payload of each notification arriving while the app is open to the handler. */
   listenForReceived: (handler: (payload: ReminderPayload) => void) => () => void;
+  /** The outcome of the latest scheduling run of this process, or null before the first. */
+  lastSchedule: () => ScheduleReport | null;
+  /** Calls the watcher after every scheduling run; returns the unsubscribe. */
+  watchSchedule: (watcher: (report: ScheduleReport) => void) => () => void;
+  /** Places a test reminder a minute from now; the moment it rings (epoch ms), or null when it could not be placed. */
+  sendTestReminder: (catName: string) => Promise<number | null>;
 };
