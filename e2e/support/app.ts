@@ -62,6 +62,11 @@ export type OpenAppOptions = {
   timeZone?: string;
   /** Locale of the page (digit grouping, dates); "en-US" unless given. */
   locale?: string;
+  /**
+   * Safe-area insets in CSS pixels (a notch and a gesture bar), emulated through Chromium's
+   * DevTools protocol before the app loads: the page's env(safe-area-inset-*) reads them.
+   */
+  safeArea?: { top: number; bottom: number };
   /** Runs on the browser context before the app's page is opened (e.g. to hold back a file). */
   beforeOpen?: (context: BrowserContext) => Promise<void>;
 };
@@ -116,6 +121,12 @@ async function openPage(server: StaticServer, browser: Browser, options: OpenApp
     }, DEV_PAGES_FLAG);
   }
   const page = await context.newPage();
+  if (options.safeArea) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: options.safeArea.top, bottom: options.safeArea.bottom, left: 0, right: 0 },
+    });
+  }
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {

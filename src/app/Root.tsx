@@ -13,9 +13,11 @@ import type { NotificationService } from '../services/notifications/service';
 import { sound as defaultSound } from '../services/sound/sound';
 import type { SoundService } from '../services/sound/sound-gate';
 import { hideSplash } from '../services/splash';
+import { TAB_BAR_HEIGHT } from '../stage/room-layout';
 import type { LogResult } from '../store/actions';
 import type { AppData, Contact, DateKey } from '../store/record';
 import { useStore } from '../store/StoreProvider';
+import { FootBar } from '../ui/foot-bar';
 import { C } from '../ui/theme';
 
 import { answerArrival, answerResponse, type AnswerContext } from './notification-answers';
@@ -233,7 +235,10 @@ export function Root({
   return (
     <View style={styles.main}>
       <RootHandleContext.Provider value={handle}>
-        <View style={styles.screen}>{renderTab(tab, handle)}</View>
+        {/* The tab bar covers the foot of every tab (and the bottom inset): their screens scroll clear of it. */}
+        <FootBar height={TAB_BAR_HEIGHT + insets.bottom}>
+          <View style={styles.screen}>{renderTab(tab, handle)}</View>
+        </FootBar>
         <TabBar selected={tab} onSelect={setTab} />
         {renderReminders(remindersOpen, () => setRemindersOpen(false))}
       </RootHandleContext.Provider>

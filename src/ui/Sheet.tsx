@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppWindow } from './app-window';
+import { FootBar } from './foot-bar';
 import { BACKDROP, C, RADIUS, SPACE } from './theme';
 
 type Props = {
@@ -65,7 +66,8 @@ export function Sheet({ visible, onClose, closeOnBackdrop = true, footer, label,
               style={styles.body}
               contentContainerStyle={styles.content}
             >
-              {children}
+              {/* The sheet covers the tab bar: a toast inside floats above the sheet's own foot. */}
+              <FootBar height={0}>{children}</FootBar>
             </ScrollView>
             {footer ? <View style={[styles.footer, foot]}>{footer}</View> : null}
           </View>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFootBar } from './foot-bar';
 import { Text } from './Text';
 import { C, RADIUS, SPACE, shadow } from './theme';
 
@@ -22,6 +23,8 @@ type Props = {
  */
 export function Toast({ message, onHide, duration = 2500, tone = 'ink' }: Props) {
   const insets = useSafeAreaInsets();
+  // Above the tab bar inside the tabs, above the bottom inset elsewhere.
+  const foot = Math.max(insets.bottom, useFootBar());
   useEffect(() => {
     if (!message) return;
     const timer = setTimeout(onHide, duration);
@@ -29,7 +32,7 @@ export function Toast({ message, onHide, duration = 2500, tone = 'ink' }: Props)
   }, [message, onHide, duration]);
   if (!message) return null;
   return (
-    <View style={[styles.wrap, { bottom: insets.bottom + SPACE.xxl }]} pointerEvents="none">
+    <View style={[styles.wrap, { bottom: foot + SPACE.xxl }]} pointerEvents="none">
       <View style={[styles.toast, { backgroundColor: C[tone] }]}>
         <Text variant="label" color="card" align="center" accessibilityLiveRegion="polite" accessibilityRole="alert">
           {message}

@@ -60,7 +60,7 @@ export function CalendarScreen() {
   for (let i = 0; i < grid.length; i += 7) rows.push(grid.slice(i, i + 7));
 
   return (
-    <Screen scroll edges={['top']} contentStyle={styles.content}>
+    <Screen scroll spaceTop="md" spaceBottom="xxl">
       <Text variant="title" accessibilityRole="header">
         Calendar
       </Text>
@@ -188,7 +188,6 @@ function StatTile({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: SPACE.md, paddingBottom: SPACE.xxl },
   streakLine: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.md, marginTop: SPACE.xs },
   card: { marginTop: SPACE.md },
   monthBar: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACE.sm },

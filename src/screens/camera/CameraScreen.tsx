@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Food } from '../../food/food';
 import { lookupBarcode } from '../../food/open-food-facts-client';
@@ -9,10 +8,10 @@ import { CameraView, FOOD_BARCODES, PHOTO_QUALITY, useCameraPermissions } from '
 import { haptics } from '../../services/haptics';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { IconButton } from '../../ui/IconButton';
+import { Page } from '../../ui/Page';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { Text } from '../../ui/Text';
-import { BACKDROP, C, RADIUS, SPACE } from '../../ui/theme';
+import { C, RADIUS, SPACE } from '../../ui/theme';
 
 import { useBarcodeScan, type ScanState } from './use-barcode-scan';
 import { Viewfinder } from './Viewfinder';
@@ -44,15 +43,7 @@ const MODES: { value: CameraMode; label: string }[] = [
  * The full-screen camera: a plate photo or a packaged food's barcode. It covers everything,
  * the tab bar too, and the system back gesture closes it.
  */
-export function CameraScreen(props: CameraScreenProps) {
-  return (
-    <Modal visible animationType="slide" onRequestClose={props.onClose} statusBarTranslucent>
-      <CameraContent {...props} />
-    </Modal>
-  );
-}
-
-function CameraContent({
+export function CameraScreen({
   initialMode = 'photo',
   knownFoods,
   onPhotoTaken,
@@ -61,47 +52,6 @@ function CameraContent({
   onClose,
 }: CameraScreenProps) {
   const [permission, requestPermission] = useCameraPermissions();
-  if (!permission) {
-    return (
-      <View style={[styles.fill, styles.plain, styles.centre]}>
-        <ActivityIndicator color={C.orange} size="large" accessibilityLabel="Opening the camera" />
-      </View>
-    );
-  }
-  if (!permission.granted) return <AskPermission onAllow={requestPermission} onClose={onClose} />;
-  return (
-    <LiveCamera
-      initialMode={initialMode}
-      knownFoods={knownFoods}
-      onPhotoTaken={onPhotoTaken}
-      onFoodFound={onFoodFound}
-      onManual={onManual}
-      onClose={onClose}
-    />
-  );
-}
-
-function AskPermission({ onAllow, onClose }: { onAllow: () => void; onClose: () => void }) {
-  return (
-    <View style={[styles.fill, styles.plain, styles.centre, styles.ask]}>
-      <Text variant="heading" align="center">
-        Mewbit needs your camera to photograph food and scan barcodes.
-      </Text>
-      <Button label="Allow camera" icon="camera" onPress={onAllow} style={styles.allow} />
-      <Button label="Cancel" variant="text" onPress={onClose} />
-    </View>
-  );
-}
-
-function LiveCamera({
-  initialMode,
-  knownFoods,
-  onPhotoTaken,
-  onFoodFound,
-  onManual,
-  onClose,
-}: Required<Pick<CameraScreenProps, 'initialMode'>> & Omit<CameraScreenProps, 'initialMode'>) {
-  const insets = useSafeAreaInsets();
   const camera = useRef<CameraView>(null);
   const [mode, setMode] = useState<CameraMode>(initialMode);
   const [ready, setReady] = useState(false);
@@ -144,50 +94,76 @@ function LiveCamera({
     }
   }, [ready, onPhotoTaken]);
 
+  const live = !!permission?.granted;
   const scanning = mode === 'barcode' && scan.state.kind === 'scanning';
   return (
-    <View style={[styles.fill, styles.dark]}>
-      <CameraView
-        ref={camera}
-        style={StyleSheet.absoluteFill}
-        facing="back"
-        onCameraReady={() => setReady(true)}
-        barcodeScannerSettings={{ barcodeTypes: FOOD_BARCODES }}
-        onBarcodeScanned={scanning && decoderReady ? (result) => scan.accept(result.data) : undefined}
-      />
-      <View style={[styles.overlay, { paddingTop: insets.top + SPACE.md, paddingBottom: insets.bottom + SPACE.lg }]}>
-        <View style={styles.topBar}>
-          <IconButton icon="close" accessibilityLabel="Close camera" onPress={onClose} />
-          <View style={styles.hint}>
-            <Text variant="label" color="card">
-              {mode === 'photo' ? 'Point at your food' : 'Line up the barcode'}
-            </Text>
+    <Page
+      visible
+      onClose={onClose}
+      closeLabel="Close camera"
+      title={!live ? 'Camera' : mode === 'photo' ? 'Point at your food' : 'Line up the barcode'}
+      header={live ? 'onPicture' : 'plain'}
+      background={live ? 'ink' : 'cream'}
+      scroll={false}
+      spaceBottom="lg"
+      backdrop={
+        live ? (
+          <CameraView
+            ref={camera}
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            onCameraReady={() => setReady(true)}
+            barcodeScannerSettings={{ barcodeTypes: FOOD_BARCODES }}
+            onBarcodeScanned={scanning && decoderReady ? (result) => scan.accept(result.data) : undefined}
+          />
+        ) : undefined
+      }
+    >
+      {!permission ? (
+        <View style={[styles.fill, styles.centre]}>
+          <ActivityIndicator color={C.orange} size="large" accessibilityLabel="Opening the camera" />
+        </View>
+      ) : !live ? (
+        <AskPermission onAllow={requestPermission} onClose={onClose} />
+      ) : (
+        <View style={styles.live}>
+          <View style={styles.middle}>
+            <Viewfinder wide={mode === 'barcode'} scanLine={scanning} />
+            {mode === 'barcode' && scan.state.kind !== 'scanning' ? (
+              <StatusCard state={scan.state} onScanAgain={reset} onManual={onManual} />
+            ) : null}
+          </View>
+          <View style={styles.bottom}>
+            {mode === 'photo' ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Take photo"
+                accessibilityState={{ disabled: shooting, busy: shooting }}
+                disabled={shooting}
+                onPress={takePhoto}
+                style={({ pressed }) => [styles.shutter, pressed && styles.pressed]}
+              >
+                <View style={styles.shutterInner}>{shooting ? <ActivityIndicator color={C.orange} /> : null}</View>
+              </Pressable>
+            ) : null}
+            <View style={styles.modes}>
+              <SegmentedControl options={MODES} value={mode} onChange={changeMode} accessibilityLabel="Camera mode" />
+            </View>
           </View>
         </View>
-        <View style={styles.middle}>
-          <Viewfinder wide={mode === 'barcode'} scanLine={scanning} />
-          {mode === 'barcode' && scan.state.kind !== 'scanning' ? (
-            <StatusCard state={scan.state} onScanAgain={reset} onManual={onManual} />
-          ) : null}
-        </View>
-        <View style={styles.bottom}>
-          {mode === 'photo' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Take photo"
-              accessibilityState={{ disabled: shooting, busy: shooting }}
-              disabled={shooting}
-              onPress={takePhoto}
-              style={({ pressed }) => [styles.shutter, pressed && styles.pressed]}
-            >
-              <View style={styles.shutterInner}>{shooting ? <ActivityIndicator color={C.orange} /> : null}</View>
-            </Pressable>
-          ) : null}
-          <View style={styles.modes}>
-            <SegmentedControl options={MODES} value={mode} onChange={changeMode} accessibilityLabel="Camera mode" />
-          </View>
-        </View>
-      </View>
+      )}
+    </Page>
+  );
+}
+
+function AskPermission({ onAllow, onClose }: { onAllow: () => void; onClose: () => void }) {
+  return (
+    <View style={[styles.fill, styles.centre, styles.ask]}>
+      <Text variant="heading" align="center">
+        Mewbit needs your camera to photograph food and scan barcodes.
+      </Text>
+      <Button label="Allow camera" icon="camera" onPress={onAllow} style={styles.allow} />
+      <Button label="Cancel" variant="text" onPress={onClose} />
     </View>
   );
 }
@@ -235,28 +211,11 @@ const SHUTTER = 76;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  plain: { backgroundColor: C.cream },
-  dark: { backgroundColor: C.ink },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  ask: { padding: SPACE.xxl, gap: SPACE.md },
+  ask: { padding: SPACE.lg, gap: SPACE.md },
   allow: { alignSelf: 'stretch', marginTop: SPACE.md },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    paddingHorizontal: SPACE.lg,
-    justifyContent: 'space-between',
-  },
-  topBar: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
-  // The dim pill keeps the white hint readable over a bright picture.
-  hint: {
-    backgroundColor: BACKDROP,
-    borderRadius: RADIUS.round,
-    paddingHorizontal: SPACE.md,
-    paddingVertical: SPACE.xs + SPACE.xxs,
-  },
+  // The viewfinder in the middle of what the header leaves, the shutter and modes at the foot.
+  live: { flex: 1, justifyContent: 'space-between' },
   middle: { alignItems: 'center', gap: SPACE.lg },
   status: { alignSelf: 'stretch', gap: SPACE.xs },
   looking: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },

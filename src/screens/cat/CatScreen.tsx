@@ -39,7 +39,7 @@ export function CatScreen({ services = CAT_SERVICES }: Props) {
   const [nameKey, setNameKey] = useState(0);
 
   return (
-    <Screen scroll edges={['top']} contentStyle={styles.content}>
+    <Screen scroll spaceTop="md" spaceBottom="xxl">
       <HeroCard key={nameKey} name={name} size={size} level={level} onTrack={onTrack} />
 
       <View style={styles.tiles}>
@@ -134,7 +134,6 @@ const RULE_IMAGE = 48;
 const DECOR_IMAGE = 64;
 
 const styles = StyleSheet.create({
-  content: { paddingTop: SPACE.md, paddingBottom: SPACE.xxl * 2 },
   tiles: { flexDirection: 'row', gap: SPACE.md, marginTop: SPACE.md },
   tile: { flex: 1, minWidth: 0, alignItems: 'center' },
   hint: { marginTop: SPACE.sm },

@@ -6,7 +6,6 @@ import { BRAND } from '../../food/data/brand';
 import { ULVESSA_RECIPES, type PartnerRecipe } from '../../food/data/recipes';
 import { foodGrade } from '../../food/grades';
 import { BRAND_IMAGES } from '../../stage/images';
-import { TAB_BAR_HEIGHT } from '../../stage/room-layout';
 import { BRAND_ART_SIZES } from '../../stage/sprite-meta';
 import { useStoreActions, useStoreSelector } from '../../store/StoreProvider';
 import { Chip } from '../../ui/Chip';
@@ -47,7 +46,7 @@ export function RecipesScreen() {
   };
 
   return (
-    <Screen scroll>
+    <Screen scroll spaceTop="md" spaceBottom="xxl">
       <View style={styles.titleRow}>
         <Text variant="title" accessibilityRole="header">
           Recipes
@@ -113,7 +112,6 @@ export function RecipesScreen() {
         shown.map((r) => <RecipeRow key={r.no} recipe={r} onPress={() => setOpened(r)} />)
       )}
       <BrandCard />
-      <View style={styles.foot} />
       <RecipeSheet r={opened} catName={catName} onFeed={feed} onClose={() => setOpened(null)} />
     </Screen>
   );
@@ -143,7 +141,7 @@ function RecipeRow({ recipe, onPress }: { recipe: PartnerRecipe; onPress: () => 
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingTop: SPACE.md },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   wordmark: { width: WORDMARK_WIDTH, height: WORDMARK_HEIGHT },
   intro: { marginTop: SPACE.xs },
   search: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginTop: SPACE.md },
@@ -171,6 +169,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The tab bar lies over the foot of the screen: the list scrolls clear of it.
-  foot: { height: TAB_BAR_HEIGHT + SPACE.lg },
 });

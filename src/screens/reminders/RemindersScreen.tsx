@@ -1,19 +1,18 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { prettyPhone, summaryMessage } from '../../services/family/messages';
 import { ensurePermission, remindersAvailable } from '../../services/notifications/notifications';
 import { playSfx, playVoice } from '../../services/sound/sound';
 import type { Contact, Family, Reminder } from '../../store/record';
 import { useStoreActions, useStoreSelector } from '../../store/StoreProvider';
-import { useAppWindow } from '../../ui/app-window';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Chip } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
-import { Screen } from '../../ui/Screen';
+import { Page } from '../../ui/Page';
 import { Text } from '../../ui/Text';
 import { C, RADIUS, SPACE, TINT, WHATSAPP_GREEN } from '../../ui/theme';
 import { FamilyShare } from '../FamilyShare';
@@ -69,7 +68,6 @@ export function RemindersScreen({ visible, onClose }: Props) {
   const reminders = useStoreSelector((s) => s.data.reminders);
   const family = useStoreSelector((s) => s.data.family);
   const today = useStoreSelector((s) => s.today);
-  const { width } = useAppWindow();
   const [medicine, setMedicine] = useState<Reminder | null>(null);
   const [contact, setContact] = useState<Contact | null>(null);
   const [summary, setSummary] = useState<string | null>(null);
@@ -94,119 +92,116 @@ export function RemindersScreen({ visible, onClose }: Props) {
   const contactIsNew = contact !== null && !family.contacts.some((c) => c.id === contact.id);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.around}>
-        <View style={[styles.column, { width }]}>
-          <Screen scroll>
-            <View style={styles.header}>
-              <Text variant="title" accessibilityRole="header">
-                Reminders
-              </Text>
-              <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} />
-            </View>
-            {warning ? (
-              <View style={styles.warning} accessibilityLiveRegion="polite">
-                <Text variant="label" color="red">
-                  {warning}
-                </Text>
-              </View>
-            ) : null}
-
-            <Heading>Today</Heading>
-            <TodayCard />
-
-            <Heading>Medicine</Heading>
-            {medicines.map((r) => (
-              <Card key={r.id} raised style={styles.card}>
-                <View style={styles.row}>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={`Edit ${r.label}`}
-                    onPress={() => setMedicine(r)}
-                    style={styles.grow}
-                  >
-                    <View style={styles.row}>
-                      <Text variant="heading">💊</Text>
-                      <View style={styles.grow}>
-                        <Text variant="heading">{r.label}</Text>
-                        <Text variant="caption">{medicineLine(r)}</Text>
-                      </View>
-                    </View>
-                  </Pressable>
-                  <OnSwitch label={r.label} value={r.on} onChange={(on) => save({ ...r, on })} />
-                </View>
-              </Card>
-            ))}
-            <DashedRow
-              icon="add-circle-outline"
-              label="Add a medicine"
-              onPress={() => setMedicine(newMedicine(Date.now(), Math.random))}
-            />
-
-            <Heading>Water</Heading>
-            {water ? <WaterCard water={water} save={save} /> : null}
-
-            <Heading>Meals</Heading>
-            {meals.map((r) => (
-              <Card key={r.id} raised style={styles.card}>
-                <View style={styles.row}>
-                  <Text variant="heading">🍽️</Text>
-                  <Text variant="heading" style={styles.grow}>
-                    {r.label}
-                  </Text>
-                  <TimeField value={r.times[0] ?? ''} onChange={(time) => save({ ...r, times: [time] })} />
-                  <OnSwitch label={r.label} value={r.on} onChange={(on) => save({ ...r, on })} />
-                </View>
-              </Card>
-            ))}
-
-            <Heading>Family on WhatsApp</Heading>
-            <FamilyCard
-              family={family}
-              onEdit={setContact}
-              onAdd={() => setContact({ id: newId('fam', Date.now(), Math.random), name: '', phone: '' })}
-              onSendSummary={() => setSummary(summaryMessage(store.getData(), today))}
-            />
-          </Screen>
+    <Page
+      visible={visible}
+      onClose={onClose}
+      title="Reminders"
+      overlays={
+        <>
+          <MedicineEditor
+            initial={medicine}
+            isNew={editingNew}
+            onCancel={() => setMedicine(null)}
+            onDelete={() => {
+              if (medicine) store.deleteReminder(medicine.id);
+              setMedicine(null);
+            }}
+            onSave={(edited, origins) => {
+              setMedicine(null);
+              save(edited);
+              // A dose already taken today stays taken when its time moves.
+              const meds = store.getData().days[today]?.meds;
+              for (const key of carriedDoses(edited.id, edited.times, origins, meds))
+                store.setMedicine(today, key, true);
+            }}
+          />
+          <ContactEditor
+            initial={contact}
+            isNew={contactIsNew}
+            onCancel={() => setContact(null)}
+            onDelete={() => {
+              if (contact)
+                store.updateFamily({ contacts: withoutContact(store.getData().family.contacts, contact.id) });
+              setContact(null);
+            }}
+            onSave={(edited) => {
+              store.updateFamily({ contacts: savedContacts(store.getData().family.contacts, edited) });
+              setContact(null);
+            }}
+          />
+          <FamilyShare
+            visible={summary !== null}
+            title="Today's summary"
+            text={summary ?? ''}
+            onClose={() => setSummary(null)}
+          />
+        </>
+      }
+    >
+      {warning ? (
+        <View style={styles.warning} accessibilityLiveRegion="polite">
+          <Text variant="label" color="red">
+            {warning}
+          </Text>
         </View>
-      </View>
+      ) : null}
 
-      <MedicineEditor
-        initial={medicine}
-        isNew={editingNew}
-        onCancel={() => setMedicine(null)}
-        onDelete={() => {
-          if (medicine) store.deleteReminder(medicine.id);
-          setMedicine(null);
-        }}
-        onSave={(edited, origins) => {
-          setMedicine(null);
-          save(edited);
-          // A dose already taken today stays taken when its time moves.
-          const meds = store.getData().days[today]?.meds;
-          for (const key of carriedDoses(edited.id, edited.times, origins, meds)) store.setMedicine(today, key, true);
-        }}
+      <Heading>Today</Heading>
+      <TodayCard />
+
+      <Heading>Medicine</Heading>
+      {medicines.map((r) => (
+        <Card key={r.id} raised style={styles.card}>
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Edit ${r.label}`}
+              onPress={() => setMedicine(r)}
+              style={styles.grow}
+            >
+              <View style={styles.row}>
+                <Text variant="heading">💊</Text>
+                <View style={styles.grow}>
+                  <Text variant="heading">{r.label}</Text>
+                  <Text variant="caption">{medicineLine(r)}</Text>
+                </View>
+              </View>
+            </Pressable>
+            <OnSwitch label={r.label} value={r.on} onChange={(on) => save({ ...r, on })} />
+          </View>
+        </Card>
+      ))}
+      <DashedRow
+        icon="add-circle-outline"
+        label="Add a medicine"
+        onPress={() => setMedicine(newMedicine(Date.now(), Math.random))}
       />
-      <ContactEditor
-        initial={contact}
-        isNew={contactIsNew}
-        onCancel={() => setContact(null)}
-        onDelete={() => {
-          if (contact) store.updateFamily({ contacts: withoutContact(store.getData().family.contacts, contact.id) });
-          setContact(null);
-        }}
-        onSave={(edited) => {
-          store.updateFamily({ contacts: savedContacts(store.getData().family.contacts, edited) });
-          setContact(null);
-        }}
+
+      <Heading>Water</Heading>
+      {water ? <WaterCard water={water} save={save} /> : null}
+
+      <Heading>Meals</Heading>
+      {meals.map((r) => (
+        <Card key={r.id} raised style={styles.card}>
+          <View style={styles.row}>
+            <Text variant="heading">🍽️</Text>
+            <Text variant="heading" style={styles.grow}>
+              {r.label}
+            </Text>
+            <TimeField value={r.times[0] ?? ''} onChange={(time) => save({ ...r, times: [time] })} />
+            <OnSwitch label={r.label} value={r.on} onChange={(on) => save({ ...r, on })} />
+          </View>
+        </Card>
+      ))}
+
+      <Heading>Family on WhatsApp</Heading>
+      <FamilyCard
+        family={family}
+        onEdit={setContact}
+        onAdd={() => setContact({ id: newId('fam', Date.now(), Math.random), name: '', phone: '' })}
+        onSendSummary={() => setSummary(summaryMessage(store.getData(), today))}
       />
-      <FamilyShare
-        visible={summary !== null}
-        title="Today's summary"
-        text={summary ?? ''}
-        onClose={() => setSummary(null)}
-      />
-    </Modal>
+    </Page>
   );
 }
 
@@ -476,14 +471,6 @@ function FamilyCard({ family, onEdit, onAdd, onSendSummary }: FamilyProps) {
 }
 
 const styles = StyleSheet.create({
-  around: { flex: 1, backgroundColor: C.cream, alignItems: 'center' },
-  column: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingTop: SPACE.md,
-  },
   warning: {
     backgroundColor: TINT.warningPanel,
     borderRadius: RADIUS.lg,

@@ -3,7 +3,6 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { SHOP, type ShopItem } from '../../rules/pet-care';
 import { SHOP_DECOR } from '../../stage/images';
-import { TAB_BAR_HEIGHT } from '../../stage/room-layout';
 import { useStoreActions, useStoreSelector } from '../../store/StoreProvider';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -26,7 +25,7 @@ export function ShopScreen() {
   const onBuy = (item: ShopItem) => setMessage(buyMessage(item, buy(item.id), catName));
 
   return (
-    <Screen scroll>
+    <Screen scroll spaceTop="md" spaceBottom="xxl">
       <View style={styles.titleRow}>
         <Text variant="title" accessibilityRole="header">
           Shop
@@ -71,7 +70,6 @@ export function ShopScreen() {
           </View>
         </Card>
       ))}
-      <View style={styles.foot} />
     </Screen>
   );
 }
@@ -94,7 +92,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingTop: SPACE.md,
   },
   wallet: {
     backgroundColor: C.card,
@@ -116,6 +113,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 48, height: 48 },
-  // The tab bar lies over the foot of the screen: the list scrolls clear of it.
-  foot: { height: TAB_BAR_HEIGHT + SPACE.lg },
 });
