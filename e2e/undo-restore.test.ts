@@ -74,12 +74,14 @@ test('a restored file is undone and the diary it replaced comes back, and the un
     assert.equal(await page.getByLabel("Cat's name").inputValue(), 'Kiki');
     assert.deepEqual(await app.readRecord(), original);
 
-    // The restored record was kept in turn: undoing again brings the file's diary back.
+    // The restored record was kept in turn: a redo brings the file's diary back.
     const stored = await readStoredAll(page);
     const copies = Object.keys(stored).filter((k) => k.startsWith('mewbit:v2:before-restore:'));
     assert.equal(copies.length, 2);
-    await page.getByRole('button', { name: UNDO }).click();
-    await page.getByRole('button', { name: 'Undo', exact: true }).click();
+    await page.getByText('Brings back Mochi, 1 day of logs, kept Wed 13 Mar 2024').waitFor();
+    await page.getByRole('button', { name: 'Redo the restore' }).click();
+    await page.getByText('Redo the restore?').waitFor();
+    await page.getByRole('button', { name: 'Redo', exact: true }).click();
     await page.getByLabel("Cat's name").and(page.locator('[value="Mochi"]')).waitFor();
     assert.equal((await app.readRecord()).profile.catName, 'Mochi');
     assert.deepEqual(app.errors, []);
@@ -122,14 +124,16 @@ for (const viewport of [
   { width: 390, height: 844 },
 ]) {
   test(`the undo button, its question and its message at ${viewport.width} px`, async () => {
+    const kept = NOW - 2 * 86_400_000;
     const stored = {
-      'mewbit:v2:before-restore-index': '[1000]',
-      'mewbit:v2:before-restore:1000': JSON.stringify(MOCHI),
+      'mewbit:v2:before-restore-index': `[${kept}]`,
+      [`mewbit:v2:before-restore:${kept}`]: JSON.stringify(MOCHI),
     };
     const app = await openCatPage({ record: KIKI, stored }, viewport);
     const { page } = app;
     try {
       const undo = page.getByRole('button', { name: UNDO });
+      await page.getByText('Brings back Mochi, 1 day of logs, kept Mon 11 Mar 2024').waitFor();
       await undo.scrollIntoViewIfNeeded();
       await settledShot(app, `undo-restore-${viewport.width}`);
       await undo.click();
@@ -139,6 +143,7 @@ for (const viewport of [
       const message = page.getByText('Restore undone. Your earlier data is back.');
       await message.waitFor();
       await page.getByText('Undo the last restore?').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Redo the restore' }).waitFor();
       await message.scrollIntoViewIfNeeded();
       await settledShot(app, `undo-restore-done-${viewport.width}`);
       assert.deepEqual(await clippedTexts(page), []);

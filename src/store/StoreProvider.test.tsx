@@ -244,19 +244,85 @@ describe('StoreProvider', () => {
     expect(store().data.days['2024-03-12'].entries).toHaveLength(1);
     await advance(300);
     expect(JSON.parse(storage.items.get(STORAGE_KEY)!).profile.catName).toBe('Old');
-    // The restored record was kept in turn, so undoing again brings it back.
+    // The restored record was kept in turn, so a redo brings it back.
     await act(async () => {
-      outcome = await store().undoRestore();
+      outcome = await store().redoRestore();
     });
-    expect([outcome, store().data.profile.catName]).toEqual(['undone', 'New']);
+    expect([outcome, store().data.profile.catName]).toEqual(['redone', 'New']);
 
     const index = JSON.parse(storage.items.get('mewbit:v2:before-restore-index')!) as number[];
-    storage.items.set(`mewbit:v2:before-restore:${index.at(-1)}`, '{"profile":{"catName":"Ha');
+    storage.items.set(`mewbit:v2:before-restore:${index[0]}`, '{"profile":{"catName":"Ha');
     await act(async () => {
       outcome = await store().undoRestore();
     });
     expect([outcome, store().data.profile.catName]).toEqual(['unreadable', 'New']);
     expect(JSON.parse(storage.items.get('mewbit:v2:before-restore-index')!)).toEqual(index);
+  });
+
+  describe('undo and redo walk along the kept copies', () => {
+    /** A store over Original with two wrong restores (A, then B) made on it. */
+    async function twoWrongRestores() {
+      const storage = createMemoryStorage({
+        [STORAGE_KEY]: JSON.stringify(aRecord({ profile: { catName: 'Original' } })),
+      });
+      const { store } = await renderStore(storage);
+      await advance(0);
+      for (const name of ['WrongA', 'WrongB']) {
+        await act(async () => {
+          await store().restoreBackup(aRecord({ profile: { catName: name } }));
+        });
+      }
+      const step = async (kind: 'undoRestore' | 'redoRestore') => {
+        let outcome: string | undefined;
+        await act(async () => {
+          outcome = await store()[kind]();
+        });
+        return [outcome, store().data.profile.catName];
+      };
+      return { storage, store, step };
+    }
+
+    it('undo, undo again and redo go back and forth in order, and the original is never lost', async () => {
+      const { store, step } = await twoWrongRestores();
+      expect(await step('undoRestore')).toEqual(['undone', 'WrongA']);
+      expect(await step('undoRestore')).toEqual(['undone', 'Original']);
+      expect(await step('undoRestore')).toEqual(['none', 'Original']);
+      expect(await step('redoRestore')).toEqual(['redone', 'WrongA']);
+      expect(await step('redoRestore')).toEqual(['redone', 'WrongB']);
+      expect(await step('redoRestore')).toEqual(['none', 'WrongB']);
+      expect(await step('undoRestore')).toEqual(['undone', 'WrongA']);
+      expect(await step('undoRestore')).toEqual(['undone', 'Original']);
+      const steps = await store().restoreSteps();
+      expect(steps).toEqual({ redo: expect.objectContaining({ catName: 'WrongA', days: 0 }) });
+    });
+
+    it('keeps a change made after an undo before stepping on, and redo reaches it', async () => {
+      const { store, step } = await twoWrongRestores();
+      expect(await step('undoRestore')).toEqual(['undone', 'WrongA']);
+      act(() => store().updateProfile({ catName: 'WrongA fixed' }));
+      expect(await step('undoRestore')).toEqual(['undone', 'Original']);
+      expect(await step('redoRestore')).toEqual(['redone', 'WrongA']);
+      expect(await step('redoRestore')).toEqual(['redone', 'WrongB']);
+      expect(await step('redoRestore')).toEqual(['redone', 'WrongA fixed']);
+    });
+
+    it('steps over a damaged copy to a good older one', async () => {
+      const { storage, step } = await twoWrongRestores();
+      const index = JSON.parse(storage.items.get('mewbit:v2:before-restore-index')!) as number[];
+      storage.items.set(`mewbit:v2:before-restore:${index[1]}`, '{}');
+      expect(await step('undoRestore')).toEqual(['undone', 'Original']);
+      expect(storage.items.get(`mewbit:v2:before-restore:${index[1]}`)).toBe('{}');
+    });
+
+    it('a new restore after undoing keeps the record shown and starts the walk from it', async () => {
+      const { store, step } = await twoWrongRestores();
+      expect(await step('undoRestore')).toEqual(['undone', 'WrongA']);
+      expect(await step('undoRestore')).toEqual(['undone', 'Original']);
+      await act(async () => {
+        await store().restoreBackup(aRecord({ profile: { catName: 'WrongC' } }));
+      });
+      expect(await step('undoRestore')).toEqual(['undone', 'Original']);
+    });
   });
 
   it('refuses to be used outside the provider', () => {

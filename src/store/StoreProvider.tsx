@@ -22,7 +22,15 @@ import { recordSync as deviceSync } from '../services/storage/record-sync';
 import type { RecordSync } from '../services/storage/record-sync-types';
 import { storage as deviceStorage } from '../services/storage/storage';
 
-import { keepBeforeRestore, listBeforeRestore, readNewestBeforeRestore } from './before-restore';
+import {
+  describeSteps,
+  forgetShown,
+  keepBeforeRestore,
+  markShown,
+  stepBack,
+  stepForward,
+  type Steps,
+} from './before-restore';
 import { normalizeData } from './normalize';
 import { createRecordPersistence } from './persistence';
 import { defaultData, type AppData, type DateKey, type Profile } from './record';
@@ -53,13 +61,18 @@ export type StoreActionsValue = StoreActions & {
    * copies are kept). False, with nothing replaced, when the copy could not be written.
    */
   restoreBackup: (backup: AppData) => Promise<boolean>;
-  /** True when a restore kept a copy of the record it replaced (an undo has something to put back). */
+  /** True when a kept copy comes before the record shown (an undo has something to put back). */
   canUndoRestore: () => Promise<boolean>;
+  /** What the next undo and redo would bring back (cat name, days, when it was kept). */
+  restoreSteps: () => Promise<Steps>;
   /**
-   * Puts back the record the last restore replaced, the same way a restore does (a copy of the
-   * record it replaces is kept first, so the undo can be undone). Nothing changes unless "undone".
+   * Puts back the kept copy before the one shown (the record the last restore replaced, then the
+   * one before it, and so on), the same way a restore does. The record it replaces is kept first
+   * unless it is exactly that copy, so every step can be redone. Nothing changes unless "undone".
    */
   undoRestore: () => Promise<UndoRestoreOutcome>;
+  /** Goes forward again after an undo (the copy after the one shown). Nothing changes unless "redone". */
+  redoRestore: () => Promise<UndoRestoreOutcome>;
   /** Reads the stored record again after a failed read. */
   retryLoad: () => void;
   /**
@@ -70,10 +83,10 @@ export type StoreActionsValue = StoreActions & {
 };
 
 /**
- * How an undo went: "undone"; "none" (no copy listed); "unreadable" (the newest copy is missing or
- * damaged); "not-kept" (the copy of the current record could not be written).
+ * How an undo or redo went: "undone" or "redone"; "none" (no copy to step to); "unreadable" (copies
+ * are listed but every one is missing or damaged); "not-kept" (the current record could not be kept).
  */
-export type UndoRestoreOutcome = 'undone' | 'none' | 'unreadable' | 'not-kept';
+export type UndoRestoreOutcome = 'undone' | 'redone' | 'none' | 'unreadable' | 'not-kept';
 
 /** How the stored record is doing, for the root's notices. */
 export type StoreHealth = {
@@ -168,18 +181,43 @@ function createRuntime(
       return false;
     }
     if (!(await keepBeforeRestore(storage, text, now()))) return false;
+    // The record is now the file's, none of the kept copies: the next undo starts from the newest.
+    await forgetShown(storage);
     core.restoreData(backup);
     return true;
   }
   async function canUndoRestore(): Promise<boolean> {
-    return (await listBeforeRestore(storage)).length > 0;
+    return (await describeSteps(storage)).undo !== undefined;
   }
-  async function undoRestore(): Promise<UndoRestoreOutcome> {
-    const copy = await readNewestBeforeRestore(storage);
-    if (copy.status !== 'ok') return copy.status;
-    return (await restoreBackup(copy.record as AppData)) ? 'undone' : 'not-kept';
+  const restoreSteps = () => describeSteps(storage);
+  async function step(take: typeof stepBack, done: 'undone' | 'redone'): Promise<UndoRestoreOutcome> {
+    let text: string;
+    try {
+      text = JSON.stringify(core.getData());
+    } catch {
+      return 'not-kept';
+    }
+    const outcome = await take(storage, text, now());
+    if (outcome.status !== 'ok') return outcome.status;
+    core.restoreData(outcome.record as unknown as AppData);
+    await markShown(storage, outcome.stamp, JSON.stringify(core.getData()));
+    return done;
   }
-  return { core, persistence, saver, restoreBackup, canUndoRestore, undoRestore, watchSaves, sync, closing };
+  const undoRestore = () => step(stepBack, 'undone');
+  const redoRestore = () => step(stepForward, 'redone');
+  return {
+    core,
+    persistence,
+    saver,
+    restoreBackup,
+    canUndoRestore,
+    restoreSteps,
+    undoRestore,
+    redoRestore,
+    watchSaves,
+    sync,
+    closing,
+  };
 }
 
 /**
@@ -194,7 +232,17 @@ export function StoreProvider({
   closing = deviceClosing,
 }: StoreProviderProps) {
   const [runtime] = useState(() => createRuntime(storage, clock, sync, closing));
-  const { core, persistence, saver, restoreBackup, canUndoRestore, undoRestore, watchSaves } = runtime;
+  const {
+    core,
+    persistence,
+    saver,
+    restoreBackup,
+    canUndoRestore,
+    restoreSteps,
+    undoRestore,
+    redoRestore,
+    watchSaves,
+  } = runtime;
   const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
   const [loaded, setLoaded] = useState(false);
   const [readFailed, setReadFailed] = useState(false);
@@ -313,11 +361,13 @@ export function StoreProvider({
       getData: core.getData,
       restoreBackup,
       canUndoRestore,
+      restoreSteps,
       undoRestore,
+      redoRestore,
       retryLoad,
       watchSaves,
     }),
-    [core, restoreBackup, canUndoRestore, undoRestore, retryLoad, watchSaves],
+    [core, restoreBackup, canUndoRestore, restoreSteps, undoRestore, redoRestore, retryLoad, watchSaves],
   );
   const value = useMemo<StoreValue>(
     () => ({ ...actions, data: state.data, today: state.today, loaded, readFailed, saveFailed }),

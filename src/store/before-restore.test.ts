@@ -36,6 +36,13 @@ describe('rotateStamps', () => {
     ],
     ['a second copy in the same millisecond', [100], 100, { stamp: 101, keep: [100, 101], drop: [] }],
     ['a clock set back keeps the newest newest', [500], 100, { stamp: 501, keep: [500, 501], drop: [] }],
+    [
+      'a stamp at the largest safe integer: the clock is used, never an unsafe stamp',
+      [Number.MAX_SAFE_INTEGER],
+      100,
+      { stamp: 100, keep: [Number.MAX_SAFE_INTEGER, 100], drop: [] },
+    ],
+    ['an odd clock (not a whole number)', [], 100.7, { stamp: 100, keep: [100], drop: [] }],
   ])('%s', (_case, listed, now, want) => {
     expect(rotateStamps(listed, now)).toEqual(want);
   });
@@ -63,6 +70,16 @@ function failing(failOn: { get?: string[]; set?: string[]; remove?: string[] }, 
 }
 
 describe('keepBeforeRestore', () => {
+  it('takes an index of 200,000 stamps without throwing, keeps the newest and deletes only a few at a time', async () => {
+    const huge = Array.from({ length: 200_000 }, (_, i) => i + 1);
+    const storage = createMemoryStorage({ [BEFORE_RESTORE_INDEX]: JSON.stringify(huge) });
+    const removeItem = jest.spyOn(storage, 'removeItem');
+    await expect(keepBeforeRestore(storage, 'record', 5_000_000)).resolves.toBe(true);
+    expect(JSON.parse(storage.items.get(BEFORE_RESTORE_INDEX)!)).toEqual([199_999, 200_000, 5_000_000]);
+    expect(storage.items.get(beforeRestoreKey(5_000_000))).toBe('record');
+    expect(removeItem.mock.calls.length).toBeLessThanOrEqual(20);
+  });
+
   it('keeps the text of the newest three replaced records and deletes older copies', async () => {
     const storage = createMemoryStorage({ 'mewbit:v2': 'current' });
     for (const [i, at] of [1000, 2000, 3000, 4000].entries()) {

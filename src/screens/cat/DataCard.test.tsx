@@ -64,7 +64,7 @@ describe('DataCard: undoing the last restore', () => {
     expect(await screen.findByText('Backup restored.')).toBeTruthy();
     expect(store().data.profile.catName).toBe('Mochi');
 
-    fireEvent.press(screen.getByRole('button', { name: UNDO }));
+    fireEvent.press(await screen.findByRole('button', { name: UNDO }));
     await screen.findByText('Undo the last restore?');
     fireEvent.press(lastButton('Cancel'));
     expect(screen.queryByText('Undo the last restore?')).toBeNull();
@@ -75,8 +75,10 @@ describe('DataCard: undoing the last restore', () => {
     expect(await screen.findByText('Restore undone. Your earlier data is back.')).toBeTruthy();
     expect(store().data.profile.catName).toBe('Kiki');
     expect(onRestored).toHaveBeenCalledTimes(2);
-    // The record the undo replaced is kept, so the undo can be undone too.
-    expect(screen.getByRole('button', { name: UNDO })).toBeTruthy();
+    // The record the undo replaced is kept, so the undo can be redone; nothing older is left to undo.
+    expect(await screen.findByRole('button', { name: 'Redo the restore' })).toBeTruthy();
+    expect(screen.getByText('Brings back Mochi, 0 days of logs, kept Wed 13 Mar 2024')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: UNDO })).toBeNull();
   });
 
   it.each([

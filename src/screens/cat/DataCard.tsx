@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { dateKey } from '../../rules/dates';
 import type { BackupResult } from '../../services/backup/backup-format';
 import { normalizeData } from '../../store/normalize';
+import type { CopySummary, Steps } from '../../store/before-restore';
 import type { AppData } from '../../store/record';
 import { useStore } from '../../store/StoreProvider';
 import { Button } from '../../ui/Button';
@@ -14,6 +15,12 @@ import { SPACE } from '../../ui/theme';
 import { grouped } from '../format';
 
 import type { CatServices } from './cat-services';
+import { longDate } from './report-html';
+
+/** "Kiki, 12 days of logs, kept Wed 13 Mar 2024": what an undo or redo brings back. */
+export function copyLine(copy: CopySummary): string {
+  return `${copy.catName}, ${grouped(copy.days)} day${copy.days === 1 ? '' : 's'} of logs, kept ${longDate(dateKey(copy.keptAt))}`;
+}
 
 /** A picked backup waiting for the user's answer. */
 type Pending = { data: AppData; days: number; name: string };
@@ -24,22 +31,27 @@ type Props = {
   onRestored: () => void;
 };
 
-/** "Your data": saving a backup file, restoring one after an in-app confirmation, and undoing the last restore. */
+/**
+ * "Your data": saving a backup file, restoring one after an in-app confirmation, and undoing
+ * restores step by step (and redoing them), each step saying what it brings back.
+ */
 export function DataCard({ services, onRestored }: Props) {
-  const { data, getData, restoreBackup, canUndoRestore, undoRestore } = useStore();
+  const { data, getData, restoreBackup, restoreSteps, undoRestore, redoRestore } = useStore();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const [pending, setPending] = useState<Pending | null>(null);
-  const [canUndo, setCanUndo] = useState(false);
-  const [askUndo, setAskUndo] = useState(false);
+  const [steps, setSteps] = useState<Steps>({});
+  const [asked, setAsked] = useState<'undo' | 'redo' | null>(null);
+  const [stepsRead, setStepsRead] = useState(0);
 
   useEffect(() => {
     let live = true;
-    void canUndoRestore().then((can) => live && setCanUndo(can));
+    void restoreSteps().then((next) => live && setSteps(next));
     return () => {
       live = false;
     };
-  }, [canUndoRestore]);
+  }, [restoreSteps, stepsRead]);
+  const stepsChanged = () => setStepsRead((n) => n + 1);
 
   async function backup() {
     setBusy(true);
@@ -84,20 +96,26 @@ export function DataCard({ services, onRestored }: Props) {
       setMessage("Couldn't keep a copy of the data on this phone, so nothing was replaced. Please try again.");
       return;
     }
-    setCanUndo(true);
+    stepsChanged();
     onRestored();
     setMessage('Backup restored.');
   }
 
-  async function confirmUndo() {
-    setAskUndo(false);
+  async function confirmStep() {
+    const kind = asked;
+    setAsked(null);
+    if (!kind) return;
     setBusy(true);
     setMessage('');
-    const outcome = await undoRestore();
+    const outcome = await (kind === 'undo' ? undoRestore() : redoRestore());
     setBusy(false);
+    stepsChanged();
     if (outcome === 'undone') {
       onRestored();
       setMessage('Restore undone. Your earlier data is back.');
+    } else if (outcome === 'redone') {
+      onRestored();
+      setMessage('Redone. The data you undid is back.');
     } else if (outcome === 'not-kept') {
       setMessage("Couldn't keep a copy of the data on this phone, so nothing was replaced. Please try again.");
     } else {
@@ -131,14 +149,29 @@ export function DataCard({ services, onRestored }: Props) {
           style={styles.button}
         />
       </View>
-      {canUndo ? (
-        <Button
-          label="Undo the last restore"
-          variant="text"
-          disabled={busy}
-          onPress={() => setAskUndo(true)}
-          style={styles.undo}
-        />
+      {steps.undo ? (
+        <View style={styles.step}>
+          <Button label="Undo the last restore" variant="text" disabled={busy} onPress={() => setAsked('undo')} />
+          {steps.undo !== 'unreadable' ? (
+            <Text variant="caption" color="muted" align="center">
+              {`Brings back ${copyLine(steps.undo)}`}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+      {steps.redo ? (
+        <View style={styles.step}>
+          <Button
+            label="Redo"
+            accessibilityLabel="Redo the restore"
+            variant="text"
+            disabled={busy}
+            onPress={() => setAsked('redo')}
+          />
+          <Text variant="caption" color="muted" align="center">
+            {`Brings back ${copyLine(steps.redo)}`}
+          </Text>
+        </View>
       ) : null}
       {message ? (
         <Text variant="label" align="center" style={styles.message} accessibilityLiveRegion="polite">
@@ -161,22 +194,29 @@ export function DataCard({ services, onRestored }: Props) {
         onConfirm={() => void confirmRestore()}
       />
       <Dialog
-        visible={askUndo}
-        title="Undo the last restore?"
-        message="Your data from before that restore comes back. What's here now is kept, so you can switch back."
+        visible={asked !== null}
+        title={asked === 'redo' ? 'Redo the restore?' : 'Undo the last restore?'}
+        message={stepQuestion(asked === 'redo' ? steps.redo : steps.undo)}
         cancelLabel="Cancel"
-        confirmLabel="Undo"
+        confirmLabel={asked === 'redo' ? 'Redo' : 'Undo'}
         destructive
-        onCancel={() => setAskUndo(false)}
-        onConfirm={() => void confirmUndo()}
+        onCancel={() => setAsked(null)}
+        onConfirm={() => void confirmStep()}
       />
     </Card>
   );
+}
+
+/** The question before a step: what comes back, and that nothing here is lost. */
+function stepQuestion(copy: CopySummary | 'unreadable' | undefined): string {
+  const back =
+    copy && copy !== 'unreadable' ? `${copyLine(copy)} comes back.` : 'Your data from before that restore comes back.';
+  return `${back} What's here now is kept, so you can switch back.`;
 }
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.md },
   button: { flex: 1 },
   message: { marginTop: SPACE.md },
-  undo: { alignSelf: 'center', marginTop: SPACE.sm },
+  step: { alignItems: 'center', marginTop: SPACE.sm },
 });
