@@ -4,6 +4,7 @@ import {
   aBody,
   aDay,
   aFood,
+  aMedicine,
   anEntry,
   aRecord,
   deepFreeze,
@@ -493,6 +494,31 @@ describe('favourites, reminders, family, settings, letter', () => {
     expect(added.reminders.at(-1)).toBe(med);
     expect(A.deleteReminder(deepFreeze(added), 'med-1', ctx).data.reminders).toHaveLength(4);
     expect(A.deleteReminder(data, 'nope', ctx).data).toBe(data);
+  });
+
+  it('keeps a medicine’s past schedule when it is moved, switched off or deleted', () => {
+    const med = aMedicine({ id: 'med-1', times: ['08:00'], since: '2024-03-01' });
+    const data = deepFreeze(record({ reminders: [med] }));
+    const moved = A.saveReminder(data, { ...med, times: ['09:00'], history: [] }, ctx).data;
+    expect(moved.reminders[0]).toEqual({
+      ...med,
+      times: ['09:00'],
+      history: [{ times: ['08:00'], days: [], on: true, until: '2024-03-13', untilTime: '12:00' }],
+    });
+    const gone = A.deleteReminder(deepFreeze(moved), 'med-1', { ...ctx, now: NOON + 3_600_000 }).data;
+    expect(gone.reminders).toEqual([]);
+    expect(gone.deletedMedicines).toEqual([
+      {
+        ...moved.reminders[0],
+        on: false,
+        history: [
+          ...moved.reminders[0].history!,
+          { times: ['09:00'], days: [], on: true, until: '2024-03-13', untilTime: '13:00' },
+        ],
+      },
+    ]);
+    const meal = aRecord();
+    expect(A.deleteReminder(meal, 'meal-lunch', ctx).data.deletedMedicines).toBeUndefined();
   });
 
   it('overlays family and settings fields', () => {

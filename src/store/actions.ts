@@ -11,6 +11,7 @@ import { carryStreak, reconcilePastDay, reconcileProgress } from '../rules/days'
 import { calorieGoal, goalFloor } from '../rules/goals';
 import { LEVEL_XP, XP } from '../rules/levels';
 import { addHappiness, isClaimed, missionProgress, missionsFor, SHOP } from '../rules/pet-care';
+import { deletedMedicine, withScheduleChange } from '../rules/reminders';
 import { HEALTHY_COINS_PER_DAY, logReward, NO_REWARD } from '../rules/rewards';
 
 import {
@@ -811,18 +812,30 @@ export function editEntry(
   return { data: next, result: undefined };
 }
 
-/** Replaces the reminder with the same id where it stands, or appends it. */
-export function saveReminder(data: AppData, reminder: Reminder, _ctx: Ctx): ActionResult {
+/**
+ * Replaces the reminder with the same id where it stands, or appends it. A medicine keeps its
+ * start and its schedule history as stored; a change of its times, weekdays or switch ends the
+ * stored schedule now, so the doses before keep it.
+ */
+export function saveReminder(data: AppData, reminder: Reminder, ctx: Ctx): ActionResult {
   if (!isReminderArg(reminder)) return unchanged(data, undefined);
   const at = data.reminders.findIndex((r) => r.id === reminder.id);
-  const reminders = at < 0 ? [...data.reminders, reminder] : data.reminders.map((r, i) => (i === at ? reminder : r));
+  const saved = withScheduleChange(at < 0 ? undefined : data.reminders[at], reminder, ctx.now);
+  const reminders = at < 0 ? [...data.reminders, saved] : data.reminders.map((r, i) => (i === at ? saved : r));
   return { data: { ...data, reminders }, result: undefined };
 }
 
-/** Removes the reminder with that id. */
-export function deleteReminder(data: AppData, id: string, _ctx: Ctx): ActionResult {
-  if (!data.reminders.some((r) => r.id === id)) return unchanged(data, undefined);
-  return { data: { ...data, reminders: data.reminders.filter((r) => r.id !== id) }, result: undefined };
+/**
+ * Removes the reminder with that id from the list. A medicine is kept among the deleted ones,
+ * switched off from now on, so the doses it had keep counting in the report and the calendar.
+ */
+export function deleteReminder(data: AppData, id: string, ctx: Ctx): ActionResult {
+  const gone = data.reminders.find((r) => r.id === id);
+  if (!gone) return unchanged(data, undefined);
+  const reminders = data.reminders.filter((r) => r.id !== id);
+  if (gone.kind !== 'medicine') return { data: { ...data, reminders }, result: undefined };
+  const deletedMedicines = [...(data.deletedMedicines ?? []), deletedMedicine(gone, ctx.now)];
+  return { data: { ...data, reminders, deletedMedicines }, result: undefined };
 }
 
 /** Adds (or with a negative delta removes) glasses of water, keeping the day's count within 0 to 30. */

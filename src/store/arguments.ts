@@ -162,7 +162,11 @@ export function isReminderArg(value: unknown): value is Reminder {
     Array.isArray(value.days) &&
     value.days.every((d) => Number.isInteger(d) && d >= 0 && d <= 6) &&
     typeof value.on === 'boolean' &&
-    isOptional(value.note, (v) => isText(v, 500))
+    isOptional(value.note, (v) => isText(v, 500)) &&
+    isOptional(value.asNeeded, (v) => typeof v === 'boolean') &&
+    isOptional(value.since, isDateKey) &&
+    isOptional(value.history, Array.isArray) &&
+    isOptional(value.pills, isMap)
   );
 }
 

@@ -247,3 +247,86 @@ describe('hasRecordShape', () => {
     expect(hasRecordShape(raw)).toBe(want);
   });
 });
+
+describe('normalizeData reads a medicine’s start, schedule history, pill count and as-needed doses', () => {
+  const past = { times: ['07:30'], days: [1, 2], on: true, until: '2024-03-01', untilTime: '09:15' };
+  const later = { times: ['08:00'], days: [], on: false, until: '2024-03-05', untilTime: '20:00' };
+  const med = {
+    id: 'med-1',
+    kind: 'medicine',
+    label: 'Iron',
+    times: ['08:00'],
+    days: [],
+    on: true,
+    since: '2024-02-01',
+    history: [past, later],
+    pills: { left: 20, at: NOON, perDose: 1, warnDays: 7, remindAt: '09:00' },
+  };
+
+  it('keeps a sound medicine as the very same object', () => {
+    const stored = deepFreeze({ reminders: [med], deletedMedicines: [{ ...med, on: false }] });
+    const data = normalizeData(stored, TODAY, NOON);
+    expect(data.reminders[0]).toBe(stored.reminders[0]);
+    expect(data.deletedMedicines?.[0]).toBe(stored.deletedMedicines[0]);
+  });
+
+  it.each([
+    ['a start that is not a date', { since: 'March' }, (r: AppData) => r.reminders[0].since, undefined],
+    [
+      'history entries without an end, a switch or readable times',
+      {
+        history: [
+          { ...past, until: 5 },
+          { ...past, on: 'yes' },
+          { ...past, untilTime: '9am' },
+          { ...past, times: [8, '08:00'], days: 'all', note: 'kept' },
+          'x',
+        ],
+      },
+      (r: AppData) => r.reminders[0].history,
+      [{ ...past, times: ['08:00'], days: [], note: 'kept' }],
+    ],
+    ['history stored out of order', { history: [later, past] }, (r: AppData) => r.reminders[0].history, [past, later]],
+    ['a history that is not a list', { history: { 0: past } }, (r: AppData) => r.reminders[0].history, undefined],
+    [
+      'a pill count without a dose size, or with none',
+      { pills: { left: 20, at: NOON, perDose: 0 } },
+      (r: AppData) => r.reminders[0].pills,
+      undefined,
+    ],
+    [
+      'a pill count with numbers as text and a bad reminder time',
+      { pills: { left: '20', at: NOON, perDose: '0.5', remindAt: 'noon' } },
+      (r: AppData) => r.reminders[0].pills,
+      { left: 20, at: NOON, perDose: 0.5 },
+    ],
+    [
+      'an as-needed flag that is not yes or no',
+      { asNeeded: 'yes' },
+      (r: AppData) => r.reminders[0].asNeeded,
+      undefined,
+    ],
+  ])('mends %s on its own', (_name, change, read, want) => {
+    const data = normalize({ reminders: [{ ...med, ...change }] });
+    expect(read(data)).toEqual(want);
+    expect(data.reminders[0]).toMatchObject({ id: 'med-1', label: 'Iron', times: ['08:00'], on: true });
+  });
+
+  it('keeps only readable medicines among the deleted ones, and leaves the list out when there was none', () => {
+    const data = normalize({
+      reminders: [],
+      deletedMedicines: [med, { ...med, id: 'meal-x', kind: 'meal' }, 'x', { kind: 'medicine' }],
+    });
+    expect(data.deletedMedicines).toEqual([med]);
+    expect('deletedMedicines' in normalize({ reminders: [] })).toBe(false);
+    expect(hasRecordShape({ deletedMedicines: {} })).toBe(false);
+  });
+
+  it('keeps the moments of as-needed doses that are numbers, ascending', () => {
+    const day = { entries: [], burned: 0, asNeeded: { 'med-1': [NOON + 5, 'x', NOON, null], 'med-2': 'often' } };
+    const sound = { entries: [], burned: 0, asNeeded: { 'med-1': [NOON, NOON + 5] } };
+    const data = normalize({ days: { [TODAY]: day, '2024-03-12': sound } });
+    expect(data.days[TODAY].asNeeded).toEqual({ 'med-1': [NOON, NOON + 5] });
+    expect(normalizeData(deepFreeze({ days: { '2024-03-12': sound } }), TODAY, NOON).days['2024-03-12']).toEqual(sound);
+  });
+});

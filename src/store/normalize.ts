@@ -28,6 +28,7 @@ import {
   type Entry,
   type Family,
   type Happiness,
+  type PastSchedule,
   type Profile,
   type Progress,
   type Reminder,
@@ -307,7 +308,7 @@ function othersPlain(record: Json, known: number, isKnown: (key: string) => bool
 
 const NUT_KEYS = new Set<string>([...NUT_NUMBERS, 'tags']);
 const ENTRY_KEYS = new Set(['id', 'time', 'calories', 'name', 'foodId', 'portion', 'photoUri', 'mult', 'nut', 'plate']);
-const DAY_KEYS = new Set(['entries', 'burned', 'water', 'burnedSource', 'meds']);
+const DAY_KEYS = new Set(['entries', 'burned', 'water', 'burnedSource', 'meds', 'asNeeded']);
 const isNutKey = (key: string) => NUT_KEYS.has(key);
 const isEntryKey = (key: string) => ENTRY_KEYS.has(key);
 const isDayKey = (key: string) => DAY_KEYS.has(key);
@@ -380,14 +381,37 @@ function isSoundDay(day: Json): boolean {
     for (const dose in meds) if (!isFiniteNumber(meds[dose])) return false;
     known++;
   }
+  if (day.asNeeded !== undefined) {
+    const taken = day.asNeeded;
+    if (!isMap(taken)) return false;
+    for (const id in taken) if (!isMomentList(taken[id])) return false;
+    known++;
+  }
   return othersPlain(day, known, isDayKey);
 }
+
+/** A list of epoch ms, ascending, as the as-needed doses of a medicine on a day are kept. */
+function isMomentList(value: unknown): boolean {
+  if (!Array.isArray(value)) return false;
+  for (let i = 0; i < value.length; i++) {
+    if (!isFiniteNumber(value[i]) || (i > 0 && (value[i] as number) < (value[i - 1] as number))) return false;
+  }
+  return true;
+}
+
+/** The as-needed doses of a medicine on a day: the moments that are numbers, ascending. */
+const moments: Repair = (value) => {
+  if (!Array.isArray(value)) return DROP;
+  if (isMomentList(value)) return value;
+  return value.filter((v): v is number => isFiniteNumber(v)).sort((a, b) => a - b);
+};
 
 const DAY: Record<string, Repair> = {
   burned: num,
   burnedSource: oneOf('watch', 'manual'),
   water: num,
   meds: mapOf(num),
+  asNeeded: mapOf(moments),
 };
 
 /** A stored day (under `key`) with whatever cannot be read mended or dropped; the same object when sound. */
@@ -450,14 +474,59 @@ function progressRepairs(nowMs: number): Record<string, Repair> {
 // ---------------------------------------------------------------------------------------------
 // Reminders, family, settings, the rest
 
+const dayList = (value: unknown) =>
+  Array.isArray(value) ? listOf(value, (d) => typeof d === 'number' && Number.isInteger(d) && d >= 0 && d <= 6) : [];
+const timeList = (value: unknown) => (Array.isArray(value) ? listOf(value, isTimeShape) : []);
+
+const PAST_SCHEDULE: Record<string, Repair> = {
+  times: timeList,
+  days: dayList,
+  asNeeded: bool,
+};
+
+/** A past schedule a dose can be judged by: one without its end or its switch is dropped. */
+function repairPastSchedule(stored: unknown): PastSchedule | undefined {
+  if (!isMap(stored) || !isDateKey(stored.until) || !isTimeShape(stored.untilTime)) return undefined;
+  if (typeof stored.on !== 'boolean') return undefined;
+  const past = repairFields(stored, PAST_SCHEDULE);
+  if (Array.isArray(past.times) && Array.isArray(past.days)) return past as unknown as PastSchedule;
+  return { times: [], days: [], ...past } as unknown as PastSchedule;
+}
+
+const endOf = (past: PastSchedule) => `${past.until} ${past.untilTime}`;
+
+/** A medicine's past schedules, each readable, oldest first (a dose is judged by the first that ends after it). */
+function repairHistory(value: unknown): unknown {
+  if (!Array.isArray(value)) return DROP;
+  const list = value.map(repairPastSchedule);
+  const kept = list.every((p, i) => p === value[i])
+    ? (value as PastSchedule[])
+    : list.filter((p): p is PastSchedule => p !== undefined);
+  const ordered = kept.every((p, i) => i === 0 || endOf(kept[i - 1]) <= endOf(p));
+  return ordered ? kept : [...kept].sort((a, b) => (endOf(a) < endOf(b) ? -1 : endOf(a) > endOf(b) ? 1 : 0));
+}
+
+const timeOrDrop: Repair = (value) => (isTimeShape(value) ? value : DROP);
+
+/** A pill count the card can show: a count and a dose of pills that are numbers, a moment it was counted. */
+function repairPills(value: unknown): unknown {
+  if (!isMap(value)) return DROP;
+  const pills = repairFields(value, { left: num, at: num, perDose: num, warnDays: num, remindAt: timeOrDrop });
+  const whole = typeof pills.left === 'number' && typeof pills.at === 'number' && typeof pills.perDose === 'number';
+  return whole && (pills.perDose as number) > 0 ? pills : DROP;
+}
+
 const REMINDER: Record<string, Repair> = {
   label: (value) => (typeof value === 'string' ? value : ''),
-  times: (value) => (Array.isArray(value) ? listOf(value, isTimeShape) : []),
-  days: (value) =>
-    Array.isArray(value) ? listOf(value, (d) => typeof d === 'number' && Number.isInteger(d) && d >= 0 && d <= 6) : [],
+  times: timeList,
+  days: dayList,
   on: (value) => (typeof value === 'boolean' ? value : false),
   note: text,
   followUps: (value) => (typeof value === 'number' && [0, 2, 3, 5].includes(value) ? value : DROP),
+  asNeeded: bool,
+  since: (value) => (isDateKey(value) ? value : DROP),
+  history: repairHistory,
+  pills: repairPills,
 };
 
 /** A reminder the scheduler and the screen can read; undefined for one without an id or a kind. */
@@ -469,9 +538,12 @@ function repairReminder(stored: unknown): Reminder | undefined {
   return { label: '', times: [], days: [], on: false, ...reminder } as unknown as Reminder;
 }
 
-function repairReminders(value: unknown): Reminder[] {
+function repairReminders(value: unknown, medicinesOnly = false): Reminder[] {
   const list = value as unknown[];
-  const fixed = list.map(repairReminder);
+  const fixed = list.map((stored) => {
+    const reminder = repairReminder(stored);
+    return reminder && medicinesOnly && reminder.kind !== 'medicine' ? undefined : reminder;
+  });
   if (fixed.every((r, i) => r === list[i])) return list as Reminder[];
   return fixed.filter((r): r is Reminder => r !== undefined);
 }
@@ -568,12 +640,13 @@ const KNOWN_TOP = new Set([
   'favorites',
   'weights',
   'reminders',
+  'deletedMedicines',
   'family',
   'settings',
   'usualMeals',
 ]);
 const MAP_FIELDS = ['profile', 'days', 'progress', 'foods', 'family', 'settings'];
-const LIST_FIELDS = ['favorites', 'weights', 'reminders'];
+const LIST_FIELDS = ['favorites', 'weights', 'reminders', 'deletedMedicines'];
 
 /**
  * True when a parsed record has the record's outline: each of its known fields that is present
@@ -641,6 +714,9 @@ export function normalizeData(raw: unknown, today: DateKey, nowMs: number, optio
 
   const remindersOn = storedProfile.remindersOn === true;
   const reminders = Array.isArray(stored.reminders) ? repairReminders(stored.reminders) : defaultReminders(remindersOn);
+  const deletedMedicines = Array.isArray(stored.deletedMedicines)
+    ? repairReminders(stored.deletedMedicines, true)
+    : undefined;
 
   const storedFamily = repairFields(isMap(stored.family) ? stored.family : {}, FAMILY);
   const family = { ...DEFAULT_FAMILY, contacts: [], ...storedFamily } as Family;
@@ -669,6 +745,7 @@ export function normalizeData(raw: unknown, today: DateKey, nowMs: number, optio
     favorites: favorites === DROP ? [] : favorites,
     weights: (weights === DROP ? [] : bounded(weights)) as WeightPoint[],
     reminders,
+    ...(deletedMedicines ? { deletedMedicines } : {}),
     family: named.family,
     settings,
   } as AppData;

@@ -136,8 +136,13 @@ export type Day = {
   burnedSource?: BurnedSource;
   /** Glasses of water, 0 to 30; absent reads as 0. */
   water?: number;
-  /** Medicine doses marked taken: dose key (`medKey`) to epoch ms first marked; absent reads as empty. */
+  /**
+   * Medicine doses marked taken: dose key (`medKey`) to the epoch ms it was taken (the moment it was
+   * first marked, or the time the user gave when logging it late or early); absent reads as empty.
+   */
   meds?: Record<string, number>;
+  /** Doses of "as needed" medicines taken that day: medicine id to the epoch ms of each dose, ascending. */
+  asNeeded?: Record<string, number[]>;
 };
 
 /** Stored happiness: the value `v` (0 to 100, not rounded) computed at epoch ms `at`. */
@@ -230,6 +235,47 @@ export type Settings = {
   largeText?: boolean;
 };
 
+/** When a medicine's doses fall: its times, weekdays and switch. */
+export type Schedule = {
+  /** Times of day of the doses, "HH:MM", ascending and without duplicates. */
+  times: TimeText[];
+  /** Weekdays of the doses, 0 (Sunday) to 6 (Saturday), ascending; empty means every day. */
+  days: number[];
+  /** Whether the doses count as due (and ring). */
+  on: boolean;
+  /** Medicines only: taken when needed, so no dose is ever due (its times are not used). */
+  asNeeded?: boolean;
+};
+
+/**
+ * A schedule a medicine kept until it was changed. A dose is judged by the schedule in force at
+ * its own moment, so the days before a change keep the old one and a change made at noon leaves
+ * that morning's doses as they were.
+ */
+export type PastSchedule = Schedule & {
+  /** Local date of the change that ended this schedule. */
+  until: DateKey;
+  /** Local time of that change, "HH:MM": the doses of `until` up to and including this minute kept this schedule. */
+  untilTime: TimeText;
+};
+
+/**
+ * The pills of a medicine, counted by the user: what is left now is `left` less one `perDose`
+ * for every dose taken since `at`, never below 0.
+ */
+export type PillCount = {
+  /** Pills the user counted (or had after a refill), at least 0. */
+  left: number;
+  /** Epoch ms of that count; doses taken from then on come off it. */
+  at: number;
+  /** Pills taken with each dose, above 0 (halves allowed). */
+  perDose: number;
+  /** A refill reminder comes when this many days of pills are left; absent means 7. */
+  warnDays?: number;
+  /** Time of day of the refill reminder, "HH:MM"; absent means 09:00. */
+  remindAt?: TimeText;
+};
+
 /** A meal, water or medicine reminder. */
 export type Reminder = {
   /** Stable identity: "meal-breakfast", "meal-lunch", "meal-dinner", "water", or "med-…". */
@@ -248,6 +294,20 @@ export type Reminder = {
   note?: string;
   /** Medicines only: how often an untaken dose rings again, 10 minutes apart (0 = off, 2, 3 or 5); absent means 3. */
   followUps?: number;
+  /** Medicines only: taken when needed ("Took one now"), never due; `times` is then empty or unused. */
+  asNeeded?: boolean;
+  /**
+   * Medicines only: the first day its doses count, the day it was added. Absent in older records,
+   * where the day its id was made or the first stored day, whichever is later, stands for it.
+   */
+  since?: DateKey;
+  /**
+   * Medicines only: the schedules it kept before its latest changes, oldest first. The fields above
+   * are the schedule in force since the last change; absent means that schedule since `since`.
+   */
+  history?: PastSchedule[];
+  /** Medicines only: the pill count, when the user keeps one. */
+  pills?: PillCount;
 };
 
 /** The whole persisted record. */
@@ -266,6 +326,11 @@ export type AppData = {
   weights: WeightPoint[];
   /** Meal, water and medicine reminders. */
   reminders: Reminder[];
+  /**
+   * Medicines deleted from the reminders list, kept so that their past doses still count in the
+   * report and the calendar; each ends with a schedule switched off at its deletion. Absent means none.
+   */
+  deletedMedicines?: Reminder[];
   /** Family sharing settings and contacts. */
   family: Family;
   /** Sound and voice settings. */

@@ -352,6 +352,7 @@ export function aFullRecord(options: { today?: DateKey; photos?: boolean } = {})
         burnedSource: 'manual',
         water: 8,
         meds: { 'med-iron@08:00': at(1, '08:30') },
+        asNeeded: { 'med-iron': [at(1, '13:05'), at(1, '18:40')] },
       },
       [addDays(today, -30)]: { entries: [], burned: 0, water: 2 },
     },
@@ -383,7 +384,43 @@ export function aFullRecord(options: { today?: DateKey; photos?: boolean } = {})
       { id: 'meal-lunch', kind: 'meal', label: 'Lunch', times: ['12:30'], days: [1, 2, 3, 4, 5], on: true },
       { id: 'meal-dinner', kind: 'meal', label: 'Dinner', times: ['19:00'], days: [], on: false },
       { id: 'water', kind: 'water', label: 'Water', times: ['09:00', '15:00'], days: [], on: true },
-      { id: 'med-iron', kind: 'medicine', label: 'Iron', times: ['08:00'], days: [], on: true, note: '1 tablet' },
+      {
+        id: 'med-iron',
+        kind: 'medicine',
+        label: 'Iron',
+        times: ['08:00'],
+        days: [],
+        on: true,
+        note: '1 tablet',
+        asNeeded: false,
+        since: addDays(today, -40),
+        // Taken at 07:30 on weekdays until ten days ago, when it moved to 08:00 every day.
+        history: [
+          { times: ['07:30'], days: [1, 2, 3, 4, 5], on: true, until: addDays(today, -10), untilTime: '09:15' },
+        ],
+        pills: { left: 28, at: at(2, '20:00'), perDose: 1, warnDays: 5, remindAt: '10:00' },
+      },
+    ],
+    deletedMedicines: [
+      {
+        id: 'med-lz0a1b2xyz',
+        kind: 'medicine',
+        label: 'Amoxicillin',
+        times: ['08:00', '20:00'],
+        days: [],
+        on: false,
+        since: addDays(today, -35),
+        history: [
+          {
+            times: ['08:00', '20:00'],
+            days: [],
+            on: true,
+            asNeeded: false,
+            until: addDays(today, -28),
+            untilTime: '21:00',
+          },
+        ],
+      },
     ],
     family: {
       consent: true,

@@ -16,7 +16,7 @@ import {
   type Mission,
   type Needs,
 } from '../../rules/pet-care';
-import { medicineStatus, type MedicineStatus } from '../../rules/reminders';
+import { medicinesOf, medicineStatus, type MedicineStatus } from '../../rules/reminders';
 import { isNightHour } from '../../stage/room-layout';
 import { EMPTY_DAY, type AppData, type DateKey, type Day, type WeightPoint } from '../../store/record';
 
@@ -103,7 +103,7 @@ export function homeValues(data: AppData, today: DateKey, now: number): HomeValu
   const totals = dayTotals(day);
   const level = levelInfo(totalXp(data, today));
   const missions = missionRows(data, day, today);
-  const medicine = medicineStatus(data.reminders, day, today, now);
+  const medicine = medicineStatus(medicinesOf(data), day, today, now);
   const waterOn = data.reminders.some((r) => r.kind === 'water' && r.on);
   return {
     day,

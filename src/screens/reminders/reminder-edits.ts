@@ -2,8 +2,9 @@
  * The reminders page's rules without React: tidy time lists, the day buttons, the lines each card
  * shows, today's doses and the new records the page makes. Every function builds a new value.
  */
+import { dateKey } from '../../rules/dates';
 import { weekdayOf } from '../../rules/days';
-import { medKey } from '../../rules/reminders';
+import { doseTimesOn, medKey } from '../../rules/reminders';
 import { WATER_TIMES, type DateKey, type Day, type Reminder, type TimeText } from '../../store/record';
 
 import { shownTime } from './time-text';
@@ -111,17 +112,15 @@ export type Dose = {
 };
 
 /**
- * Today's doses: one per time of every medicine that is on and due on this weekday, earliest
- * first (doses at the same time keep the medicines' order).
+ * Today's doses: one per time of every medicine due today by the schedule in force at that time
+ * (see `doseTimesOn`), earliest first (doses at the same time keep the medicines' order).
  */
 export function todaysDoses(reminders: readonly Reminder[], day: Day | undefined, today: DateKey): Dose[] {
   const weekday = weekdayOf(today);
   const meds = day?.meds ?? {};
   const doses: Dose[] = [];
   for (const reminder of reminders) {
-    if (reminder.kind !== 'medicine' || !reminder.on) continue;
-    if (reminder.days.length > 0 && !reminder.days.includes(weekday)) continue;
-    for (const time of new Set(reminder.times)) {
+    for (const time of new Set(doseTimesOn(reminder, today, weekday))) {
       const key = medKey(reminder.id, time);
       doses.push({ key, reminder, time, taken: Boolean(meds[key]) });
     }
@@ -136,9 +135,18 @@ export function newId(prefix: 'med' | 'fam', now: number, random: () => number):
   return `${prefix}-${now.toString(36)}${tail}`;
 }
 
-/** A new medicine: nameless, at 08:00 every day, on. */
+/** A new medicine: nameless, at 08:00 every day, on, counting from the day it is made. */
 export function newMedicine(now: number, random: () => number): Reminder {
-  return { id: newId('med', now, random), kind: 'medicine', label: '', note: '', times: ['08:00'], days: [], on: true };
+  return {
+    id: newId('med', now, random),
+    kind: 'medicine',
+    label: '',
+    note: '',
+    times: ['08:00'],
+    days: [],
+    on: true,
+    since: dateKey(now),
+  };
 }
 
 /** Whether the medicine editor may save: a name and at least one time. */

@@ -5,7 +5,7 @@
  */
 import { entryGrade } from '../../food/grades';
 import { dayTotals, hhmmOf, hourOf, mealName } from '../../rules/days';
-import { medicineStatus } from '../../rules/reminders';
+import { firstStoredDay, medicinesOf, medicineStatus } from '../../rules/reminders';
 import type { AppData, DateKey, Entry } from '../../store/record';
 
 import { csvText, type CsvCell } from './csv';
@@ -109,10 +109,12 @@ export function diaryRows(data: AppData, now: Date | number): CsvCell[][] {
   rows.push([]);
   rows.push([...DAY_COLUMNS]);
   const goal = data.profile.dailyGoal;
+  const medicines = medicinesOf(data);
+  const firstDay = firstStoredDay(data.days);
   for (const key of keys) {
     const day = data.days[key];
     const totals = dayTotals(day);
-    const doses = medicineStatus(data.reminders, day, key, now);
+    const doses = medicineStatus(medicines, day, key, now, firstDay);
     rows.push([key, totals.eaten, totals.burned, totals.net, goal, day.water ?? 0, doses.taken, doses.due]);
   }
   return rows;

@@ -4,7 +4,7 @@
  */
 import { dateKey } from '../../rules/dates';
 import { dayTotals, hhmmOf, mealName, niceTime, weekdayOf } from '../../rules/days';
-import { medicineStatus } from '../../rules/reminders';
+import { medicinesOf, medicineStatus } from '../../rules/reminders';
 import type { AppData, DateKey, Entry } from '../../store/record';
 
 /** Last line of every message, after one blank line. */
@@ -54,7 +54,7 @@ function careLines(data: AppData, key: DateKey, now: number): Line[] {
   const waterOn = data.reminders.some((r) => r.kind === 'water' && r.on);
   const water = waterOn || glasses > 0 ? `💧 Water: ${glasses} ${glasses === 1 ? 'glass' : 'glasses'}` : null;
 
-  const { due, taken, missed } = medicineStatus(data.reminders, day, key, now);
+  const { due, taken, missed } = medicineStatus(medicinesOf(data), day, key, now);
   let medicine: Line = null;
   if (due > 0 && taken >= due) medicine = `💊 Medicine: all ${due} taken ✅`;
   else if (due > 0) {
