@@ -4,7 +4,7 @@
  */
 import { dateKey } from '../../rules/dates';
 import { weekdayOf } from '../../rules/days';
-import { doseTimesOn, medKey } from '../../rules/reminders';
+import { medKey } from '../../rules/reminders';
 import { WATER_TIMES, type DateKey, type Day, type Reminder, type TimeText } from '../../store/record';
 
 import { shownTime } from './time-text';
@@ -112,15 +112,18 @@ export type Dose = {
 };
 
 /**
- * Today's doses: one per time of every medicine due today by the schedule in force at that time
- * (see `doseTimesOn`), earliest first (doses at the same time keep the medicines' order).
+ * Today's doses: one per time of every medicine that is on, has fixed times and is due on this
+ * weekday by its schedule as it stands now (a time moved today shows at its new time), earliest
+ * first (doses at the same time keep the medicines' order).
  */
 export function todaysDoses(reminders: readonly Reminder[], day: Day | undefined, today: DateKey): Dose[] {
   const weekday = weekdayOf(today);
   const meds = day?.meds ?? {};
   const doses: Dose[] = [];
   for (const reminder of reminders) {
-    for (const time of new Set(doseTimesOn(reminder, today, weekday))) {
+    if (reminder.kind !== 'medicine' || !reminder.on || reminder.asNeeded === true) continue;
+    if (reminder.days.length > 0 && !reminder.days.includes(weekday)) continue;
+    for (const time of new Set(reminder.times)) {
       const key = medKey(reminder.id, time);
       doses.push({ key, reminder, time, taken: Boolean(meds[key]) });
     }
