@@ -8,13 +8,35 @@
 import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
-import { MALAY_QUERIES, SEARCH_QUERIES, searchSavedFoods, typedQueries } from '../src/test-support/search-queries';
+import {
+  EVERYDAY_QUERIES,
+  MALAY_QUERIES,
+  SEARCH_QUERIES,
+  searchSavedFoods,
+  typedQueries,
+} from '../src/test-support/search-queries';
 
 import type { Stats } from './harness';
 import { bench, benchCases, report, summarize } from './harness';
 import { straightforwardSearch } from './straightforward-search';
 
 const MARK = '--first-use';
+
+/**
+ * Typed before timing, by every search alike: queries none of the timed ones is, nor begins
+ * with, so no timed keystroke finds its pieces or its previous query already listed.
+ */
+const WARMUP_QUERIES: readonly string[] = [
+  'quinoa salad',
+  'jus tembikai',
+  'zucchini',
+  'vanilla wafers',
+  'gulai ikan',
+  'oyster sauce',
+  'xiao long bao',
+  'fishball',
+  'lychee',
+];
 const FIRST_ROUND = '--first-round';
 
 type FirstUse = {
@@ -84,24 +106,28 @@ async function main(): Promise<void> {
   mini.addAll(docs);
 
   const limit = 25;
-  const agree = typed.every(
-    (q) =>
-      searchFoods(q, saved)
-        .map((f) => f.id)
-        .join('|') ===
-      straightforwardSearch(q, saved)
-        .map((f) => f.id)
-        .join('|'),
-  );
-  console.log(`searchFoods and the straightforward scan give the same foods on every keystroke: ${agree}`);
-
+  const malay = typedQueries(MALAY_QUERIES);
+  const everyday = typedQueries(EVERYDAY_QUERIES.map(([query]) => query));
+  const warm = typedQueries(WARMUP_QUERIES);
+  const timed = new Set([...typed, ...malay, ...everyday]);
+  if (warm.some((q) => timed.has(q))) throw new Error('a warm-up keystroke is also timed');
   // A fresh search: the foods are prepared by the first call, and the two-letter pieces are listed
   // as the first round of typing needs them; that round is timed on its own.
   const firstRound = spawnSync(process.execPath, ['--import', 'tsx', __filename, FIRST_ROUND], { encoding: 'utf8' });
   if (firstRound.status !== 0) throw new Error(firstRound.stderr);
   const firstRoundTimes = JSON.parse(firstRound.stdout.trim().split('\n').pop()!) as number[];
 
-  const rounds = { rounds: 5 };
+  // Every search is warmed on the same untimed queries, then timed on keystrokes it has not seen:
+  // first all the keystrokes at once, then each set of queries on its own.
+  const rounds = { rounds: 5, warmupCases: warm };
+  const all = [...typed, ...malay, ...everyday];
+  const allRows: Stats[] = [
+    benchCases('straightforward scan, all queries', all, (q) => straightforwardSearch(q, saved), {
+      rounds: 1,
+      warmupCases: warm,
+    }),
+    benchCases('searchFoods, all queries', all, (q) => searchFoods(q, saved), rounds),
+  ];
   const rows: Stats[] = [
     benchCases('straightforward scan (prepared texts, sort)', typed, (q) => straightforwardSearch(q, saved), rounds),
     { ...summarize('searchFoods, first round of a fresh process', firstRoundTimes) },
@@ -112,13 +138,28 @@ async function main(): Promise<void> {
       (q) => mini.search(q, { prefix: true, combineWith: 'AND' }).slice(0, limit),
       rounds,
     ),
-    benchCases('fuse.js (fuzzy)', typed, (q) => fuse.search(q, { limit }), { rounds: 1, warmupRounds: 0 }),
+    benchCases('fuse.js (fuzzy)', typed, (q) => fuse.search(q, { limit }), { rounds: 1, warmupCases: warm }),
   ];
-  const malay = typedQueries(MALAY_QUERIES);
   const malayRows: Stats[] = [
     benchCases('straightforward scan, Malay queries', malay, (q) => straightforwardSearch(q, saved), rounds),
     benchCases('searchFoods, Malay queries', malay, (q) => searchFoods(q, saved), rounds),
   ];
+  const everydayRows: Stats[] = [
+    benchCases('straightforward scan, everyday queries', everyday, (q) => straightforwardSearch(q, saved), rounds),
+    benchCases('searchFoods, everyday queries', everyday, (q) => searchFoods(q, saved), rounds),
+  ];
+  // Checked after the timing, which it would otherwise warm.
+  const agree = all.every(
+    (q) =>
+      searchFoods(q, saved)
+        .map((f) => f.id)
+        .join('|') ===
+      straightforwardSearch(q, saved)
+        .map((f) => f.id)
+        .join('|'),
+  );
+  console.log(`searchFoods and the straightforward scan give the same foods on every keystroke: ${agree}`);
+
   report('search while typing, every keystroke of the queries (ms per call)', rows, {
     baseline: 'straightforward scan (prepared texts, sort)',
     ratios: { searchFoods: 1 / 3 },
@@ -134,6 +175,31 @@ async function main(): Promise<void> {
     baseline: 'straightforward scan, Malay queries',
     ratios: { 'searchFoods, Malay queries': 1 / 3 },
     targets: { 'searchFoods, Malay queries': [{ stat: 'p95', max: 0.35 }] },
+  });
+
+  report(
+    `search while typing everyday Malaysian queries: extra words, spellings, phrases, typos (${everyday.length} keystrokes, ms per call)`,
+    everydayRows,
+    {
+      baseline: 'straightforward scan, everyday queries',
+      ratios: { 'searchFoods, everyday queries': 1 / 3 },
+      targets: {
+        'searchFoods, everyday queries': [
+          { stat: 'p95', max: 0.35 },
+          { stat: 'worst', max: 1 },
+        ],
+      },
+    },
+  );
+
+  report(`search while typing, all ${all.length} keystrokes above (ms per call)`, allRows, {
+    baseline: 'straightforward scan, all queries',
+    targets: {
+      'searchFoods, all queries': [
+        { stat: 'p95', max: 0.35 },
+        { stat: 'worst', max: 1 },
+      ],
+    },
   });
 
   const firsts = firstUseRuns(5);

@@ -84,17 +84,20 @@ export function benchInterleaved(
 
 /**
  * Times `fn` on every case, `rounds` times over in order (after one untimed round), and adds the
- * slowest case to the figures: each case's median over the rounds, the largest of them.
+ * slowest case to the figures: each case's median over the rounds, the largest of them. With
+ * `warmupCases`, the untimed rounds run those instead, so that no timed case has been seen before
+ * its first timed call (a search that remembers what it was asked must not be warmed on its exam).
  */
 export function benchCases<C>(
   name: string,
   cases: readonly C[],
   fn: (c: C) => unknown,
-  options: { rounds?: number; warmupRounds?: number; label?: (c: C) => string } = {},
+  options: { rounds?: number; warmupRounds?: number; warmupCases?: readonly C[]; label?: (c: C) => string } = {},
 ): Stats {
   const rounds = options.rounds ?? 3;
   let sink: unknown;
-  for (let r = 0; r < (options.warmupRounds ?? 1); r++) for (const c of cases) sink = fn(c);
+  const warmup = options.warmupCases ?? cases;
+  for (let r = 0; r < (options.warmupRounds ?? 1); r++) for (const c of warmup) sink = fn(c);
   const perCase: number[][] = cases.map(() => []);
   const all: number[] = [];
   for (let r = 0; r < rounds; r++) {

@@ -86,6 +86,10 @@ describe('findForName', () => {
   it('finds nothing for a name without words', () => {
     expect(findForName(' -- ')).toBeUndefined();
   });
+
+  it('leaves a dish that shares only a word with the catalogue to an estimate, as the food sheet search does not', () => {
+    expect(findForName('durian crepe')).toBeUndefined();
+  });
 });
 
 describe('estimateFood', () => {

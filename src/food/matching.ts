@@ -219,7 +219,9 @@ function foodForPhrase(phrase: string, savedFoods: SavedFoods | undefined): Food
     // A saved food of exactly this name is the user's own choice and wins below.
     if (aliased && !saved.some((food) => food.name.toLowerCase() === phrase)) return aliased;
   }
-  const results = searchFoods(phrase, savedFoods, 40);
+  // Every word must be held: a detected dish that only shares a word with a catalogue food ("durian
+  // crepe") is better as the service's estimate than as the food it shares the word with.
+  const results = searchFoods(phrase, savedFoods, 40, { lenient: false });
   if (results.length === 0) return undefined;
   const savedMatch = results.find((food) => {
     if (!isSaved(savedFoods, food.id)) return false;

@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 
-import { SEARCH_QUERIES, searchSavedFoods, typedQueries } from '../test-support/search-queries';
+import { EVERYDAY_QUERIES, SEARCH_QUERIES, searchSavedFoods, typedQueries } from '../test-support/search-queries';
 import { plainSearchFoods } from '../test-support/search-reference';
 
 import { curatedFoods, PARTNER_FOODS, usdaFoods } from './catalogue';
-import { MALAY_FOOD_WORDS } from './data/malay-words';
+import { MALAY_FOOD_WORDS, MALAY_PHRASES } from './data/malay-words';
+import { SPELLING_VARIANTS } from './data/spelling-variants';
 import type { Food } from './food';
 import { customFood } from './food';
 import { searchFoods } from './search';
@@ -271,11 +272,16 @@ describe('searchFoods gives the recorded foods', () => {
   /**
    * The recorded foods exactly, for a keystroke without a Malay table word; with one, the foods
    * that hold every token as typed keep their recorded order at the top of their own kind, and
-   * the others are foods a translation added.
+   * the others are foods a translation added. A keystroke that found nothing when recorded may
+   * now find foods through a one-letter correction or the most-words search ("sardines").
    */
   function expectRecorded(text: string): void {
     const found = searchFoods(text, savedFoods);
     const tokens = queryTokens(text);
+    if (recorded[text].length === 0) {
+      expect([text, ids(found)]).toEqual([text, ids(plainSearchFoods(text, savedFoods))]);
+      return;
+    }
     if (!tokens.some((token) => alternativesOf(token).length > 1)) {
       expect([text, ids(found)]).toEqual([text, recorded[text]]);
       return;
@@ -379,5 +385,188 @@ describe('searchFoods with Malay food words', () => {
       const held = translations.some((english) => texts.some((text) => text.includes(english)));
       expect([word, held]).toEqual([word, true]);
     }
+  });
+});
+
+describe('searchFoods reads queries as Malaysians type them', () => {
+  it.each(EVERYDAY_QUERIES)('"%s" has %s among the first three', (query, food) => {
+    expect(names(searchFoods(query)).slice(0, 3)).toContain(food);
+  });
+
+  it.each([
+    ['banana', 'Banana'],
+    ['chicken rice', 'Chicken rice'],
+    ['teh tarik', 'Teh tarik'],
+    ['coffee', 'Black coffee'],
+    ['water', 'Water'],
+    ['roti canai', 'Roti canai with dhal'],
+  ])('keeps the first result of "%s": %s', (query, food) => {
+    expect(searchFoods(query)[0].name).toBe(food);
+  });
+
+  it.each(['zzqx', 'qqqqq', 'xkcdz', 'zzqx zzqx', 'mlio'])('finds nothing for the nonsense "%s"', (query) => {
+    expect(searchFoods(query)).toEqual([]);
+    expect(searchFoods(query, searchSavedFoods())).toEqual([]);
+  });
+
+  it('reads "kopi o" as coffee without milk, where "kopi" and "o" alone would find the condensed-milk kopi first', () => {
+    expect(names(searchFoods('kopi o'))).toEqual(['Black coffee']);
+    // The user's own drink holding the phrase as typed still comes first.
+    const mine = customFood('Kopi O kosong', 20);
+    expect(searchFoods('kopi o', saved(mine))[0]).toBe(mine);
+    expect(
+      names(searchFoods('teh o'))
+        .slice(0, 3)
+        .every((name) => /tea, black/i.test(name)),
+    ).toBe(true);
+  });
+
+  it('leaves "kurang manis" out of the search, unless nothing else was typed', () => {
+    const savedFoods = searchSavedFoods();
+    expect(ids(searchFoods('teh tarik kurang manis', savedFoods))).toEqual(ids(searchFoods('teh tarik', savedFoods)));
+    expect(ids(searchFoods('kopi kurang gula', savedFoods))).toEqual(ids(searchFoods('kopi', savedFoods)));
+    const mine = customFood('Kurang manis syrup', 40);
+    expect(searchFoods('kurang manis', saved(mine))[0]).toBe(mine);
+  });
+
+  it('finds a word of five letters or more one letter away, as if the right word had been typed', () => {
+    const savedFoods = searchSavedFoods();
+    expect(ids(searchFoods('bananna', savedFoods))).toEqual(ids(searchFoods('banana', savedFoods)));
+    expect(ids(searchFoods('chiken rice'))).toEqual(ids(searchFoods('chicken rice')));
+    // Each kind of slip: a letter dropped, added, replaced, two swapped.
+    expect(searchFoods('spagetti')[0].name).toBe('Spaghetti bolognese');
+    expect(searchFoods('chickken rice')[0].name).toBe('Chicken rice');
+    expect(searchFoods('chicjen rice')[0].name).toBe('Chicken rice');
+    expect(searchFoods('chikcen rice')[0].name).toBe('Chicken rice');
+    // Never to a shorter word, which is too easily another food: "pranx" is not the brand "Pran".
+    expect(searchFoods('pranx')).toEqual([]);
+  });
+
+  // Saved foods rank above every built-in food, so these are the first results, in the order of
+  // their scores worked out by hand (−20 saved, −3 name start, −1 whole word, + length ÷ 25,
+  // +1 for another spelling).
+  it('ranks a food found through another spelling one step below one holding the word as typed', () => {
+    const mine = [
+      customFood('Char kway teow', 9), // −20 − 3 − 1 + 14/25 + 1 = −22.44 (−23.44 without the step)
+      customFood('Char kuey teow basah', 8), // −20 − 3 − 1 + 20/25 = −23.2
+      customFood('Kuey teow char', 7), // −20 − 1 + 14/25 = −20.44
+    ];
+    expect(names(searchFoods('char kuey teow', saved(...mine), 3))).toEqual([
+      'Char kuey teow basah',
+      'Char kway teow',
+      'Kuey teow char',
+    ]);
+  });
+
+  it('falls back to the foods holding the most words, leaving out words no food holds', () => {
+    const mine = [
+      customFood('Office nasi lemak', 500), // nasi, lemak: −20 − 1 + 17/25 = −20.32
+      customFood('Nasi lemak ayam', 700), // nasi, lemak: −20 − 3 − 1 + 15/25 = −23.4
+      customFood('Nasi kandar', 800), // one word only
+      customFood('Lemak cili api', 300), // one word only
+    ];
+    const found = names(searchFoods('nasi lemak bungkus', saved(...mine)));
+    expect(found.slice(0, 3)).toEqual(['Nasi lemak ayam', 'Office nasi lemak', 'Nasi lemak']);
+    expect(found).not.toContain('Nasi kandar');
+    expect(found).not.toContain('Lemak cili api');
+    expect(searchFoods('nasi lemak bungkus', saved(...mine), 25, { lenient: false })).toEqual([]);
+  });
+
+  it('ranks a fallback food by the first word it holds', () => {
+    // No food holds both "kandar" and "lemak", so each food here holds one word of the query.
+    const mine = [
+      customFood('Kampung kandar', 400), // holds kandar, not at the start: −20 − 1 + 14/25 = −20.44
+      customFood('Lemak sauce', 90), // holds lemak, its first word: −20 − 3 − 1 + 11/25 = −23.56
+    ];
+    expect(names(searchFoods('kandar zzqx lemak', saved(...mine), 2))).toEqual(['Lemak sauce', 'Kampung kandar']);
+  });
+
+  it('counts only the food words in the fallback: "milo ais" is milo, however it is served', () => {
+    const mine = [customFood('Ais batu campur', 250), customFood('Milo kosong', 150)];
+    const found = names(searchFoods('milo ais', saved(...mine)));
+    expect(found[0]).toBe('Milo kosong');
+    expect(found).toContain('Milo (hot)');
+    expect(found).not.toContain('Ais batu campur');
+    // Served alone, the word is searched like any other.
+    expect(names(searchFoods('ais', saved(...mine)))[0]).toBe('Ais batu campur');
+  });
+
+  it('has tables of lower-case words whose every meaning the catalogue holds', () => {
+    const texts = [...curatedFoods(), ...PARTNER_FOODS, ...usdaFoods()].map((food) => haystackOf(food));
+    const tables: [string, Readonly<Record<string, readonly string[]>>][] = [
+      ['spellings', SPELLING_VARIANTS],
+      ['phrases', MALAY_PHRASES],
+    ];
+    for (const [table, entries] of tables) {
+      for (const [key, meanings] of Object.entries(entries)) {
+        expect([table, key, key === queryTokens(key).join(' ')]).toEqual([table, key, true]);
+        for (const meaning of meanings) {
+          expect([table, key, meaning, texts.some((text) => text.includes(meaning))]).toEqual([
+            table,
+            key,
+            meaning,
+            true,
+          ]);
+        }
+      }
+    }
+  });
+});
+
+describe('searchFoods agrees with the plain one-pass search on everyday queries', () => {
+  const savedFoods = searchSavedFoods();
+
+  it('on every keystroke of the everyday queries', () => {
+    for (const text of typedQueries(EVERYDAY_QUERIES.map(([query]) => query))) {
+      expect([text, ids(searchFoods(text, savedFoods))]).toEqual([text, ids(plainSearchFoods(text, savedFoods))]);
+    }
+  });
+
+  it('for random queries of table words, misspellings and serving words', () => {
+    const words = fc.constantFrom(
+      'kopi',
+      'o',
+      'teh',
+      'ais',
+      'air',
+      'kosong',
+      'kurang',
+      'manis',
+      'nasi',
+      'lemak',
+      'bungkus',
+      'kuey',
+      'teow',
+      'capati',
+      'mi',
+      'goreng',
+      'bananna',
+      'chiken',
+      'milo',
+      'zzqx',
+      'ayam',
+      'penyet',
+      'roti',
+      'bakar',
+      'rice',
+    );
+    fc.assert(
+      fc.property(
+        fc.array(fc.array(words, { minLength: 1, maxLength: 4 }), { minLength: 1, maxLength: 4 }),
+        fc.integer({ min: 1, max: 30 }),
+        fc.boolean(),
+        (queries, limit, withSaved) => {
+          const foods = withSaved ? savedFoods : {};
+          for (const query of queries) {
+            const text = query.join(' ');
+            expect([text, ids(searchFoods(text, foods, limit))]).toEqual([
+              text,
+              ids(plainSearchFoods(text, foods, limit)),
+            ]);
+          }
+        },
+      ),
+      { numRuns: 150 },
+    );
   });
 });

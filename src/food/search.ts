@@ -1,20 +1,31 @@
 /**
  * Food search over the whole catalogue: saved foods, curated, partner and USDA foods.
  *
- * Every query token must occur in a food's name, brand or keywords; matches rank by list, by how
- * the name starts and by its length. A token that is an everyday Malay food word ("ayam") may
- * also be found as its English translation ("chicken"): a food that holds every token as typed
- * ranks exactly as without the table, and a food found only through a translation ranks as if
- * the translation had been typed, one step (1) lower. The food sheet searches on every keystroke, so:
+ * Every query term must occur in a food's name, brand or keywords; matches rank by list, by how
+ * the name starts and by its length. A term is a typed word, or a Malaysian phrase of the phrase
+ * table taken whole ("kopi o", black coffee); words that only say how sweet ("kurang manis") are
+ * left out. A word may also be found as another spelling ("kuey" → "kway") or, for an everyday
+ * Malay food word ("ayam"), as its English translation ("chicken"), and a phrase as what it
+ * means: a food that holds every term as typed ranks exactly as without the tables, and a food
+ * found only through a table ranks as if its text had been typed, one step (1) lower.
+ *
+ * When no food holds every term, the search forgives: a word of five letters or more that no food
+ * holds is also found as the catalogue words one letter away (two steps lower); failing that, the
+ * foods holding the most terms are taken, leaving out the terms no food holds and the words that
+ * only say how the food is served ("ais"), each ranked by the first term it holds.
+ *
+ * The food sheet searches on every keystroke, so:
  * - each built-in food is prepared once: its lower-cased text, its whole words, and the part of its
  *   rank that no query changes (its fixed rank);
  * - foods are walked in order of fixed rank, so a walk stops as soon as no food left in it can
- *   reach the results. The foods whose name starts with the first token (the only ones that get
+ *   reach the results. The foods whose name starts with the first term (the only ones that get
  *   the name-start bonus) are walked first, from a list by their names' first letters; then the
  *   others, which a query can lower by the whole-word bonus at most;
  * - the foods holding a two- or three-letter piece are listed the first time a query needs that
- *   piece; a query's candidates are the foods in the lists of all its tokens (for a Malay word,
- *   those of any of its translations), and in the previous query's candidates when it extends it.
+ *   piece; a query's candidates are the foods in the lists of all its terms (for a table word,
+ *   those of any of its alternatives), and in the previous query's candidates when it extends it;
+ * - the forgiving search works from the exact lists of the foods holding each term, kept while
+ *   the user types on, and the catalogue's words are listed the first time a word needs correcting.
  *
  * Ranks are kept in hundredths, where every term is a whole number, so ties are exact and keep
  * catalogue order. While the browser build is still fetching the USDA table, a search looks at the
@@ -23,13 +34,16 @@
 import type { SavedFoods } from './catalogue';
 import { curatedFoods, JELLY_FOOD, PARTNER_FOODS, usdaFoods, usdaTableReady } from './catalogue';
 import type { Food } from './food';
+import type { Term } from './search-terms';
 import {
-  alternativesOf,
   BASE_SCORE,
+  countedTerms,
   haystackOf,
   isPlainState,
   opensWithBrand,
-  queryTokens,
+  queryTerms,
+  textWords,
+  withCorrections,
   wordsOf,
 } from './search-terms';
 
@@ -51,8 +65,6 @@ type Prepared = {
 /** Name-start bonus and whole-word bonus, in hundredths. */
 const START_BONUS = 300;
 const WORD_BONUS = 100;
-/** How much lower a food ranks that matches only through a translation of a query word, in hundredths. */
-const TRANSLATION_STEP = 100;
 
 function prepare(food: Food, base: number, usda: boolean, index: number): Prepared {
   const name = food.name.toLowerCase();
@@ -81,6 +93,13 @@ type BuiltIn = {
   offered: Uint32Array;
   /** How many built-in foods share an id with an earlier one (0 for the shipped tables). */
   duplicateIds: number;
+  /** Text (a word or phrase) → ascending places in `sorted` of the foods whose text holds it, for texts asked so far. */
+  holders: Map<string, Int32Array>;
+  /** Per place in `sorted`: how many of the most-words search's terms the food holds, valid where `countedIn` is that search. */
+  counts: Uint8Array;
+  countedIn: Uint32Array;
+  /** Every word of the built-in foods' texts, listed the first time a word needs correcting. */
+  vocabulary?: Set<string>;
 };
 
 let builtIn: BuiltIn | undefined;
@@ -147,6 +166,9 @@ function builtInFoods(): BuiltIn {
     starts,
     offered: new Uint32Array(sorted.length),
     duplicateIds,
+    holders: new Map(),
+    counts: new Uint8Array(sorted.length),
+    countedIn: new Uint32Array(sorted.length),
   };
   return builtIn;
 }
@@ -167,13 +189,13 @@ function prepareSaved(food: Food): Prepared {
  * matched among those it looked at, then every food it did not reach (ascending places in the
  * sorted list).
  */
-let lastQuery: { alts: string[][]; candidates: Int32Array } | undefined;
+let lastQuery: { alts: (readonly string[])[]; candidates: Int32Array } | undefined;
 
 /**
  * True when every food matching `next` also matches `previous`: for each old token, some new token
  * whose every alternative holds one of the old token's alternatives ("chicken" after "chi").
  */
-function narrows(previous: string[][], next: string[][]): boolean {
+function narrows(previous: (readonly string[])[], next: (readonly string[])[]): boolean {
   return previous.every((old) => next.some((alts) => alts.every((alt) => old.some((o) => alt.includes(o)))));
 }
 
@@ -229,7 +251,7 @@ function rarestPieceList(index: BuiltIn, word: string): Int32Array | undefined {
  * rarest piece of one of its alternatives, and the last query's candidates when this query
  * extends it, taken together; undefined (all foods) when no token narrows the search.
  */
-function candidates(index: BuiltIn, alts: string[][]): Int32Array | undefined {
+function candidates(index: BuiltIn, alts: (readonly string[])[]): Int32Array | undefined {
   const lists: Int32Array[] = [];
   if (lastQuery && narrows(lastQuery.alts, alts)) lists.push(lastQuery.candidates);
   for (const words of alts) {
@@ -252,23 +274,34 @@ function matchesAll(hay: string, tokens: string[]): boolean {
   return true;
 }
 
+/** `how` packs the first term's alternative above the step (hundredths) a food's match costs. */
+const STEP_SPAN = 1024;
+
 /**
- * How a food's text `hay` answers a query whose tokens have the alternatives `alts` (the token
- * itself first): -1 when some token has no alternative in it; otherwise which alternative of the
- * first token it holds first, times two, plus one when some token needed a translation.
+ * How a food's text `hay` answers `terms`: -1 when some term has no alternative in it; otherwise
+ * which alternative of the first term it holds first, times `STEP_SPAN`, plus the largest step of
+ * the alternatives it needed.
  */
-function matchOf(hay: string, alts: string[][]): number {
+function matchOf(hay: string, terms: readonly Term[]): number {
   let firstAlt = 0;
-  let translated = 0;
-  for (let t = 0; t < alts.length; t++) {
-    const words = alts[t];
+  let step = 0;
+  for (let t = 0; t < terms.length; t++) {
+    const words = terms[t].alts;
     let w = 0;
     while (w < words.length && !hay.includes(words[w])) w++;
     if (w === words.length) return -1;
-    if (w > 0) translated = 1;
+    if (terms[t].steps[w] > step) step = terms[t].steps[w];
     if (t === 0) firstAlt = w;
   }
-  return firstAlt * 2 + translated;
+  return firstAlt * STEP_SPAN + step;
+}
+
+/** Rank of a food scored as if `first` had been typed first, `step` lower (hundredths). */
+function rankBy(item: Prepared, first: string, step: number): number {
+  let score = item.fixed + step;
+  if (item.name.startsWith(first)) score -= START_BONUS;
+  if (item.words.includes('\n' + first + '\n')) score -= WORD_BONUS;
+  return score;
 }
 
 // Sort keys pack the rank above the catalogue position, so one number orders both.
@@ -300,40 +333,90 @@ class Best {
 }
 
 /**
- * Catalogue foods whose name, brand or keywords hold every word of `text` (lower-cased, cut at
- * blanks and commas), best first, never two with the same id, at most `limit`. Saved foods rank
- * above all built-in ones; a blank query finds nothing.
+ * Catalogue foods for `text` (lower-cased, cut at blanks and commas, Malaysian phrases taken
+ * whole), best first, never two with the same id, at most `limit`: the foods whose name, brand or
+ * keywords hold every word (as typed, or as another spelling or translation of it). When none
+ * does, and unless `lenient` is false: the same with words no food holds corrected by one letter,
+ * and failing that the foods that hold the most of the words. Saved foods rank above all
+ * built-in ones; a blank query finds nothing.
  */
-export function searchFoods(text: string, savedFoods?: SavedFoods, limit = 25): Food[] {
-  const tokens = queryTokens(text);
-  if (tokens.length === 0 || limit <= 0) return [];
-  const alts = tokens.map(alternativesOf);
+export function searchFoods(
+  text: string,
+  savedFoods?: SavedFoods,
+  limit = 25,
+  options: { lenient?: boolean } = {},
+): Food[] {
+  const terms = queryTerms(text);
+  if (terms.length === 0 || limit <= 0) return [];
+  const index = builtInFoods();
+  const saved = Object.values(savedFoods ?? {}).map(prepareSaved);
+  const found = everyTermSearch(index, terms, saved, limit);
+  if (found.length > 0 || options.lenient === false) return found;
+
+  const held = (term: Term) => holdersOfTerm(index, term).length > 0 || saved.some((item) => holds(item.hay, term));
+  let savedWords: Set<string> | undefined;
+  const known = (word: string) => {
+    if (vocabularyOf(index).has(word)) return true;
+    if (!savedWords) {
+      savedWords = new Set();
+      for (const item of saved) for (const w of textWords(item.hay)) savedWords.add(w);
+    }
+    return savedWords.has(word);
+  };
+  const corrected = terms.map((term) => (held(term) ? term : withCorrections(term, known)));
+  if (corrected.some((term, i) => term !== terms[i])) {
+    const fixed = everyTermSearch(index, corrected, saved, limit);
+    if (fixed.length > 0) return fixed;
+  }
+  const counted = countedTerms(corrected, held);
+  return counted.length > 0 ? mostTermsSearch(index, counted, saved, limit) : [];
+}
+
+function holds(hay: string, term: Term): boolean {
+  for (const alt of term.alts) if (hay.includes(alt)) return true;
+  return false;
+}
+
+function nextSearch(index: BuiltIn): number {
+  if (searchNumber === 0xffffffff) {
+    index.offered.fill(0);
+    index.countedIn.fill(0);
+    searchNumber = 0;
+  }
+  return ++searchNumber;
+}
+
+/** The foods for the keys kept in `best`, best first, each id once, at most `limit`. */
+function collect(best: Best, index: BuiltIn, savedItems: Prepared[], offset: number, limit: number): Food[] {
+  const taken = new Set<string>();
+  const result: Food[] = [];
+  for (const key of best.keys) {
+    if (result.length >= limit) break;
+    const position = key % POSITION_SPAN;
+    const food = position < offset ? savedItems[position].food : index.byIndex[position - offset];
+    if (taken.has(food.id)) continue;
+    taken.add(food.id);
+    result.push(food);
+  }
+  return result;
+}
+
+/** The foods holding every term, best first. */
+function everyTermSearch(index: BuiltIn, terms: readonly Term[], saved: readonly Prepared[], limit: number): Food[] {
+  const alts = terms.map((term) => term.alts);
+  const tokens = alts.map((words) => words[0]);
   // A query without table words matches and ranks by its tokens alone, the quicker way.
   const translating = alts.some((words) => words.length > 1);
   const firsts = alts[0];
-  const firstWords = firsts.map((word) => '\n' + word + '\n');
-  const index = builtInFoods();
   const { sorted, offered } = index;
-  if (searchNumber === 0xffffffff) {
-    offered.fill(0);
-    searchNumber = 0;
-  }
-  const search = ++searchNumber;
-  const match = (item: Prepared) => (translating ? matchOf(item.hay, alts) : matchesAll(item.hay, tokens) ? 0 : -1);
+  const search = nextSearch(index);
+  const match = (item: Prepared) => (translating ? matchOf(item.hay, terms) : matchesAll(item.hay, tokens) ? 0 : -1);
   /** Rank of a food that matched as `how` (from `matchOf`), in hundredths. */
-  const rank = (item: Prepared, how: number) => {
-    const alt = how >> 1;
-    let score = item.fixed + (how & 1 ? TRANSLATION_STEP : 0);
-    if (item.name.startsWith(firsts[alt])) score -= START_BONUS;
-    if (item.words.includes(firstWords[alt])) score -= WORD_BONUS;
-    return score;
-  };
+  const rank = (item: Prepared, how: number) => rankBy(item, firsts[Math.floor(how / STEP_SPAN)], how % STEP_SPAN);
 
-  const saved = Object.values(savedFoods ?? {});
   const savedItems: Prepared[] = [];
   const savedHow: number[] = [];
-  for (const food of saved) {
-    const item = prepareSaved(food);
+  for (const item of saved) {
     const how = match(item);
     if (how < 0) continue;
     savedItems.push(item);
@@ -345,21 +428,21 @@ export function searchFoods(text: string, savedFoods?: SavedFoods, limit = 25): 
   for (let i = 0; i < savedItems.length; i++) best.offer(rank(savedItems[i], savedHow[i]), i);
   const offset = saved.length;
 
-  // First the foods whose name starts with (an alternative of) the first token: at best both
-  // bonuses lower them, less the step a translation costs.
+  // First the foods whose name starts with (an alternative of) the first term: at best both
+  // bonuses lower them, less the step that alternative costs.
   let worst = best.worstRank();
   for (let alt = 0; alt < firsts.length; alt++) {
     const starting = index.starts.get(firsts[alt].slice(0, 2));
     if (!starting) continue;
-    const least = START_BONUS + WORD_BONUS - (alt > 0 ? TRANSLATION_STEP : 0);
+    const least = START_BONUS + WORD_BONUS - terms[0].steps[alt];
     for (let k = 0; k < starting.length; k++) {
       const place = starting[k];
       const item = sorted[place];
       if (item.fixed - least > worst) break;
       if (!item.name.startsWith(firsts[alt])) continue;
       const how = match(item);
-      // A food that reads the first token as another of its alternatives is ranked by that one.
-      if (how < 0 || how >> 1 !== alt) continue;
+      // A food that reads the first term as another of its alternatives is ranked by that one.
+      if (how < 0 || Math.floor(how / STEP_SPAN) !== alt) continue;
       offered[place] = search;
       best.offer(rank(item, how), offset + item.index);
       worst = best.worstRank();
@@ -379,7 +462,7 @@ export function searchFoods(text: string, savedFoods?: SavedFoods, limit = 25): 
     const how = match(item);
     if (how < 0) continue;
     kept.push(place);
-    if (offered[place] === search || item.name.startsWith(firsts[how >> 1])) continue;
+    if (offered[place] === search || item.name.startsWith(firsts[Math.floor(how / STEP_SPAN)])) continue;
     best.offer(rank(item, how), offset + item.index);
     worst = best.worstRank();
   }
@@ -390,15 +473,134 @@ export function searchFoods(text: string, savedFoods?: SavedFoods, limit = 25): 
   else for (let i = 0; i < rest; i++) next[kept.length + i] = k + i;
   lastQuery = { alts, candidates: next };
 
-  const taken = new Set<string>();
-  const result: Food[] = [];
-  for (const key of best.keys) {
-    if (result.length >= limit) break;
-    const position = key % POSITION_SPAN;
-    const food = position < offset ? savedItems[position].food : index.byIndex[position - offset];
-    if (taken.has(food.id)) continue;
-    taken.add(food.id);
-    result.push(food);
+  return collect(best, index, savedItems, offset, limit);
+}
+
+/** Ascending places of the built-in foods whose text holds `text`; listed on first need, then kept. */
+function holdersOf(index: BuiltIn, text: string): Int32Array {
+  if (text.length === 2 || text.length === 3) return foodsWith(index, text);
+  let list = index.holders.get(text);
+  if (!list) {
+    const found: number[] = [];
+    const within = text.length > 3 ? rarestPieceList(index, text) : undefined;
+    const sorted = index.sorted;
+    if (within) {
+      for (let k = 0; k < within.length; k++) if (sorted[within[k]].hay.includes(text)) found.push(within[k]);
+    } else {
+      for (let i = 0; i < sorted.length; i++) if (sorted[i].hay.includes(text)) found.push(i);
+    }
+    list = Int32Array.from(found);
+    // Typing makes a new text on every keystroke; a few hundred kept cover the words in use.
+    if (index.holders.size >= 2000) index.holders.clear();
+    index.holders.set(text, list);
   }
-  return result;
+  return list;
+}
+
+/** Ascending places of the built-in foods whose text holds any of the term's texts. */
+function holdersOfTerm(index: BuiltIn, term: Term): Int32Array {
+  if (term.alts.length === 1) return holdersOf(index, term.alts[0]);
+  const key = term.alts.join('\n');
+  let list = index.holders.get(key);
+  if (!list) {
+    list = holdersOf(index, term.alts[0]);
+    for (let w = 1; w < term.alts.length; w++) list = either(list, holdersOf(index, term.alts[w]));
+    index.holders.set(key, list);
+  }
+  return list;
+}
+
+function vocabularyOf(index: BuiltIn): Set<string> {
+  if (!index.vocabulary) {
+    const words = new Set<string>();
+    for (const item of index.sorted) for (const word of textWords(item.hay)) words.add(word);
+    index.vocabulary = words;
+  }
+  return index.vocabulary;
+}
+
+/**
+ * How a food's text answers the most-words search: the number of `terms` it holds, and the
+ * first of them it holds (its alternative) with the largest step of those it needed.
+ */
+function countOf(hay: string, terms: readonly Term[]): { count: number; first: string; step: number } {
+  let count = 0;
+  let first = '';
+  let step = 0;
+  for (const term of terms) {
+    let w = 0;
+    while (w < term.alts.length && !hay.includes(term.alts[w])) w++;
+    if (w === term.alts.length) continue;
+    if (count === 0) first = term.alts[w];
+    if (term.steps[w] > step) step = term.steps[w];
+    count++;
+  }
+  return { count, first, step };
+}
+
+/** The foods holding the most of `terms` (at least one), each ranked by the first term it holds. */
+function mostTermsSearch(index: BuiltIn, terms: readonly Term[], saved: readonly Prepared[], limit: number): Food[] {
+  const { sorted, counts, countedIn } = index;
+  const search = nextSearch(index);
+  let most = 0;
+  for (const term of terms) {
+    const list = holdersOfTerm(index, term);
+    for (let k = 0; k < list.length; k++) {
+      const place = list[k];
+      if (countedIn[place] !== search) {
+        countedIn[place] = search;
+        counts[place] = 0;
+      }
+      if (++counts[place] > most) most = counts[place];
+    }
+  }
+  const savedCounts = saved.map((item) => countOf(item.hay, terms));
+  for (const answer of savedCounts) if (answer.count > most) most = answer.count;
+  if (most === 0) return [];
+
+  const savedItems: Prepared[] = [];
+  const savedRanks: number[] = [];
+  saved.forEach((item, i) => {
+    const answer = savedCounts[i];
+    if (answer.count !== most) return;
+    savedItems.push(item);
+    savedRanks.push(rankBy(item, answer.first, answer.step));
+  });
+  const best = new Best(limit + savedItems.length + index.duplicateIds);
+  for (let i = 0; i < savedItems.length; i++) best.offer(savedRanks[i], i);
+  const offset = saved.length;
+
+  // First the foods whose name starts with an alternative of a term, which both bonuses may lower.
+  const offered = index.offered;
+  let worst = best.worstRank();
+  const offer = (place: number) => {
+    const item = sorted[place];
+    const answer = countOf(item.hay, terms);
+    offered[place] = search;
+    best.offer(rankBy(item, answer.first, answer.step), offset + item.index);
+    worst = best.worstRank();
+  };
+  for (const term of terms) {
+    for (const alt of term.alts) {
+      const starting = index.starts.get(alt.slice(0, 2));
+      if (!starting) continue;
+      for (let k = 0; k < starting.length; k++) {
+        const place = starting[k];
+        if (sorted[place].fixed - START_BONUS - WORD_BONUS > worst) break;
+        if (offered[place] !== search && counts[place] === most && countedIn[place] === search) {
+          if (sorted[place].name.startsWith(alt)) offer(place);
+        }
+      }
+    }
+  }
+  // Then the others in rank order, which at best the whole-word bonus lowers, so the walk stops
+  // once none left can get in.
+  let places = holdersOfTerm(index, terms[0]);
+  for (let t = 1; t < terms.length; t++) places = either(places, holdersOfTerm(index, terms[t]));
+  for (let k = 0; k < places.length; k++) {
+    const place = places[k];
+    if (sorted[place].fixed - WORD_BONUS > worst) break;
+    if (counts[place] === most && offered[place] !== search) offer(place);
+  }
+  return collect(best, index, savedItems, offset, limit);
 }

@@ -151,6 +151,76 @@ export const MALAY_QUERIES: readonly string[] = [
   'roti bakar',
 ];
 
+/**
+ * Everyday queries as Malaysians type them, each with the food that must be among the first three
+ * results: extra words ("mamak", "bungkus"), drinks with modifiers ("kurang manis", "ais", "o"),
+ * other spellings, Malay phrases, dishes found as their closest food, and small typos.
+ */
+export const EVERYDAY_QUERIES: readonly (readonly [query: string, food: string])[] = [
+  // Extra words the catalogue does not hold
+  ['teh tarik kurang manis', 'Teh tarik'],
+  ['kopi kurang manis', 'Kopi with condensed milk'],
+  ['mee goreng mamak', 'Mee goreng'],
+  ['nasi lemak bungkus', 'Nasi lemak'],
+  ['roti canai mamak', 'Roti canai with dhal'],
+  ['nasi goreng kampung', 'Nasi goreng'],
+  ['laksa penang', 'Laksa'],
+  ['kuih lapis', 'Kuih (2 pieces)'],
+  ['cendol pulut', 'Cendol'],
+  ['ayam goreng mamak', 'Fried chicken (2 pieces)'],
+  ['murtabak ayam', 'Murtabak'],
+  // Drinks with modifiers
+  ['milo ais', 'Milo (hot)'],
+  ['milo panas', 'Milo (hot)'],
+  ['teh ais', 'Teh tarik'],
+  ['teh tarik ais', 'Teh tarik'],
+  ['kopi ais', 'Kopi with condensed milk'],
+  ['kopi o', 'Black coffee'],
+  ['kopi o kosong', 'Black coffee'],
+  ['kopi o ais', 'Black coffee'],
+  ['teh o', 'Beverages, tea, black, ready to drink'],
+  ['teh o ais limau', 'Beverages, tea, black, ready-to-drink, lemon, sweetened'],
+  ['air kosong', 'Water'],
+  ['nescafe ais', 'Nescafe Latte'],
+  // Other spellings
+  ['char kuey teow', 'Char kway teow'],
+  ['koay teow', 'Char kway teow'],
+  ['kuey teow goreng', 'Char kway teow'],
+  ['capati', 'Chapati with dhal & veg'],
+  ['tosai', 'Thosai with chutney'],
+  ['thosai masala', 'Masala dosa'],
+  ['tempe', 'Tempeh'],
+  ['mi goreng', 'Mee goreng'],
+  ['satey ayam', 'Chicken satay (10) with peanut sauce'],
+  ['roti chanai', 'Roti canai with dhal'],
+  ['beriani', 'Chicken briyani'],
+  ['chendol', 'Cendol'],
+  ['popia', 'Popiah (2 rolls)'],
+  ['yong tau fu', 'Yong tau foo soup'],
+  ['prawn', 'Crustaceans, shrimp, raw'],
+  // Dishes found as their closest food
+  ['ayam penyet', 'Fried chicken (2 pieces)'],
+  ['maggi goreng', 'Mee goreng'],
+  ['roti bakar', 'Kaya toast with soft eggs'],
+  ['roti kosong', 'Roti canai with dhal'],
+  ['nasi kosong', 'White rice (1 cup)'],
+  ['pisang goreng', 'Plantains, yellow, fried, Latino restaurant'],
+  ['ais kacang', 'Cendol'],
+  ['sirap bandung', 'F&N Syrup'],
+  ['bubur ayam', 'Chicken & vegetable soup'],
+  ['ikan bilis', 'Fish, anchovy, european, raw'],
+  ['telur separuh masak', 'Boiled eggs (2)'],
+  ['telur mata', 'Egg, whole, cooked, fried'],
+  ['maggi', 'Soup, ramen noodle, any flavor, dry'],
+  // Small typos
+  ['bananna', 'Banana'],
+  ['chiken rice', 'Chicken rice'],
+  ['spagetti', 'Spaghetti bolognese'],
+  ['brocoli', 'Broccoli, raw'],
+  ['hokien mee', 'Hokkien mee'],
+  ['sardines', 'Fish, sardine, Atlantic, canned in oil, drained solids with bone'],
+];
+
 /** Every keystroke of `SEARCH_QUERIES` in typing order: each query from its first two letters on. */
 export function typedQueries(queries: readonly string[] = SEARCH_QUERIES): string[] {
   return queries.flatMap((q) => Array.from({ length: q.length - 1 }, (_, i) => q.slice(0, i + 2)));

@@ -16,6 +16,7 @@ export const MALAY_FOOD_WORDS: Readonly<Record<string, readonly string[]>> = {
   udang: ['prawn', 'shrimp'],
   ketam: ['crab'],
   sotong: ['squid'],
+  bilis: ['anchovy'],
   telur: ['egg'],
   // Staples
   nasi: ['rice'],
@@ -87,6 +88,8 @@ export const MALAY_FOOD_WORDS: Readonly<Record<string, readonly string[]>> = {
   garam: ['salt'],
   minyak: ['oil'],
   sup: ['soup'],
+  kari: ['curry'],
+  sirap: ['syrup'],
   // How it is cooked
   goreng: ['fried'],
   rebus: ['boiled'],
@@ -95,3 +98,70 @@ export const MALAY_FOOD_WORDS: Readonly<Record<string, readonly string[]>> = {
   kukus: ['steamed'],
   mentah: ['raw'],
 };
+
+/**
+ * Malaysian phrases and dish names whose meaning is not the sum of their words, each as the
+ * catalogue names the food (or, for a dish the catalogue has no row for, its closest food):
+ * "kopi o" is coffee without milk, "air kosong" plain water, "roti bakar" toast. Keys are one to
+ * three lower-case words joined by one blank, as a user types them; meanings run from the
+ * closest to the looser, like the translations above. A food that holds the phrase itself as
+ * typed ranks as if there were no table.
+ */
+export const MALAY_PHRASES: Readonly<Record<string, readonly string[]>> = {
+  // "O" after coffee or tea means without milk.
+  'kopi o': ['black coffee'],
+  'kopi-o': ['black coffee'],
+  'teh o': ['tea, black'],
+  'teh-o': ['tea, black'],
+  // Water: plain, warm and boiled all mean water.
+  'air kosong': ['water'],
+  'air suam': ['water'],
+  'air masak': ['water'],
+  'air sirap': ['f&n syrup'],
+  'sirap bandung': ['f&n syrup'],
+  'air bandung': ['f&n syrup'],
+  // Dishes with no row of their own, found as their closest food.
+  'roti kosong': ['roti canai'],
+  'roti bakar': ['kaya toast', 'toast'],
+  'nasi kosong': ['nasi putih', 'white rice'],
+  'ayam penyet': ['fried chicken'],
+  'maggi goreng': ['mee goreng'],
+  maggi: ['ramen noodle'],
+  'pisang goreng': ['plantains, yellow, fried'],
+  'ais kacang': ['cendol'],
+  abc: ['cendol'],
+  'bubur ayam': ['chicken soup'],
+  'telur separuh masak': ['boiled egg'],
+  'telur setengah masak': ['boiled egg'],
+  'telur mata': ['egg, whole, cooked, fried'],
+  'telur dadar': ['omelet', 'omelette'],
+};
+
+/**
+ * Words that only say how a dish is wanted, never which food ("kurang manis", less sweet): left
+ * out of the search whenever something else was typed.
+ */
+export const IGNORED_PHRASES: readonly string[] = [
+  'kurang manis',
+  'kurang gula',
+  'tak manis',
+  'less sweet',
+  'less sugar',
+];
+
+/**
+ * Words that say how a drink or dish is served ("ais", iced; "bungkus", to take away): searched
+ * like any word, but when no food holds every word they are the first to be left out.
+ */
+export const SERVING_WORDS: ReadonlySet<string> = new Set([
+  'ais',
+  'peng',
+  'panas',
+  'suam',
+  'sejuk',
+  'bungkus',
+  'tapau',
+  'iced',
+  'hot',
+  'cold',
+]);
