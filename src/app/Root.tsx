@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usdaTableReady } from '../food/catalogue';
+import type { EatenFacts } from '../food/grades';
 import { hourOf, mealName } from '../rules/days';
 import { useWaitForUsdaTable } from '../screens/food/use-usda-table';
 import { Onboarding } from '../screens/Onboarding';
@@ -166,8 +167,8 @@ export function Root({
     setTab('home');
     setSummaryAt(Date.now());
   }, []);
-  const recipeLogged = useCallback((name: string, res: LogResult) => {
-    setIncomingFeed({ key: Date.now(), name, res });
+  const recipeLogged = useCallback((name: string, res: LogResult, facts?: EatenFacts) => {
+    setIncomingFeed({ key: Date.now(), name, res, ...(facts ? { facts } : {}) });
     setTab('home');
   }, []);
   const feedShown = useCallback(() => setIncomingFeed(undefined), []);

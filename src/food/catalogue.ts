@@ -10,6 +10,7 @@ import type { PartnerDrink } from './data/drinks';
 import { ULVESSA_DRINKS } from './data/drinks';
 import type { PartnerRecipe } from './data/recipes';
 import { ULVESSA_RECIPES } from './data/recipes';
+import { SUGARY_DRINK_SUGAR_G } from './data/tags';
 import type { UsdaRow } from './data/usda';
 import { loadUsdaRows, onUsdaRows, usdaRowsNow, usdaRowsThere } from './data/usda';
 import type { Food, Portion } from './food';
@@ -77,7 +78,7 @@ export function drinkSlug(name: string): string {
 
 function isSugaryDrink(drink: PartnerDrink): boolean {
   // A syrup or powder with any sugar is sweet once mixed; a ready drink from 4 g per 100 ml.
-  return drink.form === 'liquid' ? drink.sugarPer100 >= 4 : drink.sugarPer100 > 0;
+  return drink.form === 'liquid' ? drink.sugarPer100 >= SUGARY_DRINK_SUGAR_G : drink.sugarPer100 > 0;
 }
 
 /** A packaged drink as a per-100 ml (per-100 g for powders) food with its container portions. */

@@ -1,7 +1,7 @@
 /** Nutrition sums of one day's logged entries. */
 import type { Day } from '../store/record';
 
-import { oneDecimal } from './food';
+import { NUTRIENTS, oneDecimal, type Nutrient } from './food';
 
 /** What a day's entries with nutrients add up to. */
 export type DayNutrition = {
@@ -62,4 +62,22 @@ export function dayNutrition(day: Day | undefined): DayNutrition {
   sums.fiber = oneDecimal(sums.fiber);
   sums.sugar = oneDecimal(sums.sugar);
   return sums;
+}
+
+/**
+ * For each nutrient that some entry of the day with nutrients does not give (a packaged food
+ * whose label has no sugar figure), how many such entries: `dayNutrition`'s sums hold only what
+ * is known, so a screen can say the figure is incomplete.
+ */
+export function dayUnknowns(day: Day | undefined): Partial<Record<Nutrient, number>> {
+  const unknown: Partial<Record<Nutrient, number>> = {};
+  for (const entry of day?.entries ?? []) {
+    const nut = entry.nut;
+    if (!nut) continue;
+    for (const nutrient of NUTRIENTS) {
+      const value = nut[nutrient];
+      if (typeof value !== 'number' || !Number.isFinite(value)) unknown[nutrient] = (unknown[nutrient] ?? 0) + 1;
+    }
+  }
+  return unknown;
 }

@@ -31,16 +31,16 @@ export type Food = {
   per100g: boolean;
   /** Energy per base amount, kcal. */
   kcal: number;
-  /** Protein per base amount, g. */
-  protein: number;
-  /** Carbohydrate per base amount, g. */
-  carbs: number;
-  /** Fat per base amount, g. */
-  fat: number;
-  /** Dietary fibre per base amount, g. */
-  fiber: number;
-  /** Sugars per base amount, g. */
-  sugar: number;
+  /** Protein per base amount, g; absent when the label does not say (never read as 0). */
+  protein?: number;
+  /** Carbohydrate per base amount, g; absent when the label does not say. */
+  carbs?: number;
+  /** Fat per base amount, g; absent when the label does not say. */
+  fat?: number;
+  /** Dietary fibre per base amount, g; absent when the label does not say. */
+  fiber?: number;
+  /** Sugars per base amount, g; absent when the label does not say. */
+  sugar?: number;
   /** Saturated fat per base amount, g; absent when not known. */
   satFat?: number;
   /** Salt per base amount, g; absent when not known. */
@@ -53,27 +53,57 @@ export type Food = {
   meals?: readonly MealSlot[];
   /** Extra lower-case search words, matched like the name. */
   keywords?: readonly string[];
+  /**
+   * A packaged food whose energy on the label did not add up and was put right from its other
+   * figures (kJ instead of kcal, say): the food's detail says "figures checked".
+   */
+  checked?: boolean;
+  /**
+   * The barcode of the pack a hand-typed food stands for (a product Open Food Facts names but
+   * gives no figures for), so that the next scan of that code finds the user's own entry.
+   */
+  barcode?: string;
 };
 
-/** Energy and nutrients of a food at some portion: kcal whole, grams to one decimal. */
+/** The nutrients a food or entry may carry, in the order the app shows them. */
+export const NUTRIENTS = ['protein', 'carbs', 'fat', 'fiber', 'sugar'] as const;
+
+/** One of the nutrients a food or entry may carry. */
+export type Nutrient = (typeof NUTRIENTS)[number];
+
+/**
+ * Energy and nutrients of a food at some portion: kcal whole, grams to one decimal; a nutrient
+ * the food does not give is absent here too.
+ */
 export type Amounts = {
   /** Energy, whole kcal. */
   kcal: number;
   /** Protein, g. */
-  protein: number;
+  protein?: number;
   /** Carbohydrate, g. */
-  carbs: number;
+  carbs?: number;
   /** Fat, g. */
-  fat: number;
+  fat?: number;
   /** Dietary fibre, g. */
-  fiber: number;
+  fiber?: number;
   /** Sugars, g. */
-  sugar: number;
+  sugar?: number;
   /** Saturated fat, g; only when the food has a figure. */
   satFat?: number;
   /** Salt, g; only when the food has a figure. */
   salt?: number;
 };
+
+/** True when the food (or amounts, or entry nutrients) gives a figure for that nutrient. */
+export function knows(values: Partial<Record<Nutrient, unknown>>, nutrient: Nutrient): boolean {
+  const value = values[nutrient];
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The nutrients a food (or amounts, or entry nutrients) gives no figure for, in display order. */
+export function unknownNutrients(values: Partial<Record<Nutrient, unknown>>): Nutrient[] {
+  return NUTRIENTS.filter((n) => !knows(values, n));
+}
 
 /** Macros a hand-entered food may carry, grams per serving; each missing one counts as 0. */
 export type Macros = {
@@ -109,16 +139,12 @@ export function oneDecimal(value: number): number {
   return Math.round(value * 10) / 10;
 }
 
-/** Energy (whole kcal) and nutrients (g, one decimal) of `food` at multiplier `mult`. */
+/** Energy (whole kcal) and nutrients (g, one decimal) of `food` at multiplier `mult`; unknown ones stay absent. */
 export function amountsFor(food: Food, mult: number): Amounts {
-  const amounts: Amounts = {
-    kcal: Math.round(food.kcal * mult),
-    protein: oneDecimal(food.protein * mult),
-    carbs: oneDecimal(food.carbs * mult),
-    fat: oneDecimal(food.fat * mult),
-    fiber: oneDecimal(food.fiber * mult),
-    sugar: oneDecimal(food.sugar * mult),
-  };
+  const amounts: Amounts = { kcal: Math.round(food.kcal * mult) };
+  for (const nutrient of NUTRIENTS) {
+    if (knows(food, nutrient)) amounts[nutrient] = oneDecimal((food[nutrient] as number) * mult);
+  }
   // Most foods have no figure for these; an unknown amount is left out rather than read as 0 g.
   if (typeof food.satFat === 'number') amounts.satFat = oneDecimal(food.satFat * mult);
   if (typeof food.salt === 'number') amounts.salt = oneDecimal(food.salt * mult);
@@ -136,15 +162,26 @@ export function defaultPortion(food: Food): Portion {
   return portions.find((p) => p.mult === 1) ?? portions[0] ?? SERVING_PORTIONS[1];
 }
 
+/** What a hand-typed food may say besides its figures: the pack's brand and barcode. */
+export type CustomExtras = {
+  /** Brand shown under the name. */
+  brand?: string;
+  /** Barcode of the pack it stands for. */
+  barcode?: string;
+};
+
 /**
  * A food typed in by hand (or estimated from a photo), per one serving. Names that differ only in
  * case or surrounding blanks share one id, so a newer entry replaces the older among saved foods.
  */
-export function customFood(name: string, kcal: number, macros: Macros = {}): Food {
+export function customFood(name: string, kcal: number, macros: Macros = {}, extras: CustomExtras = {}): Food {
   const trimmed = name.trim();
+  const brand = extras.brand?.trim();
   return {
     id: 'x:' + trimmed.toLowerCase(),
     name: trimmed,
+    ...(brand ? { brand } : {}),
+    ...(extras.barcode ? { barcode: extras.barcode } : {}),
     source: 'custom',
     per100g: false,
     kcal,

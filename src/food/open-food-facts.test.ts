@@ -1,20 +1,31 @@
 import { closedPortUrl, startTestServer, type TestServer } from '../test-support/http-server';
 import { nodeFetch } from '../test-support/node-fetch';
 import {
+  CLUB_MATE_CAN_33ML_SERVING,
+  CLUB_MATE_CRATE,
+  CLUB_MATE_ZERO,
   GRAND_AROME,
   GRAND_AROME_FRENCH_ONLY,
   GRAND_AROME_HIT,
+  GRAND_AROME_NAME_ONLY,
+  JOKER_ORANGE_JUICE,
+  JOKER_ORANGE_JUICE_NO_SUGAR,
+  NUTELLA_KJ_AS_KCAL,
   productAnswer,
   searchAnswer,
 } from '../test-support/open-food-facts-answers';
 
+import { defaultPortion, unknownNutrients } from './food';
+import { explainFoodGrade, foodGrade } from './grades';
 import {
+  checkEnergy,
   createFoodFactsClient,
   OFF_MAX_HITS,
   OFF_SEARCHES_PER_MINUTE,
   PRODUCT_FIELDS,
   MAX_NAME_LENGTH,
   productToFood,
+  readMeasure,
   readNumber,
 } from './open-food-facts';
 
@@ -66,6 +77,7 @@ describe('productToFood', () => {
       tags: ['treat'],
       portions: [
         { label: '1 serving (15 g)', mult: 0.15 },
+        { label: '1 pack (400 g)', mult: 4 },
         { label: '100 g', mult: 1 },
       ],
     });
@@ -165,7 +177,208 @@ describe('productToFood', () => {
       brands: ['Nestlé', 'Milo'],
       nutriments: { 'energy-kcal_100g': '412', proteins_100g: '12.5', fat_100g: '8,2' },
     });
-    expect(food).toMatchObject({ kcal: 412, protein: 12.5, fat: 0, brand: 'Nestlé, Milo' });
+    expect(food).toMatchObject({ kcal: 412, protein: 12.5, brand: 'Nestlé, Milo' });
+    // A decimal comma does not read: the fat is unknown, not 0.
+    expect(food && 'fat' in food).toBe(false);
+  });
+});
+
+describe('productToFood with recorded answers', () => {
+  // name, product, kcal, tags, portions in order (the first is the default), unknown nutrients
+  it.each([
+    [
+      'a jar in grams with a serving',
+      NUTELLA_KJ_AS_KCAL,
+      538,
+      ['treat'],
+      ['1 serving (15 g)', '1 pack (400 g)', '100 g'],
+      ['fiber'],
+    ],
+    ['a big pack without a serving', GRAND_AROME, 375, ['treat'], ['100 g', '1 pack (800 g)'], []],
+    ['a search hit in kJ only', GRAND_AROME_HIT, 375, ['treat'], ['100 g', '1 pack (800 g)'], []],
+    ['a diet soda bottle in ml', CLUB_MATE_ZERO, 1, ['drink'], ['1 bottle (500 ml)', '100 ml'], ['fiber']],
+    ['a crate of six bottles', CLUB_MATE_CRATE, 1, ['drink'], ['100 ml'], ['fiber']],
+    [
+      'a can whose serving says 33 ml',
+      CLUB_MATE_CAN_33ML_SERVING,
+      1,
+      ['drink'],
+      ['1 can (330 ml)', '1 serving (33 ml)', '100 ml'],
+      ['fiber'],
+    ],
+    [
+      'a juice with 8.6 g sugar per 100 ml',
+      JOKER_ORANGE_JUICE,
+      42,
+      ['sugaryDrink'],
+      ['1 serving (20 cl)', '1 bottle (1 l)', '100 ml'],
+      ['fiber'],
+    ],
+    [
+      'that juice without its sugar figure',
+      JOKER_ORANGE_JUICE_NO_SUGAR,
+      42,
+      ['drink'],
+      ['1 serving (20 cl)', '1 bottle (1 l)', '100 ml'],
+      ['fiber', 'sugar'],
+    ],
+  ])('reads %s', (_case, product, kcal, tags, portions, unknown) => {
+    const food = productToFood(product)!;
+    expect({ kcal: food.kcal, tags: food.tags, portions: food.portions.map((p) => p.label) }).toEqual({
+      kcal,
+      tags,
+      portions,
+    });
+    expect(defaultPortion(food).label).toBe(portions[0]);
+    expect(unknownNutrients(food)).toEqual(unknown);
+  });
+
+  it('logs a whole 33 cl can by default, not the 33 ml the serving says', () => {
+    const can = productToFood(CLUB_MATE_CAN_33ML_SERVING)!;
+    expect(defaultPortion(can).mult).toBeCloseTo(3.3, 9);
+    const juice = productToFood({
+      ...JOKER_ORANGE_JUICE,
+      quantity: '33 cl',
+      serving_size: '33 ml',
+      serving_quantity: 33,
+    })!;
+    // 42 kcal per 100 ml: the can is 139 kcal, where the 33 ml serving would be 14.
+    expect(Math.round(juice.kcal * defaultPortion(juice).mult)).toBe(139);
+  });
+
+  it('puts right a kcal figure that holds the kJ figure and says so', () => {
+    const nutella = productToFood(NUTELLA_KJ_AS_KCAL)!;
+    expect(nutella).toMatchObject({ kcal: 538, checked: true, sugar: 56.3 });
+    // Figures that add up are left as they are.
+    expect(productToFood(GRAND_AROME)?.checked).toBeUndefined();
+  });
+
+  it('grades a product without a sugar figure on what it gives, and says sugar is unknown', () => {
+    const juice = productToFood(JOKER_ORANGE_JUICE_NO_SUGAR)!;
+    expect('sugar' in juice).toBe(false);
+    expect(foodGrade(juice)).toBe('C');
+    expect(explainFoodGrade(juice)?.unknown).toEqual(['fiber', 'sugar']);
+    // The same juice with its sugar is a sugary drink and grades lower, never higher.
+    expect(foodGrade(productToFood(JOKER_ORANGE_JUICE)!)).toBe('D');
+  });
+
+  it('keeps the name of a product that has no figures for the user to type them', () => {
+    expect(productToFood(GRAND_AROME_NAME_ONLY)).toBeUndefined();
+  });
+
+  it.each([
+    ['330 ml', { amount: 330, unit: 'ml' }],
+    ['33 cl', { amount: 330, unit: 'ml' }],
+    ['33cl', { amount: 330, unit: 'ml' }],
+    ['1,5 l', { amount: 1500, unit: 'ml' }],
+    ['0.5 L', { amount: 500, unit: 'ml' }],
+    ['12 fl oz (355 mL)', { amount: 355, unit: 'ml' }],
+    ['1 kg', { amount: 1000, unit: 'g' }],
+    ['500gr', { amount: 500, unit: 'g' }],
+    ['40 g', { amount: 40, unit: 'g' }],
+    ['a jar', undefined],
+    ['12 fl oz', undefined],
+    ['', undefined],
+  ])('reads the measure of %p as %p', (text, want) => {
+    expect(readMeasure(text)).toEqual(want);
+  });
+
+  it.each([
+    ['a single can', '330 ml', ['1 can (330 ml)', '100 ml']],
+    ['a six-pack of cans', '6 x 330 ml', ['100 ml']],
+    ['a pack of 24', '24 × 33 cl', ['100 ml']],
+    ['a 2 l bottle', '2 l', ['100 ml', '1 bottle (2 l)']],
+    ['a 3 l box', '3 l', ['100 ml']],
+    ['a 90 ml shot', '90 ml', ['100 ml']],
+  ])('gives %s (%s) portions %p', (_case, quantity, labels) => {
+    const soda = productToFood({ ...CLUB_MATE_ZERO, quantity, product_quantity: undefined })!;
+    expect(soda.portions.map((p) => p.label)).toEqual(labels);
+  });
+
+  it.each([
+    ['a single 40 g bag', '40 g', undefined, undefined, ['1 pack (40 g)', '100 g']],
+    ['a 40 g bag with a 20 g serving', '40 g', 20, '20 g', ['1 serving (20 g)', '1 pack (40 g)', '100 g']],
+    ['a 40 g bag with a 5 g serving', '40 g', 5, '5 g', ['1 pack (40 g)', '1 serving (5 g)', '100 g']],
+    ['a 1 kg bag with a 5 g serving', '1 kg', 5, '5 g', ['1 serving (5 g)', '1 pack (1 kg)', '100 g']],
+    ['a 40 g bag whose serving is in ml', '40 g', 30, '30 ml', ['1 pack (40 g)', '1 serving (30 ml)', '100 g']],
+    ['a 40 g bar served whole', '40 g', 40, '1 bar (40 g)', ['1 pack (40 g)', '100 g']],
+    ['a 5 g sachet', '5 g', undefined, undefined, ['100 g']],
+  ])('gives %s portions %p', (_case, quantity, grams, size, labels) => {
+    const snack = productToFood({
+      code: '1',
+      product_name: 'Crisps',
+      quantity,
+      serving_quantity: grams,
+      serving_size: size,
+      nutriments: { 'energy-kcal_100g': 530, proteins_100g: 6, carbohydrates_100g: 50, fat_100g: 34 },
+    })!;
+    expect(snack.portions.map((p) => p.label)).toEqual(labels);
+  });
+
+  it.each([
+    ['a quantity in ml', { quantity: '250 ml' }, true],
+    ['a quantity unit of ml', { product_quantity: 250, product_quantity_unit: 'ml' }, true],
+    ['a serving in ml', { serving_size: '250 ml', serving_quantity: 250 }, true],
+    ['the beverage category alone', { categories_tags: ['en:beverages', 'en:iced-teas'] }, true],
+    ['a cocoa powder among beverages', { categories_tags: ['en:beverages', 'en:instant-beverages'] }, false],
+    ['a quantity in grams among beverages', { quantity: '400 g', categories_tags: ['en:beverages'] }, false],
+    ['nothing that says so', {}, false],
+  ])('tells a drink by %s', (_case, fields, drink) => {
+    const food = productToFood({ code: '1', product_name: 'Tea', nutriments: { 'energy-kcal_100g': 30 }, ...fields })!;
+    expect(food.portions.some((p) => p.label === (drink ? '100 ml' : '100 g'))).toBe(true);
+    expect(food.tags.includes('drink')).toBe(drink);
+  });
+
+  // The built-in drinks' threshold: a ready drink is sugary from 4 g of sugar per 100 ml.
+  it.each([
+    [3.9, ['drink']],
+    [4, ['sugaryDrink']],
+    [10.6, ['sugaryDrink']],
+  ])('tags a drink with %p g sugar per 100 ml %p', (sugar, tags) => {
+    const soda = productToFood({
+      ...CLUB_MATE_ZERO,
+      nutriments: { 'energy-kcal_100g': 4 * sugar, sugars_100g: sugar },
+    });
+    expect(soda?.tags).toEqual(tags);
+  });
+});
+
+describe('checkEnergy', () => {
+  // stated kcal, kJ, what protein, carbs and fat add up to → kcal used, checked
+  it.each([
+    ['figures that agree', 375, 1569, 349, 375, false],
+    ['kcal holding the kJ figure', 2255, 2252, 533, 2252 / 4.184, true],
+    ['kcal equal to kJ with nothing to check against', 1000, 1000, undefined, 1000 / 4.184, true],
+    ['kJ written where kcal belongs, no kJ given', 1569, undefined, 349, 1569 / 4.184, true],
+    ['kcal written where kJ belongs, no kcal given', undefined, 375, 349, 375, true],
+    ['kJ only, agreeing', undefined, 1569, 349, 1569 / 4.184, false],
+    ['a gap under 40 kcal', 43, 180, 16, 43, false],
+    ['a gap under 40 %', 300, 1255, 200, 300, false],
+    ['no reading that agrees: kept as stated', 52, undefined, 300, 52, false],
+    ['kcal and kJ that agree with each other but not with the macros', 52, 218, 300, 52, false],
+    ['a table of placeholder zeros', 52, 218, 0, 52, false],
+    ['only kcal, nothing to check', 120, undefined, undefined, 120, false],
+  ])('%s', (_case, kcal, kj, macros, want, checked) => {
+    const energy = checkEnergy(kcal, kj, macros)!;
+    expect(energy.kcal).toBeCloseTo(want, 6);
+    expect(energy.checked).toBe(checked);
+  });
+
+  it('has no energy without kcal or kJ', () => {
+    expect(checkEnergy(undefined, undefined, 300)).toBeUndefined();
+  });
+
+  it('checks a wine against its alcohol, and skips one whose alcohol is not given', () => {
+    const wine = { code: '1', product_name: 'Rioja', quantity: '75 cl' };
+    const sugarsOnly = { 'energy-kcal_100g': 83, proteins_100g: 0.1, carbohydrates_100g: 2.6, fat_100g: 0 };
+    const withAlcohol = productToFood({ ...wine, nutriments: { ...sugarsOnly, alcohol_100g: 10.6 } });
+    const category = productToFood({ ...wine, categories_tags: ['en:alcoholic-beverages'], nutriments: sugarsOnly });
+    expect([withAlcohol?.kcal, withAlcohol?.checked, category?.kcal, category?.checked]).toEqual([
+      83,
+      undefined,
+      83,
+      undefined,
+    ]);
   });
 });
 
@@ -193,7 +406,8 @@ describe('productToFood with hostile products', () => {
         sugars_100g: '250',
       },
     });
-    expect(food).toMatchObject({ kcal: 900, protein: 0, carbs: 0, fat: 0, fiber: 100, sugar: 0, tags: [] });
+    expect(food).toMatchObject({ kcal: 900, fiber: 100, tags: [] });
+    for (const missing of ['protein', 'carbs', 'fat', 'sugar']) expect(food && missing in food).toBe(false);
   });
 
   it.each([undefined, '', '   ', null, {}])('refuses a product whose code is %p', (code) => {
@@ -262,7 +476,9 @@ describe('createFoodFactsClient against a local server', () => {
       'notFound',
       { status: 404, body: { code: '1', status: 0, status_verbose: 'product not found' } },
     ],
-    ['a product without energy', 'notFound', { status: 200, body: { status: 1, product: { product_name: 'Empty' } } }],
+    // Named but without figures: the user types them in (see "keeps the name" below).
+    ['a product without energy', 'named', { status: 200, body: { status: 1, product: { product_name: 'Empty' } } }],
+    ['a product without energy or name', 'notFound', { status: 200, body: { status: 1, product: { brands: 'X' } } }],
     ['404 without JSON', 'offline', { status: 404, rawBody: '<html>Not found</html>' }],
     ['429', 'offline', { status: 429, body: {} }],
     ['503', 'offline', { status: 503, rawBody: 'busy' }],
@@ -271,6 +487,16 @@ describe('createFoodFactsClient against a local server', () => {
   ])('answers %s as %s', async (_name, want, reply) => {
     server.reply(/\/api\/v2\/product\//, reply);
     expect((await client().lookupBarcode('1')).status).toBe(want);
+  });
+
+  it('keeps the name and brand of a recorded product that has no figures', async () => {
+    server.reply(/\/api\/v2\/product\//, { status: 200, body: productAnswer(GRAND_AROME_NAME_ONLY) });
+    expect(await client().lookupBarcode('7622210288257')).toEqual({
+      status: 'named',
+      code: '7622210288257',
+      name: 'Grand Arôme',
+      brand: 'Poulain',
+    });
   });
 
   it('is offline when nothing listens, and when no answer comes within 8 s', async () => {

@@ -53,8 +53,8 @@ const CANDIDATES: readonly Candidate[] = SUGGESTION_FOODS.map((food, order) => (
   veg: food.tags.includes('veg'),
   fruit: food.tags.includes('fruit'),
   drink: food.tags.includes('drink'),
-  highProtein: food.protein >= PROTEIN_MEAL_G,
-  sweet: food.sugar > 10,
+  highProtein: (food.protein ?? 0) >= PROTEIN_MEAL_G,
+  sweet: (food.sugar ?? 0) > 10,
   partner: food.source === 'ulvessa',
   partnerRecipe: food.source === 'ulvessa' && food.brand === RECIPE_BRAND,
   idHash: hashText(food.id),
@@ -117,7 +117,7 @@ function reasonFor(candidate: Candidate, left: number, lacksVegFruit: boolean, l
   if (lacksVegFruit && candidate.veg) return 'Counts as a veg serving';
   if (lacksVegFruit && candidate.fruit) return 'Counts as a fruit serving';
   if (lacksProtein && candidate.highProtein) return `${food.protein} g protein keeps you full`;
-  if (food.fiber >= 6) return 'High in fibre';
+  if ((food.fiber ?? 0) >= 6) return 'High in fibre';
   if (food.kcal <= 150) return 'Light and filling';
   return 'Balanced and fits your goal';
 }

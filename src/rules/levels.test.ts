@@ -136,9 +136,17 @@ describe('catLine', () => {
     expect(catLine('happy', { ...ctx, streak: 2 }, fixed(0))).toBe("800 kcal left today. We're doing great!");
   });
 
-  it('says a goal-reached line once nothing is left', () => {
-    const lines = [0, 0.99].map((r) => catLine('happy', { ...ctx, left: -120 }, fixed(r)));
-    expect(lines).toEqual(["That's our goal for today. Purrfect!", 'All done eating today 💛']);
+  // What the cat says must agree with the home card: "Over 120" is no goal met, and eating is not
+  // done before dinner's slot is over.
+  it.each([
+    [0, 12, ["That's our goal for today. Purrfect!"]],
+    [0, 22, ["That's our goal for today. Purrfect!", 'All done eating today 💛']],
+    [-120, 12, ['Purr... you take good care of me.', 'Pet me! 🐾']],
+    [-120, 21, ['Purr... you take good care of me.', 'Pet me! 🐾']],
+    [-120, 22, ['All done eating today 💛']],
+  ])('with %i kcal left at %i:00 says only %j', (left, hour, want) => {
+    const lines = [0, 0.5, 0.99].map((r) => catLine('happy', { ...ctx, left, hour }, fixed(r)));
+    expect([...new Set(lines)]).toEqual(want);
   });
 
   it.each([

@@ -178,6 +178,20 @@ function pick<T>(list: readonly T[], random: () => number): T {
   return list[Math.min(list.length - 1, Math.floor(random() * list.length))];
 }
 
+/** The hour the day's last meal slot (dinner, 17:00 to 21:59) is over, local time. */
+export const LAST_MEAL_SLOT_ENDS = 22;
+
+/**
+ * The happy lines for a day with nothing left that agree with the home card: the goal is met
+ * only while the card does not show the day over, and eating is done only once dinner's slot is.
+ */
+function doneLines(left: number, hour: number): string[] {
+  const lines: string[] = [];
+  if (Math.round(left) === 0) lines.push("That's our goal for today. Purrfect!");
+  if (hour >= LAST_MEAL_SLOT_ENDS) lines.push('All done eating today 💛');
+  return lines;
+}
+
 /** One line the cat says in its mood; choices among lines are uniform draws of `random`. */
 export function catLine(mood: CatMood, ctx: TalkContext, random: () => number): string {
   const meal = mealName(ctx.hour);
@@ -200,7 +214,10 @@ export function catLine(mood: CatMood, ctx: TalkContext, random: () => number): 
       return pick(['Zzz... good night!', 'Sleepy time 💤', 'See you at breakfast!'], random);
     default:
       if (ctx.streak >= 3 && random() < 0.4) return `${ctx.streak} days in a row! I love our routine 💛`;
-      if (ctx.left <= 0) return pick(["That's our goal for today. Purrfect!", 'All done eating today 💛'], random);
+      if (ctx.left <= 0) {
+        const done = doneLines(ctx.left, ctx.hour);
+        return pick(done.length > 0 ? done : ['Purr... you take good care of me.', 'Pet me! 🐾'], random);
+      }
       return pick(
         [
           `${Math.round(ctx.left)} kcal left today. We're doing great!`,

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import type { EatenFacts } from '../food/grades';
 import type { LogResult } from '../store/actions';
 
 /** The app's five tabs, in bar order. */
@@ -13,6 +14,8 @@ export type IncomingFeed = {
   name: string;
   /** What logFood answered. */
   res: LogResult;
+  /** What the cat may say about the portion eaten. */
+  facts?: EatenFacts;
 };
 
 /**
@@ -29,7 +32,7 @@ export type RootHandle = {
   /** The home tab has played `incomingFeed`. */
   feedShown: () => void;
   /** A recipe was logged on the recipes tab: the root switches to the room, where the cat eats it. */
-  recipeLogged: (name: string, res: LogResult) => void;
+  recipeLogged: (name: string, res: LogResult, facts?: EatenFacts) => void;
   /** Set to now when the user tapped a daily-summary notification; 0 at start. Epoch ms. */
   summaryAt: number;
 };

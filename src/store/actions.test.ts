@@ -1,3 +1,4 @@
+import { customFood } from '../food/food';
 import { addDays } from '../rules/dates';
 import { missionsFor } from '../rules/pet-care';
 import {
@@ -116,6 +117,28 @@ describe('logFood', () => {
     const packaged = aFood({ id: 'o:123', source: 'off' });
     expect(log(record(), { food: packaged, name: '' }).data.foods).toEqual({ 'o:123': packaged });
     expect(log(record(), { food: FOOD.A, name: '' }).data.foods).toEqual({});
+  });
+
+  it('leaves a nutrient the label does not give out of the entry, and grades on what is known', () => {
+    const juice = aFood({ id: 'o:3123340003023', name: 'Orange juice', source: 'off', per100g: true, kcal: 42 });
+    const { sugar: _sugar, fiber: _fiber, ...noSugar } = { ...juice, protein: 0.6, carbs: 8.6, fat: 0 };
+    const out = log(record(), { food: noSugar, name: '', mult: 2 });
+    const entry = out.data.days[TODAY].entries[0];
+    expect(entry.nut).toEqual({ protein: 1.2, carbs: 17.2, fat: 0, tags: [] });
+    expect(out.result.grade).toBe('C');
+    // Scaled on an edit whose food is gone, the unknown sugar stays unknown.
+    const edited = A.editEntry({ ...out.data, foods: {} }, { key: TODAY, id: entry.id, mult: 4 }, ctx).data;
+    expect(edited.days[TODAY].entries[0].nut).toEqual({ protein: 2.4, carbs: 34.4, fat: 0, tags: [] });
+  });
+
+  it('keeps the barcode a hand-typed pack was saved under when the same name is typed again', () => {
+    const scanned = customFood('Kopi O Kaw', 90, {}, { brand: 'Aik Cheong', barcode: '9556570301234' });
+    const first = log(record(), { food: scanned, name: '' }).data;
+    expect(first.foods['x:kopi o kaw']).toMatchObject({ barcode: '9556570301234', brand: 'Aik Cheong' });
+    const again = log(first, { food: customFood('kopi o kaw ', 110), name: '' }, A.NO_PENDING_COINS, later(1)).data;
+    expect(again.foods['x:kopi o kaw']).toMatchObject({ kcal: 110, barcode: '9556570301234' });
+    const starred = A.toggleFavorite(again, customFood('Kopi O Kaw', 120), ctx).data;
+    expect(starred.foods['x:kopi o kaw']).toMatchObject({ kcal: 120, barcode: '9556570301234' });
   });
 
   it('writes the entry of the logged amount with the food name when no name is given', () => {

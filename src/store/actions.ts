@@ -4,7 +4,7 @@
  * nothing returns the very same record. The clock and randomness come in through `ctx`.
  */
 import { getFood } from '../food/catalogue';
-import { amountsFor, customFood, type Food } from '../food/food';
+import { amountsFor, customFood, NUTRIENTS, type Amounts, type Food } from '../food/food';
 import { grade as gradeOf, type Grade } from '../food/grades';
 import { addDays, dateKey, parseKey } from '../rules/dates';
 import { carryStreak, reconcilePastDay, reconcileProgress } from '../rules/days';
@@ -198,6 +198,17 @@ function hasSavedCopy(food: Food): boolean {
   return food.source === 'off' || food.source === 'custom';
 }
 
+/**
+ * The saved foods with `food` kept in them. A hand-typed food that replaces one of the same name
+ * keeps the barcode the older one was remembered under, so scanning that pack still finds it.
+ */
+function withSavedCopy(foods: AppData['foods'], food: Food): AppData['foods'] {
+  const before = Object.prototype.hasOwnProperty.call(foods, food.id) ? foods[food.id] : undefined;
+  const barcode =
+    before && typeof before.barcode === 'string' && food.barcode === undefined ? before.barcode : undefined;
+  return { ...foods, [food.id]: barcode ? { ...food, barcode } : food };
+}
+
 /** Finishes onboarding with the cat's name, the goal and optionally the body data and its mode. */
 export function completeOnboarding(
   data: AppData,
@@ -266,7 +277,7 @@ export function logFood(
   if (!food) return refused;
 
   const a = amountsFor(food, mult);
-  const withNutrients = !(food.source === 'custom' && food.protein + food.carbs + food.fat === 0);
+  const withNutrients = !(food.source === 'custom' && !food.protein && !food.carbs && !food.fat);
   const nut: Nutrients | undefined = withNutrients ? nutrientsOf(a, food.tags) : undefined;
   const grade = nut ? gradeOf({ ...nut, calories: a.kcal }) : undefined;
 
@@ -300,7 +311,7 @@ export function logFood(
     ctx,
   );
 
-  const foods = hasSavedCopy(food) ? { ...afterDay.foods, [food.id]: food } : afterDay.foods;
+  const foods = hasSavedCopy(food) ? withSavedCopy(afterDay.foods, food) : afterDay.foods;
   // A log that earns nothing (one into a past day) leaves coins, happiness and the tally alone.
   if (reward === NO_REWARD) return { data: { ...afterDay, foods }, result: { grade, coins: 0, kcal: a.kcal }, pending };
   const p = afterDay.progress;
@@ -323,16 +334,13 @@ export function logFood(
   };
 }
 
-/** The nutrients an entry keeps of a logged amount, with the food's tags. */
-function nutrientsOf(a: ReturnType<typeof amountsFor>, tags: readonly string[]): Nutrients {
-  const nut: Nutrients = {
-    protein: a.protein,
-    carbs: a.carbs,
-    fat: a.fat,
-    fiber: a.fiber,
-    sugar: a.sugar,
-    tags: [...tags],
-  };
+/**
+ * The nutrients an entry keeps of a logged amount, with the food's tags; a nutrient the food does
+ * not give stays absent, never 0.
+ */
+function nutrientsOf(a: Amounts, tags: readonly string[]): Nutrients {
+  const nut: Nutrients = { tags: [...tags] };
+  for (const key of NUTRIENTS) if (a[key] !== undefined) nut[key] = a[key];
   if (a.satFat !== undefined) nut.satFat = a.satFat;
   if (a.salt !== undefined) nut.salt = a.salt;
   return nut;
@@ -669,7 +677,7 @@ export function toggleFavorite(data: AppData, food: Food, _ctx: Ctx): ActionResu
   if (data.favorites.includes(food.id)) {
     return { data: { ...data, favorites: data.favorites.filter((id) => id !== food.id) }, result: undefined };
   }
-  const foods = hasSavedCopy(food) ? { ...data.foods, [food.id]: food } : data.foods;
+  const foods = hasSavedCopy(food) ? withSavedCopy(data.foods, food) : data.foods;
   return { data: { ...data, favorites: [food.id, ...data.favorites], foods }, result: undefined };
 }
 
@@ -765,7 +773,8 @@ export function restoreData(_data: AppData, backup: unknown, ctx: Ctx): ActionRe
 function scaledNut(nut: Nutrients, ratio: number): Nutrients {
   const next = { ...nut };
   for (const k of ['protein', 'fiber', 'sugar', 'carbs', 'fat', 'satFat', 'salt'] as const) {
-    if (typeof nut[k] === 'number') next[k] = Math.round(nut[k] * ratio * 10) / 10;
+    const value = nut[k];
+    if (typeof value === 'number') next[k] = Math.round(value * ratio * 10) / 10;
   }
   return next;
 }

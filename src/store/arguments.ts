@@ -91,8 +91,11 @@ export function isMultArg(value: unknown): value is number {
 /** A food whose numbers can be computed with and stored. */
 export function isFoodArg(value: unknown): value is Food {
   if (!isMap(value) || !isText(value.id, 500) || value.id === '' || !isText(value.name, 500)) return false;
-  const numbers = ['kcal', 'protein', 'carbs', 'fat', 'fiber', 'sugar'];
-  if (!numbers.every((k) => isNumberIn(value[k], 0, 1e6))) return false;
+  if (!isNumberIn(value.kcal, 0, 1e6)) return false;
+  // A nutrient the label does not give is absent; one that is there must be a number to compute with.
+  const nutrients = ['protein', 'carbs', 'fat', 'fiber', 'sugar'];
+  if (!nutrients.every((k) => isOptional(value[k], (v) => isNumberIn(v, 0, 1e6)))) return false;
+  if (!isOptional(value.barcode, (v) => typeof v === 'string' && /^\d{8,14}$/.test(v))) return false;
   return Array.isArray(value.tags) && Array.isArray(value.portions);
 }
 

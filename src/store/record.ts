@@ -69,18 +69,21 @@ export type Profile = {
   body?: Body;
 };
 
-/** Nutrients of one logged amount. */
+/**
+ * Nutrients of one logged amount. A nutrient the food's label did not give is absent (a packaged
+ * food without a sugar figure), never 0: totals and grades count it as unknown.
+ */
 export type Nutrients = {
   /** Protein in grams, one decimal. */
-  protein: number;
+  protein?: number;
   /** Carbohydrates in grams, one decimal. */
-  carbs: number;
+  carbs?: number;
   /** Fat in grams, one decimal. */
-  fat: number;
+  fat?: number;
   /** Fibre in grams, one decimal. */
-  fiber: number;
+  fiber?: number;
   /** Sugar in grams, one decimal. */
-  sugar: number;
+  sugar?: number;
   /** Saturated fat in grams, one decimal; absent when not known. */
   satFat?: number;
   /** Salt in grams, one decimal; absent when not known. */

@@ -20,3 +20,10 @@ export const HEALTH_TAGS: readonly HealthTag[] = [
 
 /** A meal slot a food suits; suggestions pick foods by slot. */
 export type MealSlot = 'breakfast' | 'lunch' | 'dinner' | 'snack';
+
+/**
+ * Sugar, g per 100 ml, from which a drink ready to drink is a sugary drink (tag "sugaryDrink"
+ * instead of "drink"). The built-in drinks and scanned packs share it, so a can of cola counts the
+ * same whichever way it was logged.
+ */
+export const SUGARY_DRINK_SUGAR_G = 4;

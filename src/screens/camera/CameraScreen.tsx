@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Food } from '../../food/food';
+import type { NamedProduct } from '../../food/open-food-facts';
 import { lookupBarcode } from '../../food/open-food-facts-client';
 import { prepareBarcodeDecoder } from '../../services/barcode-decoder';
 import { CameraView, FOOD_BARCODES, PHOTO_QUALITY, useCameraPermissions } from '../../services/camera';
@@ -29,6 +30,8 @@ export type CameraScreenProps = {
   onPhotoTaken: (uri: string) => void;
   /** A barcode resolved to a food. */
   onFoodFound: (food: Food) => void;
+  /** A barcode the service knows by name only: the user types in its figures. */
+  onNamedProduct?: (product: NamedProduct) => void;
   /** The user chose to type the food in. */
   onManual: () => void;
   onClose: () => void;
@@ -48,6 +51,7 @@ export function CameraScreen({
   knownFoods,
   onPhotoTaken,
   onFoodFound,
+  onNamedProduct,
   onManual,
   onClose,
 }: CameraScreenProps) {
@@ -57,7 +61,7 @@ export function CameraScreen({
   const [ready, setReady] = useState(false);
   const [shooting, setShooting] = useState(false);
   const [decoderReady, setDecoderReady] = useState(false);
-  const scan = useBarcodeScan({ knownFoods, onFoodFound, lookup: lookupBarcode, tap: haptics.tap });
+  const scan = useBarcodeScan({ knownFoods, onFoodFound, onNamedProduct, lookup: lookupBarcode, tap: haptics.tap });
   const { reset } = scan;
 
   // The browser's decoder must be pointed at the app's own copy before the first frame is read.

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { SavedFoods } from '../../food/catalogue';
 import type { Food } from '../../food/food';
-import type { LookupResult } from '../../food/open-food-facts';
+import type { LookupResult, NamedProduct } from '../../food/open-food-facts';
 import { createSequence } from '../food/sheet-rules';
 
 /** Where the current scan stands. */
@@ -29,30 +29,38 @@ export function readableCode(data: unknown): string | undefined {
  */
 export function savedProduct(code: string, knownFoods: SavedFoods): Food | undefined {
   const has = (id: string) => Object.prototype.hasOwnProperty.call(knownFoods, id);
+  const short = code.length === 13 && code.startsWith('0') ? code.slice(1) : undefined;
   if (has(`o:${code}`)) return knownFoods[`o:${code}`];
-  if (code.length === 13 && code.startsWith('0') && has(`o:${code.slice(1)}`)) return knownFoods[`o:${code.slice(1)}`];
+  if (short && has(`o:${short}`)) return knownFoods[`o:${short}`];
+  // A pack the user typed in by hand, because the service knew only its name, is found by its code.
+  for (const id of Object.keys(knownFoods)) {
+    const food = knownFoods[id];
+    if (food && typeof food === 'object' && (food.barcode === code || (short && food.barcode === short))) return food;
+  }
   return undefined;
 }
 
 export type BarcodeScanOptions = {
   knownFoods: SavedFoods;
   onFoodFound: (food: Food) => void;
+  /** The service names the product but gives no figures: the user types them in. */
+  onNamedProduct?: (product: NamedProduct) => void;
   lookup: (code: string) => Promise<LookupResult>;
   /** A light haptic tap; a failing one is ignored. */
   tap: () => void;
 };
 
 /** The scan state and its three moves: a code seen, "Scan again", and a fresh start. */
-export function useBarcodeScan({ knownFoods, onFoodFound, lookup, tap }: BarcodeScanOptions) {
+export function useBarcodeScan({ knownFoods, onFoodFound, onNamedProduct, lookup, tap }: BarcodeScanOptions) {
   const [state, setState] = useState<ScanState>({ kind: 'scanning' });
   // A ref, not state: the next frame's report must see the lock before React re-renders.
   const locked = useRef(false);
   const [seq] = useState(createSequence);
   // The props as they are when a code is seen or an answer arrives.
-  const latest = useRef({ knownFoods, onFoodFound, lookup, tap });
+  const latest = useRef({ knownFoods, onFoodFound, onNamedProduct, lookup, tap });
   useEffect(() => {
-    latest.current = { knownFoods, onFoodFound, lookup, tap };
-  }, [knownFoods, onFoodFound, lookup, tap]);
+    latest.current = { knownFoods, onFoodFound, onNamedProduct, lookup, tap };
+  }, [knownFoods, onFoodFound, onNamedProduct, lookup, tap]);
 
   useEffect(() => () => seq.cancel(), [seq]);
 
@@ -83,7 +91,10 @@ export function useBarcodeScan({ knownFoods, onFoodFound, lookup, tap }: Barcode
         }
         if (!seq.isCurrent(ticket)) return;
         if (result.status === 'found') latest.current.onFoodFound(result.food);
-        else setState({ kind: result.status, code });
+        else if (result.status === 'named' && latest.current.onNamedProduct) {
+          const { name, brand } = result;
+          latest.current.onNamedProduct({ code, name, ...(brand ? { brand } : {}) });
+        } else setState({ kind: result.status === 'named' ? 'notFound' : result.status, code });
       })();
     },
     [seq],

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Food } from '../../food/food';
+import type { NamedProduct } from '../../food/open-food-facts';
 import type { Suggestion } from '../../food/suggestions';
 import type { LogRequest } from '../../store/actions';
 import { Button } from '../../ui/Button';
@@ -32,6 +33,8 @@ export type FoodSheetProps = {
   photoUri?: string;
   /** A food to open straight in the food view (a barcode result). */
   initialFood?: Food;
+  /** A scanned pack the service knows by name only: the sheet opens hand entry with its name and brand. */
+  initialDraft?: NamedProduct;
   catName: string;
   /** Best first. */
   suggestions: readonly Suggestion[];
@@ -65,6 +68,7 @@ export function FoodSheet(props: FoodSheetProps) {
     visible,
     photoUri,
     initialFood: props.initialFood,
+    initialDraft: props.initialDraft,
     hasSuggestions: props.suggestions.length > 0,
     hasFavorites: props.favorites.length > 0,
     savedFoods: props.savedFoods,

@@ -25,18 +25,20 @@ export function Macro({
   wrapped,
 }: {
   label: string;
-  grams: number;
+  /** Grams; absent when the food does not give this nutrient. */
+  grams: number | undefined;
   color: string;
   wrapped?: boolean;
 }) {
+  const known = grams !== undefined;
   return (
     <View
       style={[styles.macro, wrapped && styles.macroWrapped]}
       accessible
-      accessibilityLabel={`${label} ${oneDecimalText(grams)} grams`}
+      accessibilityLabel={known ? `${label} ${oneDecimalText(grams)} grams` : `${label} unknown`}
     >
       <Text variant="heading" style={{ color }}>
-        {`${oneDecimalText(grams)}g`}
+        {known ? `${oneDecimalText(grams)}g` : '?'}
       </Text>
       <Text variant="caption" style={styles.macroLabel}>
         {label}

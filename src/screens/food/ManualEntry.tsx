@@ -18,6 +18,13 @@ export function ManualEntry({ model }: { model: FoodSheetModel }) {
         <BackArrow onPress={model.back} />
         <Text variant="title">Add your own food</Text>
       </View>
+      {model.manualPack.barcode ? (
+        <Text variant="body" style={styles.scanned}>
+          {model.manualPack.brand
+            ? `Open Food Facts knows this pack from ${model.manualPack.brand}, but not what's in it. Type the calories from its label.`
+            : "Open Food Facts knows this pack, but not what's in it. Type the calories from its label."}
+        </Text>
+      ) : null}
       <View style={styles.name}>
         <Field
           accessibilityLabel="Food name"
@@ -58,7 +65,9 @@ export function ManualEntry({ model }: { model: FoodSheetModel }) {
         ))}
       </View>
       <Text variant="caption" style={styles.hint}>
-        {"It's saved to your foods so you can find it again."}
+        {model.manualPack.barcode
+          ? "It's saved to your foods, and scanning this pack again finds it."
+          : "It's saved to your foods so you can find it again."}
       </Text>
     </View>
   );
@@ -74,4 +83,5 @@ const styles = StyleSheet.create({
   optional: { marginTop: SPACE.lg, marginBottom: SPACE.xs },
   macros: { flexDirection: 'row', gap: SPACE.sm },
   hint: { marginTop: SPACE.md },
+  scanned: { marginTop: SPACE.md },
 });

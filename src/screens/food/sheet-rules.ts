@@ -3,7 +3,7 @@
  * chips, the amount buttons and the grams field, the labels the sheet shows and logs, the plate's
  * corrections and the manual-entry check. Pure functions of their arguments.
  */
-import { amountsFor, customFood, defaultPortion, type Food, type Portion } from '../../food/food';
+import { amountsFor, customFood, defaultPortion, type CustomExtras, type Food, type Portion } from '../../food/food';
 import type { PlateItem } from '../../food/matching';
 import type { LogRequest } from '../../store/actions';
 
@@ -187,15 +187,23 @@ export function manualCalories(text: string): number | undefined {
   return kcal <= MANUAL_KCAL_MAX ? kcal : undefined;
 }
 
-/** The food typed in by hand, or undefined while the name is blank or the calories do not read. */
-export function manualFood(texts: ManualTexts): Food | undefined {
+/**
+ * The food typed in by hand, or undefined while the name is blank or the calories do not read.
+ * `pack` is the brand and barcode of a scanned pack the service knew only by name.
+ */
+export function manualFood(texts: ManualTexts, pack: CustomExtras = {}): Food | undefined {
   const kcal = manualCalories(texts.calories);
   if (!texts.name.trim() || kcal === undefined) return undefined;
-  return customFood(texts.name, kcal, {
-    protein: leadingNumber(texts.protein),
-    carbs: leadingNumber(texts.carbs),
-    fat: leadingNumber(texts.fat),
-  });
+  return customFood(
+    texts.name,
+    kcal,
+    {
+      protein: leadingNumber(texts.protein),
+      carbs: leadingNumber(texts.carbs),
+      fat: leadingNumber(texts.fat),
+    },
+    pack,
+  );
 }
 
 /**
@@ -240,7 +248,8 @@ export function plateItemLines(
   const estimated = item.food.brand === estimateBrand ? ' · estimated' : '';
   const cooking = item.detail?.cooking ? ` · ${item.detail.cooking}` : '';
   // Straight from the food's grams, so a 12.46 g figure is not rounded twice up to 13.
-  const whole = (g: number) => String(Math.round(g * item.mult));
+  // A nutrient the food does not give is shown as unknown, never as 0.
+  const whole = (g: number | undefined) => (g === undefined ? '?' : String(Math.round(g * item.mult)));
   const parts = (item.detail?.parts ?? [])
     .map((part) => {
       const grams = part.grams !== undefined ? ` ${Math.round(part.grams)} g` : '';

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { whenUsdaTableReady, type SavedFoods } from '../../food/catalogue';
-import type { Food } from '../../food/food';
+import type { CustomExtras, Food } from '../../food/food';
 import {
   answerQuestion,
   matchDetected,
@@ -15,6 +15,7 @@ import {
   type PlateItem,
   type QuestionOption,
 } from '../../food/matching';
+import type { NamedProduct } from '../../food/open-food-facts';
 import { searchProducts } from '../../food/open-food-facts-client';
 import { recognizePhoto } from '../../food/photo-ai-client';
 import { searchFoods } from '../../food/search';
@@ -64,12 +65,25 @@ export type FoodSheetInputs = {
   visible: boolean;
   photoUri?: string;
   initialFood?: Food;
+  /** A scanned pack known by name only: the sheet opens hand entry for it. */
+  initialDraft?: NamedProduct;
   hasSuggestions: boolean;
   hasFavorites: boolean;
   savedFoods: SavedFoods;
   onLog: (request: LogRequest) => void;
   onLogPlate: (requests: LogRequest[]) => void;
 };
+
+/** Hand entry's texts for a scanned pack known by name only (its name filled in), else none. */
+function draftTexts(initialFood: Food | undefined, draft: NamedProduct | undefined): ManualTexts | undefined {
+  return !initialFood && draft ? { ...EMPTY_MANUAL, name: draft.name } : undefined;
+}
+
+/** The brand and barcode such a pack's entry keeps. */
+function draftPack(initialFood: Food | undefined, draft: NamedProduct | undefined): CustomExtras {
+  if (initialFood || !draft) return {};
+  return { barcode: draft.code, ...(draft.brand ? { brand: draft.brand } : {}) };
+}
 
 /** The tab the sheet opens on: favourites when there are some but no suggestions. */
 export function openingTab(hasSuggestions: boolean, hasFavorites: boolean): SheetTab {
@@ -83,14 +97,17 @@ export const MIN_QUERY = 2;
 
 /** The food sheet's state and everything the user can do in it. */
 export function useFoodSheet(inputs: FoodSheetInputs) {
-  const { visible, photoUri, initialFood, hasSuggestions, hasFavorites, savedFoods, onLog, onLogPlate } = inputs;
+  const { visible, photoUri, initialFood, initialDraft, hasSuggestions, hasFavorites, savedFoods, onLog, onLogPlate } =
+    inputs;
   const photoMode = photoUri !== undefined;
 
   const [query, setQueryState] = useState('');
   const [tab, setTab] = useState<SheetTab>(() => openingTab(hasSuggestions, hasFavorites));
   const [online, setOnline] = useState<OnlineSearch>({ kind: 'idle' });
   const [choice, setChoice] = useState<Choice | undefined>(() => (initialFood ? openFood(initialFood) : undefined));
-  const [manual, setManual] = useState<ManualTexts | undefined>(undefined);
+  const [manual, setManual] = useState<ManualTexts | undefined>(() => draftTexts(initialFood, initialDraft));
+  // The brand and barcode of the scanned pack being typed in, kept with the food it becomes.
+  const [pack, setPack] = useState<CustomExtras>(() => draftPack(initialFood, initialDraft));
   const [plate, setPlate] = useState<PlateItem[]>([]);
   const [editingKey, setEditingKey] = useState<string | undefined>(undefined);
   const [recognition, setRecognition] = useState<Recognition>({ kind: 'off' });
@@ -110,13 +127,14 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
       searchSeq.cancel();
       setQueryState('');
       setOnline({ kind: 'idle' });
-      setManual(undefined);
+      setManual(draftTexts(initialFood, initialDraft));
+      setPack(draftPack(initialFood, initialDraft));
       setTab(openingTab(hasSuggestions, hasFavorites));
       setPlate([]);
       setEditingKey(undefined);
       setChoice(initialFood ? openFood(initialFood) : undefined);
     },
-    initialFood,
+    initialFood ?? initialDraft,
   );
 
   // A photo is recognised each time the sheet opens with it or is handed a new one; a new photo
@@ -203,6 +221,7 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
   const back = useCallback(() => {
     setChoice(undefined);
     setManual(undefined);
+    setPack({});
     setEditingKey(undefined);
   }, []);
 
@@ -213,6 +232,7 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
       setChoice(undefined);
       setEditingKey(undefined);
       setManual(undefined);
+      setPack({});
       setQuery('');
     },
     [editingKey, setQuery],
@@ -226,14 +246,14 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
     else onLog(request);
   }, [choice, photoUri, photoMode, addToPlate, onLog]);
 
-  const manualReady = manual ? manualFood(manual) : undefined;
+  const manualReady = manual ? manualFood(manual, pack) : undefined;
 
   const confirmManual = useCallback(() => {
-    const food = manual && manualFood(manual);
+    const food = manual && manualFood(manual, pack);
     if (!food) return;
     if (photoMode) addToPlate({ food, mult: 1, portion: ONE_SERVING });
     else onLog({ food, name: food.name, mult: 1, portion: ONE_SERVING });
-  }, [manual, photoMode, addToPlate, onLog]);
+  }, [manual, pack, photoMode, addToPlate, onLog]);
 
   const setManualField = useCallback((field: ManualField, typed: string) => {
     const kept = field === 'name' ? typed : field === 'calories' ? caloriesText(typed) : gramsText(typed);
@@ -242,6 +262,7 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
 
   const startManual = useCallback((texts: Partial<ManualTexts> = {}) => {
     setManual({ ...EMPTY_MANUAL, ...texts });
+    setPack({});
   }, []);
 
   const editItem = useCallback((item: PlateItem) => {
@@ -290,6 +311,8 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
     confirmFood,
     editing: editingKey !== undefined,
     manual,
+    /** Brand and barcode of the scanned pack being typed in; empty for a food of the user's own. */
+    manualPack: pack,
     manualReady: manualReady !== undefined,
     startManual,
     setManualField,

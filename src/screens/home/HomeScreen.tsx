@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND } from '../../food/data/brand';
 import type { Food } from '../../food/food';
-import { reactionLine } from '../../food/grades';
+import { reactionLine, type EatenFacts } from '../../food/grades';
+import type { NamedProduct } from '../../food/open-food-facts';
 import { suggestFoods } from '../../food/suggestions';
 import { dateKey } from '../../rules/dates';
 import { hourOf } from '../../rules/days';
@@ -38,6 +39,7 @@ import {
   familyAsk,
   FEED_DELAY_MS,
   fedSteps,
+  factsOf,
   INCOMING_FEED_DELAY_MS,
   mealName,
   plateMeal,
@@ -76,7 +78,7 @@ let summaryHandledAt = 0;
 const NOTHING_RECENT: RecentFood[] = [];
 const NO_FAVORITES: Food[] = [];
 
-type FoodRequest = { photoUri?: string; initialFood?: LogRequest['food'] };
+type FoodRequest = { photoUri?: string; initialFood?: LogRequest['food']; initialDraft?: NamedProduct };
 type FamilyCardState = { since: number; photoUri?: string; key: number };
 type ShareState = { title: string; text: string; photoUri?: string };
 
@@ -154,8 +156,8 @@ export function HomeScreen() {
 
   /** The cat comes to eat a logged meal, with the crunch, the "yum" and the coins. */
   const showFed = useCallback(
-    (name: string, res: LogResult, delay = FEED_DELAY_MS, plate = false) => {
-      const line = reactionLine(res.grade, name, catNameRef.current, Math.random);
+    (name: string, res: LogResult, facts: EatenFacts | undefined, delay = FEED_DELAY_MS, plate = false) => {
+      const line = reactionLine(res.grade, name, catNameRef.current, Math.random, facts);
       for (const step of fedSteps(res.coins, delay, Math.random() < YUM_CHANCE)) {
         // Plain one-shot timers: a second meal overlaps the first; leaving the tab keeps the sounds.
         setTimeout(() => {
@@ -203,7 +205,7 @@ export function HomeScreen() {
         return;
       }
       offerFamily(since, request.photoUri);
-      showFed(mealName(request), res);
+      showFed(mealName(request), res, factsOf(request));
     },
     [store, offerFamily, showFed, showToast],
   );
@@ -223,7 +225,7 @@ export function HomeScreen() {
         kept.map((k) => k.request),
         kept.map((k) => k.result),
       );
-      showFed(meal.name, { kcal: meal.kcal, coins: meal.coins, grade: meal.grade }, FEED_DELAY_MS, true);
+      showFed(meal.name, { kcal: meal.kcal, coins: meal.coins, grade: meal.grade }, meal.facts, FEED_DELAY_MS, true);
     },
     [store, offerFamily, showFed, showToast],
   );
@@ -234,7 +236,7 @@ export function HomeScreen() {
   useEffect(() => {
     if (!incomingFeed || incomingFeed.key === lastFeedKey.current) return;
     lastFeedKey.current = incomingFeed.key;
-    showFed(incomingFeed.name, incomingFeed.res, INCOMING_FEED_DELAY_MS);
+    showFed(incomingFeed.name, incomingFeed.res, incomingFeed.facts, INCOMING_FEED_DELAY_MS);
     feedShown();
   }, [incomingFeed, feedShown, showFed]);
 
@@ -512,6 +514,10 @@ export function HomeScreen() {
             setCameraMode(undefined);
             setFoodRequest({ initialFood: food });
           }}
+          onNamedProduct={(product) => {
+            setCameraMode(undefined);
+            setFoodRequest({ initialDraft: product });
+          }}
           onManual={() => {
             setCameraMode(undefined);
             setFoodRequest({});
@@ -523,6 +529,7 @@ export function HomeScreen() {
         visible={foodRequest !== undefined}
         photoUri={foodRequest?.photoUri}
         initialFood={foodRequest?.initialFood}
+        initialDraft={foodRequest?.initialDraft}
         catName={catName}
         suggestions={suggestions}
         favorites={favorites}

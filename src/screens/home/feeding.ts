@@ -2,7 +2,7 @@
  * The home screen's answer to a logged meal, as timed steps: the cat runs to eat, the crunch, the
  * "yum" and the coins. The screen turns the steps into timers; the plan itself is pure.
  */
-import type { Grade } from '../../food/grades';
+import { eatenFacts, type EatenFacts, type Grade } from '../../food/grades';
 import type { LogRequest, LogResult } from '../../store/actions';
 
 /** Delay before the cat is told to eat a meal logged on this screen, ms. */
@@ -60,7 +60,12 @@ export function refusedToast(names: readonly string[], restLogged: boolean): str
 }
 
 /** What a plate adds up to: the kcal and coins of all items and the item the cat reacts to. */
-export type PlateMeal = { kcal: number; coins: number; grade?: Grade; name: string };
+export type PlateMeal = { kcal: number; coins: number; grade?: Grade; name: string; facts?: EatenFacts };
+
+/** What the cat may say about a logged item: its food's sugar at the logged amount and its tags. */
+export function factsOf(request: LogRequest | undefined): EatenFacts | undefined {
+  return request?.food ? eatenFacts(request.food, request.mult ?? 1) : undefined;
+}
 
 /**
  * Sums the results of a plate logged item by item. The cat reacts to the item with the most kcal
@@ -76,7 +81,9 @@ export function plateMeal(requests: readonly LogRequest[], results: readonly Log
     if (main < 0 || r.kcal > results[main].kcal) main = i;
   });
   const top = main >= 0 ? results[main] : undefined;
-  return { kcal, coins, grade: top?.grade, name: main >= 0 && requests[main] ? mealName(requests[main]) : '' };
+  const name = main >= 0 && requests[main] ? mealName(requests[main]) : '';
+  const facts = main >= 0 ? factsOf(requests[main]) : undefined;
+  return { kcal, coins, grade: top?.grade, name, ...(facts ? { facts } : {}) };
 }
 
 /** The name the cat says for a logged item: the typed name, or the food's own when it was left blank. */

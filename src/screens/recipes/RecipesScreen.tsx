@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { fromRecipe } from '../../food/catalogue';
 import { BRAND } from '../../food/data/brand';
 import { ULVESSA_RECIPES, type PartnerRecipe } from '../../food/data/recipes';
-import { foodGrade } from '../../food/grades';
+import { eatenFacts, foodGrade } from '../../food/grades';
 import { BRAND_IMAGES } from '../../stage/images';
 import { BRAND_ART_SIZES } from '../../stage/sprite-meta';
 import { useStoreActions, useStoreSelector } from '../../store/StoreProvider';
@@ -40,9 +40,10 @@ export function RecipesScreen() {
 
   const feed = () => {
     if (!opened) return;
-    const res = logFood({ food: fromRecipe(opened), name: opened.name, mult: 1, portion: '1 serving' });
+    const food = fromRecipe(opened);
+    const res = logFood({ food, name: opened.name, mult: 1, portion: '1 serving' });
     setOpened(null);
-    recipeLogged(opened.name, res);
+    recipeLogged(opened.name, res, eatenFacts(food, 1));
   };
 
   return (

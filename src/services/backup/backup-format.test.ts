@@ -1,3 +1,4 @@
+import { customFood } from '../../food/food';
 import { restoreData } from '../../store/actions';
 import { aDay, aMedicine, aRecord, anEntry, deepFreeze, localTime } from '../../test-support/records';
 
@@ -104,6 +105,26 @@ describe('parseBackup', () => {
 });
 
 describe('a backup round trip', () => {
+  it('keeps a pack typed in by hand with its barcode, and entries without a sugar figure', () => {
+    const pack = customFood('Kopi O Kaw', 90, { protein: 1 }, { brand: 'Aik Cheong', barcode: '9556570301234' });
+    const juice = { id: 'o:3123340003023', name: 'Orange juice', source: 'off', per100g: true, kcal: 42, protein: 0.6 };
+    const data = deepFreeze(
+      aRecord({
+        foods: { [pack.id]: pack, [juice.id]: juice as never },
+        days: {
+          '2024-03-13': aDay({ entries: [anEntry({ nut: { protein: 1.2, carbs: 17.2, tags: ['drink'] } })] }),
+        },
+      }),
+    );
+    const parsed = parseBackup(backupText(data, EXPORTED_AT));
+    if (parsed.status !== 'ok') throw new Error('not read back');
+    const ctx = { now: localTime('2024-03-13', '18:00'), random: () => 0.5 };
+    const restored = restoreData(aRecord(), parsed.data, ctx).data;
+    expect(restored.foods[pack.id]).toEqual(pack);
+    expect(restored.foods[juice.id]).toEqual(juice);
+    expect(restored.days['2024-03-13'].entries[0].nut).toEqual({ protein: 1.2, carbs: 17.2, tags: ['drink'] });
+  });
+
   it('restores the same record apart from photos', () => {
     const data = recordWithPhotos();
     const parsed = parseBackup(backupText(data, EXPORTED_AT));
