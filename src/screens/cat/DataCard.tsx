@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { dateKey } from '../../rules/dates';
 import type { BackupResult } from '../../services/backup/backup-format';
-import { normalizeData } from '../../store/normalize';
 import type { CopySummary, Steps } from '../../store/before-restore';
+import { normalizeData } from '../../store/normalize';
 import type { AppData } from '../../store/record';
 import { useStore } from '../../store/StoreProvider';
 import { Button } from '../../ui/Button';
