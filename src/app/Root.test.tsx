@@ -163,6 +163,16 @@ describe('Root', () => {
     expect(screen.queryByText('💧 One more glass of water. Nice!')).toBeNull();
   });
 
+  it('adds the glass of a "drank" answered after midnight to the day the notification arrived', async () => {
+    const fake = fakeServices();
+    await start(aRecord(), fake.services);
+    const delivered = new Date(2026, 2, 10, 23, 50).getTime();
+    fake.respond({ action: 'drank', date: delivered, data: { kind: 'water' } });
+    expect(store.getData().days['2026-03-10']?.water).toBe(1);
+    expect(store.getData().days[dateKey(new Date())]).toBeUndefined();
+    expect(screen.getByText('💧 One more glass of water. Nice!')).toBeTruthy();
+  });
+
   it('snoozes with the notification content', async () => {
     const fake = fakeServices();
     await start(aRecord(), fake.services);

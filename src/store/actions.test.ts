@@ -371,6 +371,16 @@ describe('water, medicine and burned calories', () => {
     expect(A.addWater(data, { key: TODAY, delta }, ctx).data.days[TODAY].water).toBe(want);
   });
 
+  it('adds water to the day it is given, leaving today alone', () => {
+    const past = addDays(TODAY, -3);
+    const data = deepFreeze(record({ days: { [TODAY]: aDay({ water: 4 }), [past]: aDay({ water: 2, eaten: 500 }) } }));
+    const out = A.addWater(data, { key: past, delta: 1 }, ctx).data;
+    expect(out.days[past]).toMatchObject({ water: 3, entries: data.days[past].entries });
+    expect(out.days[TODAY]).toBe(data.days[TODAY]);
+    const fresh = A.addWater(deepFreeze(record()), { key: past, delta: 1 }, ctx).data;
+    expect(Object.keys(fresh.days)).toEqual([past]);
+  });
+
   it('keeps the first time a dose was marked and removes it when unmarked', () => {
     const first = A.setMedicine(record(), { key: TODAY, doseKey: 'med-a@08:00', taken: true }, ctx).data;
     const again = A.setMedicine(
