@@ -154,7 +154,7 @@ describe('createRecordSerializer seeded from the stored text', () => {
 
   describe('the first save after the seed, with the record changed since it was read', () => {
     const days = Object.fromEntries(dayKeys(200).map((k, i) => [k, aDay({ eaten: 100 + i })]));
-    const stored = aRecord({ days });
+    const stored = aRecord({ days, progress: { petCount: 3, freezes: 1 } });
     const text = JSON.stringify(stored);
     const keys = Object.keys(days);
     const withDay = (key: string, day: Day) => ({ ...stored, days: { ...stored.days, [key]: day } });
@@ -169,6 +169,9 @@ describe('createRecordSerializer seeded from the stored text', () => {
       ['the profile, before the days', { ...stored, profile: { ...stored.profile, catName: 'Oyen' } }],
       ['the profile, to text of the same length', { ...stored, profile: { ...stored.profile, catName: 'Darer' } }],
       ['a member after the days', { ...stored, favorites: ['c:Apple'] }],
+      // One-character pieces: a count changed by one digit.
+      ['the pets today, 3 to 4', { ...stored, progress: { ...stored.progress, petCount: 4 } }],
+      ['a freeze spent at load, 1 to 0', { ...stored, progress: { ...stored.progress, freezes: 0 } }],
       [
         'the same days, two stretches of them in the other order',
         {
