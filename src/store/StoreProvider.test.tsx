@@ -466,11 +466,14 @@ describe('StoreProvider when saving fails', () => {
   });
 });
 
-describe('StoreProvider in two tabs', () => {
+describe.each([
+  ['with Web Locks', true],
+  ['without Web Locks (a page that is not a secure context)', false],
+])('StoreProvider in two tabs %s', (_case, locks) => {
   async function twoTabs(stored: string | undefined) {
     const storage = createMemoryStorage(stored === undefined ? {} : { [STORAGE_KEY]: stored });
     const writes = spyOnWrites(storage);
-    const hub = createSyncHub();
+    const hub = createSyncHub({ locks });
     const a = await renderStore(storage, hub.tab());
     const b = await renderStore(storage, hub.tab());
     await advance(400);

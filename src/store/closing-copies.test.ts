@@ -169,6 +169,8 @@ describe('a save where the storage writes several keys at once', () => {
     let fail = false;
     const storage: MemoryStorage = {
       ...inner,
+      // A store that writes several keys at once but cannot compare first.
+      setItemsIf: undefined,
       setItems: async (items) => {
         calls.push(items.map(([key]) => key));
         if (fail) throw new Error('disk full');

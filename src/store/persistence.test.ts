@@ -280,6 +280,42 @@ describe('createRecordPersistence shared by two tabs', () => {
     expect(await b.refresh((data) => seen.push(data))).toBe(false);
   });
 
+  it('without Web Locks, two tabs saving at the same moment both keep their change', async () => {
+    const storage = createMemoryStorage({ [STORAGE_KEY]: JSON.stringify(kiki) });
+    const hub = createSyncHub({ locks: false });
+    const open = () =>
+      createRecordPersistence({
+        storage,
+        normalize: (raw) => normalizeData(raw, TODAY, NOON),
+        now: () => NOON,
+        sync: hub.tab(),
+      });
+    const a = open();
+    const b = open();
+    await a.load();
+    await b.load();
+    /** A tab's record: whatever it last heard is stored, with its own change on top. */
+    const source = (change: (d: AppData) => AppData) => {
+      let current = change(kiki);
+      return {
+        take: () => current,
+        stored: (theirs: AppData) => {
+          current = change(theirs);
+        },
+        written: () => undefined,
+      };
+    };
+    const outcomes = await Promise.all([
+      a.save(source((d) => ({ ...d, progress: { ...d.progress, coins: d.progress.coins + 5 } }))),
+      b.save(source((d) => ({ ...d, profile: { ...d.profile, catName: 'Mochi' } }))),
+    ]);
+    expect(outcomes).toEqual([{ status: 'saved' }, { status: 'saved' }]);
+    expect(JSON.parse(storage.items.get(STORAGE_KEY)!)).toMatchObject({
+      profile: { catName: 'Mochi' },
+      progress: { coins: kiki.progress.coins + 5 },
+    });
+  });
+
   it('does not write a record whose text is already stored', async () => {
     const { storage, a } = twoTabs({ [STORAGE_KEY]: JSON.stringify(kiki) });
     await a.load();

@@ -206,26 +206,39 @@ export function createRecordPersistence({
     return `${now().toString(36)}-${random().toString(36).slice(2, 10)}`;
   }
 
-  /** Writes the record's text, with a new revision where copies share the storage. */
-  async function writeStored(text: string): Promise<void> {
+  /**
+   * Writes the record's text, with a new revision where copies share the storage. False when
+   * another copy wrote first (the revision is no longer the one this copy knows): nothing was
+   * written, and the stored record must be read and this copy's changes put on top of it.
+   */
+  async function writeStored(text: string): Promise<boolean> {
     if (!sync.shared) {
       await storage.setItem(STORAGE_KEY, text);
-      return;
+      return true;
     }
     const revision = newRevision();
+    const items = [
+      [REVISION_KEY, revision],
+      [STORAGE_KEY, text],
+    ] as const;
+    if (storage.setItemsIf) {
+      // The compare and the write in one step: without a lock (a browser without Web Locks) two
+      // tabs saving at the same moment cannot both write over the same revision.
+      if (!(await storage.setItemsIf(REVISION_KEY, knownRevision, items))) return false;
+      knownRevision = revision;
+      return true;
+    }
     if (storage.setItems) {
       // One write: never a new revision over the old record, nor the other way round.
-      await storage.setItems([
-        [REVISION_KEY, revision],
-        [STORAGE_KEY, text],
-      ]);
+      await storage.setItems(items);
       knownRevision = revision;
-      return;
+      return true;
     }
     // The revision goes first: a write cut short then makes other copies read again, never miss it.
     await storage.setItem(REVISION_KEY, revision);
     knownRevision = revision;
     await storage.setItem(STORAGE_KEY, text);
+    return true;
   }
 
   /**
@@ -273,7 +286,8 @@ export function createRecordPersistence({
     const found = parse(copy.text);
     if (found.kind !== 'record') return 'unreadable';
     try {
-      await writeStored(copy.text);
+      // Another tab wrote since this start read the revision: the copy stays for the next start.
+      if (!(await writeStored(copy.text))) return 'failed';
     } catch {
       // This start goes on with what is stored.
       return 'failed';
@@ -322,67 +336,80 @@ export function createRecordPersistence({
     return true;
   }
 
+  /** How often a save reads and tries again when other copies keep writing first, before it gives up for now. */
+  const SAVE_TRIES = 5;
+
   function save(source: AppData | SaveSource): Promise<SaveOutcome> {
     const given = 'take' in source && typeof source.take === 'function' ? (source as SaveSource) : undefined;
     return sync.withLock(async (): Promise<SaveOutcome> => {
-      if (hold.kind === 'unread') {
-        // Read again first: a write now could only go over what is stored unseen.
-        let stored: Stored;
-        try {
-          if (sync.shared) knownRevision = await storage.getItem(REVISION_KEY);
-          stored = await read();
-        } catch {
-          return { status: 'held' };
-        }
-        const found = adopt(stored);
-        if (found && !given) return { status: 'reloaded', data: found };
-        if (found) given?.stored(found);
-      } else if (sync.shared) {
-        let revision: string | null;
-        let stored: Stored | undefined;
-        try {
-          revision = await storage.getItem(REVISION_KEY);
-          if (revision !== knownRevision) stored = await read();
-        } catch {
-          return { status: 'failed' };
-        }
-        if (stored) {
-          knownRevision = revision;
-          const theirs = adopt(stored);
-          if (theirs && !given) return { status: 'conflict', data: theirs };
-          if (theirs) given?.stored(theirs);
-        }
+      for (let attempt = 0; attempt < SAVE_TRIES; attempt++) {
+        const outcome = await saveOnce(source, given);
+        if (outcome !== 'again') return outcome;
       }
-      // A copy kept before the record is taken holds nothing this save does not write.
-      const covers = keptWhileClosing;
-      const data = given ? given.take() : (source as AppData);
-      let text: string;
+      // Still another copy's write each time: the change stays in memory for the next save.
+      return { status: 'failed' };
+    });
+  }
+
+  /** One try of a save; "again" when another copy wrote between this copy's read and its write. */
+  async function saveOnce(source: AppData | SaveSource, given: SaveSource | undefined): Promise<SaveOutcome | 'again'> {
+    if (hold.kind === 'unread') {
+      // Read again first: a write now could only go over what is stored unseen.
+      let stored: Stored;
       try {
-        // The first save after a read writes the days that normalising left alone as they were
-        // read, instead of encoding a years-long record again while the user is already tapping.
-        if (lastRead) serialize.seed(lastRead.text, lastRead.raw);
-        lastRead = undefined;
-        text = serialize(data);
+        if (sync.shared) knownRevision = await storage.getItem(REVISION_KEY);
+        stored = await read();
+      } catch {
+        return { status: 'held' };
+      }
+      const found = adopt(stored);
+      if (found && !given) return { status: 'reloaded', data: found };
+      if (found) given?.stored(found);
+    } else if (sync.shared) {
+      let revision: string | null;
+      let stored: Stored | undefined;
+      try {
+        revision = await storage.getItem(REVISION_KEY);
+        if (revision !== knownRevision) stored = await read();
       } catch {
         return { status: 'failed' };
       }
-      if (hold.kind === 'none' && text === knownText) {
-        given?.written();
-        forgetKept(covers);
-        return { status: 'saved' };
+      if (stored) {
+        knownRevision = revision;
+        const theirs = adopt(stored);
+        if (theirs && !given) return { status: 'conflict', data: theirs };
+        if (theirs) given?.stored(theirs);
       }
-      if (!(await setAside())) return { status: 'held' };
-      try {
-        await writeStored(text);
-      } catch {
-        return { status: 'failed' };
-      }
-      knownText = text;
+    }
+    // A copy kept before the record is taken holds nothing this save does not write.
+    const covers = keptWhileClosing;
+    const data = given ? given.take() : (source as AppData);
+    let text: string;
+    try {
+      // The first save after a read writes the days that normalising left alone as they were
+      // read, instead of encoding a years-long record again while the user is already tapping.
+      if (lastRead) serialize.seed(lastRead.text, lastRead.raw);
+      lastRead = undefined;
+      text = serialize(data);
+    } catch {
+      return { status: 'failed' };
+    }
+    if (hold.kind === 'none' && text === knownText) {
       given?.written();
       forgetKept(covers);
-      sync.announce();
       return { status: 'saved' };
-    });
+    }
+    if (!(await setAside())) return { status: 'held' };
+    try {
+      if (!(await writeStored(text))) return 'again';
+    } catch {
+      return { status: 'failed' };
+    }
+    knownText = text;
+    given?.written();
+    forgetKept(covers);
+    sync.announce();
+    return { status: 'saved' };
   }
 
   function refresh(stored: (data: AppData) => void): Promise<boolean> {

@@ -16,6 +16,12 @@ export type KeyValueStorage = {
   copyItem?(from: string, to: string): Promise<void>;
   /** Stores every pair in one write: all of them or, when it fails, none; rejects when it fails. */
   setItems?(items: readonly (readonly [string, string])[]): Promise<void>;
+  /**
+   * Compare and write in one step no other copy of the app can come between: when the text under
+   * `key` is `expected` (null: nothing stored), stores every pair and resolves true; otherwise
+   * stores nothing and resolves false. Rejects when it fails (and then nothing was stored).
+   */
+  setItemsIf?(key: string, expected: string | null, items: readonly (readonly [string, string])[]): Promise<boolean>;
 };
 
 /**

@@ -9,7 +9,7 @@ export type MemoryStorage = KeyValueStorage & {
 /** A key-value store held in memory, starting with the given texts. */
 export function createMemoryStorage(initial: Record<string, string> = {}): MemoryStorage {
   const items = new Map(Object.entries(initial));
-  return {
+  const storage: MemoryStorage = {
     items,
     getItem: async (key) => items.get(key) ?? null,
     setItem: async (key, value) => {
@@ -22,5 +22,13 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
       const value = items.get(from);
       if (value !== undefined) items.set(to, value);
     },
+    setItemsIf: async (key, expected, pairs) => {
+      if ((items.get(key) ?? null) !== expected) return false;
+      // Every write starts before anything else can run (as in one transaction), each through
+      // `setItem` as the object holds it now, so a test that wraps setItem sees and fails these too.
+      await Promise.all(pairs.map(([k, value]) => storage.setItem(k, value)));
+      return true;
+    },
   };
+  return storage;
 }

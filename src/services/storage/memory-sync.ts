@@ -6,8 +6,12 @@ export type SyncHub = {
   tab(): RecordSync;
 };
 
-/** A hub of tabs for tests: one lock for all, and each announcement reaches every other tab. */
-export function createSyncHub(): SyncHub {
+/**
+ * A hub of tabs for tests: one lock for all (none with `locks: false`, as in a browser without
+ * Web Locks, where each tab's work runs whenever it is called), and each announcement reaches
+ * every other tab.
+ */
+export function createSyncHub({ locks = true }: { locks?: boolean } = {}): SyncHub {
   let queue: Promise<unknown> = Promise.resolve();
   const tabs = new Set<Set<() => void>>();
   return {
@@ -17,6 +21,7 @@ export function createSyncHub(): SyncHub {
       return {
         shared: true,
         withLock<T>(work: () => Promise<T>): Promise<T> {
+          if (!locks) return work();
           const run = queue.then(work, work);
           queue = run.catch(() => undefined);
           return run;

@@ -105,6 +105,22 @@ export const storage: KeyValueStorage = {
       return undefined;
     });
   },
+  setItemsIf: async (key, expected, items) => {
+    let wrote = false;
+    // One readwrite transaction: IndexedDB runs those on one store one at a time, across tabs,
+    // so no other tab writes between the compare and the writes (also without Web Locks).
+    await run('readwrite', (store) => {
+      const read = store.get(key);
+      read.onsuccess = () => {
+        const current = read.result === undefined || read.result === null ? null : read.result;
+        if (current !== expected) return;
+        for (const [k, value] of items) store.put(value, k);
+        wrote = true;
+      };
+      return undefined;
+    });
+    return wrote;
+  },
   copyItem: async (from, to) => {
     await run('readwrite', (store) => {
       // One transaction: the value read is the value put, a structured clone of whatever it is.
