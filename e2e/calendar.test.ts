@@ -148,6 +148,39 @@ test('a seeded month shows its colours, net labels, legend and summary; the arro
   }
 });
 
+test('days at exactly 80 % and 105 % of the goal are on track, and one kcal beyond either is not', async () => {
+  const app = await openCalendar({
+    profile: { dailyGoal: 2000 },
+    days: {
+      1: { entries: [{ at: '12:30', calories: 2100 }] },
+      2: { entries: [{ at: '12:30', calories: 1600 }] },
+      3: { entries: [{ at: '12:30', calories: 2101 }] },
+      4: { entries: [{ at: '12:30', calories: 1599 }] },
+    },
+  });
+  const { page } = app;
+  try {
+    await page.getByText('March 2024').waitFor();
+    const look = async (day: number) => {
+      const { fill, text } = await cellLook(page, day);
+      return { fill, text };
+    };
+    assert.deepEqual(
+      { 12: await look(12), 11: await look(11), 10: await look(10), 9: await look(9) },
+      {
+        12: { fill: rgb(STATUS_COLOR.onTrack), text: '12 2.1k' },
+        11: { fill: rgb(STATUS_COLOR.onTrack), text: '11 1.6k' },
+        10: { fill: rgb(STATUS_COLOR.over), text: '10 2.1k' },
+        9: { fill: rgb(STATUS_COLOR.under), text: '9 1.6k' },
+      },
+    );
+    assert.equal(await tile(page, 'On track'), '2');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test("changing an entry's portion in the day sheet changes its calories in the saved record", async () => {
   const app = await openCalendar({
     days: {
