@@ -155,7 +155,7 @@ async function openFoodSheet(page: Page): Promise<void> {
 async function openReminders(page: Page): Promise<void> {
   await openTab(page, 'My cat');
   await page.getByRole('button', { name: 'Reminders, medicine & family' }).click();
-  await page.getByRole('heading', { name: 'Reminders' }).waitFor();
+  await page.getByRole('heading', { name: 'Reminders', exact: true }).waitFor();
 }
 
 const A_FAMILY = aFamily({

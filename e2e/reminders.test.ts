@@ -17,6 +17,9 @@ const TUESDAY = '2026-12-22';
 const timeZone = 'Asia/Kuala_Lumpur';
 const NOT_HERE =
   'Reminders ring only in the installed Mewbit app on a phone, not here. You can still set everything up.';
+/** What the reminders check says in the browser, before the user has done anything. */
+const ONLY_ON_PHONE =
+  'Reminders ring only in the Mewbit app on a phone. Here you can set them up and tick doses; the phone app rings them.';
 
 /** The default reminders, the water one at 10:00 and 16:00 so no time chip of the page repeats a medicine's. */
 const REMINDERS = defaultReminders(true).map((r) => (r.kind === 'water' ? { ...r, times: ['10:00', '16:00'] } : r));
@@ -36,7 +39,7 @@ function diary(today: string, over: Partial<DiaryOptions> = {}) {
 async function openReminders(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'My cat' }).click();
   await page.getByRole('button', { name: 'Reminders, medicine & family' }).click();
-  await page.getByRole('heading', { name: 'Reminders' }).waitFor();
+  await page.getByRole('heading', { name: 'Reminders', exact: true }).waitFor();
   // The page has slid all the way up once it is the active dialog.
   await page.getByRole('dialog').filter({ hasText: 'Reminders' }).waitFor();
 }
@@ -85,7 +88,9 @@ test('a Monday medicine: ticked dose kept after a reload, coinciding times merge
   try {
     const { page } = app;
     await openReminders(page);
-    await page.getByText(NOT_HERE).waitFor();
+    // Nothing is wrong yet: the check says where reminders ring, and there is no red warning.
+    await page.getByText(ONLY_ON_PHONE).waitFor();
+    assert.equal(await page.getByText(NOT_HERE).count(), 0);
 
     await page.getByRole('button', { name: 'Add a medicine' }).click();
     const editor = page;
@@ -102,6 +107,8 @@ test('a Monday medicine: ticked dose kept after a reload, coinciding times merge
     await save.click();
 
     await page.getByText('8:00 am, 8:00 pm · M · 500 mg').waitFor();
+    // A reminder switched on here is told it will not ring in the browser.
+    await page.getByText(NOT_HERE).waitFor();
     await dose(page, 'Metformin at 8:00 am').click();
     assert.equal(await dose(page, 'Metformin at 8:00 am').getAttribute('aria-checked'), 'true');
     assert.equal(await dose(page, 'Metformin at 8:00 pm').getAttribute('aria-checked'), 'false');
@@ -375,7 +382,7 @@ test('the rest of the controls: a medicine deleted, a member edited and removed,
     assert.equal(saved.family.contacts.length, 1, 'withdrawing consent keeps the members for later');
 
     await page.getByRole('button', { name: 'Close' }).last().click();
-    await page.getByRole('heading', { name: 'Reminders' }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Reminders', exact: true }).waitFor({ state: 'detached' });
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
@@ -405,6 +412,8 @@ for (const viewport of [
       assert.deepEqual(await clippedTexts(page), []);
       await page.getByText('Drink water', { exact: true }).scrollIntoViewIfNeeded();
       await app.shot(`reminders-water-${viewport.width}`);
+      await page.getByText(ONLY_ON_PHONE).scrollIntoViewIfNeeded();
+      await app.shot(`reminders-check-${viewport.width}`);
       await page.getByRole('button', { name: "Send today's summary now" }).scrollIntoViewIfNeeded();
       await app.shot(`reminders-family-${viewport.width}`);
       await page.getByRole('button', { name: 'Edit Metformin' }).click();

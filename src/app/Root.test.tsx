@@ -43,6 +43,7 @@ function fakeServices() {
     lastSchedule: () => null,
     watchSchedule: () => () => undefined,
     sendTestReminder: jest.fn(async () => null),
+    notificationPermission: jest.fn(async () => 'allowed' as const),
   };
   const sound = { configureSound: jest.fn(), playSfx: jest.fn(), playVoice: jest.fn(), speak: jest.fn() };
   const openWhatsApp = jest.fn(async () => true);

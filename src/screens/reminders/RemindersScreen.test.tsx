@@ -9,10 +9,21 @@ import { aFamily, aMedicine, aRecord, NOON } from '../../test-support/records';
 import { PERMISSION_OFF, RemindersScreen } from './RemindersScreen';
 
 // The phone build, where reminders can ring once the user allows them.
-jest.mock('../../services/notifications/notifications', () => ({
-  remindersAvailable: true,
-  ensurePermission: jest.fn(async () => true),
-}));
+jest.mock('../../services/notifications/notifications', () => {
+  const ensurePermission = jest.fn(async () => true);
+  return {
+    remindersAvailable: true,
+    ensurePermission,
+    notifications: {
+      remindersAvailable: true,
+      ensurePermission,
+      notificationPermission: async () => 'allowed',
+      lastSchedule: () => null,
+      watchSchedule: () => () => undefined,
+      sendTestReminder: async () => null,
+    },
+  };
+});
 jest.mock('../../services/sound/sound', () => ({ playSfx: jest.fn(), playVoice: jest.fn() }));
 jest.mock('../../services/family/share', () => ({ openWhatsApp: jest.fn(), sharePhoto: jest.fn() }));
 

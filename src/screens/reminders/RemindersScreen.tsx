@@ -36,6 +36,7 @@ import {
   WATER_PRESETS,
   type Dose,
 } from './reminder-edits';
+import { RemindersCheck } from './RemindersCheck';
 import { shownTime } from './time-text';
 import { TimeField } from './TimeField';
 
@@ -71,7 +72,8 @@ export function RemindersScreen({ visible, onClose }: Props) {
   const [medicine, setMedicine] = useState<Reminder | null>(null);
   const [contact, setContact] = useState<Contact | null>(null);
   const [summary, setSummary] = useState<string | null>(null);
-  const [warning, setWarning] = useState(remindersAvailable ? '' : NOT_HERE);
+  // Nothing is wrong before the user has done anything: the check card says where reminders ring.
+  const [warning, setWarning] = useState('');
 
   /** Every change of a reminder goes through here, so a reminder that is on checks it can ring. */
   const save = (changed: Reminder) => {
@@ -193,6 +195,9 @@ export function RemindersScreen({ visible, onClose }: Props) {
           </View>
         </Card>
       ))}
+
+      <Heading>Reminders check</Heading>
+      <RemindersCheck visible={visible} />
 
       <Heading>Family on WhatsApp</Heading>
       <FamilyCard

@@ -202,6 +202,27 @@ describe('set-up', () => {
   });
 });
 
+describe('notificationPermission', () => {
+  it.each([
+    [{ granted: true, canAskAgain: false }, 'allowed'],
+    [{ granted: false, canAskAgain: true }, 'canAsk'],
+    [{ granted: false, canAskAgain: false }, 'off'],
+  ])('reads %j as %s without asking', async (answer, want) => {
+    const f = fakeNotifications();
+    f.fake.getPermissionsAsync.mockResolvedValueOnce(answer as never);
+    const { adapter } = load(f);
+    await expect(adapter.notificationPermission()).resolves.toBe(want);
+    expect(f.fake.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('reads a failing service as off', async () => {
+    const f = fakeNotifications();
+    f.fake.getPermissionsAsync.mockRejectedValueOnce(new Error('gone'));
+    const { adapter } = load(f);
+    await expect(adapter.notificationPermission()).resolves.toBe('off');
+  });
+});
+
 describe('scheduleAll', () => {
   it('with permission refused places nothing and cancels nothing', async () => {
     const f = fakeNotifications({ granted: false });

@@ -37,7 +37,7 @@ import type {
   StreakNudge,
   Trigger,
 } from './plan';
-import type { NotificationService } from './service';
+import type { NotificationPermission, NotificationService } from './service';
 
 export { ACTION, ANSWER_TASK, CHANNEL, MAX_SCHEDULED, STREAK_ID, TAP_ACTION } from './plan';
 export type { ReminderPayload, ReminderResponse, ScheduleReport, ScheduleResult, StreakNudge } from './plan';
@@ -169,6 +169,19 @@ async function granted(N: Service): Promise<boolean> {
     return (await N.getPermissionsAsync()).granted;
   } catch {
     return false;
+  }
+}
+
+/** Notification permission without asking: allowed, not allowed but the system may still ask, or off. */
+export async function notificationPermission(): Promise<NotificationPermission> {
+  const N = await service();
+  if (!N) return 'off';
+  try {
+    const p = await N.getPermissionsAsync();
+    if (p.granted) return 'allowed';
+    return p.canAskAgain ? 'canAsk' : 'off';
+  } catch {
+    return 'off';
   }
 }
 
@@ -467,4 +480,5 @@ export const notifications = {
   lastSchedule,
   watchSchedule,
   sendTestReminder,
+  notificationPermission,
 } satisfies NotificationService;

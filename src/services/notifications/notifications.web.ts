@@ -9,7 +9,7 @@ import type {
   SnoozeContent,
   StreakNudge,
 } from './plan';
-import type { NotificationService } from './service';
+import type { NotificationPermission, NotificationService } from './service';
 
 export { ACTION, ANSWER_TASK, CHANNEL, MAX_SCHEDULED, STREAK_ID, TAP_ACTION } from './plan';
 export type { ReminderPayload, ReminderResponse, ScheduleReport, ScheduleResult, StreakNudge } from './plan';
@@ -68,6 +68,11 @@ export async function sendTestReminder(_catName: string): Promise<number | null>
   return null;
 }
 
+/** No service: reminders are off here. */
+export async function notificationPermission(): Promise<NotificationPermission> {
+  return 'off';
+}
+
 /** No service: nothing to answer. */
 export async function answerInBackground(_raw: unknown): Promise<void> {}
 
@@ -85,4 +90,5 @@ export const notifications = {
   lastSchedule,
   watchSchedule,
   sendTestReminder,
+  notificationPermission,
 } satisfies NotificationService;

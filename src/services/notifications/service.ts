@@ -10,6 +10,9 @@ import type {
   StreakNudge,
 } from './plan';
 
+/** Notification permission: allowed; not yet, and the system can still ask; or off (only the phone's settings can change it). */
+export type NotificationPermission = 'allowed' | 'canAsk' | 'off';
+
 /** Local reminders: permission, the schedule, snoozes, the streak nudge and the user's answers. */
 export type NotificationService = {
   /** False where reminders cannot work (browser, Expo Go); every operation then does nothing. */
@@ -36,4 +39,6 @@ export type NotificationService = {
   watchSchedule: (watcher: (report: ScheduleReport) => void) => () => void;
   /** Places a test reminder a minute from now; the moment it rings (epoch ms), or null when it could not be placed. */
   sendTestReminder: (catName: string) => Promise<number | null>;
+  /** Notification permission as it stands, without asking. */
+  notificationPermission: () => Promise<NotificationPermission>;
 };
