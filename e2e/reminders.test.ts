@@ -431,6 +431,37 @@ for (const viewport of [
   });
 }
 
+for (const viewport of [
+  { width: 320, height: 640 },
+  { width: 390, height: 844 },
+]) {
+  test(`the reminders check as a phone shows it, fine and with everything to fix, at ${viewport.width} px`, async () => {
+    for (const name of ['check', 'check-trouble']) {
+      const app = await openApp({ query: `?dev=sheet&name=${name}`, viewport });
+      try {
+        const { page } = app;
+        await page.getByRole('button', { name: 'Send a test reminder in 1 minute' }).waitFor();
+        await page.locator('#splash').waitFor({ state: 'detached' });
+        if (name === 'check-trouble') {
+          await page.getByText('3 water reminders could not be placed').waitFor();
+          await page.getByRole('button', { name: 'Open alarm setting' }).waitFor();
+          await page.getByRole('button', { name: 'Open battery settings' }).waitFor();
+        } else {
+          await page.getByText('18 reminders placed').waitFor();
+          await page.getByRole('button', { name: 'Send a test reminder in 1 minute' }).click();
+          await page.getByText(/^A test reminder will ring at /).waitFor();
+        }
+        await app.shot(`reminders-${name}-phone-${viewport.width}`);
+        assert.deepEqual(await controlFaults(page), []);
+        assert.deepEqual(await clippedTexts(page), []);
+        assert.deepEqual(app.errors, []);
+      } finally {
+        await app.close();
+      }
+    }
+  });
+}
+
 test('with larger text and stronger contrast at 320 px the page, the editor and the picker cut nothing off', async () => {
   const record = diary(MONDAY, {
     reminders: [

@@ -2,9 +2,14 @@ import { useMemo, useState } from 'react';
 
 import { BurnedSheet } from '../screens/BurnedSheet';
 import { FamilyShare } from '../screens/FamilyShare';
+import { RemindersCheck, type CheckNotifications } from '../screens/reminders/RemindersCheck';
+import type { PhoneSettingsService, PhoneState } from '../services/notifications/phone-settings-service';
+import type { ScheduleReport } from '../services/notifications/plan';
+import type { NotificationPermission } from '../services/notifications/service';
 import { createMemoryStorage } from '../services/storage/memory-storage';
 import { defaultData, STORAGE_KEY, type AppData } from '../store/record';
 import { StoreProvider, useStore } from '../store/StoreProvider';
+import { Screen } from '../ui/Screen';
 
 import { pageQuery } from './dev-pages';
 
@@ -31,7 +36,8 @@ function sampleRecord(query: URLSearchParams): AppData {
 /**
  * Development page "sheet": one sheet open over a sample record kept in memory, for looking at
  * it in the browser build: `?dev=sheet&name=burned` (add `&linked=1` for a linked watch) or
- * `?dev=sheet&name=share` (add `&photo=1` for the photo button).
+ * `?dev=sheet&name=share` (add `&photo=1` for the photo button), or the reminders check as a
+ * phone shows it: `?dev=sheet&name=check` (all fine) or `?dev=sheet&name=check-trouble`.
  */
 export function SheetPreviewPage() {
   const query = useMemo(() => pageQuery(), []);
@@ -43,11 +49,48 @@ export function SheetPreviewPage() {
   );
 }
 
+/** The reminders check as a phone shows it, everything fine or everything to fix, with no phone behind it. */
+function checkServices(trouble: boolean): { notifications: CheckNotifications; settings: PhoneSettingsService } {
+  const permission: NotificationPermission = trouble ? 'canAsk' : 'allowed';
+  const phone: PhoneState = trouble
+    ? { exactAlarms: 'off', battery: 'unknown' }
+    : { exactAlarms: 'allowed', battery: 'allowed' };
+  const report: ScheduleReport = trouble
+    ? { scheduled: 60, capped: true, dropped: { meal: 1, water: 3 }, at: Date.now() }
+    : { scheduled: 18, capped: false, dropped: {}, at: Date.now() };
+  return {
+    notifications: {
+      remindersAvailable: true,
+      ensurePermission: async () => false,
+      notificationPermission: async () => permission,
+      lastSchedule: () => report,
+      watchSchedule: () => () => undefined,
+      sendTestReminder: async () => Date.now() + 60_000,
+    },
+    settings: {
+      readPhoneState: async () => phone,
+      openAppSettings: async () => false,
+      openExactAlarmSettings: async () => false,
+      openBatterySettings: async () => false,
+    },
+  };
+}
+
+function CheckPreview({ trouble }: { trouble: boolean }) {
+  const [services] = useState(() => checkServices(trouble));
+  return (
+    <Screen scroll>
+      <RemindersCheck visible notifications={services.notifications} settings={services.settings} />
+    </Screen>
+  );
+}
+
 function Preview({ name, photo }: { name: string; photo: boolean }) {
   const { loaded, today } = useStore();
   const [visible, setVisible] = useState(true);
   if (!loaded) return null;
   const close = () => setVisible(false);
+  if (name === 'check' || name === 'check-trouble') return <CheckPreview trouble={name === 'check-trouble'} />;
   if (name === 'share') {
     return (
       <FamilyShare
