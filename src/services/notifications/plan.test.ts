@@ -124,6 +124,11 @@ describe('planSchedule', () => {
     expect(req.trigger).toMatchObject({ hour: 7, minute: 5 });
   });
 
+  it('places nothing for a medicine taken only when needed, even one that kept its times', () => {
+    const { requests } = planSchedule(record([med({ asNeeded: true }), med({ id: 'med-y', times: ['09:00'] })]), NOW);
+    expect(requests.map((r) => r.identifier)).toEqual(['med-y@09:00']);
+  });
+
   it('places nothing for a reminder that is off or has no times', () => {
     const { requests } = planSchedule(record([med({ on: false }), med({ id: 'med-x', times: [] })]), NOW);
     expect(requests).toEqual([]);

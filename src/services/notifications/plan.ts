@@ -436,7 +436,9 @@ export function planSchedule(data: AppData, now: number): SchedulePlan {
   const familyReady = data.family.consent && data.family.contacts.length > 0;
   const wanted: Wanted[] = [];
   for (const reminder of ordered) {
-    if (!reminder.on) continue;
+    // A medicine taken only when needed has no times to ring at. Its times and days as they stand
+    // are the schedule from now on (a change takes effect from the minute it is made).
+    if (!reminder.on || (reminder.kind === 'medicine' && reminder.asNeeded === true)) continue;
     for (const request of reminderRequests(reminder, data, now, familyReady)) {
       wanted.push({ request, kind: reminder.kind });
     }
