@@ -1,7 +1,7 @@
 // The browser build loads each tab but the Room as its own piece of JavaScript the first time the
 // tab is opened, so that the first start loads only what the Room needs.
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { C } from '../ui/theme';
@@ -36,8 +36,8 @@ const RecipesScreen = later(
 );
 const ShopScreen = later(lazy(() => import('../screens/shop/ShopScreen').then((m) => ({ default: m.ShopScreen }))));
 const CatScreen = later(lazy(() => import('../screens/cat/CatScreen').then((m) => ({ default: m.CatScreen }))));
-const RemindersScreen = later(
-  lazy(() => import('../screens/reminders/RemindersScreen').then((m) => ({ default: m.RemindersScreen }))),
+const RemindersScreen = lazy(() =>
+  import('../screens/reminders/RemindersScreen').then((m) => ({ default: m.RemindersScreen })),
 );
 
 /** The screen each tab shows (see tab-screens.tsx). */
@@ -49,8 +49,26 @@ export const TAB_SCREENS: Partial<Record<TabId, ComponentType>> = {
   cat: CatScreen,
 };
 
-/** The reminders page that slides up over the tabs. */
-export const RemindersPage: ComponentType<{ visible: boolean; onClose: () => void }> = RemindersScreen;
+/**
+ * The reminders page that slides up over the tabs. While its piece loads it takes no room at all
+ * (a loading mark in the layout would squeeze the tab under it for that moment): only a page the
+ * user asked for shows the loading mark, over everything.
+ */
+export function RemindersPage({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Suspense
+      fallback={
+        visible ? (
+          <Modal visible onRequestClose={onClose}>
+            <Waiting />
+          </Modal>
+        ) : null
+      }
+    >
+      <RemindersScreen visible={visible} onClose={onClose} />
+    </Suspense>
+  );
+}
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: C.cream },
