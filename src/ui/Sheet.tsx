@@ -27,6 +27,11 @@ type Props = {
   footer?: ReactNode;
   /** The sheet's name (usually its title), read out as the dialog's name when it opens in the browser. */
   label?: string;
+  /**
+   * The panel stands at its full height whatever its content, so a list that filters as the user
+   * types scrolls inside it and never moves the sheet's top (or the field in it).
+   */
+  fullHeight?: boolean;
   children?: ReactNode;
 };
 
@@ -42,9 +47,11 @@ type Props = {
  * screen would reach the screen below), and the opening focus goes to the panel itself rather
  * than to its first field, so no keyboard comes up untapped; Tab goes on to the field.
  */
-export function Sheet({ visible, onClose, closeOnBackdrop = true, footer, label, children }: Props) {
+export function Sheet({ visible, onClose, closeOnBackdrop = true, footer, label, fullHeight, children }: Props) {
   const insets = useSafeAreaInsets();
   const { width } = useAppWindow();
+  // The sheet never reaches up under the status bar or a notch.
+  const below = { paddingTop: insets.top + SPACE.sm };
   const foot = { paddingBottom: insets.bottom + SPACE.lg };
   return (
     <Modal
@@ -56,14 +63,17 @@ export function Sheet({ visible, onClose, closeOnBackdrop = true, footer, label,
       {...(WEB ? { 'aria-label': label } : null)}
     >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <View style={styles.backdrop}>
+        <View style={[styles.backdrop, below]}>
           {closeOnBackdrop ? <Dim onPress={onClose} /> : <View style={styles.fill} />}
-          <View {...WEB_PANEL} style={[styles.panel, { width }, !footer && foot, WEB_PANEL_STYLE]}>
+          <View
+            {...WEB_PANEL}
+            style={[styles.panel, { width }, fullHeight && styles.full, !footer && foot, WEB_PANEL_STYLE]}
+          >
             <View style={styles.grabber} />
             <ScrollView
               keyboardShouldPersistTaps="handled"
               bounces={false}
-              style={styles.body}
+              style={[styles.body, fullHeight && styles.bodyFull]}
               contentContainerStyle={styles.content}
             >
               {/* The sheet covers the tab bar: a toast inside floats above the sheet's own foot. */}
@@ -151,6 +161,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingTop: SPACE.sm - SPACE.xxs,
   },
+  full: { height: '92%' },
   grabber: {
     alignSelf: 'center',
     width: 44,
@@ -161,6 +172,8 @@ const styles = StyleSheet.create({
   },
   // The body gives way to the footer when both do not fit.
   body: { flexGrow: 0, flexShrink: 1 },
+  // In a sheet of full height the body takes all the room the footer leaves.
+  bodyFull: { flexGrow: 1, flexBasis: 0 },
   // A little room above, so a focus ring on the first row is not cut off.
   content: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.xs, paddingBottom: SPACE.xs },
   footer: { paddingHorizontal: SPACE.xl, paddingTop: SPACE.sm, borderTopWidth: 1, borderTopColor: C.line },

@@ -98,6 +98,7 @@ export function FoodSheet(props: FoodSheetProps) {
       visible={visible}
       onClose={onCancel}
       footer={footer}
+      fullHeight={!choice && !model.manual}
       label={model.photoMode ? "What's on the plate?" : 'What did you eat?'}
     >
       {photoUri ? (
