@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { haptics } from '../services/haptics';
 
@@ -52,7 +53,7 @@ function renderCat(over: Partial<CatActorProps> = {}) {
     ...over,
   };
   const view = render(<CatActor ref={ref} {...props} />);
-  return { ref, onPet, idleLine, view };
+  return { ref, onPet, idleLine, view, props };
 }
 
 describe('CatActor', () => {
@@ -94,6 +95,28 @@ describe('CatActor', () => {
     expect(screen.getByText('Yum, thank you!')).toBeTruthy();
     expect(screen.getByText('+250 kcal')).toBeTruthy();
     expect(haptics.success).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its feet on the card when the card grows under a cat eating at the front', () => {
+    const { ref, view, props } = renderCat();
+    act(() => ref.current!.feed(250, 'Yum, thank you!', 'A'));
+    frames(1500);
+    expect(screen.getByText('Yum, thank you!')).toBeTruthy();
+    const feet = () => {
+      // The styles are drawn on the next animation frame.
+      act(() => jest.advanceTimersByTime(16));
+      // The nearest moving view around the cat is its box.
+      let box = screen.getByLabelText('Pet the cat').parent;
+      while (box && !(getAnimatedStyle(box) as { transform?: unknown } | undefined)?.transform) box = box.parent;
+      const moves = getAnimatedStyle(box!).transform as { translateY?: number }[];
+      // The box stands on the foot point: its first lift is the foot's y less the box's half height.
+      return moves.find((m) => m.translateY !== undefined)!.translateY! + (1.2 * 170) / 2;
+    };
+    expect(feet()).toBeCloseTo(628, 0);
+    // Larger text makes the card 30 units taller: the front spot rises with its top edge.
+    view.rerender(<CatActor ref={ref} {...props} frontY={598} />);
+    frames(32);
+    expect(feet()).toBeCloseTo(598, 0);
   });
 
   it('purrs when tapped and tells the owner once per accepted tap', () => {

@@ -162,6 +162,17 @@ export function CatActor(props: CatActorProps) {
     floorBottomV.set(floorBottom);
   }, [floorTop, floorBottom, floorTopV, floorBottomV]);
 
+  // The card at the foot grew or shrank (larger text, a longer figure): a cat standing at the
+  // front spot, or on its way there, takes the new spot, so it never stands behind the card.
+  const frontWas = useRef(props.frontY);
+  useEffect(() => {
+    const was = frontWas.current;
+    frontWas.current = props.frontY;
+    if (was === props.frontY) return;
+    if (Math.abs(ty.get() - was) < 0.5) ty.set(props.frontY);
+    if (Math.abs(y.get() - was) < 0.5) y.set(props.frontY);
+  }, [props.frontY, ty, y]);
+
   const ctx = useCallback((): CatContext => {
     const p = latest.current;
     const inputs: CatInputs = {

@@ -12,7 +12,7 @@ describe('roomLayout', () => {
     expect(phone.cardTop).toBe(622);
     expect(phone.floorTop).toBeCloseTo(396.1, 1);
     expect(phone.floorBottom).toBe(608);
-    expect(phone.frontY).toBe(628);
+    expect(phone.frontY).toBe(622);
     expect(phone.backLine).toBeCloseTo(419.0, 1);
     expect(phone.baseHeight).toBe(170);
   });

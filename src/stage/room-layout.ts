@@ -54,7 +54,7 @@ export type RoomLayout = {
   floorTop: number;
   /** y of the front edge of the floor band. */
   floorBottom: number;
-  /** y of the front spot where the cat eats, level with the top of the card. */
+  /** y of the front spot where the cat eats: its feet on the top edge of the card, the whole cat above it. */
   frontY: number;
   /** y of the floor line along the back wall. */
   backLine: number;
@@ -80,7 +80,7 @@ export function roomLayout({ width, height, bottomInset, cardHeight }: RoomInput
     // Room pixel row 699 is the painted back edge of the floor; the cat's feet start 30 px in front of it.
     floorTop: roomTop + 729 * s,
     floorBottom: cardTop - 14,
-    frontY: cardTop + 6,
+    frontY: cardTop,
     backLine: roomTop + 760 * s,
     baseHeight: Math.min(0.2 * height, 0.44 * width),
   };

@@ -100,16 +100,19 @@ function Stat({ label, value, accent, big }: { label: string; value: number; acc
   );
 }
 
-/** One macro: its name and grams of the target, and a thin bar. */
+/**
+ * One macro: its name over its grams of the target, and a thin bar. The three always stand the
+ * same way, one line each, so the card keeps its height whatever the figures.
+ */
 function MacroBar({ label, value, target, color }: { label: string; value: number; target: number; color: string }) {
   const bar = macroBar(value, target);
   return (
     <View style={styles.macro}>
-      <View style={styles.macroHead}>
-        <Text variant="caption" style={styles.caps}>
+      <View>
+        <Text variant="caption" style={styles.caps} numberOfLines={1}>
           {label}
         </Text>
-        <Text variant="caption" color={bar.over ? 'red' : 'muted'}>
+        <Text variant="caption" color={bar.over ? 'red' : 'muted'} numberOfLines={1}>
           {`${grouped(value)}/${grouped(target)}g`}
         </Text>
       </View>
@@ -135,9 +138,7 @@ const styles = StyleSheet.create({
   stat: { alignItems: 'flex-start', flexShrink: 1 },
   caps: { textTransform: 'uppercase', letterSpacing: 0.5 },
   macros: { flexDirection: 'row', gap: SPACE.md },
-  macro: { flex: 1, gap: SPACE.xs, justifyContent: 'flex-end' },
-  // On a narrow phone the grams go under the name rather than being cut.
-  macroHead: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: SPACE.xs },
+  macro: { flex: 1, minWidth: 0, gap: SPACE.xs },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm + SPACE.xxs },
   snap: { flex: 1 },
   pressed: { opacity: 0.85, transform: [{ scale: 0.96 }] },
