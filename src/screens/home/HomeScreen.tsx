@@ -112,6 +112,7 @@ export function HomeScreen() {
   const [share, setShare] = useState<ShareState | undefined>(undefined);
   const [cardHeight, setCardHeight] = useState(FIRST_CARD_HEIGHT);
   const [pillsRightHeight, setPillsRightHeight] = useState(0);
+  const [pillsHeight, setPillsHeight] = useState(0);
 
   const v = useMemo(() => homeValues(data, today, now), [data, today, now]);
   const hour = hourOf(now);
@@ -436,6 +437,7 @@ export function HomeScreen() {
       <StatusPills
         top={pillsTop}
         onRightHeight={setPillsRightHeight}
+        onHeight={setPillsHeight}
         catName={catName}
         level={v.level.level}
         xpPercent={xpPercent(v.level)}
@@ -487,7 +489,8 @@ export function HomeScreen() {
           onClose={() => setFamilyCard(undefined)}
         />
       ) : null}
-      {toast ? <HomeToast key={toast.key} text={toast.text} top={insets.top + SPACE.sm} /> : null}
+      {/* Below the pills: a toast about coins or missions never covers the figure it tells of. */}
+      {toast ? <HomeToast key={toast.key} text={toast.text} top={pillsTop + pillsHeight + SPACE.sm} /> : null}
       <BottomCard
         bottom={insets.bottom + TAB_BAR_HEIGHT}
         totals={totals}

@@ -36,6 +36,8 @@ type Props = {
   onOpenMissions: () => void;
   onIdea: () => void;
   onToys: () => void;
+  /** The height of both columns once laid out: toasts float below it, clear of every pill. */
+  onHeight?: (height: number) => void;
   /** The right column's height once laid out: the toys menu opens below it. */
   onRightHeight?: (height: number) => void;
 };
@@ -43,7 +45,11 @@ type Props = {
 /** The pills along the top of the room: name and level, needs, care; streak, coins and missions; idea and toys. */
 export function StatusPills(p: Props) {
   return (
-    <View style={[styles.wrap, { top: p.top }]} pointerEvents="box-none">
+    <View
+      style={[styles.wrap, { top: p.top }]}
+      pointerEvents="box-none"
+      onLayout={(e) => p.onHeight?.(e.nativeEvent.layout.height)}
+    >
       <View style={styles.left} pointerEvents="box-none">
         <Pill onPress={p.onOpenCat} label={`${p.catName}, level ${p.level}`} style={styles.namePill}>
           <Text variant="label" numberOfLines={1} style={styles.name}>
