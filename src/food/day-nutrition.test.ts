@@ -1,6 +1,6 @@
 import { aDay, anEntry, someNutrients } from '../test-support/records';
 
-import { dayNutrition } from './day-nutrition';
+import { dayNutrition, dayUnknowns, unknownsNote } from './day-nutrition';
 
 describe('dayNutrition', () => {
   it('gives zeros for a missing day', () => {
@@ -52,5 +52,26 @@ describe('dayNutrition', () => {
     const nut = { protein: 20, fiber: 3, sugar: 1, tags: ['veg'] } as never;
     const sums = dayNutrition(aDay({ entries: [anEntry({ nut })] }));
     expect(sums).toMatchObject({ carbs: 0, fat: 0, protein: 20, vegFruit: 1, proteinMeals: 1 });
+  });
+});
+
+describe('dayUnknowns and unknownsNote', () => {
+  const noSugar = (over: object = {}) =>
+    anEntry({ nut: { protein: 1.2, carbs: 17.2, fat: 0, tags: ['drink'], ...over } });
+
+  it('counts, per nutrient, the entries that do not give it, and adds up only what is known', () => {
+    const day = aDay({ entries: [noSugar(), noSugar({ fiber: 2 }), anEntry({ nut: someNutrients({ sugar: 5 }) })] });
+    expect(dayUnknowns(day)).toEqual({ fiber: 1, sugar: 2 });
+    expect(dayNutrition(day).sugar).toBe(5);
+    expect(dayUnknowns(aDay({ entries: [anEntry({ calories: 300 })] }))).toEqual({});
+  });
+
+  it.each([
+    [{}, ''],
+    [{ sugar: 2 }, ''],
+    [{ fiber: 1 }, 'Fibre not known for 1 food; the totals count what is known.'],
+    [{ fiber: 1, carbs: 3 }, 'Carbs and fibre not known for 3 foods; the totals count what is known.'],
+  ])('says %j as %p for the totals shown', (unknown, note) => {
+    expect(unknownsNote(unknown, ['protein', 'carbs', 'fat', 'fiber'])).toBe(note);
   });
 });

@@ -64,6 +64,28 @@ export function dayNutrition(day: Day | undefined): DayNutrition {
   return sums;
 }
 
+const NUTRIENT_WORD: Readonly<Record<Nutrient, string>> = {
+  protein: 'protein',
+  carbs: 'carbs',
+  fat: 'fat',
+  fiber: 'fibre',
+  sugar: 'sugar',
+};
+
+/**
+ * A line for under a day's totals of `shown` nutrients when some food gave no figure for them
+ * ("Fibre not known for 1 food; the totals count what is known."), or empty when all are known.
+ */
+export function unknownsNote(unknown: Partial<Record<Nutrient, number>>, shown: readonly Nutrient[]): string {
+  const missing = shown.filter((n) => (unknown[n] ?? 0) > 0);
+  if (missing.length === 0) return '';
+  const foods = Math.max(...missing.map((n) => unknown[n] ?? 0));
+  const words = missing.map((n) => NUTRIENT_WORD[n]);
+  const names = words.length === 1 ? words[0] : `${words.slice(0, -1).join(', ')} and ${words[words.length - 1]}`;
+  const said = names.charAt(0).toUpperCase() + names.slice(1);
+  return `${said} not known for ${foods} ${foods === 1 ? 'food' : 'foods'}; the totals count what is known.`;
+}
+
 /**
  * For each nutrient that some entry of the day with nutrients does not give (a packaged food
  * whose label has no sugar figure), how many such entries: `dayNutrition`'s sums hold only what

@@ -151,6 +151,11 @@ export function amountsFor(food: Food, mult: number): Amounts {
   return amounts;
 }
 
+/** True for a per-100 g food measured by volume (a drink: its base portion reads "100 ml"). */
+export function isVolume(food: Food): boolean {
+  return food.per100g && (food.portions ?? []).some((p) => p.label === '100 ml' && p.mult === 1);
+}
+
 /**
  * The portion a food opens with: a per-100 g food's first household measure (or "100 g");
  * otherwise the first portion of exactly one serving, else the first portion.

@@ -10,15 +10,17 @@ type Props = {
   grade: Grade;
   /** Side of the square, px (20 in lists). */
   size?: number;
+  /** The food gives no sugar figure, so its grade was made without it: the screen reader says so. */
+  sugarUnknown?: boolean;
 };
 
 /** A food's health grade: its letter in white on a rounded square of the grade's colour. */
-export function GradeBadge({ grade, size = 20 }: Props) {
+export function GradeBadge({ grade, size = 20, sugarUnknown = false }: Props) {
   const fill = useShade(GRADE_COLOR[grade]);
   return (
     <View
       accessible
-      accessibilityLabel={`Grade ${grade}`}
+      accessibilityLabel={sugarUnknown ? `Grade ${grade}, sugar unknown` : `Grade ${grade}`}
       style={[styles.badge, { width: size, height: size, borderRadius: size / 3, backgroundColor: fill }]}
     >
       <Text allowFontScaling={false} color="card" style={[styles.letter, { fontSize: size * 0.6, lineHeight: size }]}>

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { getFood } from '../../food/catalogue';
+import { dayUnknowns, unknownsNote } from '../../food/day-nutrition';
+import { knows, type Nutrient } from '../../food/food';
 import { dayNutrition, entryGrade } from '../../food/grades';
 import { parseKey } from '../../rules/dates';
 import { dayStatus, dayTotals } from '../../rules/days';
@@ -50,6 +52,7 @@ export function DaySheet({ date, visible, onClose, onEditBurned }: Props) {
   const goal = data.profile.dailyGoal;
   const status = dayStatus(day, goal);
   const nutrition = dayNutrition(day);
+  const unknownLine = entries.length > 0 ? unknownsNote(dayUnknowns(day), SHOWN_TOTALS) : '';
   const title = parseKey(key).toLocaleDateString(undefined, { weekday: 'long', day: 'numeric', month: 'long' });
 
   return (
@@ -72,6 +75,11 @@ export function DaySheet({ date, visible, onClose, onEditBurned }: Props) {
         <Text variant="caption" style={styles.nutrients}>
           {`Protein ${Math.round(nutrition.protein)} g · Carbs ${Math.round(nutrition.carbs)} g · ` +
             `Fat ${Math.round(nutrition.fat)} g · Fibre ${Math.round(nutrition.fiber)} g`}
+        </Text>
+      ) : null}
+      {unknownLine ? (
+        <Text variant="caption" style={styles.nutrients}>
+          {unknownLine}
         </Text>
       ) : null}
 
@@ -177,7 +185,9 @@ function EntryRow({ entry, open, onToggle, onDelete, onSave, onCancel, foods }: 
               {entry.portion ? `${time} · ${entry.portion}` : time}
             </Text>
           </View>
-          {grade ? <GradeBadge grade={grade} size={18} /> : null}
+          {grade ? (
+            <GradeBadge grade={grade} size={18} sugarUnknown={!!entry.nut && !knows(entry.nut, 'sugar')} />
+          ) : null}
           <View style={styles.kcal}>
             <Text variant="label" align="right">
               {grouped(entry.calories)}
@@ -193,6 +203,9 @@ function EntryRow({ entry, open, onToggle, onDelete, onSave, onCancel, foods }: 
     </Card>
   );
 }
+
+/** The totals the sheet shows under the tiles. */
+const SHOWN_TOTALS: readonly Nutrient[] = ['protein', 'carbs', 'fat', 'fiber'];
 
 const THUMB = 40;
 /** Windows narrower than this show the day's four tiles two by two, px. */

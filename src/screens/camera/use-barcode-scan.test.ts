@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { customFood } from '../../food/food';
 import type { LookupResult } from '../../food/open-food-facts';
 import { aFood } from '../../test-support/records';
 
@@ -48,6 +49,15 @@ describe('savedProduct', () => {
   ])('%p finds %p', (code, name) => {
     expect(savedProduct(code, { [milo.id]: milo, [cola.id]: cola })?.name).toBe(name);
   });
+
+  it('finds a pack the user typed in by hand under its barcode', () => {
+    const typed = customFood('Kopi O Kaw', 90, {}, { barcode: '9556570301234' });
+    const upc = customFood('Root beer', 150, {}, { barcode: '049000050110' });
+    const saved = { [typed.id]: typed, [upc.id]: upc, [milo.id]: milo };
+    expect(savedProduct('9556570301234', saved)).toBe(typed);
+    expect(savedProduct('0049000050110', saved)).toBe(upc);
+    expect(savedProduct('9556570301235', saved)).toBeUndefined();
+  });
 });
 
 describe('useBarcodeScan', () => {
@@ -81,6 +91,16 @@ describe('useBarcodeScan', () => {
     await act(async () => answer.resolve({ status: 'offline' }));
     expect(hook.result.current.state).toEqual({ kind: 'offline', code: '4000000000006' });
     expect(options.lookup).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a product known by name only on, to be typed in', async () => {
+    const onNamedProduct = jest.fn();
+    const lookup = jest.fn(
+      async () => ({ status: 'named', code: '7622210288257', name: 'Grand Arôme', brand: 'Poulain' }) as const,
+    );
+    const { hook } = scanner({ onNamedProduct, lookup });
+    await act(async () => hook.result.current.accept('7622210288257'));
+    expect(onNamedProduct).toHaveBeenCalledWith({ code: '7622210288257', name: 'Grand Arôme', brand: 'Poulain' });
   });
 
   it('hands a found product on', async () => {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Food } from '../../food/food';
+import { knows, type Food } from '../../food/food';
 import { foodGrade } from '../../food/grades';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
@@ -18,14 +18,19 @@ const LIST_BADGE = 20;
 export function FoodRow({ food, subtitle, onPress }: { food: Food; subtitle?: string; onPress: () => void }) {
   const grade = foodGrade(food);
   const kcal = grouped(rowKcal(food));
+  const sugarUnknown = grade !== undefined && !knows(food, 'sugar');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${food.name}, ${kcal} kcal`}
+      accessibilityLabel={`${food.name}, ${kcal} kcal${sugarUnknown ? `, grade ${grade} with sugar unknown` : ''}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      {grade ? <GradeBadge grade={grade} size={LIST_BADGE} /> : <View style={styles.noBadge} />}
+      {grade ? (
+        <GradeBadge grade={grade} size={LIST_BADGE} sugarUnknown={sugarUnknown} />
+      ) : (
+        <View style={styles.noBadge} />
+      )}
       <View style={styles.texts}>
         <Text variant="label" numberOfLines={2}>
           {food.name}

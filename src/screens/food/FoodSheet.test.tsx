@@ -3,8 +3,9 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { getFood } from '../../food/catalogue';
 import type { Food } from '../../food/food';
 import type { DetectedFood } from '../../food/matching';
-import type { SearchResult } from '../../food/open-food-facts';
+import { productToFood, type SearchResult } from '../../food/open-food-facts';
 import type { PhotoResult } from '../../food/photo-ai';
+import { JOKER_ORANGE_JUICE_NO_SUGAR, NUTELLA_KJ_AS_KCAL } from '../../test-support/open-food-facts-answers';
 import { aFood } from '../../test-support/records';
 
 import { FoodSheet, type FoodSheetProps } from './FoodSheet';
@@ -316,5 +317,59 @@ describe('opening', () => {
     expect(screen.getByText('Milo Activ-Go')).toBeTruthy();
     await view.rerenderAsync(<FoodSheet {...p} initialFood={nasiLemak} />);
     expect(screen.getByText('Nasi lemak')).toBeTruthy();
+  });
+});
+
+describe('packaged foods as the label says', () => {
+  const juice = productToFood(JOKER_ORANGE_JUICE_NO_SUGAR)!;
+
+  it('opens hand entry for a pack known by name only, and logs it with its brand and barcode', async () => {
+    const { p } = await open({ initialDraft: { code: '7622210288257', name: 'Grand Arôme', brand: 'Poulain' } });
+    expect(screen.getByText('Add your own food')).toBeTruthy();
+    expect(screen.getByLabelText('Food name').props.value).toBe('Grand Arôme');
+    expect(screen.getByText(/knows this pack from Poulain, but not what's in it/)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Calories'), '380');
+    pressText('Feed Mochi');
+    expect(p.onLog).toHaveBeenCalledWith({
+      food: expect.objectContaining({
+        id: 'x:grand arôme',
+        brand: 'Poulain',
+        barcode: '7622210288257',
+        kcal: 380,
+        source: 'custom',
+      }),
+      name: 'Grand Arôme',
+      mult: 1,
+      portion: '1 serving',
+    });
+  });
+
+  it('forgets the pack once hand entry is left: a food of the user’s own carries no barcode', async () => {
+    const { p } = await open({ initialDraft: { code: '7622210288257', name: 'Grand Arôme' } });
+    press('Back');
+    fireEvent.changeText(screen.getByLabelText('Search foods'), 'Kuih');
+    pressText('Add manually');
+    fireEvent.changeText(screen.getByLabelText('Calories'), '150');
+    pressText('Feed Mochi');
+    expect((p.onLog as jest.Mock).mock.calls[0][0].food).not.toHaveProperty('barcode');
+  });
+
+  it('shows a drink in ml, unknown sugar as unknown, and why it has its grade', async () => {
+    await open({ initialFood: juice });
+    expect(screen.getByText('1 serving (20 cl)')).toBeTruthy();
+    expect(screen.getByText('1 bottle (1 l)')).toBeTruthy();
+    expect(screen.getByLabelText('Sugar unknown')).toBeTruthy();
+    expect(screen.getByLabelText('Grade C, sugar unknown')).toBeTruthy();
+    expect(screen.getByText('Grade C for 100 ml: +0.3 protein; fibre, sugar unknown')).toBeTruthy();
+    pressText('ml');
+    expect(screen.getByLabelText('Millilitres').props.value).toBe('100');
+  });
+
+  it('says when the figures of a label were checked', async () => {
+    await open({ initialFood: productToFood(NUTELLA_KJ_AS_KCAL)! });
+    expect(screen.getByText(/^Figures checked/)).toBeTruthy();
+    expect(
+      screen.getByText('Grade D for 100 g: +0.3 protein, \u22123 sugar 56 g, \u22121.5 treat; fibre unknown'),
+    ).toBeTruthy();
   });
 });

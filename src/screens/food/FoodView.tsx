@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { amountsFor } from '../../food/food';
-import { foodGrade } from '../../food/grades';
+import { amountsFor, isVolume, knows, type Food } from '../../food/food';
+import { explainFoodGrade, explanationText, foodGrade, gradeOfScore } from '../../food/grades';
 import { useAppWindow } from '../../ui/app-window';
 import { Card } from '../../ui/Card';
 import { Chip } from '../../ui/Chip';
@@ -67,6 +67,8 @@ export function FoodView({ model, isFavorite, onToggleFavorite }: Props) {
   const a = amountsFor(food, model.mult);
   const grade = foodGrade(food);
   const inGrams = !choice.portion;
+  // A drink is measured in millilitres, 1 ml taken as 1 g as its figures per 100 ml are.
+  const unit = isVolume(food) ? { chip: 'ml', label: 'Millilitres', short: 'ml' } : GRAMS_UNIT;
   // Five figures in capitals do not fit side by side on the narrowest phones: three over two.
   const narrow = width < NARROW_WINDOW;
   return (
@@ -103,17 +105,17 @@ export function FoodView({ model, isFavorite, onToggleFavorite }: Props) {
             onPress={() => model.choosePortion(portion)}
           />
         ))}
-        {food.per100g ? <Chip label="Grams" selected={inGrams} onPress={model.chooseGrams} /> : null}
+        {food.per100g ? <Chip label={unit.chip} selected={inGrams} onPress={model.chooseGrams} /> : null}
       </View>
 
       {inGrams ? (
         <View style={styles.amountRow}>
-          <Text variant="label">Grams</Text>
+          <Text variant="label">{unit.label}</Text>
           <View style={styles.gramsField}>
             <NumberField
               decimal
-              accessibilityLabel="Grams"
-              unit="g"
+              accessibilityLabel={unit.label}
+              unit={unit.short}
               value={choice.grams}
               onChangeText={model.setGrams}
             />
@@ -136,7 +138,7 @@ export function FoodView({ model, isFavorite, onToggleFavorite }: Props) {
 
       <Card raised style={styles.card}>
         <View style={styles.kcalRow}>
-          {grade ? <GradeBadge grade={grade} size={26} /> : null}
+          {grade ? <GradeBadge grade={grade} size={26} sugarUnknown={!knows(food, 'sugar')} /> : null}
           <Text variant="figure">{grouped(a.kcal)}</Text>
           <Text variant="label" color="muted">
             kcal
@@ -149,7 +151,39 @@ export function FoodView({ model, isFavorite, onToggleFavorite }: Props) {
           <Macro wrapped={narrow} label="Fibre" grams={a.fiber} color={MACRO_COLOR.fiber} />
           <Macro wrapped={narrow} label="Sugar" grams={a.sugar} color={MACRO_COLOR.sugar} />
         </View>
+        <GradeWhy food={food} />
       </Card>
+    </View>
+  );
+}
+
+const GRAMS_UNIT = { chip: 'Grams', label: 'Grams', short: 'g' } as const;
+
+/** What the grade and the figures are measured on: 100 ml, 100 g or one serving. */
+function baseAmount(food: Food): string {
+  if (!food.per100g) return 'one serving';
+  return isVolume(food) ? '100 ml' : '100 g';
+}
+
+/**
+ * Why the food has its grade, in the very terms the grade adds up ("Grade C for 100 g: +1.5
+ * fruit, +1 fibre, −1.6 sugar 19 g"), and whether its label's figures had to be put right.
+ */
+function GradeWhy({ food }: { food: Food }) {
+  const explanation = explainFoodGrade(food);
+  if (!explanation && !food.checked) return null;
+  return (
+    <View style={styles.why}>
+      {explanation ? (
+        <Text variant="caption">
+          {`Grade ${gradeOfScore(explanation.score)} for ${baseAmount(food)}: ${explanationText(explanation)}`}
+        </Text>
+      ) : null}
+      {food.checked ? (
+        <Text variant="caption" bold>
+          {"Figures checked: the label's kcal did not add up, so they were worked out from its other figures."}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -178,4 +212,5 @@ const styles = StyleSheet.create({
   macro: { alignItems: 'center', flex: 1 },
   macroWrapped: { flexBasis: '30%', flexGrow: 0 },
   macroLabel: { textTransform: 'uppercase', marginTop: SPACE.xxs },
+  why: { marginTop: SPACE.md, gap: SPACE.xs },
 });

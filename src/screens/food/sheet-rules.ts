@@ -3,7 +3,15 @@
  * chips, the amount buttons and the grams field, the labels the sheet shows and logs, the plate's
  * corrections and the manual-entry check. Pure functions of their arguments.
  */
-import { amountsFor, customFood, defaultPortion, type CustomExtras, type Food, type Portion } from '../../food/food';
+import {
+  amountsFor,
+  customFood,
+  defaultPortion,
+  isVolume,
+  type CustomExtras,
+  type Food,
+  type Portion,
+} from '../../food/food';
 import type { PlateItem } from '../../food/matching';
 import type { LogRequest } from '../../store/actions';
 
@@ -100,7 +108,7 @@ export function oneDecimalText(value: number): string {
 
 /** The portion label shown and logged: "37 g", "1 serving", "1.3 × 1 serving", or "". */
 export function portionLabel(choice: Choice): string {
-  if (gramsMultiple(choice) !== undefined) return `${choice.grams} g`;
+  if (gramsMultiple(choice) !== undefined) return `${choice.grams} ${isVolume(choice.food) ? 'ml' : 'g'}`;
   if (!choice.portion) return '';
   if (choice.amount === 1) return choice.portion.label;
   return `${oneDecimalText(choice.amount)} × ${choice.portion.label}`;
