@@ -15,7 +15,15 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { AppData, Entry } from '../src/store/record';
-import { GRAND_AROME, productAnswer, unknownProductAnswer } from '../src/test-support/open-food-facts-answers';
+import {
+  GRAND_AROME,
+  GRAND_AROME_NAME_ONLY,
+  JOKER_ORANGE_JUICE_NO_SUGAR,
+  NUTELLA_KJ_AS_KCAL,
+  productAnswer,
+  searchAnswer,
+  unknownProductAnswer,
+} from '../src/test-support/open-food-facts-answers';
 import { NASI_LEMAK_PLATE } from '../src/test-support/photo-answers';
 import { aDiary, localTime } from '../src/test-support/records';
 
@@ -465,6 +473,93 @@ test('a food starred in the sheet is fed again from the favourites, and a sugges
     const [fromFavourites, fromSuggestions] = saved.days[TODAY].entries.map((e) => e.name);
     assert.match(fromFavourites, /^Kaya toast/);
     assert.equal(fromSuggestions, suggested);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a pack Open Food Facts knows by name only is typed in once, and its barcode then finds that entry', async () => {
+  off.answer((req) =>
+    req.path === `/api/v2/product/${GRAND_AROME.code}.json`
+      ? { body: productAnswer(GRAND_AROME_NAME_ONLY) }
+      : { status: 404, body: {} },
+  );
+  const app = await openWithBarcode(GRAND_AROME.code, diary());
+  try {
+    const { page } = app;
+    const before = off.requests.length;
+    await scanFromSheet(page);
+    await page.getByText('Add your own food').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByLabel('Food name').inputValue(), 'Grand Arôme');
+    await page.getByText(/knows this pack from Poulain, but not what's in it/).waitFor();
+    await page.getByRole('textbox', { name: 'Calories', exact: true }).fill('375');
+    await settledShot(app, 'food-named-pack-390');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await settledShot(app, 'food-named-pack-320');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByRole('button', { name: 'Feed Mochi', exact: true }).click();
+    await catEats(page, 375);
+    const saved = await app.readRecord();
+    assert.deepEqual(
+      [saved.foods['x:grand arôme']?.barcode, saved.foods['x:grand arôme']?.brand],
+      [GRAND_AROME.code, 'Poulain'],
+    );
+    assert.equal(off.requests.length - before, 1);
+
+    // The next scan of that pack opens the user's own entry without asking anyone.
+    await page.waitForTimeout(2500);
+    await scanFromSheet(page);
+    await page.getByRole('button', { name: 'Add to favourites' }).waitFor({ timeout: 30_000 });
+    await page.getByText('Grand Arôme').first().waitFor();
+    assert.equal(off.requests.length - before, 1, 'Open Food Facts was asked only the first time');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a scanned drink reads in ml with its whole bottle, and a label whose kcal was kJ is checked', async () => {
+  off.answer((req) => {
+    if (req.path === `/api/v2/product/${JOKER_ORANGE_JUICE_NO_SUGAR.code}.json`) {
+      return { body: { ...productAnswer(JOKER_ORANGE_JUICE_NO_SUGAR), code: JOKER_ORANGE_JUICE_NO_SUGAR.code } };
+    }
+    if (req.path === '/search') return { body: searchAnswer([NUTELLA_KJ_AS_KCAL]) };
+    return { status: 404, body: {} };
+  });
+  const app = await openWithBarcode(JOKER_ORANGE_JUICE_NO_SUGAR.code, diary());
+  try {
+    const { page } = app;
+    await scanFromSheet(page);
+    await page.getByRole('button', { name: '1 bottle (1 l)' }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Millilitres', exact: true }).waitFor();
+    await page.getByText('Grade C for 100 ml: +0.3 protein; fibre, sugar unknown').waitFor();
+    await page.getByLabel('Grade C, sugar unknown').waitFor();
+    await page.getByLabel('Sugar unknown', { exact: true }).waitFor();
+    await settledShot(app, 'food-drink-390');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await settledShot(app, 'food-drink-320');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.getByRole('button', { name: '1 bottle (1 l)' }).click();
+    await page.getByRole('button', { name: 'Feed Mochi', exact: true }).click();
+    await catEats(page, 420);
+    const [entry] = await savedToday(app);
+    assert.deepEqual(
+      [entry.portion, entry.calories, entry.nut?.sugar, entry.nut?.tags],
+      ['1 bottle (1 l)', 420, undefined, ['drink']],
+    );
+
+    await page.waitForTimeout(2500);
+    await openSheet(page);
+    await page.getByLabel('Search foods').fill('nutella');
+    await page.getByRole('button', { name: 'Search packaged foods online' }).click();
+    await page.getByRole('button', { name: /^Nutella, 81 kcal/ }).click();
+    await page.getByText(/^Figures checked/).waitFor();
+    await page.getByRole('button', { name: '100 g', exact: true }).click();
+    await page.getByText('538', { exact: true }).waitFor();
+    await settledShot(app, 'food-checked-390');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await settledShot(app, 'food-checked-320');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -355,14 +355,17 @@ describe('packaged foods as the label says', () => {
   });
 
   it('shows a drink in ml, unknown sugar as unknown, and why it has its grade', async () => {
-    await open({ initialFood: juice });
+    const { p } = await open({ initialFood: juice });
     expect(screen.getByText('1 serving (20 cl)')).toBeTruthy();
     expect(screen.getByText('1 bottle (1 l)')).toBeTruthy();
     expect(screen.getByLabelText('Sugar unknown')).toBeTruthy();
     expect(screen.getByLabelText('Grade C, sugar unknown')).toBeTruthy();
     expect(screen.getByText('Grade C for 100 ml: +0.3 protein; fibre, sugar unknown')).toBeTruthy();
-    pressText('ml');
-    expect(screen.getByLabelText('Millilitres').props.value).toBe('100');
+    pressText('Millilitres');
+    expect(screen.getByDisplayValue('100')).toBeTruthy();
+    fireEvent.changeText(screen.getByDisplayValue('100'), '250');
+    pressText('Feed Mochi');
+    expect(p.onLog).toHaveBeenCalledWith(expect.objectContaining({ mult: 2.5, portion: '250 ml' }));
   });
 
   it('says when the figures of a label were checked', async () => {

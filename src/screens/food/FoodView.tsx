@@ -68,7 +68,7 @@ export function FoodView({ model, isFavorite, onToggleFavorite }: Props) {
   const grade = foodGrade(food);
   const inGrams = !choice.portion;
   // A drink is measured in millilitres, 1 ml taken as 1 g as its figures per 100 ml are.
-  const unit = isVolume(food) ? { chip: 'ml', label: 'Millilitres', short: 'ml' } : GRAMS_UNIT;
+  const unit = isVolume(food) ? { chip: 'Millilitres', label: 'Millilitres', short: 'ml' } : GRAMS_UNIT;
   // Five figures in capitals do not fit side by side on the narrowest phones: three over two.
   const narrow = width < NARROW_WINDOW;
   return (
