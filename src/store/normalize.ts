@@ -10,8 +10,8 @@
  * sound piece as the same object (the serialiser's text cache and the rules' memos key on it).
  */
 import type { Food } from '../food/food';
+import { reconcileGuarded } from '../rules/clock-jumps';
 import { parseKey } from '../rules/dates';
-import { reconcileProgress } from '../rules/days';
 
 import { isDateKey } from './arguments';
 import {
@@ -753,5 +753,5 @@ export function normalizeData(raw: unknown, today: DateKey, nowMs: number, optio
     const usualMeals = repairUsualMeals(stored.usualMeals);
     if (usualMeals !== DROP) data.usualMeals = usualMeals as AppData['usualMeals'];
   }
-  return { ...data, progress: reconcileProgress(data, today) };
+  return { ...data, progress: reconcileGuarded(data, today) };
 }

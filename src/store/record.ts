@@ -188,6 +188,23 @@ export type Progress = {
   inventory: Record<string, number>;
   /** Monday of the week whose weekly letter was read, or empty text. */
   letterWeek: DateKey | '';
+  /**
+   * The streak bookkeeping as it was before a day check on a date far from every date the record
+   * had seen (a clock set wrong); put back if the clock returns. Absent most of the time.
+   */
+  clockJump?: ClockJump;
+};
+
+/** What a day check on an odd date changed, kept so it can be undone (see `reconcileGuarded`). */
+export type ClockJump = {
+  /** The odd date the day check ran on. */
+  at: DateKey;
+  /** True when that date was later than every date the record had seen, false when earlier. */
+  ahead: boolean;
+  /** `freezes`, `frozenDays` and `lastFreezeAward` as they were before. */
+  freezes: number;
+  frozenDays: DateKey[];
+  lastFreezeAward: number;
 };
 
 /** One point of the weight log. */

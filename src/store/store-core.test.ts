@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
 import { dateKey } from '../rules/dates';
+import { streak } from '../rules/days';
 import { SHOP } from '../rules/pet-care';
-import { aFood, aRecord, deepFreeze, localTime, NOON } from '../test-support/records';
+import { aFood, aRecord, deepFreeze, localTime, loggedOn, NOON } from '../test-support/records';
 
 import { defaultData, type AppData } from './record';
 import { createStoreCore } from './store-core';
@@ -177,6 +178,7 @@ type Command =
   | { kind: 'edit'; pick: number; mult: number }
   | { kind: 'level'; level: number }
   | { kind: 'wait'; minutes: number }
+  | { kind: 'jump'; days: number }
   | { kind: 'restore' };
 
 const command: fc.Arbitrary<Command> = fc.oneof(
@@ -201,6 +203,7 @@ const command: fc.Arbitrary<Command> = fc.oneof(
   fc.record({ kind: fc.constant('edit' as const), pick: fc.nat(), mult: fc.constantFrom(-1, 0, 0.5, 3) }),
   fc.record({ kind: fc.constant('level' as const), level: fc.integer({ min: 1, max: 11 }) }),
   fc.record({ kind: fc.constant('wait' as const), minutes: fc.constantFrom(1, 90, 240, 600, 1440, 3000) }),
+  fc.record({ kind: fc.constant('jump' as const), days: fc.constantFrom(3, 45, 365, -3, -45, -365) }),
   fc.record({ kind: fc.constant('restore' as const) }),
 );
 
@@ -213,9 +216,19 @@ function allEntries(data: AppData) {
 describe('createStoreCore under random use', () => {
   it('keeps its invariants over any sequence of actions', () => {
     fc.assert(
-      fc.property(fc.array(command, { minLength: 1, maxLength: 60 }), (commands) => {
+      fc.property(fc.boolean(), fc.array(command, { minLength: 1, maxLength: 60 }), (longRun, commands) => {
         const clock = clockAt(localTime('2024-03-13', '07:00'));
-        const core = createStoreCore(defaultData(clock.t), clock);
+        // A fresh install, or 120 days of streak (two of them frozen) with a freeze in stock.
+        const start = longRun
+          ? aRecord({
+              days: loggedOn(
+                '2024-03-13',
+                Array.from({ length: 120 }, (_, i) => i).filter((i) => i !== 30 && i !== 70),
+              ),
+              progress: { freezes: 1, frozenDays: ['2023-02-10', '2024-01-03', '2024-02-12'], lastFreezeAward: 119 },
+            })
+          : defaultData(clock.t);
+        const core = createStoreCore(start, clock);
         const coinLogsByDay = new Map<string, number>();
         for (const c of commands) {
           const before = deepFreeze(core.getData());
@@ -267,6 +280,22 @@ describe('createStoreCore under random use', () => {
               clock.t += c.minutes * 60_000;
               core.checkDay();
               break;
+            case 'jump': {
+              // The clock is wrong for one day check and comes back: the streak is as it was.
+              const back = clock.t;
+              const today = core.getState().today;
+              clock.t += c.days * 86_400_000;
+              core.checkDay();
+              clock.t = back;
+              core.checkDay();
+              const after = core.getData();
+              expect(core.getState().today).toBe(today);
+              expect(streak(after, today)).toBe(streak(before, today));
+              expect(after.progress.freezes).toBe(before.progress.freezes);
+              expect([...after.progress.frozenDays].sort()).toEqual([...before.progress.frozenDays].sort());
+              expect(after.progress.lastFreezeAward).toBe(before.progress.lastFreezeAward);
+              break;
+            }
             case 'restore':
               core.restoreData(JSON.parse(JSON.stringify(before)));
               break;
@@ -292,7 +321,7 @@ describe('createStoreCore under random use', () => {
           expect(happinessInRange(data)).toBe(true);
         }
       }),
-      { numRuns: 200 },
+      { numRuns: 300 },
     );
   });
 });

@@ -4,8 +4,8 @@
  */
 
 import type { Food } from '../food/food';
+import { reconcileGuarded } from '../rules/clock-jumps';
 import { dateKey } from '../rules/dates';
-import { reconcileProgress } from '../rules/days';
 
 import * as A from './actions';
 import type { ActionResult, Ctx, LogRequest, LogResult, PendingHealthyCoins, Removal } from './actions';
@@ -217,7 +217,7 @@ export function createStoreCore(initial: AppData, { now, random }: StoreClock): 
       if (key === state.today) return false;
       // Only a change of the streak bookkeeping is a change of the record; a new date alone is not.
       const reconcile = (from: AppData): AppData => {
-        const progress = reconcileProgress(from, key);
+        const progress = reconcileGuarded(from, key);
         return sameJson(progress, from.progress) ? from : { ...from, progress };
       };
       const data = accepting ? reconcile(state.data) : state.data;
