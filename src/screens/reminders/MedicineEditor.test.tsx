@@ -92,3 +92,21 @@ describe('MedicineEditor', () => {
     expect(handlers.onCancel).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('MedicineEditor: ringing again', () => {
+  it.each([
+    [undefined, '3 times', '5 times', 5],
+    [5, '5 times', 'Off', 0],
+    [0, 'Off', '2 times', 2],
+    [2, '2 times', '3 times', undefined],
+  ])('a medicine with follow-ups %p shows %s; choosing %s saves %p', async (followUps, shown, choose, saved) => {
+    const start = aMedicine(followUps === undefined ? {} : { followUps });
+    const { onSave } = await renderEditor(start, false);
+    const group = screen.getByLabelText('Ring again if not taken');
+    expect(within(group).getByRole('radio', { name: shown }).props.accessibilityState.selected).toBe(true);
+    fireEvent.press(within(group).getByRole('radio', { name: choose }));
+    fireEvent.press(save());
+    expect(onSave.mock.calls[0][0].followUps).toBe(saved);
+    expect('followUps' in onSave.mock.calls[0][0]).toBe(saved !== undefined);
+  });
+});

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { DEFAULT_FOLLOW_UPS, followUpsOf } from '../../services/notifications/plan';
 import type { Reminder } from '../../store/record';
 import { Button } from '../../ui/Button';
 import { useShade } from '../../ui/display';
 import { Field } from '../../ui/Field';
 import { IconButton } from '../../ui/IconButton';
+import { SegmentedControl, type SegmentOption } from '../../ui/SegmentedControl';
 import { Sheet, useResetOnOpen } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
 import { C, RADIUS, SPACE } from '../../ui/theme';
@@ -27,6 +29,14 @@ import {
   type TimeOrigins,
 } from './reminder-edits';
 import { TimeField } from './TimeField';
+
+/** How often an untaken dose rings again, 10 minutes apart. */
+const RING_AGAIN: readonly SegmentOption<string>[] = [
+  { value: '0', label: 'Off' },
+  { value: '2', label: '2 times' },
+  { value: '3', label: '3 times' },
+  { value: '5', label: '5 times' },
+];
 
 const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
@@ -143,6 +153,25 @@ export function MedicineEditor({ initial, isNew, onSave, onCancel, onDelete }: P
           );
         })}
       </View>
+      <EditorLabel>Ring again if not taken</EditorLabel>
+      <SegmentedControl
+        accessibilityLabel="Ring again if not taken"
+        options={RING_AGAIN}
+        value={String(followUpsOf(med))}
+        onChange={(value) => {
+          const followUps = Number(value);
+          // The usual choice is kept as no choice, so a later change of the default reaches it.
+          if (followUps === DEFAULT_FOLLOW_UPS) {
+            const { followUps: _, ...rest } = med;
+            setDraft(rest);
+          } else change({ followUps });
+        }}
+      />
+      <Text variant="caption" style={styles.hint}>
+        {followUpsOf(med) === 0
+          ? 'Rings once at each time.'
+          : 'Every 10 minutes until you tap Taken, then a missed-dose note stays on the phone.'}
+      </Text>
     </Sheet>
   );
 }
@@ -159,6 +188,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: C.soft,
   },
+  hint: { marginTop: SPACE.xs, marginBottom: SPACE.md },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   one: { flex: 1 },
   two: { flex: 2 },
