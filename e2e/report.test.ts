@@ -6,11 +6,15 @@ import { parse } from 'csv-parse/sync';
 
 import { dayTotals } from '../src/rules/days';
 import { medicineStatus } from '../src/rules/reminders';
+import { reportHtml } from '../src/screens/cat/report-html';
+import { reportData } from '../src/services/report/report-data';
 import { PRINT_FRAME_ID } from '../src/services/report/report.web';
 import { aDiary, aFamily, aMedicine, localTime, type DiaryOptions } from '../src/test-support/records';
 
 import { clippedTexts, controlFaults } from './support/a11y';
 import { openApp, type OpenApp } from './support/app';
+import { launchChromium } from './support/chromium';
+import { textRunsPerPage } from './support/pdf';
 
 const TODAY = '2024-03-13';
 // The page runs in this process's own zone, so the rules give here what they give in the page.
@@ -170,12 +174,18 @@ test('the report for the doctor is printed from the same page, with adherence pe
       );
       assert.match(html, /Mak Cik Aminah/);
       assert.match(html, /Thu 7 Mar 2024 to Wed 13 Mar 2024 \(7 days\)/);
-      // Metformin: 7 days of two doses, three marked taken; Simvastatin: one a day, two taken.
+      // The diary began on Sun 10 Mar: Metformin, four days of two doses, three marked taken;
+      // Simvastatin, one a day, two taken. The days before the diary have no doses to miss.
       assert.match(
         html,
-        /<b>Metformin<\/b> <span class="muted">\(500 mg\)<\/span><span class="share">3 of 14 doses taken · 21%/,
+        /<b>Metformin<\/b> <span class="muted">\(500 mg\)<\/span> <span class="muted">since Sun 10 Mar<\/span><span class="share">3 of 8 doses taken · 38%/,
       );
-      assert.match(html, /<b>Simvastatin<\/b><span class="share">2 of 7 doses taken · 29%/);
+      assert.match(
+        html,
+        /<b>Simvastatin<\/b> <span class="muted">since Sun 10 Mar<\/span><span class="share">2 of 4 doses taken · 50%/,
+      );
+      assert.doesNotMatch(html, /<li><b>Sat 9 Mar<\/b>/, 'no missed dose before the diary began');
+      assert.match(html, /5 glasses a day on average, over 3 days with water logged\./);
       assert.match(html, /<li><b>Wed 13 Mar<\/b> 8:00 pm<\/li>/, "today's missed evening dose");
       assert.match(html, /71\.8 kg<\/div><div class="label">First, Fri 8 Mar/, 'the first weighing of the days');
       assert.match(html, /71\.1 kg<\/div><div class="label">Last, Tue 12 Mar/, 'the last weighing');
@@ -208,7 +218,7 @@ test('the report for the doctor is printed from the same page, with adherence pe
           PRINT_FRAME_ID,
         );
         assert.match(month, /Tue 13 Feb 2024 to Wed 13 Mar 2024 \(30 days\)/);
-        assert.match(month, /3 of 60 doses taken · 5%/);
+        assert.match(month, /3 of 8 doses taken · 38%/);
         assert.equal(await page.locator(`#${PRINT_FRAME_ID}`).count(), 1, 'one print frame at a time');
         // The frame may print and be reached by the app, nothing more: no script runs in it.
         const frameRules = await page.evaluate((id) => {
@@ -259,5 +269,44 @@ test('with larger text at 320 px the card and the sheet show whole, every contro
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
+  }
+});
+
+test('the printed report never leaves the footer alone on a page, whatever the length of the missed-dose list', async () => {
+  const browser = await launchChromium();
+  try {
+    const paper = await browser.newPage();
+    const now = localTime(TODAY, '21:30');
+    const metformin = aMedicine({ id: 'med-a', label: 'Metformin', times: ['08:00'], since: '2024-01-01' });
+    const footerOnly = async (html: string) => {
+      await paper.setContent(html.replace(/<h1>[\s\S]*(<p class="foot">)/, '$1'));
+      return textRunsPerPage(await paper.pdf({ format: 'A4', printBackground: true }));
+    };
+    let footerRuns = 0;
+    let spilled = 0;
+    // From no dose missed to 30 of 30: the list grows a line at a time and pushes the footer down.
+    for (let missed = 0; missed <= 30; missed += 1) {
+      const days: DiaryOptions['days'] = {};
+      for (let d = 0; d < 30; d += 1) {
+        days[d] = {
+          entries: [{ at: '12:00', calories: 1500 }],
+          water: 3,
+          meds: d < missed ? {} : { 'med-a@08:00': 1 },
+        };
+      }
+      const html = reportHtml(reportData(aDiary({ today: TODAY, now, reminders: [metformin], days }), 30, now), TODAY);
+      if (footerRuns === 0) footerRuns = (await footerOnly(html))[0];
+      await paper.setContent(html);
+      const pages = textRunsPerPage(await paper.pdf({ format: 'A4', printBackground: true }));
+      if (pages.length > 1) spilled += 1;
+      assert.ok(
+        pages[pages.length - 1] > footerRuns,
+        `${missed} missed: the last page holds more than the footer (${pages})`,
+      );
+    }
+    assert.ok(footerRuns > 0);
+    assert.ok(spilled > 0, 'some of the reports run onto a second page');
+  } finally {
+    await browser.close();
   }
 });

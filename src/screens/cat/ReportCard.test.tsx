@@ -86,7 +86,7 @@ describe('the report for the doctor on the phone', () => {
     fireEvent.press(screen.getByText('Report for my doctor'));
     fireEvent.press(await screen.findByText('7 days'));
     expect(screen.getByText('2 of 7 days')).toBeTruthy();
-    expect(screen.getByText('1 of 14 doses (7%)')).toBeTruthy();
+    expect(screen.getByText('1 of 4 doses (25%)')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Make PDF to share')));
 
     expect(printToFile).toHaveBeenCalledTimes(1);
@@ -95,8 +95,9 @@ describe('the report for the doctor on the phone', () => {
     expect(html).toContain('Aminah');
     expect(html).toContain('Thu 7 Mar 2024 to Wed 13 Mar 2024 (7 days)');
     expect(html).toContain('Metformin');
-    // Every dose of the six days before today was missed, and today's evening one.
-    expect(html).toContain('1 of 14 doses taken · 7%');
+    // The diary began yesterday: both of yesterday's doses were missed, and today's evening one.
+    expect(html).toContain('1 of 4 doses taken · 25%');
+    expect(html).toContain('since Tue 12 Mar');
     expect(html).toContain('<b>Wed 13 Mar</b> 8:00 pm');
     expect(share).toHaveBeenCalledWith(
       'file:///cache/Mewbit-report-2024-03-13.pdf',

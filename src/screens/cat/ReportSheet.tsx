@@ -124,7 +124,14 @@ export function ReportSheet({ visible, onClose, service, clock }: Props) {
           label="Protein, carbs, fat"
           value={`${grouped(a.protein)}${NB}g · ${grouped(a.carbs)}${NB}g · ${grouped(a.fat)}${NB}g`}
         />
-        <Row label="Water" value={`${report.waterAverage}${NB}glasses a day`} />
+        <Row
+          label="Water"
+          value={
+            report.waterDays > 0
+              ? `${report.waterAverage}${NB}glasses a day (${grouped(report.waterDays)}${NB}day${report.waterDays === 1 ? '' : 's'})`
+              : 'Not logged'
+          }
+        />
         <Row label="Weight" value={w ? `${w.first.kg}${NB}→ ${w.last.kg}${NB}kg` : 'Not logged'} />
         <Row
           label="Medicine"

@@ -25,13 +25,19 @@ describe('reportHtml', () => {
     const data = aDiary({
       today,
       reminders: [aMedicine({ label: 'Metformin', times: ['08:00', '20:00'] })],
-      days: { 1: { entries: [{ at: '09:00', calories: 2500 }], meds: { 'med-test@08:00': 1 } } },
+      days: {
+        2: { water: 4 },
+        1: { entries: [{ at: '09:00', calories: 2500 }], meds: { 'med-test@08:00': 1 } },
+      },
     });
     const html = reportHtml(reportData(data, 90, noon), today);
     expect(html.match(/<rect /g)).toHaveLength(180);
+    // The diary began on Mon 11 Mar: the days before it have no doses to miss.
     expect(html).toContain('<li><b>Tue 12 Mar</b> 8:00 pm</li>');
     expect(html).toContain('<li><b>Mon 11 Mar</b> 8:00 am, 8:00 pm</li>');
-    expect(html).toContain('1 of 179 doses taken · 1%');
+    expect(html).not.toContain('<li><b>Sun 10 Mar</b>');
+    expect(html).toContain('1 of 5 doses taken · 20%');
+    expect(html).toContain('4 glasses a day on average, over 1 day with water logged.');
   });
 
   it('draws the weighings of the days as a line with one point each, older ones left out', () => {

@@ -149,18 +149,28 @@ function missedList(medicine: ReportMedicine): string {
   return `<p class="muted">Missed doses:</p><ul class="missed">${items.join('')}</ul>`;
 }
 
-function medicinesSection(report: ReportData): string {
+/** "since Tue 12 Mar", "stopped Fri 15 Mar", "deleted": the part of the report's days a medicine was counted in. */
+export function medicineSpan(medicine: ReportMedicine): string {
+  const parts: string[] = [];
+  if (medicine.since) parts.push(`since ${shortDate(medicine.since)}`);
+  if (medicine.stopped) parts.push(`${medicine.deleted ? 'deleted' : 'stopped'} ${shortDate(medicine.stopped)}`);
+  else if (medicine.deleted) parts.push('deleted');
+  return parts.join(', ');
+}
+
+/** The medicine section's blocks, one per medicine (the last is kept on one page with the footer). */
+function medicineBlocks(report: ReportData): string[] {
   if (report.medicines.length === 0) {
-    return '<p class="muted">No medicine reminders are set in the app.</p>';
+    return ['<p class="muted">No medicine reminders are set in the app.</p>'];
   }
-  return report.medicines
-    .map((m) => {
-      const percent = percentOf(m.taken, m.due);
-      const share = percent === null ? 'no doses due' : `${percent}%`;
-      const note = m.note ? ` <span class="muted">(${escapeHtml(m.note)})</span>` : '';
-      return `<div class="medicine"><div class="medicine-head"><b>${escapeHtml(m.label)}</b>${note}<span class="share">${m.taken} of ${m.due} doses taken · ${share}</span></div>${missedList(m)}</div>`;
-    })
-    .join('');
+  return report.medicines.map((m) => {
+    const percent = percentOf(m.taken, m.due);
+    const share = percent === null ? 'no doses due' : `${percent}%`;
+    const note = m.note ? ` <span class="muted">(${escapeHtml(m.note)})</span>` : '';
+    const span = medicineSpan(m);
+    const when = span ? ` <span class="muted">${escapeHtml(span)}</span>` : '';
+    return `<div class="medicine"><div class="medicine-head"><b>${escapeHtml(m.label)}</b>${note}${when}<span class="share">${m.taken} of ${m.due} doses taken · ${share}</span></div>${missedList(m)}</div>`;
+  });
 }
 
 /** The weighings as a line across the report's days, lightest and heaviest marked. */
@@ -234,7 +244,8 @@ p { margin: 4px 0; }
 .medicine-head { display: flex; flex-wrap: wrap; gap: 2px 8px; align-items: baseline; }
 .share { margin-left: auto; font-weight: 700; }
 .missed { margin: 2px 0 0; padding-left: 18px; columns: 2 180px; font-size: 12px; }
-.foot { margin-top: 18px; font-size: 11px; color: ${C.muted}; }
+.foot { margin-top: 18px; font-size: 11px; color: ${C.muted}; break-before: avoid; page-break-before: avoid; }
+.end { break-inside: avoid; page-break-inside: avoid; }
 `;
 
 function legend(): string {
@@ -251,12 +262,21 @@ function legend(): string {
 export const REPORT_CSP =
   "default-src 'none'; script-src 'none'; style-src 'unsafe-inline'; img-src data:; form-action 'none'; base-uri 'none'";
 
+/** "4.5 glasses a day on average, over 6 days with water logged." */
+export function waterText(report: ReportData): string {
+  if (report.waterDays === 0) return 'No water logged in these days.';
+  const days = `${report.waterDays} day${report.waterDays === 1 ? '' : 's'}`;
+  return `${oneDecimalText(report.waterAverage)} glasses a day on average, over ${days} with water logged.`;
+}
+
 /** The whole page for `report`, made at local date `madeOn`. */
 export function reportHtml(report: ReportData, madeOn: DateKey): string {
   const a = report.average;
   const who = report.name ? `<p class="who">${escapeHtml(report.name)}</p>` : '';
   const logged = `${report.loggedDays} of ${report.span} day${report.span === 1 ? '' : 's'} with food logged`;
   const doses = report.doses.due > 0 ? `${report.doses.taken} of ${report.doses.due}` : '–';
+  const blocks = medicineBlocks(report);
+  const last = blocks.pop();
   return `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${REPORT_CSP}"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(REPORT_TITLE)}</title><style>${STYLE}</style></head>
@@ -283,13 +303,13 @@ ${legend()}
 ${weightSection(report)}
 
 <h2>Water</h2>
-<p>${escapeHtml(`${oneDecimalText(report.waterAverage)} glasses a day on average.`)}</p>
-${waterChart(report)}
+<p>${escapeHtml(waterText(report))}</p>
+${report.waterDays > 0 ? waterChart(report) : ''}
 
 <h2>Medicine</h2>
 <p>${escapeHtml(`Doses taken: ${doses}`)}${report.doses.due > 0 ? ` (${percentOf(report.doses.taken, report.doses.due)}%)` : ''}</p>
-${medicinesSection(report)}
-
-<p class="foot">${escapeHtml(`Made with Mewbit on ${longDate(madeOn)} from the owner's own diary. Doses count as taken when marked taken in the app.`)}</p>
+${blocks.join('')}
+<div class="end">${last}
+<p class="foot">${escapeHtml(`Made with Mewbit on ${longDate(madeOn)} from the owner's own diary. Doses count as taken when marked taken in the app.`)}</p></div>
 </body></html>`;
 }

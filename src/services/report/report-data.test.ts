@@ -1,3 +1,5 @@
+import * as A from '../../store/actions';
+import type { Reminder } from '../../store/record';
 import { aDiary, aMedicine, deepFreeze, localTime } from '../../test-support/records';
 
 import { percentOf, reportData } from './report-data';
@@ -79,7 +81,7 @@ describe('reportData', () => {
     expect(report.days[0]).toMatchObject({ eaten: 0, status: 'none', water: 0 });
   });
 
-  it('averages energy and nutrients over logged days and water over every day', () => {
+  it('averages energy and nutrients over logged days and water over the days with water logged', () => {
     expect(report.loggedDays).toBe(2);
     expect(report.average).toEqual({
       eaten: 1350,
@@ -91,7 +93,8 @@ describe('reportData', () => {
       fiber: 6.5,
       sugar: 12.5,
     });
-    expect(report.waterAverage).toBe(1.7); // 12 glasses over 7 days
+    expect(report.waterAverage).toBe(4); // 12 glasses over the 3 days with water
+    expect(report.waterDays).toBe(3);
   });
 
   it('lists each medicine that is on with its doses and the missed ones by date and time', () => {
@@ -161,5 +164,74 @@ describe('percentOf', () => {
     [0, 0, null],
   ])('%i of %i is %p', (part, whole, percent) => {
     expect(percentOf(part, whole)).toBe(percent);
+  });
+});
+
+describe('reportData counts only what happened', () => {
+  // A diary begun on Sun 10 Mar with the 08:00 dose taken every day, the report made at noon on Wed 13 Mar.
+  const start = '2024-03-10';
+  const dose = (key: string, hhmm = '08:05') => ({ 'med-a@08:00': localTime(key, hhmm) });
+  const days = {
+    3: { entries: [{ at: '12:00', calories: 1800 }], meds: dose('2024-03-10') },
+    2: { entries: [{ at: '12:00', calories: 1600 }], meds: dose('2024-03-11') },
+    1: { meds: dose('2024-03-12', '07:40') }, // logged late: taken at 07:40
+    0: { meds: dose(today), water: 3 },
+  };
+  const medicine = aMedicine({ id: 'med-a', label: 'Metformin', times: ['08:00'] });
+  const diary = (reminders = [medicine]) => deepFreeze(aDiary({ today, reminders, days }));
+  const ctxAt = (key: string, hhmm: string) => ({ now: localTime(key, hhmm), random: () => 0.5 });
+  const changed = (change: Partial<Reminder>, key = today, hhmm = '11:00') =>
+    A.saveReminder(diary(), { ...medicine, ...change }, ctxAt(key, hhmm)).data;
+
+  it.each([
+    ['a diary begun three days ago, every dose taken', diary(), { due: 4, taken: 4, since: start }],
+    ['moved to 09:00 this morning', changed({ times: ['09:00'] }), { due: 4, taken: 4, since: start }],
+    [
+      'moved to 09:00 the day before yesterday',
+      changed({ times: ['09:00'] }, '2024-03-11', '12:00'),
+      { due: 4, taken: 2 },
+    ],
+    ['switched off this morning', changed({ on: false }), { due: 4, taken: 4, stopped: today }],
+    [
+      'switched off yesterday at noon',
+      changed({ on: false }, '2024-03-12', '12:00'),
+      { due: 3, taken: 3, stopped: '2024-03-12' },
+    ],
+    [
+      'deleted this morning',
+      A.deleteReminder(diary(), 'med-a', ctxAt(today, '11:00')).data,
+      { due: 4, taken: 4, deleted: true },
+    ],
+    ['added on Tuesday', diary([{ ...medicine, since: '2024-03-12' }]), { due: 2, taken: 2, since: '2024-03-12' }],
+  ])('%s', (_name, data, want) => {
+    const report = reportData(data, 30, noon);
+    expect(report.medicines).toHaveLength(1);
+    expect(report.medicines[0]).toMatchObject({ ...want, missed: want.due === want.taken ? [] : expect.any(Array) });
+    expect(report.doses).toEqual({ due: want.due, taken: want.taken });
+  });
+
+  it('names no missed day before the medicine began and none after it was switched off', () => {
+    const data = changed({ on: false }, '2024-03-12', '12:00');
+    const untaken = { ...data, days: {} as typeof data.days };
+    const first = { ...untaken, days: { '2024-03-10': { entries: [], burned: 0 } } };
+    const missed = reportData(first, 30, noon).medicines[0].missed.map((m) => m.date);
+    expect(missed).toEqual(['2024-03-10', '2024-03-11', '2024-03-12']);
+  });
+
+  it('leaves out a medicine that is off or deleted with nothing due in the days, and keeps one on with nothing due yet', () => {
+    const old = aMedicine({
+      id: 'med-old',
+      on: false,
+      history: [{ times: ['08:00'], days: [], on: true, until: '2023-01-01', untilTime: '12:00' }],
+    });
+    const evening = aMedicine({ id: 'med-pm', label: 'Evening', times: ['20:00'], since: today });
+    const data = aDiary({ today, reminders: [old, evening], days });
+    expect(reportData(data, 30, noon).medicines.map((m) => [m.id, m.due])).toEqual([['med-pm', 0]]);
+  });
+
+  it('averages water over the days it was logged and says how many', () => {
+    const report = reportData(diary(), 30, noon);
+    expect([report.waterAverage, report.waterDays]).toEqual([3, 1]);
+    expect([report.loggedDays, report.average.eaten]).toEqual([2, 1700]);
   });
 });

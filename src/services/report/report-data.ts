@@ -1,15 +1,17 @@
 /**
  * The figures of the report for the doctor: a run of days ending today, each with its calories
  * against the goal, water and medicine doses, and the averages, weight trend and per-medicine
- * adherence over the run. Every figure comes from the day rules (`dayTotals`, `dayStatus`,
- * `medicineStatus`, `dayNutrition`); this module only gathers and averages them. Pure.
+ * adherence over the run. Every figure comes from the day rules (`dayTotals`, `dayStatus`, the
+ * doses of `doseTimesOn` as `medicineStatus` counts them, `dayNutrition`); this module only
+ * gathers and averages them. Each medicine counts from its own start, by the schedule in force
+ * on each day, so a change made today never rewrites the days before. Pure.
  */
 import { dayNutrition } from '../../food/day-nutrition';
 import { oneDecimal } from '../../food/food';
 import { addDays, dateKey } from '../../rules/dates';
-import { dayStatus, dayTotals, type DayStatus } from '../../rules/days';
-import { medicineStatus } from '../../rules/reminders';
-import type { AppData, DateKey, TimeText } from '../../store/record';
+import { dayStatus, dayTotals, hhmmOf, weekdayOf, type DayStatus } from '../../rules/days';
+import { doseTimesOn, firstStoredDay, medicinesOf, medicineStart, medKey } from '../../rules/reminders';
+import type { AppData, DateKey, Reminder, TimeText } from '../../store/record';
 
 /** Lengths of report the user can choose, in days. */
 export const REPORT_SPANS = [7, 30, 90] as const;
@@ -49,6 +51,12 @@ export type ReportMedicine = {
   label: string;
   /** Dose or note, when given. */
   note?: string;
+  /** The first day counted, when later than the report's first day (the medicine was added then, or the diary began). */
+  since?: DateKey;
+  /** The day it was switched off or deleted, when that fell within the report and it is still off. */
+  stopped?: DateKey;
+  /** Deleted from the reminders list since (its doses before count all the same). */
+  deleted?: true;
   /** Doses due over the days. */
   due: number;
   /** Doses marked taken. */
@@ -90,11 +98,16 @@ export type ReportData = {
   loggedDays: number;
   /** Averages over the logged days; zeros when none. */
   average: ReportAverages;
-  /** Glasses of water a day, over every day of the report, one decimal. */
+  /** Glasses of water a day, over the days with water logged, one decimal; 0 when none. */
   waterAverage: number;
+  /** Days with at least one glass of water logged. */
+  waterDays: number;
   /** The weighings within the report's days (by date), the first and last and the change, kg; null without one. */
   weight: { first: ReportWeight; last: ReportWeight; change: number; count: number; points: ReportWeight[] } | null;
-  /** Medicines that are on, in reminder order. */
+  /**
+   * Medicines with doses due in the report's days, and those on now, in reminder order, then the
+   * deleted ones; each counted from its own start and by the schedule in force on each day.
+   */
   medicines: ReportMedicine[];
   /** All medicines together: doses taken of doses due. */
   doses: { due: number; taken: number };
@@ -102,6 +115,13 @@ export type ReportData = {
 
 function finite(n: unknown): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+/** The day a medicine that is off now was last switched off (or deleted); undefined when it never was on. */
+function stoppedOn(reminder: Reminder): DateKey | undefined {
+  const history = reminder.history ?? [];
+  for (let i = history.length - 1; i >= 0; i--) if (history[i].on) return history[i].until;
+  return undefined;
 }
 
 /** Share of `part` in `whole` as a whole percentage; null when nothing was due. */
@@ -118,38 +138,58 @@ export function reportData(data: AppData, span: number, now: Date | number): Rep
   const count = Math.max(1, Math.floor(finite(span)) || 1);
   const from = addDays(to, -(count - 1));
   const goal = finite(data.profile.dailyGoal);
-  const medicines = data.reminders.filter((r) => r.kind === 'medicine' && r.on);
-  const perMedicine: ReportMedicine[] = medicines.map((r) => ({
-    id: r.id,
-    label: r.label,
-    ...(r.note ? { note: r.note } : {}),
-    due: 0,
-    taken: 0,
-    missed: [],
-  }));
+  const firstDay = firstStoredDay(data.days);
+  const listed = new Set(data.reminders);
+  const medicines = medicinesOf(data).filter((r) => r.kind === 'medicine');
+  const perMedicine: ReportMedicine[] = medicines.map((r) => {
+    const start = medicineStart(r, firstDay);
+    const stopped = r.on ? undefined : stoppedOn(r);
+    return {
+      id: r.id,
+      label: r.label,
+      ...(r.note ? { note: r.note } : {}),
+      ...(start !== undefined && start > from ? { since: start } : {}),
+      ...(stopped !== undefined && stopped >= from ? { stopped } : {}),
+      ...(listed.has(r) ? {} : { deleted: true as const }),
+      due: 0,
+      taken: 0,
+      missed: [],
+    };
+  });
 
   const days: ReportDay[] = [];
   const sums = { eaten: 0, burned: 0, net: 0, protein: 0, carbs: 0, fat: 0, fiber: 0, sugar: 0 };
   let loggedDays = 0;
   let water = 0;
+  let waterDays = 0;
+  const nowTime = hhmmOf(now);
   for (let i = 0; i < count; i++) {
     const key = addDays(from, i);
     const day = data.days[key];
     const totals = dayTotals(day);
     const status = dayStatus(day, goal);
+    const weekday = weekdayOf(key);
+    const meds = day?.meds;
     let dosesDue = 0;
     let dosesTaken = 0;
     medicines.forEach((reminder, m) => {
-      const doses = medicineStatus([reminder], day, key, now);
       const line = perMedicine[m];
-      line.due += doses.due;
-      line.taken += doses.taken;
-      for (const missed of doses.missed) line.missed.push({ date: key, time: missed.time });
-      dosesDue += doses.due;
-      dosesTaken += doses.taken;
+      for (const time of doseTimesOn(reminder, key, weekday, firstDay)) {
+        // Today's doses count up to the current minute.
+        if (key === to && time > nowTime) continue;
+        line.due += 1;
+        dosesDue += 1;
+        if (meds && meds[medKey(reminder.id, time)]) {
+          line.taken += 1;
+          dosesTaken += 1;
+        } else line.missed.push({ date: key, time });
+      }
     });
     const glasses = finite(day?.water);
-    water += glasses;
+    if (glasses > 0) {
+      water += glasses;
+      waterDays += 1;
+    }
     days.push({ key, ...totals, status, water: glasses, dosesDue, dosesTaken });
     if (day && day.entries.length > 0) {
       loggedDays += 1;
@@ -198,6 +238,8 @@ export function reportData(data: AppData, span: number, now: Date | number): Rep
     dueAll += line.due;
     takenAll += line.taken;
   }
+  // A medicine off now (or deleted) with nothing due in these days has nothing to report.
+  const reported = perMedicine.filter((line, m) => line.due > 0 || (medicines[m].on && listed.has(medicines[m])));
 
   return {
     name: data.family.myName.trim(),
@@ -208,9 +250,10 @@ export function reportData(data: AppData, span: number, now: Date | number): Rep
     days,
     loggedDays,
     average,
-    waterAverage: oneDecimal(water / count),
+    waterAverage: waterDays > 0 ? oneDecimal(water / waterDays) : 0,
+    waterDays,
     weight,
-    medicines: perMedicine,
+    medicines: reported,
     doses: { due: dueAll, taken: takenAll },
   };
 }
