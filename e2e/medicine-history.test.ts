@@ -69,7 +69,7 @@ async function openReminders(page: Page): Promise<void> {
 
 async function closeReminders(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Close' }).last().click();
-  await page.getByRole('heading', { name: 'Reminders' }).waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: 'Reminders', exact: true }).waitFor({ state: 'detached' });
 }
 
 test('the 30-day report keeps 4 of 4 doses after the medicine is switched off', async () => {
