@@ -142,6 +142,46 @@ test('search "nasi", pick a food and feed it: the entry is saved with its portio
   }
 });
 
+for (const viewport of [
+  { width: 320, height: 640 },
+  { width: 390, height: 844 },
+]) {
+  test(`queries typed as Malaysians type them find their food, at ${viewport.width} px`, async () => {
+    const app = await openRoom(diary(), { viewport });
+    try {
+      const { page } = app;
+      await openSheet(page);
+      const search = page.getByLabel('Search foods');
+      // Typed key by key, as the sheet searches on every keystroke.
+      await search.pressSequentially('teh tarik kurang manis');
+      await page.getByRole('button', { name: /^Teh tarik, 160 kcal/ }).waitFor();
+      await app.shot(`food-search-kurang-manis-${viewport.width}`);
+      await search.fill('');
+      await search.pressSequentially('kopi o');
+      await page.getByRole('button', { name: /^Black coffee, 5 kcal/ }).waitFor();
+      assert.equal(await page.getByRole('button', { name: /^Kopi with condensed milk/ }).count(), 0);
+      for (const [query, row] of [
+        ['nasi lemak bungkus', /^Nasi lemak, 650 kcal/],
+        ['bananna', /^Banana, 105 kcal/],
+      ] as const) {
+        await search.fill('');
+        await search.pressSequentially(query);
+        await page.getByRole('button', { name: row }).waitFor();
+      }
+      await search.fill('');
+      await search.pressSequentially('char kuey teow');
+      await page.getByRole('button', { name: /^Char kway teow, 740 kcal/ }).click();
+      await page.getByRole('button', { name: 'Feed Mochi', exact: true }).click();
+      await catEats(page, 740);
+      const [entry] = await savedToday(app);
+      assert.equal(entry.foodId, 'c:Char kway teow');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
 test('a per-100 g food weighed in grams logs that weight', async () => {
   const app = await openRoom(diary());
   try {
