@@ -288,3 +288,43 @@ for (const viewport of [
     }
   });
 }
+
+test('a day with a pack whose label gave no fibre or sugar says its totals count what is known', async () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 640 },
+  ]) {
+    const app = await openCalendar(
+      {
+        days: {
+          1: {
+            entries: [
+              {
+                at: '12:30',
+                name: 'LE PUR JUS Orange avec pulpe',
+                foodId: 'o:3123340003023',
+                portion: '1 bottle (1 l)',
+                mult: 10,
+                calories: 420,
+                nut: { protein: 6, carbs: 86, fat: 0, tags: ['drink'] },
+              },
+              { at: '13:00', name: 'Nasi lemak', foodId: 'c:Nasi lemak', mult: 1, calories: 650 },
+            ],
+          },
+        },
+      },
+      viewport,
+    );
+    const { page } = app;
+    try {
+      await cell(page, 12).click();
+      await page.getByText('Fibre not known for 1 food; the totals count what is known.').waitFor();
+      await page.getByLabel('Grade C, sugar unknown').waitFor();
+      await page.waitForTimeout(700);
+      await app.shot(`calendar-day-unknown-${viewport.width}`);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  }
+});

@@ -60,6 +60,35 @@ describe('normalizeData keeps what a newer version wrote', () => {
   });
 });
 
+describe('normalizeData keeps what the label did not say unknown', () => {
+  it('keeps a pack typed in by hand with its barcode, and entries and packs without a sugar figure, as written', () => {
+    const pack = { id: 'x:kopi o kaw', name: 'Kopi O Kaw', brand: 'Aik Cheong', barcode: '9556570301234' };
+    const juice = {
+      id: 'o:3123340003023',
+      name: 'Orange juice',
+      source: 'off',
+      per100g: true,
+      kcal: 42,
+      checked: true,
+    };
+    const entry = anEntry({ nut: { protein: 1.2, carbs: 17.2, tags: ['drink'] } });
+    const raw = aRecord({
+      foods: { [pack.id]: pack as never, [juice.id]: juice as never },
+      days: { [TODAY]: aDay({ entries: [entry] }) },
+    });
+    const data = normalize(raw);
+    expect(data.foods[pack.id]).toEqual(pack);
+    expect(data.foods[juice.id]).toEqual(juice);
+    expect(data.days[TODAY].entries[0].nut).toEqual({ protein: 1.2, carbs: 17.2, tags: ['drink'] });
+    // A sugar figure that is not a number is dropped, never read as 0.
+    const bad = normalize({
+      ...raw,
+      days: { [TODAY]: aDay({ entries: [{ ...entry, nut: { ...entry.nut!, sugar: 'lots' as never } }] }) },
+    });
+    expect(bad.days[TODAY].entries[0].nut).toEqual({ protein: 1.2, carbs: 17.2, tags: ['drink'] });
+  });
+});
+
 describe('normalizeData repairs values of the wrong kind', () => {
   it.each([
     ['coins as text', { progress: { coins: '100' } }, (d: AppData) => d.progress.coins + 5, 105],

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { amountsFor } from '../../food/food';
+import { amountsFor, knows } from '../../food/food';
 import { foodGrade } from '../../food/grades';
 import { AI_ESTIMATE, type PlateItem } from '../../food/matching';
 import { DAILY_PHOTO_LIMIT } from '../../food/photo-ai';
@@ -98,7 +98,11 @@ function PlateRow({ item, model }: { item: PlateItem; model: FoodSheetModel }) {
           onPress={() => model.editItem(item)}
           style={({ pressed }) => [styles.itemMain, pressed && styles.pressed]}
         >
-          {grade ? <GradeBadge grade={grade} size={20} /> : <View style={styles.noBadge} />}
+          {grade ? (
+            <GradeBadge grade={grade} size={20} sugarUnknown={!knows(item.food, 'sugar')} />
+          ) : (
+            <View style={styles.noBadge} />
+          )}
           <View style={styles.texts}>
             <Text variant="label" numberOfLines={2}>
               {item.food.name}
