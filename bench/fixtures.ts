@@ -4,7 +4,7 @@
  */
 import { addDays } from '../src/rules/dates';
 import { medKey } from '../src/rules/reminders';
-import type { AppData, DateKey, Day, Entry, Reminder, WeightPoint } from '../src/store/record';
+import type { AppData, DateKey, Day, Entry, PastSchedule, Reminder, WeightPoint } from '../src/store/record';
 import { aMedicine, aRecord, localTime } from '../src/test-support/records';
 
 /** The "today" of the generated records. */
@@ -60,7 +60,8 @@ function generatedDay(key: DateKey, index: number, random: () => number): Day {
 
 /**
  * Ten years (3,650 days, ending on `today`) with 5 entries a day, burned calories on a third of
- * the days, water and medicine marks, 400 weight points and a couple of medicines.
+ * the days, water and medicine marks, 400 weight points, medicines with a schedule history and a
+ * deleted one.
  */
 export function tenYearRecord(today: DateKey = BENCH_TODAY, seed = 1): AppData {
   return yearsRecord(10, today, seed);
@@ -71,10 +72,29 @@ export function yearsRecord(years: number, today: DateKey = BENCH_TODAY, seed = 
   const random = seeded(seed);
   const count = Math.round(years * 365);
   const days: Record<DateKey, Day> = {};
+  // Metformin's times changed a dozen times over the years, the last a month ago, and it was
+  // off for a while once; a third medicine was deleted six weeks ago.
+  const changes: PastSchedule[] = Array.from({ length: 12 }, (_, n) => ({
+    times: n % 2 === 0 ? ['07:30', '20:00'] : ['08:00', '20:00'],
+    days: n === 5 ? [1, 2, 3, 4, 5] : [],
+    on: n !== 7,
+    until: addDays(today, -Math.round(((11 - n) * (count - 60)) / 11) - 30),
+    untilTime: '10:00',
+  }));
   const medicines: Reminder[] = [
-    aMedicine({ id: 'med-bench1', label: 'Metformin', times: ['08:00', '20:00'] }),
+    aMedicine({ id: 'med-bench1', label: 'Metformin', times: ['08:00', '20:00'], history: changes }),
     aMedicine({ id: 'med-bench2', label: 'Vitamin D', times: ['09:00'], days: [1, 3, 5] }),
   ];
+  const deleted = aMedicine({
+    id: 'med-bench3',
+    label: 'Amoxicillin',
+    times: ['08:00', '14:00', '20:00'],
+    on: false,
+    since: addDays(today, -52),
+    history: [
+      { times: ['08:00', '14:00', '20:00'], days: [], on: true, until: addDays(today, -45), untilTime: '21:00' },
+    ],
+  });
   for (let i = count - 1; i >= 0; i--) {
     const key = addDays(today, -i);
     const day = generatedDay(key, i, random);
@@ -89,6 +109,7 @@ export function yearsRecord(years: number, today: DateKey = BENCH_TODAY, seed = 
     days,
     weights,
     reminders: [...base.reminders, ...medicines],
+    deletedMedicines: [deleted],
     favorites: ['c:Nasi lemak', 'c:Apple'],
     progress: {
       ...base.progress,

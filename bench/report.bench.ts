@@ -40,7 +40,7 @@ const file = bench('diary CSV of every entry', () => diaryCsv(record, now).lengt
 report('Report and diary file of a ten-year record', [...rows, page, plain, file], {
   baseline: 'plain JSON.stringify of the record',
   targets: {
-    'report figures, 90 days': [{ stat: 'p95', max: 16 }],
+    'report figures, 90 days': [{ stat: 'p95', max: 5 }],
     'report figures and page, 90 days': [{ stat: 'p95', max: 50 }],
   },
 });
