@@ -4,11 +4,11 @@
  */
 
 import type { Food } from '../food/food';
-import { reconcileGuarded } from '../rules/clock-jumps';
 import { dateKey } from '../rules/dates';
 
 import * as A from './actions';
 import type { ActionResult, Ctx, LogRequest, LogResult, PendingHealthyCoins, Removal } from './actions';
+import { applyChange, recordingContext, type Change } from './changes';
 import type { AppData, Body, BurnedSource, DateKey, Family, GoalMode, Profile, Reminder, Settings } from './record';
 
 /** Every action of the Store, with the arguments screens call it with. */
@@ -105,6 +105,14 @@ export type StoreCore = StoreActions & {
   rebase(stored: AppData): boolean;
   /** The number of changes not yet known to be saved. */
   unsavedCount(): number;
+  /** The changes not yet known to be saved, in order, as they can be written down. */
+  unsavedChanges(): readonly Change[];
+  /**
+   * Makes `changes` (written down by another run of the app, never saved) again on the current
+   * record, in order, as changes of this Store's own: they are saved with the next save. True
+   * when the record changed.
+   */
+  takeIn(changes: readonly Change[]): boolean;
   /** The first `count` unsaved changes are now in the stored record. */
   markSaved(count: number): void;
   /** While false, every action is refused and changes nothing (the stored record is unread). */
@@ -120,11 +128,6 @@ export type StoreClock = {
   random: () => number;
 };
 
-/** True when two plain values would be written as the same JSON text. */
-function sameJson(a: unknown, b: unknown): boolean {
-  return a === b || JSON.stringify(a) === JSON.stringify(b);
-}
-
 /** A Store over `initial`, with the clock and random source its actions run with. */
 export function createStoreCore(initial: AppData, { now, random }: StoreClock): StoreCore {
   let state: StoreState = { data: initial, today: dateKey(now()) };
@@ -132,26 +135,27 @@ export function createStoreCore(initial: AppData, { now, random }: StoreClock): 
   let accepting = true;
   const listeners = new Set<() => void>();
   const ownListeners = new Set<() => void>();
-  /** This Store's changes not yet known to be saved, each as a step from a record to the next. */
-  let unsaved: ((data: AppData) => AppData)[] = [];
+  /** This Store's changes not yet known to be saved, in order; each can be made again on another record. */
+  let unsaved: Change[] = [];
 
-  const ctx = (): Ctx => ({ now: now(), random });
+  const replay = (data: AppData, change: Change) => applyChange(data, change, random);
 
   function setState(next: StoreState): void {
     state = next;
     for (const listener of [...listeners]) listener();
   }
 
-  /** Commits a change made by this Store; `step` makes it again on another record. */
-  function commit(data: AppData, step: (from: AppData) => AppData): void {
+  /** Commits a change made by this Store; `change` makes it again on another record. */
+  function commit(data: AppData, change: Change): void {
     if (data === state.data) return;
-    unsaved.push(step);
+    unsaved.push(change);
     setState({ ...state, data });
     for (const listener of [...ownListeners]) listener();
   }
 
   /** Runs an action that logs food: the coin tally carries on to the next log. */
   function runLogging<Args, R>(
+    name: string,
     action: (
       data: AppData,
       args: Args & { pending: PendingHealthyCoins },
@@ -163,19 +167,24 @@ export function createStoreCore(initial: AppData, { now, random }: StoreClock): 
     fallback: R,
   ): R {
     if (!accepting) return fallback;
-    const at = ctx();
-    const before = pending;
-    const out = action(state.data, { ...args, pending: before }, at);
+    const { ctx, draws } = recordingContext(now(), random);
+    const withTally = { ...args, pending };
+    const out = action(state.data, withTally, ctx);
     pending = out.pending;
-    commit(out.data, (from) => action(from, { ...args, pending: before }, at).data);
+    commit(out.data, { name, args: withTally, now: ctx.now, draws });
     return out.result;
   }
 
-  function run<Args, R>(action: (data: AppData, args: Args, ctx: Ctx) => ActionResult<R>, args: Args, fallback: R): R {
+  function run<Args, R>(
+    name: string,
+    action: (data: AppData, args: Args, ctx: Ctx) => ActionResult<R>,
+    args: Args,
+    fallback: R,
+  ): R {
     if (!accepting) return fallback;
-    const at = ctx();
-    const { data, result } = action(state.data, args, at);
-    commit(data, (from) => action(from, args, at).data);
+    const { ctx, draws } = recordingContext(now(), random);
+    const { data, result } = action(state.data, args, ctx);
+    commit(data, { name, args, now: ctx.now, draws });
     return result;
   }
 
@@ -201,11 +210,20 @@ export function createStoreCore(initial: AppData, { now, random }: StoreClock): 
       if (data !== state.data) setState({ ...state, data });
     },
     rebase(stored) {
-      const data = unsaved.reduce((record, step) => step(record), stored);
+      const data = unsaved.reduce(replay, stored);
       if (data !== state.data) setState({ ...state, data });
       return unsaved.length > 0;
     },
     unsavedCount: () => unsaved.length,
+    unsavedChanges: () => unsaved,
+    takeIn(changes) {
+      if (!accepting || changes.length === 0) return false;
+      const data = changes.reduce(replay, state.data);
+      unsaved = [...unsaved, ...changes];
+      if (data !== state.data) setState({ ...state, data });
+      for (const listener of [...ownListeners]) listener();
+      return data !== state.data;
+    },
     markSaved(count) {
       unsaved = unsaved.slice(count);
     },
@@ -216,50 +234,47 @@ export function createStoreCore(initial: AppData, { now, random }: StoreClock): 
       const key = dateKey(now());
       if (key === state.today) return false;
       // Only a change of the streak bookkeeping is a change of the record; a new date alone is not.
-      const reconcile = (from: AppData): AppData => {
-        const progress = reconcileGuarded(from, key);
-        return sameJson(progress, from.progress) ? from : { ...from, progress };
-      };
-      const data = accepting ? reconcile(state.data) : state.data;
+      const change: Change = { name: 'checkDay', args: key, now: now(), draws: [] };
+      const data = accepting ? replay(state.data, change) : state.data;
       const changed = data !== state.data;
-      if (changed) unsaved.push(reconcile);
+      if (changed) unsaved.push(change);
       setState({ data, today: key });
       if (changed) for (const listener of [...ownListeners]) listener();
       return true;
     },
 
     completeOnboarding: (catName, goal, body, mode) =>
-      run(A.completeOnboarding, { catName, goal, body, mode }, undefined),
-    logFood: (request, day) => runLogging(A.logFood, { request, day }, { coins: 0, kcal: 0, refused: true }),
-    removeEntry: (key, id) => run(A.removeEntry, { key, id }, undefined),
-    removeEntries: (key, ids) => run(A.removeEntries, { key, ids }, undefined),
-    undoRemoval: (removal) => run(A.undoRemoval, removal, false),
-    moveEntry: (key, id, time) => run(A.moveEntry, { key, id, time }, undefined),
-    copyEntries: (from, ids, asMeal) => runLogging(A.copyEntries, { from, ids, asMeal }, []),
-    saveUsualMeal: (name, key, ids) => run(A.saveUsualMeal, { name, key, ids }, ''),
-    deleteUsualMeal: (id) => run(A.deleteUsualMeal, id, undefined),
-    logUsualMeal: (id, day) => runLogging(A.logUsualMeal, { id, day }, []),
-    setBurned: (key, kcal, source) => run(A.setBurned, { key, kcal, source }, undefined),
-    updateProfile: (patch) => run(A.updateProfile, patch, undefined),
-    setBody: (body, goalMode, goal) => run(A.setBody, { body, goalMode, goal }, undefined),
-    logWeight: (kg) => run(A.logWeight, kg, undefined),
-    toggleFavorite: (food) => run(A.toggleFavorite, food, undefined),
-    pet: () => run(A.pet, undefined, false),
-    markLevelSeen: (level) => run(A.markLevelSeen, level, undefined),
-    claimMission: (id) => run(A.claimMission, id, 0),
-    buy: (id) => run(A.buy, id, false),
-    useItem: (id) => run(A.useItem, id, false),
-    markLetterSeen: (week) => run(A.markLetterSeen, week, undefined),
+      run('completeOnboarding', A.completeOnboarding, { catName, goal, body, mode }, undefined),
+    logFood: (request, day) => runLogging('logFood', A.logFood, { request, day }, { coins: 0, kcal: 0, refused: true }),
+    removeEntry: (key, id) => run('removeEntry', A.removeEntry, { key, id }, undefined),
+    removeEntries: (key, ids) => run('removeEntries', A.removeEntries, { key, ids }, undefined),
+    undoRemoval: (removal) => run('undoRemoval', A.undoRemoval, removal, false),
+    moveEntry: (key, id, time) => run('moveEntry', A.moveEntry, { key, id, time }, undefined),
+    copyEntries: (from, ids, asMeal) => runLogging('copyEntries', A.copyEntries, { from, ids, asMeal }, []),
+    saveUsualMeal: (name, key, ids) => run('saveUsualMeal', A.saveUsualMeal, { name, key, ids }, ''),
+    deleteUsualMeal: (id) => run('deleteUsualMeal', A.deleteUsualMeal, id, undefined),
+    logUsualMeal: (id, day) => runLogging('logUsualMeal', A.logUsualMeal, { id, day }, []),
+    setBurned: (key, kcal, source) => run('setBurned', A.setBurned, { key, kcal, source }, undefined),
+    updateProfile: (patch) => run('updateProfile', A.updateProfile, patch, undefined),
+    setBody: (body, goalMode, goal) => run('setBody', A.setBody, { body, goalMode, goal }, undefined),
+    logWeight: (kg) => run('logWeight', A.logWeight, kg, undefined),
+    toggleFavorite: (food) => run('toggleFavorite', A.toggleFavorite, food, undefined),
+    pet: () => run('pet', A.pet, undefined, false),
+    markLevelSeen: (level) => run('markLevelSeen', A.markLevelSeen, level, undefined),
+    claimMission: (id) => run('claimMission', A.claimMission, id, 0),
+    buy: (id) => run('buy', A.buy, id, false),
+    useItem: (id) => run('useItem', A.useItem, id, false),
+    markLetterSeen: (week) => run('markLetterSeen', A.markLetterSeen, week, undefined),
     restoreData(backup) {
       pending = A.NO_PENDING_COINS;
-      run(A.restoreData, backup, undefined);
+      run('restoreData', A.restoreData, backup, undefined);
     },
-    editEntry: (key, id, mult, portion) => run(A.editEntry, { key, id, mult, portion }, undefined),
-    saveReminder: (reminder) => run(A.saveReminder, reminder, undefined),
-    deleteReminder: (id) => run(A.deleteReminder, id, undefined),
-    addWater: (key, delta) => run(A.addWater, { key, delta }, undefined),
-    setMedicine: (key, doseKey, taken) => run(A.setMedicine, { key, doseKey, taken }, undefined),
-    updateFamily: (patch) => run(A.updateFamily, patch, undefined),
-    updateSettings: (patch) => run(A.updateSettings, patch, undefined),
+    editEntry: (key, id, mult, portion) => run('editEntry', A.editEntry, { key, id, mult, portion }, undefined),
+    saveReminder: (reminder) => run('saveReminder', A.saveReminder, reminder, undefined),
+    deleteReminder: (id) => run('deleteReminder', A.deleteReminder, id, undefined),
+    addWater: (key, delta) => run('addWater', A.addWater, { key, delta }, undefined),
+    setMedicine: (key, doseKey, taken) => run('setMedicine', A.setMedicine, { key, doseKey, taken }, undefined),
+    updateFamily: (patch) => run('updateFamily', A.updateFamily, patch, undefined),
+    updateSettings: (patch) => run('updateSettings', A.updateSettings, patch, undefined),
   };
 }

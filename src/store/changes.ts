@@ -1,0 +1,113 @@
+/**
+ * A change the Store made, written down so that it can be made again on another record: the
+ * action's name, its arguments, the moment it ran and the random draws it took. Made again on the
+ * same record it gives the same result (same entry ids), and on another record it adds the same
+ * meal, the same water, the same purchase. A browser tab that closes before its save is done
+ * keeps its unsaved changes this way, a few hundred bytes each however long the diary is, and the
+ * next start makes them again on top of the stored record.
+ */
+import { reconcileGuarded } from '../rules/clock-jumps';
+
+import * as A from './actions';
+import type { ActionResult, Ctx } from './actions';
+import type { AppData, DateKey } from './record';
+
+/** One change, as JSON. */
+export type Change = {
+  /** The Store action ("logFood", "addWater", …) or "checkDay". */
+  name: string;
+  /** Its arguments (with the coin tally it ran with, for the logging actions). */
+  args: unknown;
+  /** When it ran, epoch ms. */
+  now: number;
+  /** The random draws it took, in order. */
+  draws: number[];
+};
+
+type Replay = (data: AppData, args: never, ctx: Ctx) => AppData;
+const plain =
+  <Args>(action: (data: AppData, args: Args, ctx: Ctx) => ActionResult<unknown>): Replay =>
+  (data, args, ctx) =>
+    action(data, args as Args, ctx).data;
+
+/** Every change the Store writes down, by name. */
+const REPLAYS: Record<string, Replay> = {
+  completeOnboarding: plain(A.completeOnboarding),
+  logFood: plain(A.logFood),
+  removeEntry: plain(A.removeEntry),
+  removeEntries: plain(A.removeEntries),
+  undoRemoval: plain(A.undoRemoval),
+  moveEntry: plain(A.moveEntry),
+  copyEntries: plain(A.copyEntries),
+  saveUsualMeal: plain(A.saveUsualMeal),
+  deleteUsualMeal: plain(A.deleteUsualMeal),
+  logUsualMeal: plain(A.logUsualMeal),
+  setBurned: plain(A.setBurned),
+  updateProfile: plain(A.updateProfile),
+  setBody: plain(A.setBody),
+  logWeight: plain(A.logWeight),
+  toggleFavorite: plain(A.toggleFavorite),
+  pet: plain(A.pet),
+  markLevelSeen: plain(A.markLevelSeen),
+  claimMission: plain(A.claimMission),
+  buy: plain(A.buy),
+  useItem: plain(A.useItem),
+  markLetterSeen: plain(A.markLetterSeen),
+  restoreData: plain(A.restoreData),
+  editEntry: plain(A.editEntry),
+  saveReminder: plain(A.saveReminder),
+  deleteReminder: plain(A.deleteReminder),
+  addWater: plain(A.addWater),
+  setMedicine: plain(A.setMedicine),
+  updateFamily: plain(A.updateFamily),
+  updateSettings: plain(A.updateSettings),
+  checkDay: (data, key: DateKey) => {
+    const progress = reconcileGuarded(data, key);
+    return JSON.stringify(progress) === JSON.stringify(data.progress) ? data : { ...data, progress };
+  },
+};
+
+/** A context whose random source hands out `draws` in order (and fresh draws after them). */
+function replayContext(change: Change, fallback: () => number): Ctx {
+  let i = 0;
+  return { now: change.now, random: () => (i < change.draws.length ? change.draws[i++] : fallback()) };
+}
+
+/** `change` made again on `data`; the same record when it changes nothing. */
+export function applyChange(data: AppData, change: Change, random: () => number = Math.random): AppData {
+  const replay = REPLAYS[change.name];
+  return replay ? replay(data, change.args as never, replayContext(change, random)) : data;
+}
+
+/** True for a change this version can make again (a newer version's changes are not). */
+export function isChange(value: unknown): value is Change {
+  if (typeof value !== 'object' || value === null) return false;
+  const c = value as Record<string, unknown>;
+  return (
+    typeof c.name === 'string' &&
+    Object.prototype.hasOwnProperty.call(REPLAYS, c.name) &&
+    typeof c.now === 'number' &&
+    Number.isFinite(c.now) &&
+    Array.isArray(c.draws) &&
+    c.draws.every((d) => typeof d === 'number' && d >= 0 && d < 1)
+  );
+}
+
+/**
+ * A context for a change about to run: its clock reading, and a random source that writes down
+ * each draw in `draws`.
+ */
+export function recordingContext(now: number, random: () => number): { ctx: Ctx; draws: number[] } {
+  const draws: number[] = [];
+  return {
+    draws,
+    ctx: {
+      now,
+      random: () => {
+        const value = random();
+        draws.push(value);
+        return value;
+      },
+    },
+  };
+}
