@@ -5,6 +5,7 @@ import { streak } from '../rules/days';
 import { SHOP } from '../rules/pet-care';
 import { aFood, aRecord, deepFreeze, localTime, loggedOn, NOON } from '../test-support/records';
 
+import { applyChange, type Change } from './changes';
 import { defaultData, type AppData } from './record';
 import { createStoreCore } from './store-core';
 
@@ -320,6 +321,10 @@ describe('createStoreCore under random use', () => {
           expect(new Set(ids).size).toBe(ids.length);
           expect(happinessInRange(data)).toBe(true);
         }
+        // Written down as JSON and made again on the record they started from, the changes give
+        // the very same record (what a closed tab's copy relies on).
+        const written = JSON.parse(JSON.stringify(core.unsavedChanges())) as Change[];
+        expect(written.reduce((d, change) => applyChange(d, change), start)).toEqual(core.getData());
       }),
       { numRuns: 300 },
     );
