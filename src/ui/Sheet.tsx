@@ -32,6 +32,8 @@ type Props = {
    * types scrolls inside it and never moves the sheet's top (or the field in it).
    */
   fullHeight?: boolean;
+  /** Drawn over the whole sheet, above the panel (a toast about something done in it). */
+  overlay?: ReactNode;
   children?: ReactNode;
 };
 
@@ -47,7 +49,16 @@ type Props = {
  * screen would reach the screen below), and the opening focus goes to the panel itself rather
  * than to its first field, so no keyboard comes up untapped; Tab goes on to the field.
  */
-export function Sheet({ visible, onClose, closeOnBackdrop = true, footer, label, fullHeight, children }: Props) {
+export function Sheet({
+  visible,
+  onClose,
+  closeOnBackdrop = true,
+  footer,
+  label,
+  fullHeight,
+  overlay,
+  children,
+}: Props) {
   const insets = useSafeAreaInsets();
   const { width } = useAppWindow();
   // The sheet never reaches up under the status bar or a notch.
@@ -81,6 +92,7 @@ export function Sheet({ visible, onClose, closeOnBackdrop = true, footer, label,
             </ScrollView>
             {footer ? <View style={[styles.footer, foot]}>{footer}</View> : null}
           </View>
+          {overlay}
         </View>
       </KeyboardAvoidingView>
     </Modal>

@@ -1,10 +1,17 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFootBar } from './foot-bar';
 import { Text } from './Text';
 import { C, RADIUS, SPACE, shadow } from './theme';
+
+/** A button on a toast: what the message offers to do about itself ("Undo"). */
+export type ToastAction = {
+  /** The button's text, also its spoken label. */
+  label: string;
+  onPress: () => void;
+};
 
 type Props = {
   /** The words to show; nothing shows while it is empty. */
@@ -15,13 +22,16 @@ type Props = {
   duration?: number;
   /** `ink` for news, `green` for a success, `red` for a failure. */
   tone?: 'ink' | 'green' | 'red';
+  /** A button beside the words; taps on it are taken, taps elsewhere still pass through. */
+  action?: ToastAction;
 };
 
 /**
  * A short message floating near the foot of the screen that goes by itself. Read out by screen
- * readers; taps pass through it. Place it last in the screen so it draws on top.
+ * readers; taps pass through it (but for its action button). Place it last in the screen so it
+ * draws on top; over an open sheet, hand it to the sheet's `overlay`.
  */
-export function Toast({ message, onHide, duration = 2500, tone = 'ink' }: Props) {
+export function Toast({ message, onHide, duration = 2500, tone = 'ink', action }: Props) {
   const insets = useSafeAreaInsets();
   // Above the tab bar inside the tabs, above the bottom inset elsewhere.
   const foot = Math.max(insets.bottom, useFootBar());
@@ -32,11 +42,32 @@ export function Toast({ message, onHide, duration = 2500, tone = 'ink' }: Props)
   }, [message, onHide, duration]);
   if (!message) return null;
   return (
-    <View style={[styles.wrap, { bottom: foot + SPACE.xxl }]} pointerEvents="none">
-      <View style={[styles.toast, { backgroundColor: C[tone] }]}>
-        <Text variant="label" color="card" align="center" accessibilityLiveRegion="polite" accessibilityRole="alert">
+    <View style={[styles.wrap, { bottom: foot + SPACE.xxl }]} pointerEvents="box-none">
+      <View style={[styles.toast, { backgroundColor: C[tone] }]} pointerEvents="box-none">
+        <Text
+          variant="label"
+          color="card"
+          align={action ? 'left' : 'center'}
+          accessibilityLiveRegion="polite"
+          accessibilityRole="alert"
+          style={action ? styles.words : undefined}
+          pointerEvents="none"
+        >
           {message}
         </Text>
+        {action ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={action.onPress}
+            hitSlop={SPACE.sm}
+            style={({ pressed }) => [styles.action, { backgroundColor: C.card }, pressed && styles.pressed]}
+          >
+            <Text variant="label" bold color="orangeDeep">
+              {action.label}
+            </Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -45,10 +76,16 @@ export function Toast({ message, onHide, duration = 2500, tone = 'ink' }: Props)
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: SPACE.lg, right: SPACE.lg, alignItems: 'center' },
   toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
     borderRadius: RADIUS.lg,
     paddingVertical: SPACE.sm + SPACE.xxs,
     paddingHorizontal: SPACE.lg,
     maxWidth: 400,
     ...shadow,
   },
+  words: { flexShrink: 1 },
+  action: { borderRadius: RADIUS.md, paddingHorizontal: SPACE.md, paddingVertical: SPACE.xs },
+  pressed: { opacity: 0.8 },
 });

@@ -1,8 +1,10 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { suggestFoods } from '../../food/suggestions';
 import { parseKey } from '../../rules/dates';
-import { streak } from '../../rules/days';
+import { dayTotals, hourOf, streak } from '../../rules/days';
+import type { LogRequest, Removal } from '../../store/actions';
 import type { DateKey } from '../../store/record';
 import { useStore } from '../../store/StoreProvider';
 import { Card } from '../../ui/Card';
@@ -11,8 +13,12 @@ import { IconButton } from '../../ui/IconButton';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { C, RADIUS, SPACE, STATUS_COLOR, STATUS_LABEL } from '../../ui/theme';
+import { Toast } from '../../ui/Toast';
 import { BurnedSheet } from '../BurnedSheet';
+import { FoodSheet } from '../food/FoodSheet';
+import { usualMealChoices } from '../food/meal-choices';
 import { grouped } from '../format';
+import { favoriteFoods, recentFoods } from '../home/recent-foods';
 
 import {
   addMonths,
@@ -25,7 +31,15 @@ import {
   WEEKDAY_LABELS,
   type DayCell,
 } from './calendar-month';
-import { DaySheet } from './DaySheet';
+import { DaySheet, dayTitle } from './DaySheet';
+
+/** How long "Undo" is offered after a delete, ms. */
+export const UNDO_MS = 6000;
+
+/** The calendar's toast: news, or a delete with its undo. */
+type Notice = { text: string; key: number; removal?: Removal };
+
+let noticeSeq = 0;
 
 // Made once: a formatter costs far more to build than to use, and the grid names 31 days a render.
 const MONTH_TITLE = new Intl.DateTimeFormat(undefined, { month: 'long', year: 'numeric' });
@@ -34,10 +48,20 @@ const DAY_LABEL = new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'l
 /** The logging history a month at a time; a tap on a past day opens its sheet. */
 export function CalendarScreen() {
   const { data, today } = useStore();
+
   // The month shown is set once when the screen opens; a change of date does not move it.
   const [shown, setShown] = useState<DateKey>(() => monthOf(today));
   const [selected, setSelected] = useState<DateKey | null>(null);
   const [burnedDate, setBurnedDate] = useState<DateKey | null>(null);
+  const [addingTo, setAddingTo] = useState<DateKey | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const store = useStore();
+
+  const say = useCallback((text: string, removal?: Removal) => {
+    noticeSeq += 1;
+    setNotice({ text, key: noticeSeq, removal });
+  }, []);
+  const hideNotice = useCallback(() => setNotice(null), []);
 
   const { days, progress, profile } = data;
   const grid = useMemo(
@@ -55,6 +79,26 @@ export function CalendarScreen() {
   const freezes = progress.freezes;
   const forward = canGoForward(shown, today);
   const title = MONTH_TITLE.format(parseKey(shown));
+
+  const toast = (
+    <Toast
+      key={notice?.key}
+      message={notice?.text ?? ''}
+      onHide={hideNotice}
+      duration={notice?.removal ? UNDO_MS : undefined}
+      action={
+        notice?.removal
+          ? {
+              label: 'Undo',
+              onPress: () => {
+                store.undoRemoval(notice.removal as Removal);
+                setNotice(null);
+              },
+            }
+          : undefined
+      }
+    />
+  );
 
   const rows: (DayCell | null)[][] = [];
   for (let i = 0; i < grid.length; i += 7) rows.push(grid.slice(i, i + 7));
@@ -126,10 +170,23 @@ export function CalendarScreen() {
 
       <DaySheet
         date={selected}
-        visible={selected !== null && burnedDate === null}
+        visible={selected !== null && burnedDate === null && addingTo === null}
         onClose={() => setSelected(null)}
         onEditBurned={(key) => setBurnedDate(key)}
+        onAddFood={(key) => setAddingTo(key)}
+        onRemoved={(removal, text) => say(text, removal)}
+        onNotice={say}
+        overlay={toast}
       />
+      {addingTo !== null ? (
+        <PastDayFoodSheet
+          date={addingTo}
+          onDone={(text) => {
+            setAddingTo(null);
+            if (text) say(text);
+          }}
+        />
+      ) : null}
       {burnedDate !== null ? (
         <BurnedSheet
           visible
@@ -138,7 +195,55 @@ export function CalendarScreen() {
           onOpenSettings={() => setBurnedDate(null)}
         />
       ) : null}
+      {selected === null ? toast : null}
     </Screen>
+  );
+}
+
+/**
+ * The food sheet for a past day: what is logged goes into that day, the cat does not eat it and
+ * it earns nothing (the store's rule for late logs). `onDone` closes it, with the words to show.
+ */
+function PastDayFoodSheet({ date, onDone }: { date: DateKey; onDone: (text?: string) => void }) {
+  const { data, logFood, logUsualMeal, toggleFavorite, deleteUsualMeal } = useStore();
+  const day = data.days[date];
+  const goal = data.profile.dailyGoal;
+  // Ideas for what the day still lacked, as the room would have offered them at this hour.
+  const [hour] = useState(() => hourOf(Date.now()));
+  const suggestions = useMemo(() => suggestFoods(day, goal, dayTotals(day).net, hour), [day, goal, hour]);
+  const recent = useMemo(() => recentFoods(data.days, data.foods), [data.days, data.foods]);
+  const favorites = useMemo(() => favoriteFoods(data.favorites, data.foods), [data.favorites, data.foods]);
+  const usualMeals = useMemo(() => usualMealChoices(data.usualMeals), [data.usualMeals]);
+  const label = dayTitle(date);
+  const added = (name: string) => `Added ${name} to ${label}`;
+  return (
+    <FoodSheet
+      visible
+      forDay={label}
+      catName={data.profile.catName}
+      suggestions={suggestions}
+      favorites={favorites}
+      recent={recent}
+      savedFoods={data.foods}
+      isFavorite={(id) => data.favorites.includes(id)}
+      onToggleFavorite={toggleFavorite}
+      onLog={(request: LogRequest) => {
+        logFood(request, date);
+        onDone(added(request.name.trim() || request.food?.name || 'it'));
+      }}
+      onLogPlate={(requests) => {
+        for (const request of requests) logFood(request, date);
+        onDone(added(`${requests.length} foods`));
+      }}
+      usualMeals={usualMeals}
+      onLogUsual={(id) => {
+        const meal = data.usualMeals?.find((m) => m.id === id);
+        logUsualMeal(id, date);
+        onDone(added(meal?.name ?? 'the meal'));
+      }}
+      onForgetUsual={deleteUsualMeal}
+      onCancel={() => onDone()}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import { createMemoryStorage } from '../../services/storage/memory-storage';
 import { STORAGE_KEY, type AppData } from '../../store/record';
@@ -17,11 +17,24 @@ const DAY = '2024-03-12';
 async function renderSheet(data: AppData, date = DAY) {
   const holder: { store?: StoreValue } = {};
   const onEditBurned = jest.fn();
+  const onAddFood = jest.fn();
+  const onRemoved = jest.fn();
+  const onNotice = jest.fn();
   function Host() {
     const store = useStore();
     holder.store = store;
     if (!store.loaded) return null;
-    return <DaySheet date={date} visible onClose={() => undefined} onEditBurned={onEditBurned} />;
+    return (
+      <DaySheet
+        date={date}
+        visible
+        onClose={() => undefined}
+        onEditBurned={onEditBurned}
+        onAddFood={onAddFood}
+        onRemoved={onRemoved}
+        onNotice={onNotice}
+      />
+    );
   }
   const storage = createMemoryStorage({ [STORAGE_KEY]: JSON.stringify(data) });
   await renderAsync(
@@ -29,7 +42,7 @@ async function renderSheet(data: AppData, date = DAY) {
       <Host />
     </StoreProvider>,
   );
-  return { store: () => holder.store!, onEditBurned };
+  return { store: () => holder.store!, onEditBurned, onAddFood, onRemoved, onNotice };
 }
 
 const bowl = anEntry({ id: 'e-bowl', name: 'Mee goreng', foodId: 'x:gone', calories: 300, portion: '1 bowl', mult: 1 });
@@ -80,5 +93,83 @@ describe('DaySheet', () => {
     expect(screen.queryByText(/^Protein/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Burned 0 kcal, edit' }));
     expect(onEditBurned).toHaveBeenCalledWith(DAY);
+  });
+
+  it('deletes an entry at once and hands its undo to the screen, which puts it back where it was', async () => {
+    const data = aRecord({ days: { [DAY]: aDay({ entries: [bowl, tea] }) } });
+    const { store, onRemoved } = await renderSheet(data);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Mee goreng' }));
+    expect(store().data.days[DAY].entries.map((e) => e.id)).toEqual(['e-tea']);
+    expect(onRemoved).toHaveBeenCalledWith(expect.objectContaining({ key: DAY }), 'Deleted Mee goreng');
+    await act(async () => {
+      store().undoRemoval(onRemoved.mock.calls[0][0]);
+    });
+    expect(store().data.days[DAY].entries).toEqual([bowl, tea]);
+  });
+
+  it('deletes the foods of one plate together', async () => {
+    const rice = anEntry({ id: 'e-rice', name: 'Nasi lemak', on: DAY, at: '12:30', plate: 'p1' });
+    const egg = anEntry({ id: 'e-egg', name: 'Egg', on: DAY, at: '12:30', plate: 'p1' });
+    const { store, onRemoved } = await renderSheet(aRecord({ days: { [DAY]: aDay({ entries: [rice, egg, tea] }) } }));
+    expect(screen.getByText('Plate · 2 foods')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete plate' }));
+    expect(store().data.days[DAY].entries.map((e) => e.id)).toEqual(['e-tea']);
+    expect(onRemoved.mock.calls[0][1]).toBe('Deleted Nasi lemak and 1 more');
+  });
+
+  it('offers a past day "Add food to this day" and "Copy this day to today", and copies one entry from its editor', async () => {
+    const { store, onAddFood, onNotice } = await renderSheet(
+      aRecord({ days: { [DAY]: aDay({ entries: [bowl, tea] }) } }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Add food to this day' }));
+    expect(onAddFood).toHaveBeenCalledWith(DAY);
+    fireEvent.press(screen.getByRole('button', { name: 'Change portion of Teh tarik' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy to today' }));
+    expect(store().data.days[TODAY].entries.map((e) => e.name)).toEqual(['Teh tarik']);
+    expect(onNotice).toHaveBeenLastCalledWith('Copied to today');
+    fireEvent.press(screen.getByRole('button', { name: 'Copy this day to today' }));
+    expect(store().data.days[TODAY].entries.map((e) => e.name)).toEqual(['Teh tarik', 'Mee goreng', 'Teh tarik']);
+    expect(onNotice).toHaveBeenLastCalledWith('Copied 2 foods to today');
+  });
+
+  it("offers neither on today's sheet", async () => {
+    await renderSheet(
+      aRecord({ days: { [TODAY]: aDay({ entries: [{ ...tea, time: localTime(TODAY, '12:00') }] }) } }),
+      TODAY,
+    );
+    expect(screen.queryByRole('button', { name: 'Add food to this day' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Copy this day to today' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Change portion of Teh tarik' }));
+    expect(screen.queryByRole('button', { name: 'Copy to today' })).toBeNull();
+  });
+
+  it('moves an entry to another meal of its day, and a quarter hour earlier', async () => {
+    const lunch = anEntry({ id: 'e-lunch', name: 'Laksa', on: DAY, at: '12:07', foodId: 'x:gone', calories: 400 });
+    const { store } = await renderSheet(aRecord({ days: { [DAY]: aDay({ entries: [lunch] }) } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Change portion of Laksa' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Eaten at dinner' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Earlier' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(store().data.days[DAY].entries[0]).toMatchObject({
+      id: 'e-lunch',
+      time: localTime(DAY, '18:45'),
+      calories: 400,
+    });
+  });
+
+  it('saves the foods of a meal as a usual meal under the name given', async () => {
+    const { store, onNotice } = await renderSheet(aRecord({ days: { [DAY]: aDay({ entries: [bowl, tea] }) } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save as usual meal' }));
+    const field = screen.getByLabelText('Name of this meal');
+    expect(field.props.value).toBe('Mee goreng + Teh tarik');
+    fireEvent.changeText(field, 'Mamak lunch');
+    fireEvent.press(screen.getByRole('button', { name: 'Save meal' }));
+    expect(store().data.usualMeals).toEqual([
+      expect.objectContaining({
+        name: 'Mamak lunch',
+        items: [expect.objectContaining({ name: 'Mee goreng' }), expect.objectContaining({ name: 'Teh tarik' })],
+      }),
+    ]);
+    expect(onNotice).toHaveBeenCalledWith('Saved Mamak lunch to your usual meals');
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { getFood } from '../../food/catalogue';
@@ -7,10 +7,13 @@ import { knows, type Nutrient } from '../../food/food';
 import { dayNutrition, entryGrade } from '../../food/grades';
 import { parseKey } from '../../rules/dates';
 import { dayStatus, dayTotals } from '../../rules/days';
+import type { Removal } from '../../store/actions';
 import type { DateKey, Entry } from '../../store/record';
 import { useStore } from '../../store/StoreProvider';
 import { useAppWindow } from '../../ui/app-window';
+import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { Field } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Sheet, useResetOnOpen } from '../../ui/Sheet';
@@ -19,7 +22,8 @@ import { C, RADIUS, SPACE, STATUS_COLOR, STATUS_LABEL } from '../../ui/theme';
 import { grouped } from '../format';
 import { GradeBadge } from '../GradeBadge';
 
-import { EntryEditor } from './EntryEditor';
+import { dayGroups, mealTitle, removedText, usualMealName } from './day-groups';
+import { EntryEditor, shownTime } from './EntryEditor';
 
 type Props = {
   /** The day shown; null while no day is selected. */
@@ -30,21 +34,37 @@ type Props = {
   onClose: () => void;
   /** "Burned ✎": edit the day's burned calories. */
   onEditBurned: (date: DateKey) => void;
+  /** "Add food to this day" on a past day. */
+  onAddFood: (date: DateKey) => void;
+  /** Entries were deleted: the screen offers their undo. */
+  onRemoved: (removal: Removal, message: string) => void;
+  /** A short message about something done here ("Copied to today"). */
+  onNotice: (message: string) => void;
+  /** Drawn over the sheet (the screen's toast). */
+  overlay?: ReactNode;
 };
 
 /** One day of the calendar: its totals, nutrients and entries, where an entry is deleted or changed. */
-export function DaySheet({ date, visible, onClose, onEditBurned }: Props) {
-  const { data, today, removeEntry, editEntry } = useStore();
+export function DaySheet({ date, visible, onClose, onEditBurned, onAddFood, onRemoved, onNotice, overlay }: Props) {
+  const { data, today, removeEntries, editEntry, moveEntry, copyEntries, saveUsualMeal } = useStore();
   // Four tiles in a row leave too little room for their labels on the narrowest phones.
   const twoByTwo = useAppWindow().width < NARROW_WINDOW;
   const [openId, setOpenId] = useState<string | null>(null);
+  const [naming, setNaming] = useState<{ slot: string; name: string } | null>(null);
   // The last day shown stays on the sheet while it slides away.
   const [shownDate, setShownDate] = useState<DateKey | null>(date);
   if (date !== null && date !== shownDate) setShownDate(date);
-  useResetOnOpen(visible, () => setOpenId(null), date);
+  useResetOnOpen(
+    visible,
+    () => {
+      setOpenId(null);
+      setNaming(null);
+    },
+    date,
+  );
 
   const key = date ?? shownDate;
-  if (key === null) return <Sheet visible={false} onClose={onClose} />;
+  if (key === null) return <Sheet visible={false} onClose={onClose} overlay={overlay} />;
 
   const day = data.days[key];
   const entries = day?.entries ?? [];
@@ -53,10 +73,48 @@ export function DaySheet({ date, visible, onClose, onEditBurned }: Props) {
   const status = dayStatus(day, goal);
   const nutrition = dayNutrition(day);
   const unknownLine = entries.length > 0 ? unknownsNote(dayUnknowns(day), SHOWN_TOTALS) : '';
-  const title = parseKey(key).toLocaleDateString(undefined, { weekday: 'long', day: 'numeric', month: 'long' });
+  const title = dayTitle(key);
+  const past = key < today;
+  const groups = dayGroups(entries);
+
+  const remove = (ids: string[], names: string[]) => {
+    if (ids.includes(openId ?? '')) setOpenId(null);
+    const removal = removeEntries(key, ids);
+    if (removal) onRemoved(removal, removedText(names));
+  };
+  const copy = (ids: string[] | undefined) => {
+    const results = copyEntries(key, ids);
+    if (results.length > 0)
+      onNotice(results.length === 1 ? 'Copied to today' : `Copied ${results.length} foods to today`);
+  };
+  const saveMeal = (ids: string[]) => {
+    if (!naming) return;
+    const id = saveUsualMeal(naming.name, key, ids);
+    setNaming(null);
+    onNotice(id ? `Saved ${naming.name.trim()} to your usual meals` : "Couldn't save this meal.");
+  };
+
+  const row = (entry: Entry) => (
+    <EntryRow
+      key={entry.id}
+      entry={entry}
+      day={key}
+      open={openId === entry.id}
+      onToggle={() => setOpenId((id) => (id === entry.id ? null : entry.id))}
+      onDelete={() => remove([entry.id], [entry.name])}
+      onCopy={past ? () => copy([entry.id]) : undefined}
+      onSave={(mult, portion, time) => {
+        editEntry(key, entry.id, mult, portion);
+        if (time !== entry.time) moveEntry(key, entry.id, time);
+        setOpenId(null);
+      }}
+      onCancel={() => setOpenId(null)}
+      foods={data.foods}
+    />
+  );
 
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} overlay={overlay} label={title}>
       <Text variant="title" accessibilityRole="header">
         {title}
       </Text>
@@ -83,34 +141,104 @@ export function DaySheet({ date, visible, onClose, onEditBurned }: Props) {
         </Text>
       ) : null}
 
+      {past ? (
+        <View style={styles.dayActions}>
+          <Button label="Add food to this day" icon="add" variant="secondary" onPress={() => onAddFood(key)} />
+          {entries.length > 0 ? (
+            <Button
+              label="Copy this day to today"
+              icon="copy-outline"
+              variant="secondary"
+              onPress={() => copy(undefined)}
+            />
+          ) : null}
+        </View>
+      ) : null}
+
       {entries.length === 0 ? (
         <Text color="muted" align="center" style={styles.empty}>
           Nothing logged this day.
         </Text>
       ) : (
         <View style={styles.list}>
-          <Text variant="caption">Tap a food to change its portion.</Text>
-          {entries.map((entry) => (
-            <EntryRow
-              key={entry.id}
-              entry={entry}
-              open={openId === entry.id}
-              onToggle={() => setOpenId((id) => (id === entry.id ? null : entry.id))}
-              onDelete={() => {
-                if (openId === entry.id) setOpenId(null);
-                removeEntry(key, entry.id);
-              }}
-              onSave={(mult, portion) => {
-                editEntry(key, entry.id, mult, portion);
-                setOpenId(null);
-              }}
-              onCancel={() => setOpenId(null)}
-              foods={data.foods}
-            />
+          <Text variant="caption">
+            {past
+              ? 'Tap a food to change its portion or time, or to copy it to today.'
+              : 'Tap a food to change its portion or time.'}
+          </Text>
+          {groups.map((group) => (
+            <View key={group.slot} style={styles.slot}>
+              <View style={styles.slotHead}>
+                <Text variant="label" accessibilityRole="header" style={styles.slotTitle}>
+                  {mealTitle(group.slot)}
+                </Text>
+                {group.entries.length > 1 && naming?.slot !== group.slot ? (
+                  <Button
+                    label="Save as usual meal"
+                    variant="text"
+                    color={C.orangeDeep}
+                    onPress={() => setNaming({ slot: group.slot, name: usualMealName(group.entries) })}
+                  />
+                ) : null}
+              </View>
+              {naming?.slot === group.slot ? (
+                <NameMeal
+                  name={naming.name}
+                  onChange={(name) => setNaming({ ...naming, name })}
+                  onCancel={() => setNaming(null)}
+                  onSave={() => saveMeal(group.entries.map((e) => e.id))}
+                />
+              ) : null}
+              {group.parts.map((part) =>
+                part.plate ? (
+                  <View key={part.plate} style={styles.plate}>
+                    <View style={styles.plateHead}>
+                      <Icon name="restaurant-outline" size={16} color={C.muted} />
+                      <Text variant="caption" style={styles.slotTitle}>{`Plate · ${part.entries.length} foods`}</Text>
+                      <IconButton
+                        icon="trash-outline"
+                        size={32}
+                        color="red"
+                        accessibilityLabel="Delete plate"
+                        onPress={() =>
+                          remove(
+                            part.entries.map((e) => e.id),
+                            part.entries.map((e) => e.name),
+                          )
+                        }
+                      />
+                    </View>
+                    {part.entries.map((entry) => row(entry))}
+                  </View>
+                ) : (
+                  part.entries.map((entry) => row(entry))
+                ),
+              )}
+            </View>
           ))}
         </View>
       )}
     </Sheet>
+  );
+}
+
+/** The sheet's title: the long weekday, day and month of a date key. */
+export function dayTitle(key: DateKey): string {
+  return parseKey(key).toLocaleDateString(undefined, { weekday: 'long', day: 'numeric', month: 'long' });
+}
+
+type NameMealProps = { name: string; onChange: (name: string) => void; onCancel: () => void; onSave: () => void };
+
+/** Names the foods of a meal before they are saved as a usual meal. */
+function NameMeal({ name, onChange, onCancel, onSave }: NameMealProps) {
+  return (
+    <View style={styles.naming}>
+      <Field label="Name of this meal" value={name} onChangeText={onChange} maxLength={60} autoCapitalize="sentences" />
+      <View style={styles.namingButtons}>
+        <Button label="Cancel" variant="secondary" onPress={onCancel} style={styles.grow} />
+        <Button label="Save meal" onPress={onSave} disabled={name.trim() === ''} style={styles.grow} />
+      </View>
+    </View>
   );
 }
 
@@ -148,17 +276,19 @@ function Tile({ label, value, onPress, wide }: TileProps) {
 
 type RowProps = {
   entry: Entry;
+  day: DateKey;
   open: boolean;
   onToggle: () => void;
   onDelete: () => void;
-  onSave: (mult: number, portion: string | undefined) => void;
+  onCopy?: () => void;
+  onSave: (mult: number, portion: string | undefined, time: number) => void;
   onCancel: () => void;
   foods: Parameters<typeof getFood>[1];
 };
 
-function EntryRow({ entry, open, onToggle, onDelete, onSave, onCancel, foods }: RowProps) {
+function EntryRow({ entry, day, open, onToggle, onDelete, onCopy, onSave, onCancel, foods }: RowProps) {
   const grade = entryGrade(entry);
-  const time = new Date(entry.time).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+  const time = shownTime(entry.time);
   const food = entry.foodId ? getFood(entry.foodId, foods) : undefined;
   return (
     <Card padding="sm" radius="lg" style={styles.row}>
@@ -199,7 +329,9 @@ function EntryRow({ entry, open, onToggle, onDelete, onSave, onCancel, foods }: 
         </Pressable>
         <IconButton icon="trash-outline" accessibilityLabel={`Delete ${entry.name}`} onPress={onDelete} color="red" />
       </View>
-      {open ? <EntryEditor entry={entry} food={food} onSave={onSave} onCancel={onCancel} /> : null}
+      {open ? (
+        <EntryEditor entry={entry} food={food} day={day} onSave={onSave} onCancel={onCancel} onCopy={onCopy} />
+      ) : null}
     </Card>
   );
 }
@@ -233,6 +365,22 @@ const styles = StyleSheet.create({
   nutrients: { marginTop: SPACE.md },
   empty: { marginVertical: SPACE.xxl },
   list: { gap: SPACE.sm, marginTop: SPACE.md, marginBottom: SPACE.md },
+  dayActions: { gap: SPACE.sm, marginTop: SPACE.md },
+  slot: { gap: SPACE.sm, marginTop: SPACE.xs },
+  slotHead: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, minHeight: SPACE.xxl },
+  slotTitle: { flex: 1, minWidth: 0 },
+  plate: {
+    gap: SPACE.sm,
+    borderRadius: RADIUS.lg,
+    borderWidth: 1,
+    borderColor: C.line,
+    borderStyle: 'dashed',
+    padding: SPACE.xs,
+  },
+  plateHead: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingLeft: SPACE.sm },
+  naming: { gap: SPACE.sm },
+  namingButtons: { flexDirection: 'row', gap: SPACE.sm },
+  grow: { flex: 1 },
   row: { borderWidth: 1, borderColor: C.line },
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   rowMain: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },

@@ -188,6 +188,49 @@ describe('manual entry', () => {
   });
 });
 
+describe('meals in one tap', () => {
+  const usual = [
+    { id: 'm1', name: 'Roti canai + teh tarik', kcal: 481, count: 2 },
+    { id: 'm2', name: 'Nasi lemak Sunday', kcal: 700, count: 3 },
+  ];
+
+  it('lists usual meals at the top and logs one in a tap; forgetting one asks first', async () => {
+    const onLogUsual = jest.fn();
+    const onForgetUsual = jest.fn();
+    await open({ usualMeals: usual, onLogUsual, onForgetUsual });
+    press('Roti canai + teh tarik, 2 foods, 481 kcal');
+    expect(onLogUsual).toHaveBeenCalledWith('m1');
+    press('Forget Nasi lemak Sunday');
+    expect(onForgetUsual).not.toHaveBeenCalled();
+    pressText('Keep');
+    press('Forget Nasi lemak Sunday');
+    pressText('Forget');
+    expect(onForgetUsual).toHaveBeenCalledWith('m2');
+  });
+
+  it("offers yesterday's meal of this slot first on the Recent tab", async () => {
+    const onSameAsYesterday = jest.fn();
+    await open({ sameAsYesterday: { meal: 'lunch', count: 2, kcal: 620 }, onSameAsYesterday });
+    pressText('Recent');
+    pressText("Same as yesterday's lunch");
+    expect(onSameAsYesterday).toHaveBeenCalled();
+  });
+
+  it('for a past day says so, has no barcode scan, and adds instead of feeding', async () => {
+    const { p } = await open({ forDay: 'Tuesday, March 12', onScan: undefined });
+    expect(screen.getByText("Adding to Tuesday, March 12. Mochi won't eat this one.")).toBeTruthy();
+    expect(screen.queryByText('Scan barcode')).toBeNull();
+    pressText('Add manually');
+    fireEvent.changeText(screen.getByLabelText('Food name'), 'Kuih');
+    fireEvent.changeText(screen.getByLabelText('Calories'), '150');
+    fireEvent.changeText(screen.getByLabelText('Saturated fat'), '1.5');
+    fireEvent.press(screen.getByRole('button', { name: 'Add to this day' }));
+    expect(p.onLog).toHaveBeenCalledWith(
+      expect.objectContaining({ food: expect.objectContaining({ kcal: 150, satFat: 1.5 }) }),
+    );
+  });
+});
+
 describe('the photo plate', () => {
   const detections: DetectedFood[] = [
     {

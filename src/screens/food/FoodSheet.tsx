@@ -11,6 +11,7 @@ import { RADIUS, SPACE } from '../../ui/theme';
 import { FoodView } from './FoodView';
 import { MainView } from './MainView';
 import { ManualEntry } from './ManualEntry';
+import type { UsualMealChoice, YesterdayMeal } from './MealRows';
 import { useFoodSheet } from './use-food-sheet';
 
 /** One recent food of the food sheet's "Recent" tab, built by the home screen. */
@@ -49,9 +50,21 @@ export type FoodSheetProps = {
   onLog: (request: LogRequest) => void;
   /** Every plate item, in plate order. */
   onLogPlate: (requests: LogRequest[]) => void;
-  /** Close the sheet and open the camera in barcode mode. */
-  onScan: () => void;
+  /** Close the sheet and open the camera in barcode mode; without it there is no "Scan barcode". */
+  onScan?: () => void;
   onCancel: () => void;
+  /**
+   * Food goes into this past day ("Tuesday 12 March"), not today: the sheet says so and its
+   * button reads "Add to this day" (the cat does not eat it).
+   */
+  forDay?: string;
+  /** Usual meals, newest first, at the top of the sheet; a tap logs all their foods (`onLogUsual`). */
+  usualMeals?: readonly UsualMealChoice[];
+  onLogUsual?: (id: string) => void;
+  onForgetUsual?: (id: string) => void;
+  /** Yesterday's foods of the meal slot of now, first on the Recent tab (`onSameAsYesterday`). */
+  sameAsYesterday?: YesterdayMeal;
+  onSameAsYesterday?: () => void;
 };
 
 /** Height of the plate photo across the top of the sheet in photo mode. */
@@ -80,7 +93,13 @@ export function FoodSheet(props: FoodSheetProps) {
   ) : (
     <Button label="Cancel" variant="secondary" onPress={onCancel} style={styles.footButton} />
   );
-  const confirmLabel = model.photoMode ? (model.editing ? 'Update' : 'Add to plate') : `Feed ${catName}`;
+  const confirmLabel = model.photoMode
+    ? model.editing
+      ? 'Update'
+      : 'Add to plate'
+    : props.forDay
+      ? 'Add to this day'
+      : `Feed ${catName}`;
   const footer = model.choice ? (
     <View style={styles.foot}>
       {leave}
@@ -120,6 +139,12 @@ export function FoodSheet(props: FoodSheetProps) {
           favorites={props.favorites}
           recent={props.recent}
           onScan={props.onScan}
+          forDay={props.forDay}
+          usualMeals={props.usualMeals}
+          onLogUsual={props.onLogUsual}
+          onForgetUsual={props.onForgetUsual}
+          sameAsYesterday={props.sameAsYesterday}
+          onSameAsYesterday={props.onSameAsYesterday}
         />
       )}
     </Sheet>

@@ -12,6 +12,7 @@ import { C, SPACE } from '../../ui/theme';
 
 import { FoodRow, RecentRow } from './FoodRow';
 import type { RecentFood } from './FoodSheet';
+import { foodsText, MealRow, UsualMeals, type UsualMealChoice, type YesterdayMeal } from './MealRows';
 import { PlateBlock } from './PlateBlock';
 import type { FoodSheetModel, SheetTab } from './use-food-sheet';
 
@@ -21,15 +22,32 @@ type Props = {
   suggestions: readonly Suggestion[];
   favorites: readonly Food[];
   recent: readonly RecentFood[];
-  onScan: () => void;
+  /** Closes the sheet for the barcode scanner; without it there is no "Scan barcode". */
+  onScan?: () => void;
+  /** The past day the food goes into ("Tuesday 12 March"); today's sheet has none. */
+  forDay?: string;
+  usualMeals?: readonly UsualMealChoice[];
+  onLogUsual?: (id: string) => void;
+  onForgetUsual?: (id: string) => void;
+  sameAsYesterday?: YesterdayMeal;
+  onSameAsYesterday?: () => void;
 };
 
-/** The sheet's first view: the plate of a photo, the search, and the three lists. */
-export function MainView({ model, catName, suggestions, favorites, recent, onScan }: Props) {
+/** The sheet's first view: the plate of a photo, the usual meals, the search, and the three lists. */
+export function MainView(props: Props) {
+  const { model, catName, onScan, forDay, usualMeals, onLogUsual } = props;
   return (
     <View>
       <Text variant="title">{model.photoMode ? "What's on the plate?" : 'What did you eat?'}</Text>
+      {forDay ? (
+        <Text variant="caption" style={styles.forDay}>
+          {`Adding to ${forDay}. ${catName} won't eat this one.`}
+        </Text>
+      ) : null}
       {model.photoMode ? <PlateBlock model={model} catName={catName} /> : null}
+      {!model.photoMode && usualMeals && onLogUsual ? (
+        <UsualMeals meals={usualMeals} onLog={onLogUsual} onForget={props.onForgetUsual} />
+      ) : null}
 
       <View style={styles.search}>
         <Icon name="search" size={20} color={C.muted} />
@@ -50,13 +68,15 @@ export function MainView({ model, catName, suggestions, favorites, recent, onSca
       </View>
 
       <View style={styles.actions}>
-        <Button
-          label="Scan barcode"
-          icon="barcode-outline"
-          variant="secondary"
-          onPress={onScan}
-          style={styles.action}
-        />
+        {onScan ? (
+          <Button
+            label="Scan barcode"
+            icon="barcode-outline"
+            variant="secondary"
+            onPress={onScan}
+            style={styles.action}
+          />
+        ) : null}
         <Button
           label="Add manually"
           icon="create-outline"
@@ -66,11 +86,7 @@ export function MainView({ model, catName, suggestions, favorites, recent, onSca
         />
       </View>
 
-      {model.searching ? (
-        <SearchResults model={model} />
-      ) : (
-        <Lists model={model} catName={catName} suggestions={suggestions} favorites={favorites} recent={recent} />
-      )}
+      {model.searching ? <SearchResults model={model} /> : <Lists {...props} />}
     </View>
   );
 }
@@ -118,7 +134,7 @@ function SearchResults({ model }: { model: FoodSheetModel }) {
   );
 }
 
-function Lists({ model, catName, suggestions, favorites, recent }: Omit<Props, 'onScan'>) {
+function Lists({ model, catName, suggestions, favorites, recent, sameAsYesterday, onSameAsYesterday }: Props) {
   const options: { value: SheetTab; label: string }[] = [
     { value: 'suggested', label: `${catName} suggests` },
     { value: 'favorites', label: '★ Favourites' },
@@ -141,19 +157,47 @@ function Lists({ model, catName, suggestions, favorites, recent }: Omit<Props, '
         ) : (
           favorites.map((food) => <FoodRow key={food.id} food={food} onPress={() => model.open(food)} />)
         )
-      ) : recent.length === 0 ? (
-        <Empty text="Foods you log show up here for one-tap logging." />
       ) : (
-        recent.map((r) => (
-          <RecentRow
-            key={r.key}
-            recent={r}
-            onPress={() =>
-              r.food ? model.open(r.food, r.mult) : model.startManual({ name: r.name, calories: caloriesOf(r) })
-            }
-          />
-        ))
+        <RecentList
+          model={model}
+          recent={recent}
+          sameAsYesterday={sameAsYesterday}
+          onSameAsYesterday={onSameAsYesterday}
+        />
       )}
+    </View>
+  );
+}
+
+function RecentList({
+  model,
+  recent,
+  sameAsYesterday,
+  onSameAsYesterday,
+}: Pick<Props, 'model' | 'recent' | 'sameAsYesterday' | 'onSameAsYesterday'>) {
+  const yesterday =
+    sameAsYesterday && onSameAsYesterday ? (
+      <MealRow
+        icon="refresh"
+        title={`Same as yesterday's ${sameAsYesterday.meal}`}
+        subtitle={foodsText(sameAsYesterday.count)}
+        kcal={sameAsYesterday.kcal}
+        onPress={onSameAsYesterday}
+      />
+    ) : null;
+  if (recent.length === 0 && !yesterday) return <Empty text="Foods you log show up here for one-tap logging." />;
+  return (
+    <View>
+      {yesterday}
+      {recent.map((r) => (
+        <RecentRow
+          key={r.key}
+          recent={r}
+          onPress={() =>
+            r.food ? model.open(r.food, r.mult) : model.startManual({ name: r.name, calories: caloriesOf(r) })
+          }
+        />
+      ))}
     </View>
   );
 }
@@ -179,4 +223,5 @@ const styles = StyleSheet.create({
   list: { marginTop: SPACE.md },
   online: { alignItems: 'center', marginTop: SPACE.sm },
   empty: { marginVertical: SPACE.md },
+  forDay: { marginTop: SPACE.xs },
 });

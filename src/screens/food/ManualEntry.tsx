@@ -51,19 +51,21 @@ export function ManualEntry({ model }: { model: FoodSheetModel }) {
       <Text variant="caption" style={styles.optional}>
         Optional, in grams
       </Text>
-      <View style={styles.macros}>
-        {(['protein', 'carbs', 'fat'] as const).map((field) => (
-          <NumberField
-            key={field}
-            decimal
-            grow
-            label={MACRO_LABEL[field]}
-            placeholder="0"
-            value={texts[field]}
-            onChangeText={(text) => model.setManualField(field, text)}
-          />
-        ))}
-      </View>
+      {MACRO_ROWS.map((row) => (
+        <View key={row.join()} style={styles.macros}>
+          {row.map((field) => (
+            <NumberField
+              key={field}
+              decimal
+              grow
+              label={MACRO_LABEL[field]}
+              placeholder={field === 'satFat' || field === 'salt' ? '–' : '0'}
+              value={texts[field]}
+              onChangeText={(text) => model.setManualField(field, text)}
+            />
+          ))}
+        </View>
+      ))}
       <Text variant="caption" style={styles.hint}>
         {model.manualPack.barcode
           ? "It's saved to your foods, and scanning this pack again finds it."
@@ -73,7 +75,22 @@ export function ManualEntry({ model }: { model: FoodSheetModel }) {
   );
 }
 
-const MACRO_LABEL = { protein: 'Protein', carbs: 'Carbs', fat: 'Fat' } as const;
+const MACRO_LABEL = {
+  protein: 'Protein',
+  carbs: 'Carbs',
+  fat: 'Fat',
+  fiber: 'Fibre',
+  sugar: 'Sugar',
+  satFat: 'Saturated fat',
+  salt: 'Salt',
+} as const;
+
+/** The label's figures, three and then two to a row so each label fits the narrowest phone. */
+const MACRO_ROWS = [
+  ['protein', 'carbs', 'fat'],
+  ['fiber', 'sugar'],
+  ['satFat', 'salt'],
+] as const;
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
@@ -81,7 +98,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: SPACE.md },
   calories: { width: 150 },
   optional: { marginTop: SPACE.lg, marginBottom: SPACE.xs },
-  macros: { flexDirection: 'row', gap: SPACE.sm },
+  macros: { flexDirection: 'row', gap: SPACE.sm, marginTop: SPACE.xs },
   hint: { marginTop: SPACE.md },
   scanned: { marginTop: SPACE.md },
 });

@@ -214,7 +214,14 @@ describe('manual entry', () => {
   ])('calories %p read as %p', (text, want) => expect(manualCalories(text)).toBe(want));
 
   it('makes a custom food of the trimmed name, the calories and the leading number of each macro', () => {
-    const food = manualFood({ name: '  Mum’s Curry ', calories: '420', protein: '12.5g', carbs: '', fat: '.' });
+    const food = manualFood({
+      ...EMPTY_MANUAL,
+      name: '  Mum’s Curry ',
+      calories: '420',
+      protein: '12.5g',
+      carbs: '',
+      fat: '.',
+    });
     expect(food).toMatchObject({
       id: 'x:mum’s curry',
       name: 'Mum’s Curry',
@@ -223,6 +230,23 @@ describe('manual entry', () => {
       carbs: 0,
       fat: 0,
     });
+  });
+
+  it('takes fibre, sugar, saturated fat and salt when typed, and leaves the last two unknown when blank', () => {
+    const label = {
+      ...EMPTY_MANUAL,
+      name: 'Kaya toast',
+      calories: '300',
+      fiber: '2',
+      sugar: '14.5',
+      satFat: '0',
+      salt: '0.8',
+    };
+    expect(manualFood(label)).toMatchObject({ fiber: 2, sugar: 14.5, satFat: 0, salt: 0.8 });
+    const bare = manualFood({ ...EMPTY_MANUAL, name: 'Kaya toast', calories: '300' });
+    expect(bare).toMatchObject({ fiber: 0, sugar: 0 });
+    expect(bare).not.toHaveProperty('satFat');
+    expect(bare).not.toHaveProperty('salt');
   });
 
   it.each([

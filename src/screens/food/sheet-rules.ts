@@ -178,10 +178,36 @@ export function plateRequests(plate: readonly PlateItem[], photoUri?: string): L
 }
 
 /** The five texts of manual entry. */
-export type ManualTexts = { name: string; calories: string; protein: string; carbs: string; fat: string };
+export type ManualTexts = {
+  name: string;
+  calories: string;
+  protein: string;
+  carbs: string;
+  fat: string;
+  /** The four a label may give as well, grams; each optional. */
+  fiber: string;
+  sugar: string;
+  satFat: string;
+  salt: string;
+};
 
 /** Manual entry with every field empty. */
-export const EMPTY_MANUAL: ManualTexts = Object.freeze({ name: '', calories: '', protein: '', carbs: '', fat: '' });
+export const EMPTY_MANUAL: ManualTexts = Object.freeze({
+  name: '',
+  calories: '',
+  protein: '',
+  carbs: '',
+  fat: '',
+  fiber: '',
+  sugar: '',
+  satFat: '',
+  salt: '',
+});
+
+/** A typed amount, or undefined while the field is blank (saturated fat and salt are then not known). */
+function givenNumber(text: string): number | undefined {
+  return /\d/.test(text) ? leadingNumber(text) : undefined;
+}
 
 /** What the calories field keeps of typed text: digits. */
 export function caloriesText(typed: string): string {
@@ -209,6 +235,10 @@ export function manualFood(texts: ManualTexts, pack: CustomExtras = {}): Food | 
       protein: leadingNumber(texts.protein),
       carbs: leadingNumber(texts.carbs),
       fat: leadingNumber(texts.fat),
+      fiber: leadingNumber(texts.fiber),
+      sugar: leadingNumber(texts.sugar),
+      satFat: givenNumber(texts.satFat),
+      salt: givenNumber(texts.salt),
     },
     pack,
   );

@@ -26,6 +26,7 @@ import { BurnedSheet } from '../BurnedSheet';
 import { CameraScreen, type CameraMode } from '../camera/CameraScreen';
 import { FamilyShare } from '../FamilyShare';
 import { FoodSheet, type RecentFood } from '../food/FoodSheet';
+import { usualMealChoices, yesterdayMeal } from '../food/meal-choices';
 import { grouped } from '../format';
 import { useRootHandle } from '../root-handle';
 
@@ -214,7 +215,9 @@ export function HomeScreen() {
   const onLogPlate = useCallback(
     (requests: LogRequest[]) => {
       const since = Date.now();
-      const results = requests.map((r) => store.logFood(r));
+      // The foods of one plate stay one plate in the diary, so they can be deleted together.
+      const plate = `p${since}`;
+      const results = requests.map((r) => store.logFood(requests.length > 1 ? { ...r, plate } : r));
       setFoodRequest(undefined);
       // The cat eats only what the diary kept, and the toast names what it could not keep.
       const kept = requests.flatMap((r, i) => (results[i].refused ? [] : [{ request: r, result: results[i] }]));
@@ -230,6 +233,48 @@ export function HomeScreen() {
     },
     [store, offerFamily, showFed, showToast],
   );
+
+  /** Several foods logged in one tap (a usual meal, yesterday's meal): the cat eats them as one plate. */
+  const feedMeal = useCallback(
+    (name: string, results: LogResult[], since: number) => {
+      if (results.length === 0) return;
+      offerFamily(since);
+      setFoodRequest(undefined);
+      // The cat reacts to the meal's biggest food, as it does to a plate's.
+      const meal = plateMeal(
+        results.map(() => ({ name })),
+        results,
+      );
+      showFed(name, { kcal: meal.kcal, coins: meal.coins, grade: meal.grade }, FEED_DELAY_MS, results.length > 1);
+    },
+    [offerFamily, showFed],
+  );
+  const usualMeals = useMemo(
+    () => (sheetShown ? usualMealChoices(data.usualMeals) : undefined),
+    [sheetShown, data.usualMeals],
+  );
+  const lastMeal = useMemo(
+    () => (sheetShown ? yesterdayMeal(data.days, today, hour) : undefined),
+    [sheetShown, data.days, today, hour],
+  );
+  const onLogUsual = useCallback(
+    (id: string) => {
+      const since = Date.now();
+      const meal = store.getData().usualMeals?.find((m) => m.id === id);
+      feedMeal(meal?.name ?? '', store.logUsualMeal(id), since);
+    },
+    [store, feedMeal],
+  );
+  const onSameAsYesterday = useCallback(() => {
+    if (!lastMeal) return;
+    const since = Date.now();
+    const entries = (store.getData().days[lastMeal.key]?.entries ?? []).filter((e) => lastMeal.ids.includes(e.id));
+    const biggest = entries.reduce<(typeof entries)[number] | undefined>(
+      (top, e) => (!top || e.calories > top.calories ? e : top),
+      undefined,
+    );
+    feedMeal(biggest?.name ?? '', store.copyEntries(lastMeal.key, lastMeal.ids, true), since);
+  }, [store, lastMeal, feedMeal]);
 
   // A recipe logged on the recipes tab is eaten here.
   const { incomingFeed, feedShown } = root;
@@ -542,6 +587,11 @@ export function HomeScreen() {
         onToggleFavorite={store.toggleFavorite}
         onLog={onLog}
         onLogPlate={onLogPlate}
+        usualMeals={usualMeals}
+        onLogUsual={onLogUsual}
+        onForgetUsual={store.deleteUsualMeal}
+        sameAsYesterday={lastMeal}
+        onSameAsYesterday={onSameAsYesterday}
         onScan={() => {
           setFoodRequest(undefined);
           setCameraMode('barcode');
