@@ -228,12 +228,12 @@ function PastDayFoodSheet({ date, onDone }: { date: DateKey; onDone: (text?: str
       isFavorite={(id) => data.favorites.includes(id)}
       onToggleFavorite={toggleFavorite}
       onLog={(request: LogRequest) => {
-        logFood(request, date);
-        onDone(added(request.name.trim() || request.food?.name || 'it'));
+        const name = request.name.trim() || request.food?.name || 'it';
+        onDone(logFood(request, date).refused ? `Couldn't add ${name}. Nothing was added.` : added(name));
       }}
       onLogPlate={(requests) => {
-        for (const request of requests) logFood(request, date);
-        onDone(added(`${requests.length} foods`));
+        const kept = requests.filter((request) => !logFood(request, date).refused).length;
+        onDone(kept > 0 ? added(`${kept} foods`) : "Couldn't add these foods. Nothing was added.");
       }}
       usualMeals={usualMeals}
       onLogUsual={(id) => {
