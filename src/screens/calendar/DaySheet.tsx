@@ -161,11 +161,7 @@ export function DaySheet({ date, visible, onClose, onEditBurned, onAddFood, onRe
         </Text>
       ) : (
         <View style={styles.list}>
-          <Text variant="caption">
-            {past
-              ? 'Tap a food to change its portion or time, or to copy it to today.'
-              : 'Tap a food to change its portion or time.'}
-          </Text>
+          <Text variant="caption">Tap a food to change its portion.</Text>
           {groups.map((group) => (
             <View key={group.slot} style={styles.slot}>
               <View style={styles.slotHead}>
