@@ -183,12 +183,15 @@ export function isPortionArg(value: unknown): value is string | undefined {
   return isOptional(value, (v) => isText(v, 200));
 }
 
-/** Nutrients of an entry whose numbers are finite and at least 0, with a list of text tags. */
+/**
+ * Nutrients of an entry: a list of text tags, and each figure absent (the label did not say) or
+ * a finite number, at least 0.
+ */
 export function isNutrientsArg(value: unknown): boolean {
   if (!isMap(value) || !Array.isArray(value.tags) || value.tags.length > 50) return false;
   if (!value.tags.every((t) => isText(t, 100))) return false;
-  const required = ['protein', 'carbs', 'fat', 'fiber', 'sugar'].every((k) => isNumberIn(value[k], 0, 1e6));
-  return required && ['satFat', 'salt'].every((k) => isOptional(value[k], (v) => isNumberIn(v, 0, 1e6)));
+  const figures = ['protein', 'carbs', 'fat', 'fiber', 'sugar', 'satFat', 'salt'];
+  return figures.every((k) => isOptional(value[k], (v) => isNumberIn(v, 0, 1e6)));
 }
 
 /** A logged entry the diary can hold: its fields of their kinds, numbers finite. */

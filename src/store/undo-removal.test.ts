@@ -69,6 +69,18 @@ describe('undoRemoval', () => {
     expect(undone.progress).toMatchObject({ freezes: 2, frozenDays: [] });
   });
 
+  it('puts back a packaged food whose label gave no sugar figure', () => {
+    const unknownSugar = anEntry({
+      id: 'e-can',
+      name: 'Cola',
+      on: TODAY,
+      nut: { protein: 0, carbs: 10, tags: ['drink'] },
+    });
+    const data = deepFreeze(aRecord({ days: { [TODAY]: aDay({ entries: [unknownSugar] }) } }));
+    const { data: removed, removal } = remove(data, TODAY, ['e-can']);
+    expect(A.undoRemoval(removed, removal, ctx).data.days[TODAY].entries).toEqual([unknownSugar]);
+  });
+
   it('is refused a second time, returning the same record', () => {
     const data = deepFreeze(aRecord({ days: { [TODAY]: day } }));
     const { data: removed, removal } = remove(data, TODAY, ['e-tea']);

@@ -105,7 +105,7 @@ export function DaySheet({ date, visible, onClose, onEditBurned, onAddFood, onRe
       onCopy={past ? () => copy([entry.id]) : undefined}
       onSave={(mult, portion, time) => {
         editEntry(key, entry.id, mult, portion);
-        if (time !== entry.time) moveEntry(key, entry.id, time);
+        if (time !== undefined) moveEntry(key, entry.id, time);
         setOpenId(null);
       }}
       onCancel={() => setOpenId(null)}
@@ -277,7 +277,7 @@ type RowProps = {
   onToggle: () => void;
   onDelete: () => void;
   onCopy?: () => void;
-  onSave: (mult: number, portion: string | undefined, time: number) => void;
+  onSave: (mult: number, portion: string | undefined, time?: number) => void;
   onCancel: () => void;
   foods: Parameters<typeof getFood>[1];
 };

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Food } from '../../food/food';
+import { dateKey } from '../../rules/dates';
 import type { DateKey, Entry } from '../../store/record';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
@@ -18,10 +19,10 @@ type Props = {
   entry: Entry;
   /** Its food, when still known (catalogue or saved foods). */
   food: Food | undefined;
-  /** The day the entry belongs to; its time moves within that day. */
-  day: DateKey;
-  /** Hands over the new total multiplier, portion label and time (epoch ms). */
-  onSave: (mult: number, portion: string | undefined, time: number) => void;
+  /** The day the entry belongs to (the date of its time unless given); its time moves within that day. */
+  day?: DateKey;
+  /** Hands over the new total multiplier and portion label, and the new time (epoch ms) when it was moved. */
+  onSave: (mult: number, portion: string | undefined, time?: number) => void;
   onCancel: () => void;
   /** "Copy to today", offered for the foods of a past day. */
   onCopy?: () => void;
@@ -36,7 +37,7 @@ export function shownTime(time: number): string {
  * Changes a logged entry: its portion (a chip and an amount, with the calories it gives) and the
  * time it was eaten within its day; for a past day, copies it to today.
  */
-export function EntryEditor({ entry, food, day, onSave, onCancel, onCopy }: Props) {
+export function EntryEditor({ entry, food, day = dateKey(entry.time), onSave, onCancel, onCopy }: Props) {
   // An entry of today never moves past the moment the editor opened.
   const [now] = useState(() => Date.now());
   const [start] = useState(() => editorStart(entry, food));
@@ -112,7 +113,12 @@ export function EntryEditor({ entry, food, day, onSave, onCancel, onCopy }: Prop
         <Button label="Cancel" variant="secondary" onPress={onCancel} style={styles.button} />
         <Button
           label="Save"
-          onPress={() => onSave(totalMult(entry, chip, q), portionLabel(entry, chip, q), time)}
+          onPress={() => {
+            const mult = totalMult(entry, chip, q);
+            const portion = portionLabel(entry, chip, q);
+            if (time === entry.time) onSave(mult, portion);
+            else onSave(mult, portion, time);
+          }}
           style={styles.button}
         />
       </View>

@@ -245,7 +245,13 @@ export function HomeScreen() {
         results.map(() => ({ name })),
         results,
       );
-      showFed(name, { kcal: meal.kcal, coins: meal.coins, grade: meal.grade }, FEED_DELAY_MS, results.length > 1);
+      showFed(
+        name,
+        { kcal: meal.kcal, coins: meal.coins, grade: meal.grade },
+        meal.facts,
+        FEED_DELAY_MS,
+        results.length > 1,
+      );
     },
     [offerFamily, showFed],
   );
