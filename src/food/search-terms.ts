@@ -145,14 +145,17 @@ export function textWords(hay: string): string[] {
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
 /** A typed word needs at least this many letters before search tries correcting it. */
 export const TYPO_MIN_LENGTH = 5;
+/** Nor is a longer word corrected: the catalogue's longest words have 15 letters, and a pasted text would cost. */
+const TYPO_MAX_LENGTH = 24;
 
 /**
  * The words of `known` one edit away from `word` (a letter added, dropped, replaced, or two
  * neighbours swapped), themselves of five letters or more, in a fixed order; none for words
- * shorter than five letters or holding anything but letters, so "zzqx" is never corrected.
+ * shorter than five letters, longer than 24 or holding anything but letters, so "zzqx" is never
+ * corrected.
  */
 export function oneEditWords(word: string, known: (candidate: string) => boolean): string[] {
-  if (word.length < TYPO_MIN_LENGTH || !/^[a-z]+$/.test(word)) return [];
+  if (word.length < TYPO_MIN_LENGTH || word.length > TYPO_MAX_LENGTH || !/^[a-z]+$/.test(word)) return [];
   const found = new Set<string>();
   const offer = (candidate: string) => {
     // A shorter word is too easily something else ("prawn" is not the brand "Pran").

@@ -570,3 +570,12 @@ describe('searchFoods agrees with the plain one-pass search on everyday queries'
     );
   });
 });
+
+describe('searchFoods on pasted text', () => {
+  it('counts hundreds of words in the most-words search without losing count', () => {
+    // Nasi lemak holds 256 of the words, every other nasi food 255: a count kept in a byte wraps.
+    const text = 'nasi '.repeat(255) + 'lemak zzqx';
+    expect(ids(searchFoods(text))).toEqual(ids(plainSearchFoods(text, {})));
+    expect(searchFoods(text)[0].name).toBe('Nasi lemak');
+  });
+});

@@ -96,7 +96,7 @@ type BuiltIn = {
   /** Text (a word or phrase) → ascending places in `sorted` of the foods whose text holds it, for texts asked so far. */
   holders: Map<string, Int32Array>;
   /** Per place in `sorted`: how many of the most-words search's terms the food holds, valid where `countedIn` is that search. */
-  counts: Uint8Array;
+  counts: Uint32Array;
   countedIn: Uint32Array;
   /** Every word of the built-in foods' texts, listed the first time a word needs correcting. */
   vocabulary?: Set<string>;
@@ -167,7 +167,7 @@ function builtInFoods(): BuiltIn {
     offered: new Uint32Array(sorted.length),
     duplicateIds,
     holders: new Map(),
-    counts: new Uint8Array(sorted.length),
+    counts: new Uint32Array(sorted.length),
     countedIn: new Uint32Array(sorted.length),
   };
   return builtIn;
