@@ -275,6 +275,8 @@ describe('productToFood with recorded answers', () => {
     ['12 fl oz (355 mL)', { amount: 355, unit: 'ml' }],
     ['1 kg', { amount: 1000, unit: 'g' }],
     ['500gr', { amount: 500, unit: 'g' }],
+    ['250 grams', { amount: 250, unit: 'g' }],
+    ['1.5 litres', { amount: 1500, unit: 'ml' }],
     ['40 g', { amount: 40, unit: 'g' }],
     ['a jar', undefined],
     ['12 fl oz', undefined],

@@ -150,6 +150,8 @@ const UNIT_FACTOR: Readonly<Record<string, Measure>> = {
   mg: { amount: 0.001, unit: 'g' },
   g: { amount: 1, unit: 'g' },
   gr: { amount: 1, unit: 'g' },
+  gram: { amount: 1, unit: 'g' },
+  grams: { amount: 1, unit: 'g' },
   kg: { amount: 1000, unit: 'g' },
   ml: { amount: 1, unit: 'ml' },
   cl: { amount: 10, unit: 'ml' },
@@ -157,9 +159,13 @@ const UNIT_FACTOR: Readonly<Record<string, Measure>> = {
   l: { amount: 1000, unit: 'ml' },
   lt: { amount: 1000, unit: 'ml' },
   ltr: { amount: 1000, unit: 'ml' },
+  litre: { amount: 1000, unit: 'ml' },
+  litres: { amount: 1000, unit: 'ml' },
+  liter: { amount: 1000, unit: 'ml' },
+  liters: { amount: 1000, unit: 'ml' },
 };
 
-const MEASURE = /(\d+(?:\.\d+)?)\s*(mg|kg|gr|g|ml|cl|dl|ltr|lt|l)(?![a-z])/;
+const MEASURE = /(\d+(?:\.\d+)?)\s*(mg|kg|grams?|gr|g|ml|cl|dl|ltr|lt|lit(?:re|er)s?|l)(?![a-z])/;
 const MULTIPACK = /\d\s*[x×*]\s*\d/;
 
 /** The text of a label lower-cased, with a decimal comma read as a point ("1,5 l"). */
