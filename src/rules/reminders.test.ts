@@ -9,6 +9,9 @@ import {
   medicineStart,
   medKey,
   medicineStatus,
+  pillDays,
+  pillsLeft,
+  refillDue,
   withScheduleChange,
 } from './reminders';
 
@@ -191,5 +194,44 @@ describe('withScheduleChange', () => {
     expect(gone.on).toBe(false);
     expect(doseTimesOn(gone, T)).toEqual(['08:00']);
     expect(doseTimesOn(gone, addDays(T, 1))).toEqual([]);
+  });
+});
+
+describe('pill count', () => {
+  const count = { left: 10, at: localTime('2024-03-11', '21:00'), perDose: 1 };
+  const med = aMedicine({ id: 'med-a', times: ['08:00', '20:00'], pills: count });
+  const taken = (key: string, hhmm: string) => ({ [medKey('med-a', hhmm)]: localTime(key, hhmm) });
+  const days = {
+    // Before the count: already off the pills the user counted.
+    '2024-03-11': aDay({ meds: taken('2024-03-11', '08:00') }),
+    '2024-03-12': aDay({ meds: { ...taken('2024-03-12', '08:00'), ...taken('2024-03-12', '20:00') } }),
+    '2024-03-13': aDay({ meds: taken('2024-03-13', '08:00'), asNeeded: { 'med-a': [localTime(T, '13:00')] } }),
+  };
+  const now = localTime(T, '21:00');
+
+  it.each([
+    ['each dose taken since the count takes its pills off', med, 6],
+    ['half a pill a dose', { ...med, pills: { ...count, perDose: 0.5 } }, 8],
+    ['never below 0', { ...med, pills: { ...count, left: 2 } }, 0],
+  ])('%s', (_name, medicine, left) => {
+    expect(pillsLeft(medicine, days, now)).toBe(left);
+  });
+
+  it('puts the pills of an un-ticked dose back, as the count is made from the doses ticked', () => {
+    const unticked = { ...days, '2024-03-13': aDay({ asNeeded: days['2024-03-13'].asNeeded }) };
+    expect(pillsLeft(med, unticked, now)).toBe(7);
+    expect(pillsLeft(aMedicine(), days, now)).toBeUndefined();
+  });
+
+  it.each([
+    ['two doses a day, 6 pills', med, 6, 3, true],
+    ['two doses a day, 30 pills', med, 30, 15, false],
+    ['Mondays only, 3 pills', { ...med, times: ['08:00'], days: [1] }, 3, 21, false],
+    ['warned at 2 days, 6 pills', { ...med, pills: { ...count, warnDays: 2 } }, 6, 3, false],
+    ['out of pills', med, 0, 0, true],
+    ['as needed: no days to count', { ...med, asNeeded: true, times: [] }, 5, undefined, false],
+  ])('%s: days left and refill', (_name, medicine, left, lasts, due) => {
+    expect(pillDays(medicine, left)).toBe(lasts);
+    expect(refillDue(medicine, left)).toBe(due);
   });
 });

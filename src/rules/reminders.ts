@@ -4,7 +4,7 @@
  */
 import type { AppData, DateKey, Day, PastSchedule, Reminder, Schedule, TimeText } from '../store/record';
 
-import { dateKey } from './dates';
+import { addDays, dateKey } from './dates';
 import { hhmmOf, weekdayOf } from './days';
 
 /** Key of one dose in `Day.meds`: reminder id, "@", time. */
@@ -228,4 +228,58 @@ export function withScheduleChange(stored: Reminder | undefined, saved: Reminder
 /** A medicine as kept after its deletion at epoch ms `at`: switched off from that minute on. */
 export function deletedMedicine(reminder: Reminder, at: number): Reminder {
   return withScheduleChange(reminder, { ...reminder, on: false }, at);
+}
+
+/** The doses of an "as needed" medicine taken on a day, epoch ms ascending (none when the day has none). */
+export function asNeededOn(day: Day | undefined, id: string): readonly number[] {
+  const doses = day?.asNeeded?.[id];
+  return Array.isArray(doses) ? doses : [];
+}
+
+/**
+ * Pills a medicine has left at epoch ms `now`: its counted pills less one dose's pills for every
+ * dose taken from the moment of the count on (scheduled or as needed), never below 0. Undefined
+ * for a medicine without a pill count.
+ */
+export function pillsLeft(reminder: Reminder, days: Readonly<Record<DateKey, Day>>, now: number): number | undefined {
+  const pills = reminder.pills;
+  if (!pills) return undefined;
+  const prefix = `${reminder.id}@`;
+  let taken = 0;
+  const last = dateKey(now);
+  // Day by day from the count to today: a count made years ago still costs only those days.
+  for (let key = dateKey(pills.at), n = 0; key <= last && n < 40_000; key = nextKey(key), n++) {
+    const day = days[key];
+    if (!day) continue;
+    const meds = day.meds;
+    if (meds) for (const dose in meds) if (dose.startsWith(prefix) && meds[dose] >= pills.at) taken += 1;
+    for (const at of asNeededOn(day, reminder.id)) if (at >= pills.at) taken += 1;
+  }
+  return Math.max(0, pills.left - taken * pills.perDose);
+}
+
+/** How many whole days `left` pills last at the medicine's schedule; undefined when it has no fixed doses. */
+export function pillDays(reminder: Reminder, left: number): number | undefined {
+  const pills = reminder.pills;
+  if (!pills || reminder.asNeeded === true || !reminder.on) return undefined;
+  const weekdays = reminder.days.length === 0 ? 7 : reminder.days.length;
+  const perDay = ((reminder.times.length * weekdays) / 7) * pills.perDose;
+  return perDay > 0 ? Math.floor(left / perDay) : undefined;
+}
+
+/** Days of pills left at which the refill reminder comes, when the medicine does not say. */
+export const REFILL_WARN_DAYS = 7;
+/** Time of day of the refill reminder, when the medicine does not say. */
+export const REFILL_TIME = '09:00';
+
+/** Whether it is time to refill: out of pills, or no more days of them left than the medicine's warning. */
+export function refillDue(reminder: Reminder, left: number): boolean {
+  if (!reminder.pills) return false;
+  if (left <= 0) return true;
+  const days = pillDays(reminder, left);
+  return days !== undefined && days <= (reminder.pills.warnDays ?? REFILL_WARN_DAYS);
+}
+
+function nextKey(key: DateKey): DateKey {
+  return addDays(key, 1);
 }

@@ -355,6 +355,8 @@ export function StoreProvider({
       deleteReminder: core.deleteReminder,
       addWater: core.addWater,
       setMedicine: core.setMedicine,
+      setAsNeeded: core.setAsNeeded,
+      refillPills: core.refillPills,
       updateFamily: core.updateFamily,
       updateSettings: core.updateSettings,
       goalFloor,

@@ -554,6 +554,36 @@ describe('favourites, reminders, family, settings, letter', () => {
     expect(A.deleteReminder(meal, 'meal-lunch', ctx).data.deletedMedicines).toBeUndefined();
   });
 
+  it('keeps the time a dose was taken when it is logged late, and as-needed doses in time order', () => {
+    const data = deepFreeze(record());
+    const at = localTime('2024-03-12', '07:40');
+    const late = A.setMedicine(data, { key: '2024-03-12', doseKey: 'med-1@08:00', taken: true, at }, ctx).data;
+    expect(late.days['2024-03-12'].meds).toEqual({ 'med-1@08:00': at });
+    const again = A.setMedicine(deepFreeze(late), { key: '2024-03-12', doseKey: 'med-1@08:00', taken: true }, ctx);
+    expect(again.data.days['2024-03-12'].meds).toEqual({ 'med-1@08:00': at });
+    for (const bad of [Number.NaN, 5, 'soon']) {
+      const args = { key: TODAY, doseKey: 'med-1@08:00', taken: true, at: bad as number };
+      expect(A.setMedicine(data, args, ctx).data).toBe(data);
+    }
+    const one = A.setAsNeeded(data, { key: TODAY, id: 'med-p', at: NOON }, ctx).data;
+    const two = A.setAsNeeded(deepFreeze(one), { key: TODAY, id: 'med-p', at: NOON - 3_600_000 }, ctx).data;
+    expect(two.days[TODAY].asNeeded).toEqual({ 'med-p': [NOON - 3_600_000, NOON] });
+    const back = A.setAsNeeded(deepFreeze(two), { key: TODAY, id: 'med-p', at: NOON, remove: true }, ctx).data;
+    expect(back.days[TODAY].asNeeded).toEqual({ 'med-p': [NOON - 3_600_000] });
+    expect(A.setAsNeeded(back, { key: TODAY, id: 'med-p', at: NOON, remove: true }, ctx).data).toBe(back);
+  });
+
+  it('refills a pill count onto what is left now, never onto a count below 0', () => {
+    const pills = { left: 1, at: NOON - 86_400_000, perDose: 1 };
+    const med = aMedicine({ id: 'med-1', times: ['08:00', '20:00'], pills });
+    const meds = { 'med-1@20:00': NOON - 50_000_000, 'med-1@08:00': NOON - 10_000_000 };
+    const data = deepFreeze(record({ reminders: [med], days: { [TODAY]: aDay({ meds }) } }));
+    const refilled = A.refillPills(data, { id: 'med-1', added: 30 }, ctx).data;
+    expect(refilled.reminders[0].pills).toEqual({ left: 30, at: NOON, perDose: 1 });
+    expect(A.refillPills(data, { id: 'med-1', added: -3 }, ctx).data).toBe(data);
+    expect(A.refillPills(data, { id: 'nope', added: 3 }, ctx).data).toBe(data);
+  });
+
   it('overlays family and settings fields', () => {
     const data = record();
     expect(A.updateFamily(data, { consent: true, myName: 'Aisha' }, ctx).data.family).toMatchObject({

@@ -12,7 +12,7 @@ import { carryStreak, reconcilePastDay } from '../rules/days';
 import { calorieGoal, goalFloor } from '../rules/goals';
 import { LEVEL_XP, XP } from '../rules/levels';
 import { addHappiness, isClaimed, missionProgress, missionsFor, SHOP } from '../rules/pet-care';
-import { deletedMedicine, withScheduleChange } from '../rules/reminders';
+import { deletedMedicine, pillsLeft, withScheduleChange } from '../rules/reminders';
 import { HEALTHY_COINS_PER_DAY, logReward, NO_REWARD } from '../rules/rewards';
 
 import {
@@ -862,22 +862,76 @@ export function addWater(data: AppData, args: { key: DateKey; delta: number }, c
   return { data: next, result: undefined };
 }
 
-/** Marks a medicine dose taken (keeping the time it was first marked) or not taken. */
+/**
+ * Marks a medicine dose taken or not taken. Taken without `at` keeps the time it was first
+ * marked (or now); with `at` (epoch ms, the time the user says it was taken: "I took it at
+ * 07:40") that time is kept instead, so a dose logged late or early records when it was taken.
+ */
 export function setMedicine(
   data: AppData,
-  args: { key: DateKey; doseKey: string; taken: boolean },
+  args: { key: DateKey; doseKey: string; taken: boolean; at?: number },
   ctx: Ctx,
 ): ActionResult {
-  const { key, doseKey, taken } = args;
+  const { key, doseKey, taken, at } = args;
   if (!isDateKey(key) || !isIdArg(doseKey) || typeof taken !== 'boolean') return unchanged(data, undefined);
+  if (at !== undefined && !isMoment(at)) return unchanged(data, undefined);
   const next = updateDay(
     data,
     key,
     (day) => {
       const meds = { ...(day.meds ?? {}) };
-      if (taken) meds[doseKey] ??= ctx.now;
+      if (taken && at !== undefined) meds[doseKey] = at;
+      else if (taken) meds[doseKey] ??= ctx.now;
       else delete meds[doseKey];
       return { ...day, meds };
+    },
+    ctx,
+  );
+  return { data: next, result: undefined };
+}
+
+/**
+ * Adds `added` pills to a medicine's count: what is left now (never below 0, never guessed past
+ * it) plus the refill, counted from now on.
+ */
+export function refillPills(data: AppData, args: { id: string; added: number }, ctx: Ctx): ActionResult {
+  const { id, added } = args;
+  const at = data.reminders.findIndex((r) => r.id === id);
+  const reminder = data.reminders[at];
+  if (!reminder?.pills || !isNumberIn(added, 0.5, 10_000)) return unchanged(data, undefined);
+  const left = pillsLeft(reminder, data.days, ctx.now) ?? 0;
+  const refilled: Reminder = { ...reminder, pills: { ...reminder.pills, left: left + added, at: ctx.now } };
+  return { data: { ...data, reminders: data.reminders.map((r, i) => (i === at ? refilled : r)) }, result: undefined };
+}
+
+/** A moment the record can keep: a whole epoch ms from 2001 on. */
+function isMoment(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1e12 && value < 1e13;
+}
+
+/**
+ * Records one dose of an "as needed" medicine taken on day `key` at epoch ms `at` ("Took one
+ * now", or a time the user gives), kept in time order; `remove` takes that very dose back out.
+ */
+export function setAsNeeded(
+  data: AppData,
+  args: { key: DateKey; id: string; at: number; remove?: boolean },
+  ctx: Ctx,
+): ActionResult {
+  const { key, id, at, remove = false } = args;
+  if (!isDateKey(key) || !isIdArg(id) || !isMoment(at) || typeof remove !== 'boolean') {
+    return unchanged(data, undefined);
+  }
+  const taken = data.days[key]?.asNeeded?.[id] ?? [];
+  if (remove && !taken.includes(at)) return unchanged(data, undefined);
+  const next = updateDay(
+    data,
+    key,
+    (day) => {
+      const doses = remove ? taken.filter((t, i) => i !== taken.indexOf(at)) : [...taken, at].sort((a, b) => a - b);
+      const { [id]: _old, ...others } = day.asNeeded ?? {};
+      const asNeeded = doses.length > 0 ? { ...others, [id]: doses } : others;
+      return { ...day, asNeeded };
     },
     ctx,
   );

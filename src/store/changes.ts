@@ -59,6 +59,8 @@ const REPLAYS: Record<string, Replay> = {
   deleteReminder: plain(A.deleteReminder),
   addWater: plain(A.addWater),
   setMedicine: plain(A.setMedicine),
+  setAsNeeded: plain(A.setAsNeeded),
+  refillPills: plain(A.refillPills),
   updateFamily: plain(A.updateFamily),
   updateSettings: plain(A.updateSettings),
   checkDay: (data, key: DateKey) => {

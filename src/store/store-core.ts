@@ -65,8 +65,12 @@ export type StoreActions = {
   deleteReminder(id: string): void;
   /** Adds glasses of water to a day (0 to 30). */
   addWater(key: DateKey, delta: number): void;
-  /** Marks a medicine dose taken or not. */
-  setMedicine(key: DateKey, doseKey: string, taken: boolean): void;
+  /** Marks a medicine dose taken or not; `at` (epoch ms) is when it was taken, for a dose logged late or early. */
+  setMedicine(key: DateKey, doseKey: string, taken: boolean, at?: number): void;
+  /** Adds pills to a medicine's pill count. */
+  refillPills(id: string, added: number): void;
+  /** Records a dose of an "as needed" medicine taken at epoch ms `at` on that day, or with `remove` takes it back out. */
+  setAsNeeded(key: DateKey, id: string, at: number, remove?: boolean): void;
   /** Overlays family sharing fields. */
   updateFamily(patch: Partial<Family>): void;
   /** Overlays sound and voice settings. */
@@ -273,7 +277,15 @@ export function createStoreCore(initial: AppData, { now, random }: StoreClock): 
     saveReminder: (reminder) => run('saveReminder', A.saveReminder, reminder, undefined),
     deleteReminder: (id) => run('deleteReminder', A.deleteReminder, id, undefined),
     addWater: (key, delta) => run('addWater', A.addWater, { key, delta }, undefined),
-    setMedicine: (key, doseKey, taken) => run('setMedicine', A.setMedicine, { key, doseKey, taken }, undefined),
+    setMedicine: (key, doseKey, taken, at) =>
+      run(
+        'setMedicine',
+        A.setMedicine,
+        at === undefined ? { key, doseKey, taken } : { key, doseKey, taken, at },
+        undefined,
+      ),
+    refillPills: (id, added) => run('refillPills', A.refillPills, { id, added }, undefined),
+    setAsNeeded: (key, id, at, remove) => run('setAsNeeded', A.setAsNeeded, { key, id, at, remove }, undefined),
     updateFamily: (patch) => run('updateFamily', A.updateFamily, patch, undefined),
     updateSettings: (patch) => run('updateSettings', A.updateSettings, patch, undefined),
   };
