@@ -61,8 +61,8 @@ function diary(more: Omit<DiaryOptions, 'today' | 'now' | 'timeZone'> = {}): App
   });
 }
 
-async function open(record: AppData, viewport = PHONES[1]): Promise<OpenApp> {
-  const app = await openApp({ record, now: NOW, timeZone: ZONE, viewport });
+async function open(record: AppData, viewport = PHONES[1], now = NOW): Promise<OpenApp> {
+  const app = await openApp({ record, now, timeZone: ZONE, viewport });
   await app.page.getByRole('tab', { name: 'Room' }).waitFor({ timeout: 45_000 });
   return app;
 }
@@ -268,3 +268,29 @@ for (const viewport of PHONES) {
     }
   });
 }
+
+test('screenshots of the usual meals and the recent tab over the room by night', async () => {
+  const meal = {
+    id: 'meal-1',
+    name: 'Roti canai + teh tarik',
+    items: [
+      { name: 'Roti canai', calories: 301, foodId: 'c:Roti canai', mult: 1 },
+      { name: 'Teh tarik', calories: 180, foodId: 'c:Teh tarik', mult: 1 },
+    ],
+  };
+  for (const viewport of PHONES) {
+    const app = await open({ ...diary(), usualMeals: [meal] }, viewport, localTime(TODAY, '21:30', ZONE));
+    try {
+      const { page } = app;
+      await page.getByLabel('Add food without a photo').click();
+      await page.getByText('Usual meals').waitFor();
+      await page.getByRole('radio', { name: 'Recent' }).click();
+      // Yesterday's dinner, by night.
+      await page.getByText("Same as yesterday's dinner").waitFor();
+      await shot(page, 'food-sheet-night');
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  }
+});

@@ -88,6 +88,17 @@ describe('undoRemoval', () => {
     expect(A.undoRemoval(once, removal, ctx)).toEqual({ data: once, result: false });
   });
 
+  it.each([
+    ['a key that is not a date', { key: '2024-13-01', ids: ['e-tea'] }],
+    ['ids that are not a list', { key: TODAY, ids: 'e-tea' }],
+    ['an empty list', { key: TODAY, ids: [] }],
+    ['ids that are not text', { key: TODAY, ids: [{}] }],
+    ['more ids than a day could hold', { key: TODAY, ids: Array.from({ length: 101 }, (_, i) => `e-${i}`) }],
+  ])('removeEntries refuses %s, returning the same record', (_name, args) => {
+    const data = deepFreeze(aRecord({ days: { [TODAY]: day } }));
+    expect(A.removeEntries(data, args as never, ctx)).toEqual({ data, result: undefined });
+  });
+
   it('hands back nothing for ids the day does not hold, and still stores the day', () => {
     const data = deepFreeze(aRecord({ days: { [TODAY]: day } }));
     const out = A.removeEntries(data, { key: TODAY, ids: ['e-none'] }, ctx);
