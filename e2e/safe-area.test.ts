@@ -51,7 +51,7 @@ async function openTab(page: Page, tab: string): Promise<void> {
 async function openReminders(page: Page): Promise<void> {
   await openTab(page, 'My cat');
   await page.getByRole('button', { name: 'Reminders, medicine & family' }).click();
-  await page.getByRole('heading', { name: 'Reminders' }).waitFor();
+  await page.getByRole('heading', { name: 'Reminders', exact: true }).waitFor();
 }
 
 type Place = {
