@@ -1,6 +1,6 @@
 import { aFood } from '../../test-support/records';
 
-import { coinToast, familyAsk, fedSteps, mealName, plateMeal } from './feeding';
+import { coinToast, factsOf, familyAsk, fedSteps, mealName, plateMeal } from './feeding';
 
 describe('fedSteps', () => {
   it('a healthy single item: eat at 350, crunch at 700, coins at 1600, yum at 1650', () => {
@@ -35,6 +35,21 @@ describe('plateMeal', () => {
       { kcal: 350, coins: 0, grade: 'C' as const },
     ];
     expect(plateMeal(requests, results)).toEqual({ kcal: 950, coins: 5, grade: 'A', name: 'Chicken' });
+  });
+
+  it("hands the cat the facts of the item it reacts to, at that item's portion", () => {
+    const cake = aFood({ name: 'Cake', sugar: 30, tags: ['treat'] });
+    const tea = aFood({ name: 'Tea', sugar: 8, tags: ['sugaryDrink'] });
+    const requests = [
+      { food: tea, name: 'Tea', mult: 1 },
+      { food: cake, name: 'Cake', mult: 0.5 },
+    ];
+    const results = [
+      { kcal: 80, coins: 0, grade: 'D' as const },
+      { kcal: 150, coins: 0, grade: 'D' as const },
+    ];
+    expect(plateMeal(requests, results).facts).toEqual({ sugar: 15, tags: ['treat'] });
+    expect(factsOf({ name: 'Typed in', calories: 300 })).toBeUndefined();
   });
 
   it('an empty plate adds up to nothing', () => {
