@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Starts the development server for phones and the browser. Expo runs headless so that it never
-// tries to download anything, which also hides its own QR code; this prints one for Expo Go.
+// tries to download anything, which also hides its own QR code and opens no browser; this prints
+// the QR code for Expo Go and the address of the browser build to open by hand.
 //   node tools/start.mjs          the server and the QR code
-//   node tools/start.mjs --web    the same, and the browser build opens at http://localhost:8081
+//   node tools/start.mjs --web    the same, with the browser build bundled at once (open http://localhost:8081)
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 
@@ -42,7 +43,7 @@ function qrText(url) {
 const url = `exp://${lanAddress()}:${PORT}`;
 console.log(qrText(url));
 console.log(`Scan the QR code with Expo Go (Android) or the Camera app (iOS) to open ${url}`);
-console.log(`Browser build: http://localhost:${PORT}\n`);
+console.log(`Browser build: open http://localhost:${PORT} in a browser on this machine\n`);
 
 const args = ['expo', 'start', '--port', PORT, ...process.argv.slice(2)];
 const child = spawn('npx', args, {
