@@ -46,7 +46,7 @@ export function FamilyShare({ visible, title, text, photoUri, onClose }: Props) 
   };
 
   return (
-    <Sheet visible={visible} onClose={onClose} closeOnBackdrop={false}>
+    <Sheet visible={visible} onClose={onClose} closeOnBackdrop={false} closeButton={false}>
       <View style={styles.head}>
         <Text variant="title" accessibilityRole="header" style={styles.title}>
           {title}

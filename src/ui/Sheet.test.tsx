@@ -76,4 +76,23 @@ describe('Sheet', () => {
     );
     expect(screen.queryByLabelText('Close')).toBeNull();
   });
+
+  it('has a close button of its own, even when the dim does not close it', () => {
+    const onClose = jest.fn();
+    const { rerender } = render(
+      <Sheet visible onClose={onClose} closeOnBackdrop={false}>
+        <Text>Body</Text>
+      </Sheet>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Close sheet' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    // A sheet whose header holds its own close button leaves the kit's out.
+    rerender(
+      <Sheet visible onClose={onClose} closeOnBackdrop={false} closeButton={false}>
+        <Text>Body</Text>
+      </Sheet>,
+    );
+    expect(screen.queryByRole('button', { name: 'Close sheet' })).toBeNull();
+  });
 });

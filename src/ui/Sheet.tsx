@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppWindow } from './app-window';
 import { FootBar } from './foot-bar';
+import { IconButton } from './IconButton';
 import { BACKDROP, C, RADIUS, SPACE } from './theme';
 
 type Props = {
@@ -34,6 +35,8 @@ type Props = {
   fullHeight?: boolean;
   /** Drawn over the whole sheet, above the panel (a toast about something done in it). */
   overlay?: ReactNode;
+  /** The round close button at the top right; true by default (false for a sheet with its own in its header). */
+  closeButton?: boolean;
   children?: ReactNode;
 };
 
@@ -57,6 +60,7 @@ export function Sheet({
   label,
   fullHeight,
   overlay,
+  closeButton = true,
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
@@ -80,7 +84,18 @@ export function Sheet({
             {...WEB_PANEL}
             style={[styles.panel, { width }, fullHeight && styles.full, !footer && foot, WEB_PANEL_STYLE]}
           >
-            <View style={styles.grabber} />
+            <View style={[styles.top, closeButton && styles.topWithClose]}>
+              <View style={styles.grabber} />
+              {closeButton ? (
+                <IconButton
+                  icon="close"
+                  size={CLOSE_SIZE}
+                  accessibilityLabel="Close sheet"
+                  onPress={onClose}
+                  style={styles.close}
+                />
+              ) : null}
+            </View>
             <ScrollView
               keyboardShouldPersistTaps="handled"
               bounces={false}
@@ -119,6 +134,9 @@ function Dim({ onPress }: { onPress: () => void }) {
 }
 
 const WEB = Platform.OS === 'web';
+
+/** Side of the close button at the sheet's top right. */
+const CLOSE_SIZE = 32;
 
 /**
  * The browser's Modal gives its opening focus to the first element that takes focus: a panel
@@ -174,14 +192,11 @@ const styles = StyleSheet.create({
     paddingTop: SPACE.sm - SPACE.xxs,
   },
   full: { height: '92%' },
-  grabber: {
-    alignSelf: 'center',
-    width: 44,
-    height: 5,
-    borderRadius: RADIUS.round,
-    backgroundColor: C.line,
-    marginBottom: SPACE.sm,
-  },
+  // The grabber at the top centre, the close button (when there is one) beside it at the right.
+  top: { alignItems: 'center', paddingBottom: SPACE.sm },
+  topWithClose: { height: CLOSE_SIZE + SPACE.xs },
+  grabber: { width: 44, height: 5, borderRadius: RADIUS.round, backgroundColor: C.line },
+  close: { position: 'absolute', top: 0, right: SPACE.md },
   // The body gives way to the footer when both do not fit.
   body: { flexGrow: 0, flexShrink: 1 },
   // In a sheet of full height the body takes all the room the footer leaves.
