@@ -10,6 +10,7 @@ import {
   isLogged,
   mealName,
   niceTime,
+  usesTwelveHours,
   onTrackDaysThisWeek,
   reconcilePastDay,
   reconcileProgress,
@@ -310,13 +311,24 @@ describe('time texts', () => {
   });
 
   it.each([
-    ['00:05', '12:05 am'],
-    ['12:30', '12:30 pm'],
-    ['19:00', '7:00 pm'],
-    ['11:59', '11:59 am'],
-    ['08:30', '8:30 am'],
-  ])('niceTime(%s) is %s', (hhmm, want) => {
-    expect(niceTime(hhmm)).toBe(want);
+    ['00:05', '12:05 am', '00:05'],
+    ['12:30', '12:30 pm', '12:30'],
+    ['19:00', '7:00 pm', '19:00'],
+    ['11:59', '11:59 am', '11:59'],
+    ['08:30', '8:30 am', '08:30'],
+  ])('niceTime(%s) is %s on a 12-hour clock and %s on a 24-hour one', (hhmm, twelve, twentyFour) => {
+    expect(niceTime(hhmm, true)).toBe(twelve);
+    expect(niceTime(hhmm, false)).toBe(twentyFour);
+  });
+
+  it.each([
+    ['en-US', true],
+    ['ms-MY', true],
+    ['en-GB', false],
+    ['de-DE', false],
+    ['not a locale!', true],
+  ])('the clock of locale %s has 12 hours: %s', (locale, twelve) => {
+    expect(usesTwelveHours(locale)).toBe(twelve);
   });
 
   it('gives the local hour and minute of a moment, zero padded', () => {

@@ -313,11 +313,31 @@ export function mealName(hour: number): MealName {
   return 'dinner';
 }
 
-/** A 24-hour "HH:MM" as a 12-hour time with am/pm, e.g. "19:00" → "7:00 pm". */
-export function niceTime(hhmm: TimeText): string {
+/**
+ * Whether times show on a 12-hour clock, as the locale chooses ("en-US", "ms-MY": yes; "en-GB":
+ * no); the phone's own locale unless one is given. A locale the device cannot read keeps 12 hours.
+ */
+export function usesTwelveHours(locale?: string): boolean {
+  try {
+    const cycle = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions().hourCycle;
+    return cycle === undefined || cycle === 'h11' || cycle === 'h12';
+  } catch {
+    return true;
+  }
+}
+
+/** The phone's clock, read once: every time on screen and in messages follows it. */
+const PHONE_TWELVE_HOURS = usesTwelveHours();
+
+/**
+ * A 24-hour "HH:MM" as people read it on this phone: "7:00 pm" on a 12-hour clock, "19:00" on a
+ * 24-hour one.
+ */
+export function niceTime(hhmm: TimeText, twelveHours: boolean = PHONE_TWELVE_HOURS): string {
   const [hText, mText] = hhmm.split(':');
   const h = Number(hText);
   const m = Number(mText);
+  if (!twelveHours) return `${pad2(h)}:${pad2(m)}`;
   return `${((h + 11) % 12) + 1}:${pad2(m)} ${h < 12 ? 'am' : 'pm'}`;
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Food } from '../../food/food';
 import { dateKey } from '../../rules/dates';
+import { hhmmOf, niceTime } from '../../rules/days';
 import type { DateKey, Entry } from '../../store/record';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
@@ -28,9 +29,9 @@ type Props = {
   onCopy?: () => void;
 };
 
-/** The local time of a moment as the day sheet's rows show it. */
+/** The local time of a moment as the day sheet's rows show it: the phone's clock, like every time in the app. */
 export function shownTime(time: number): string {
-  return new Date(time).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+  return niceTime(hhmmOf(time));
 }
 
 /**
