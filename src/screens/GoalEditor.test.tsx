@@ -112,6 +112,37 @@ describe('GoalEditor', () => {
     expect(screen.queryByText(/kg \/ week/)).toBeNull();
   });
 
+  it('greys out the aim and pace while the own number is on, and takes taps on them again once it is off', () => {
+    const body: Body = {
+      sex: 'female',
+      age: 30,
+      heightCm: 165,
+      weightKg: 70,
+      activity: 'light',
+      aim: 'lose',
+      pace: 0.5,
+    };
+    const { onSave } = renderEditor({ initialBody: body, initialGoal: 1800, initialMode: 'manual' });
+    const aim = () => screen.getByRole('radio', { name: 'Gain weight' });
+    const pace = () => screen.getByRole('button', { name: '0.25 kg / week' });
+    expect(aim().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(pace().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(pace());
+    fireEvent.press(aim());
+    fireEvent.press(saveButton());
+    expect(onSave).toHaveBeenLastCalledWith(expect.objectContaining({ aim: 'lose', pace: 0.5 }), 'manual', 1800);
+
+    fireEvent(screen.getByLabelText('Use my own number'), 'valueChange', false);
+    expect(aim().props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(pace());
+    fireEvent.press(saveButton());
+    expect(onSave).toHaveBeenLastCalledWith(
+      expect.objectContaining({ aim: 'lose', pace: 0.25 }),
+      'auto',
+      expect.any(Number),
+    );
+  });
+
   it('shows the skip link only when the host offers one', () => {
     const onSkip = jest.fn();
     renderEditor({ onSkip });

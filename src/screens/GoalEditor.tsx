@@ -198,11 +198,12 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
         ]}
         value={aim}
         onChange={setAim}
+        disabled={ownOn}
       />
       {aim !== 'maintain' ? (
         <View style={styles.chips}>
           {PACES[aim].map((p) => (
-            <Chip key={p} label={`${p} kg / week`} selected={p === pace} onPress={() => setPace(p)} />
+            <Chip key={p} label={`${p} kg / week`} selected={p === pace} onPress={() => setPace(p)} disabled={ownOn} />
           ))}
         </View>
       ) : null}

@@ -12,16 +12,19 @@ type Props = {
   color?: string;
   /** Spoken label when it should say more than the words. */
   accessibilityLabel?: string;
+  /** The choice does nothing just now: dimmed, and taps do not reach it. */
+  disabled?: boolean;
 };
 
 /** A rounded choice chip; the chosen one is filled. Its row spaces the chips (`gap`), so a centred row stays centred. */
-export function Chip({ label, selected, onPress, color = C.orange, accessibilityLabel }: Props) {
+export function Chip({ label, selected, onPress, color = C.orange, accessibilityLabel, disabled }: Props) {
   const fill = useShade(color);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected, disabled: !!disabled }}
+      disabled={disabled}
       // The browser build reads the state only from the aria prop.
       aria-selected={selected}
       onPress={onPress}
@@ -29,6 +32,7 @@ export function Chip({ label, selected, onPress, color = C.orange, accessibility
         styles.chip,
         selected && { backgroundColor: fill, borderColor: fill },
         pressed && styles.pressed,
+        disabled && styles.disabled,
       ]}
     >
       <Text variant="label" color={selected ? 'card' : 'ink'}>
@@ -48,4 +52,5 @@ const styles = StyleSheet.create({
     borderColor: C.soft,
   },
   pressed: { opacity: 0.85, transform: [{ scale: 0.96 }] },
+  disabled: { opacity: 0.45 },
 });

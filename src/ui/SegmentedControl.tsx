@@ -13,20 +13,33 @@ type Props<T extends string> = {
   onChange: (value: T) => void;
   /** Spoken name of the whole group ("Sex", "Aim"). */
   accessibilityLabel?: string;
+  /** The choice does nothing just now: dimmed, and taps do not change it. */
+  disabled?: boolean;
 };
 
 /** A segmented choice: two to four equal buttons in a rounded track, the chosen one filled orange. */
-export function SegmentedControl<T extends string>({ options, value, onChange, accessibilityLabel }: Props<T>) {
+export function SegmentedControl<T extends string>({
+  options,
+  value,
+  onChange,
+  accessibilityLabel,
+  disabled,
+}: Props<T>) {
   const fill = useShade(C.orange);
   return (
-    <View style={styles.track} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>
+    <View
+      style={[styles.track, disabled && styles.disabled]}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={accessibilityLabel}
+    >
       {options.map((option) => {
         const selected = option.value === value;
         return (
           <Pressable
             key={option.value}
             accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected }}
+            accessibilityState={{ selected, checked: selected, disabled: !!disabled }}
+            disabled={disabled}
             onPress={() => onChange(option.value)}
             style={[styles.option, selected && { backgroundColor: fill }]}
           >
@@ -41,6 +54,7 @@ export function SegmentedControl<T extends string>({ options, value, onChange, a
 }
 
 const styles = StyleSheet.create({
+  disabled: { opacity: 0.45 },
   track: { flexDirection: 'row', backgroundColor: C.soft, borderRadius: RADIUS.md + SPACE.xxs, padding: 3 },
   // On a narrow phone a long label ("Stay the same") takes a second line rather than losing its end.
   option: {
