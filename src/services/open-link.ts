@@ -10,3 +10,13 @@ export async function openLink(url: string): Promise<boolean> {
     return false;
   }
 }
+
+/** Opens this app's page in the phone's settings (its permissions); false where there is none, as in the browser. */
+export async function openAppSettings(): Promise<boolean> {
+  try {
+    await Linking.openSettings();
+    return true;
+  } catch {
+    return false;
+  }
+}

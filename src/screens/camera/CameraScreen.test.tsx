@@ -1,14 +1,14 @@
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import type * as React from 'react';
 import type { View as NativeView } from 'react-native';
 
 import type { LookupResult } from '../../food/open-food-facts';
 import { aFood } from '../../test-support/records';
 
-import { CameraScreen, type CameraScreenProps } from './CameraScreen';
+import { CameraScreen, REFUSED_HELP, type CameraScreenProps } from './CameraScreen';
 
 type FakeCamera = {
-  permission: { granted: boolean } | null;
+  permission: { granted: boolean; status?: string; canAskAgain?: boolean } | null;
   request: jest.Mock;
   scanned?: (result: { data: string; type: string }) => void;
   takePicture: jest.Mock;
@@ -39,6 +39,8 @@ jest.mock('../../services/camera', () => {
 });
 jest.mock('../../food/open-food-facts-client', () => ({ lookupBarcode: jest.fn() }));
 jest.mock('../../services/haptics', () => ({ haptics: { tap: jest.fn(), success: jest.fn() } }));
+jest.mock('../../services/photo-picker', () => ({ pickPhoto: jest.fn() }));
+jest.mock('../../services/open-link', () => ({ openAppSettings: jest.fn(async () => true) }));
 
 const camera = jest.requireMock<{ fake: FakeCamera }>('../../services/camera').fake;
 const off = jest.requireMock<{ lookupBarcode: jest.Mock<Promise<LookupResult>, [string]> }>(
@@ -88,6 +90,33 @@ describe('permission', () => {
     expect(camera.request).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Cancel'));
     expect(props.onClose).toHaveBeenCalled();
+  });
+});
+
+describe('a refused camera', () => {
+  const picker = jest.requireMock<{ pickPhoto: jest.Mock }>('../../services/photo-picker');
+  const links = jest.requireMock<{ openAppSettings: jest.Mock }>('../../services/open-link');
+
+  it.each([
+    ['refused just now', { granted: false, status: 'undetermined', canAskAgain: true }, true],
+    ['refused before, kept by the phone', { granted: false, status: 'denied', canAskAgain: false }, false],
+  ])('%s: says how to allow it, opens the settings and takes a photo from the library', async (_, permission, ask) => {
+    camera.permission = permission;
+    camera.request.mockResolvedValue({ granted: false, status: 'denied', canAskAgain: false });
+    const { props } = await show();
+    if (ask) await fireEventAsync.press(screen.getByText('Allow camera'));
+    expect(screen.getByText('The camera is off for Mewbit')).toBeTruthy();
+    expect(screen.getByText(REFUSED_HELP)).toBeTruthy();
+    expect(screen.queryByText('Allow camera')).toBeNull();
+    fireEvent.press(screen.getByText('Open settings'));
+    expect(links.openAppSettings).toHaveBeenCalled();
+
+    picker.pickPhoto.mockResolvedValueOnce(undefined);
+    await fireEventAsync.press(screen.getByText('Choose a photo'));
+    expect(props.onPhotoTaken).not.toHaveBeenCalled();
+    picker.pickPhoto.mockResolvedValueOnce('file:///photos/plate.jpg');
+    await fireEventAsync.press(screen.getByText('Choose a photo'));
+    expect(props.onPhotoTaken).toHaveBeenCalledWith('file:///photos/plate.jpg');
   });
 });
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Food } from '../../food/food';
 import type { NamedProduct } from '../../food/open-food-facts';
@@ -7,6 +7,8 @@ import { lookupBarcode } from '../../food/open-food-facts-client';
 import { prepareBarcodeDecoder } from '../../services/barcode-decoder';
 import { CameraView, FOOD_BARCODES, PHOTO_QUALITY, useCameraPermissions } from '../../services/camera';
 import { haptics } from '../../services/haptics';
+import { openAppSettings } from '../../services/open-link';
+import { pickPhoto } from '../../services/photo-picker';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Page } from '../../ui/Page';
@@ -128,7 +130,7 @@ export function CameraScreen({
           <ActivityIndicator color={C.orange} size="large" accessibilityLabel="Opening the camera" />
         </View>
       ) : !live ? (
-        <AskPermission onAllow={requestPermission} onClose={onClose} />
+        <AskPermission permission={permission} onAsk={requestPermission} onPhoto={onPhotoTaken} onClose={onClose} />
       ) : (
         <View style={styles.live}>
           <View style={styles.middle}>
@@ -160,13 +162,71 @@ export function CameraScreen({
   );
 }
 
-function AskPermission({ onAllow, onClose }: { onAllow: () => void; onClose: () => void }) {
+/** How to turn the camera on again once it has been refused, where the refusal is kept. */
+export const REFUSED_HELP =
+  Platform.OS === 'web'
+    ? 'Your browser is blocking the camera for Mewbit. Allow it in the site settings (the icon beside the web address), then open the camera again. Or choose a photo instead.'
+    : "To use the camera, open your phone's Settings, find Mewbit and allow the camera. Or choose a photo instead.";
+
+/**
+ * The camera is not allowed yet: ask, and once it has been refused (the phone keeps the answer
+ * and asks no more), say how to allow it in the settings and offer a photo from the library.
+ */
+function AskPermission({
+  permission,
+  onAsk,
+  onPhoto,
+  onClose,
+}: {
+  permission: { status?: string; canAskAgain?: boolean };
+  onAsk: () => Promise<{ granted: boolean } | undefined>;
+  onPhoto: (uri: string) => void;
+  onClose: () => void;
+}) {
+  const [refusedNow, setRefusedNow] = useState(false);
+  const refused = refusedNow || (permission.status === 'denied' && permission.canAskAgain === false);
+  const ask = async () => {
+    let granted = false;
+    try {
+      granted = !!(await onAsk())?.granted;
+    } catch {
+      // An answer that never came is a refusal too: the help says what to do.
+    }
+    if (!granted) setRefusedNow(true);
+  };
+  const choose = async () => {
+    const uri = await pickPhoto();
+    if (uri) onPhoto(uri);
+  };
   return (
     <View style={[styles.fill, styles.centre, styles.ask]}>
       <Text variant="heading" align="center">
-        Mewbit needs your camera to photograph food and scan barcodes.
+        {refused ? 'The camera is off for Mewbit' : 'Mewbit needs your camera to photograph food and scan barcodes.'}
       </Text>
-      <Button label="Allow camera" icon="camera" onPress={onAllow} style={styles.allow} />
+      {refused ? (
+        <>
+          <Text variant="body" color="muted" align="center" accessibilityLiveRegion="polite">
+            {REFUSED_HELP}
+          </Text>
+          {Platform.OS !== 'web' ? (
+            <Button
+              label="Open settings"
+              icon="settings-outline"
+              onPress={() => void openAppSettings()}
+              style={styles.allow}
+            />
+          ) : null}
+          <Button
+            label="Choose a photo"
+            icon="images-outline"
+            variant={Platform.OS === 'web' ? 'primary' : 'secondary'}
+            onPress={() => void choose()}
+            style={styles.wide}
+          />
+        </>
+      ) : (
+        <Button label="Allow camera" icon="camera" onPress={() => void ask()} style={styles.allow} />
+      )}
       <Button label="Cancel" variant="text" onPress={onClose} />
     </View>
   );
@@ -218,6 +278,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   ask: { padding: SPACE.lg, gap: SPACE.md },
   allow: { alignSelf: 'stretch', marginTop: SPACE.md },
+  wide: { alignSelf: 'stretch' },
   // The viewfinder in the middle of what the header leaves, the shutter and modes at the foot.
   live: { flex: 1, justifyContent: 'space-between' },
   middle: { alignItems: 'center', gap: SPACE.lg },
