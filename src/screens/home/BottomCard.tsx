@@ -24,6 +24,8 @@ type Props = {
   /** Today's grams of protein, carbs and fat. */
   grams: MacroGoals;
   targets: MacroGoals;
+  /** Photos are recognised in this build: the photo is the big button, else adding by name is. */
+  photoFirst: boolean;
   onSnap: () => void;
   onAdd: () => void;
   onBurned: () => void;
@@ -40,6 +42,7 @@ export function BottomCard({
   fromWatch,
   grams,
   targets,
+  photoFirst,
   onSnap,
   onAdd,
   onBurned,
@@ -78,8 +81,24 @@ export function BottomCard({
         <MacroBar label="Fat" value={grams.fat} target={targets.fat} color={MACRO_COLOR.fat} />
       </View>
       <View style={styles.buttons}>
-        <Button label="Snap food" icon="camera" onPress={onSnap} style={styles.snap} />
-        <IconButton icon="add" accessibilityLabel="Add food without a photo" onPress={onAdd} size={48} />
+        {photoFirst ? (
+          <>
+            <Button label="Snap food" icon="camera" onPress={onSnap} style={styles.snap} />
+            <IconButton icon="add" accessibilityLabel="Add food without a photo" onPress={onAdd} size={48} />
+          </>
+        ) : (
+          <>
+            {/* Without recognition a photo only asks the user to search: the search is the first step. */}
+            <Button
+              label="Add food"
+              icon="add"
+              accessibilityLabel="Add food without a photo"
+              onPress={onAdd}
+              style={styles.snap}
+            />
+            <IconButton icon="camera" accessibilityLabel="Snap food" onPress={onSnap} size={48} />
+          </>
+        )}
         <IconButton icon="watch-outline" accessibilityLabel="Calories burned" onPress={onBurned} size={48} />
       </View>
     </View>

@@ -90,7 +90,7 @@ async function renderHome(data: AppData, root: Partial<RootHandle> = {}) {
       <Host handle={handle} />
     </StoreProvider>,
   );
-  await screen.findByText('Snap food');
+  await screen.findByRole('button', { name: 'Snap food' });
   const rerender = (next: Partial<RootHandle>) =>
     view.rerenderAsync(
       <StoreProvider storage={storage} clock={{ now: () => Date.now(), random: () => 0.5 }}>

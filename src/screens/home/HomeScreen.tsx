@@ -6,6 +6,7 @@ import { BRAND } from '../../food/data/brand';
 import type { Food } from '../../food/food';
 import { reactionLine, type EatenFacts } from '../../food/grades';
 import type { NamedProduct } from '../../food/open-food-facts';
+import { photoAiEnabled } from '../../food/photo-ai-client';
 import { suggestFoods } from '../../food/suggestions';
 import { dateKey } from '../../rules/dates';
 import { hourOf } from '../../rules/days';
@@ -550,6 +551,7 @@ export function HomeScreen() {
         fromWatch={day.burnedSource === 'watch'}
         grams={{ protein: v.nutrition.protein, carbs: v.nutrition.carbs, fat: v.nutrition.fat }}
         targets={v.macros}
+        photoFirst={photoAiEnabled}
         onSnap={() => setCameraMode('photo')}
         onAdd={() => setFoodRequest({})}
         onBurned={() => setBurnedOpen(true)}
