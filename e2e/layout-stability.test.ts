@@ -201,3 +201,31 @@ test('the toast of a claimed mission leaves the streak, coin and mission pills c
     }
   }
 });
+
+test('a tap anywhere in a number box, on its unit or beside its digits, puts the cursor in its field', async () => {
+  const app = await openApp({ record: aUser(), now: localTime(TODAY, '10:30'), viewport: { width: 320, height: 640 } });
+  try {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'My cat' }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: /^Daily goal/ }).click();
+    await page.getByRole('heading', { name: 'Your daily goal' }).waitFor();
+    await page.waitForTimeout(500);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    for (const [field, unit] of [
+      ['Age', 'yrs'],
+      ['Height', 'cm'],
+      ['Weight', 'kg'],
+    ]) {
+      // The unit's words, then the box's padding just inside its left edge.
+      await page.getByRole('dialog').getByText(unit, { exact: true }).click();
+      assert.equal(await focused(), field, `a tap on "${unit}" focuses ${field}`);
+      await page.getByRole('heading', { name: 'Your daily goal' }).click();
+      const box = await page.getByLabel(field, { exact: true }).boundingBox();
+      assert.ok(box);
+      await page.mouse.click(box.x - 6, box.y + box.height / 2);
+      assert.equal(await focused(), field, `a tap beside the digits focuses ${field}`);
+    }
+  } finally {
+    await app.close();
+  }
+});

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { TextInputProps } from 'react-native';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { readableText, useDisplay } from './display';
 import { Text } from './Text';
@@ -62,6 +62,7 @@ export function Field(props: FieldProps) {
   const align = props.align ?? (size === 'md' ? 'left' : 'center');
   const input = props;
   const [focused, setFocused] = useState(false);
+  const field = useRef<TextInput>(null);
   const prefs = useDisplay();
   const message = typeof error === 'string' && error !== '' ? error : undefined;
   return (
@@ -71,8 +72,16 @@ export function Field(props: FieldProps) {
           {label}
         </Text>
       ) : null}
-      <View style={[styles.box, focused && styles.focused, !!error && styles.error]}>
+      {/* A tap anywhere in the box, its unit too, goes to the field (no stop of its own for Tab or a reader). */}
+      <Pressable
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        onPress={() => field.current?.focus()}
+        style={[styles.box, focused && styles.focused, !!error && styles.error]}
+      >
         <TextInput
+          ref={field}
           accessibilityLabel={accessibilityLabel ?? label}
           value={value}
           onChangeText={onChangeText}
@@ -102,7 +111,7 @@ export function Field(props: FieldProps) {
             {unit}
           </Text>
         ) : null}
-      </View>
+      </Pressable>
       {message ? (
         <Text
           variant="caption"
