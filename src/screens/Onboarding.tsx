@@ -169,13 +169,17 @@ export function Onboarding() {
               ))}
             </View>
             <View style={styles.ownGoal}>
+              {/* The range stands over the field: in a placeholder it was cut short on a small phone. */}
+              <Text variant="caption" align="center" style={styles.ownLabel}>
+                {`Or type your own (${PICK_FLOOR}–${MAX_GOAL})`}
+              </Text>
               <NumberField
                 accessibilityLabel="Your own goal"
                 align="center"
                 value={ownText}
                 onChangeText={typeOwnGoal}
                 error={ownNotice}
-                placeholder={`Or type your own (${PICK_FLOOR}–${MAX_GOAL})`}
+                placeholder="kcal"
               />
             </View>
             <Button label="Continue" onPress={() => setStep('rules')} style={styles.button} />
@@ -254,6 +258,7 @@ function CatPicture({ source, spriteKey, height }: { source: ImageSourcePropType
 }
 
 const styles = StyleSheet.create({
+  ownLabel: { marginBottom: SPACE.xs },
   // The room shows through a light cream veil.
   // Sized to the screen: without a size the browser lays the picture out at its own, larger size,
   // which makes the whole page scrollable.

@@ -304,12 +304,10 @@ function EntryRow({ entry, day, open, onToggle, onDelete, onCopy, onSave, onCanc
             </View>
           )}
           <View style={styles.words}>
-            <Text variant="label" numberOfLines={1}>
+            <Text variant="label" numberOfLines={2}>
               {entry.name}
             </Text>
-            <Text variant="caption" numberOfLines={1}>
-              {entry.portion ? `${time} · ${entry.portion}` : time}
-            </Text>
+            <Text variant="caption">{entry.portion ? `${time} · ${entry.portion}` : time}</Text>
           </View>
           {grade ? (
             <GradeBadge grade={grade} size={18} sugarUnknown={!!entry.nut && !knows(entry.nut, 'sugar')} />

@@ -73,7 +73,7 @@ export function RecipesScreen() {
             accessibilityLabel="Search recipes"
             value={search}
             onChangeText={setSearch}
-            placeholder="Search recipes or ingredients"
+            placeholder="Recipe or ingredient"
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="search"
