@@ -279,6 +279,22 @@ describe('scheduleAll', () => {
     expect(warn).toHaveBeenCalledWith('Reminders: scheduling stopped after 1: no room');
   });
 
+  it('reports and logs a notification service that will not load, and tries again next time', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const f = fakeNotifications();
+    const { adapter } = load(f);
+    let broken = true;
+    jest.doMock('expo-notifications', () => {
+      if (broken) throw new Error('native module missing');
+      return f.fake;
+    });
+    const failure = 'the notification service did not load (native module missing)';
+    await expect(adapter.scheduleAll(medicineRecord())).resolves.toEqual({ scheduled: 0, capped: false, failure });
+    expect(warn).toHaveBeenCalledWith(`Reminders: scheduling stopped after 0: ${failure}`);
+    broken = false;
+    await expect(adapter.scheduleAll(medicineRecord())).resolves.toMatchObject({ scheduled: 2 });
+  });
+
   it('runs one after another, so a newer record wins over an older run still placing', async () => {
     const f = fakeNotifications();
     const { adapter } = load(f);

@@ -81,13 +81,17 @@ function load(): Service {
   return mod;
 }
 
+/** Why the service last failed to load, for the reminders check. */
+let loadFailure = '';
+
 /** The loaded service, or null when it is unavailable; a failed load is tried again next time. */
 async function service(): Promise<Service | null> {
   if (!remindersAvailable) return null;
   if (!loaded) {
     try {
       loaded = load();
-    } catch {
+    } catch (error) {
+      loadFailure = `the notification service did not load (${describe(error)})`;
       return null;
     }
   }
@@ -256,7 +260,8 @@ async function dismissAnswered(N: Service, data: AppData): Promise<void> {
 
 async function scheduleNow(data: AppData): Promise<ScheduleResult> {
   const N = await service();
-  if (!N) return NOTHING_PLACED;
+  // In the installed app a service that will not load is a failure the user must hear of.
+  if (!N) return remindersAvailable ? report({ ...NOTHING_PLACED, failure: loadFailure }) : NOTHING_PLACED;
   // Refused permission places nothing and cancels nothing.
   if (!(await granted(N))) return report(NOTHING_PLACED);
   const plan = planSchedule(data, Date.now());
