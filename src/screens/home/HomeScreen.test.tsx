@@ -141,6 +141,33 @@ describe('HomeScreen', () => {
     expect(screen.queryByText(/for a healthy choice/)).toBeNull();
   });
 
+  it('the cat says only what is true of the food: a D with 6 g sugar never hears "a lot of sugar"', async () => {
+    const nasi = aFood({
+      id: 'c:Nasi',
+      name: 'Nasi lemak',
+      kcal: 650,
+      protein: 18,
+      fiber: 3,
+      sugar: 6,
+      tags: ['fried'],
+    });
+    await renderHome(aRecord());
+    const spy = jest.spyOn(Math, 'random');
+    try {
+      // Every draw that the old list of three would have turned into the sugar line.
+      for (const draw of [0.34, 0.5, 0.66]) {
+        spy.mockReturnValue(draw);
+        logFromSheet({ food: nasi, name: 'Nasi lemak' });
+        await advance(400);
+      }
+    } finally {
+      spy.mockRestore();
+    }
+    const lines = catCalls.filter((c) => c[0] === 'feed').map((c) => c[2]);
+    expect(lines).toHaveLength(3);
+    expect(lines.some((line) => String(line).includes('sugar'))).toBe(false);
+  });
+
   it('a log that earns nothing shows no toast and plays no coin', async () => {
     await renderHome(aRecord());
     logFromSheet({ name: 'Cake', calories: 450 });
