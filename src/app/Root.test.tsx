@@ -185,6 +185,25 @@ describe('Root', () => {
     });
   });
 
+  it.each([
+    [1, 0],
+    [11, 1],
+  ])(
+    '"Snooze 10 min" %i minutes after a dose that rings again 10 minutes on places %i snoozes',
+    async (minutes, snoozes) => {
+      const fake = fakeServices();
+      await start(aRecord(), fake.services);
+      const data = { kind: 'medicine' as const, reminderId: 'med-1', time: '09:00', more: true };
+      fake.respond({
+        action: 'snooze',
+        date: Date.now() - minutes * 60_000,
+        data,
+        content: { title: 'T', body: 'B', data },
+      });
+      expect(fake.notifications.snooze).toHaveBeenCalledTimes(snoozes);
+    },
+  );
+
   it('reschedules once, 700 ms after a rename, and not after petting the cat', async () => {
     const fake = fakeServices();
     await start(aRecord(), fake.services);

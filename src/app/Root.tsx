@@ -186,6 +186,7 @@ export function Root({
       sound: services.sound,
       notifications: services.notifications,
       openWhatsApp: services.openWhatsApp ?? defaultOpenWhatsApp,
+      now: Date.now,
       later: (ms, run) => {
         setTimeout(run, ms);
       },

@@ -7,6 +7,7 @@ import { missedDoseMessage } from '../services/family/messages';
 import {
   ACTION,
   doseDay,
+  snoozeWanted,
   TAP_ACTION,
   type ReminderPayload,
   type ReminderResponse,
@@ -42,6 +43,8 @@ export type AnswerContext = {
   notifications: Pick<NotificationService, 'snooze'>;
   /** Opens WhatsApp with the text ready for the contact; false when it did not open. */
   openWhatsApp: (text: string, contact?: Contact) => Promise<boolean>;
+  /** The current time, epoch ms. */
+  now: () => number;
   /** Timer used for every delay (the real one in the app, a fake one in tests). */
   later: (ms: number, run: () => void) => void;
 };
@@ -90,6 +93,8 @@ export function answerResponse(response: ReminderResponse, ctx: AnswerContext): 
     return;
   }
   if (action === ACTION.snooze) {
+    // The dose's next follow-up rings within the 10 minutes anyway.
+    if (!snoozeWanted(data, response.date, ctx.now())) return;
     ctx.notifications.snooze(response.content).catch((error: unknown) => {
       console.warn('Reminders: the snooze could not be placed', error);
     });

@@ -22,6 +22,7 @@ import {
   planSchedule,
   responseKey,
   snoozeRequest,
+  snoozeWanted,
   STREAK_ID,
   streakNudgeRequest,
   testReminderRequest,
@@ -461,6 +462,8 @@ export async function answerInBackground(raw: unknown): Promise<void> {
   const answer = readAnswer(raw);
   if (!answer || answer.response.action !== ACTION.snooze || handled.has(answer.key)) return;
   handled.add(answer.key);
+  // The dose's next follow-up rings within the 10 minutes anyway.
+  if (!snoozeWanted(answer.response.data, answer.response.date, Date.now())) return;
   await snooze(answer.response.content);
 }
 

@@ -14,6 +14,7 @@ import {
   planSchedule,
   readTime,
   snoozeRequest,
+  snoozeWanted,
   STREAK_ID,
   streakNudgeRequest,
   type SchedulePlan,
@@ -253,6 +254,15 @@ describe('snoozeRequest', () => {
     expect(req.content.data).not.toBe(data);
   });
 
+  it('leaves out the mark of a follow-up to come, so the snoozed one can be snoozed again at once', () => {
+    const data = { kind: 'medicine' as const, reminderId: 'med-abc', time: '08:00', more: true };
+    expect(snoozeRequest({ title: 'T', body: 'B', data }).content.data).toEqual({
+      kind: 'medicine',
+      reminderId: 'med-abc',
+      time: '08:00',
+    });
+  });
+
   it('fills a missing title, body and data', () => {
     expect(snoozeRequest({}).content).toEqual({
       title: 'Reminder',
@@ -271,6 +281,9 @@ describe('notification data from the service', () => {
       time: '08:00',
     });
     expect(payloadOf({ kind: 'other', reminderId: 5 })).toEqual({});
+    expect(payloadOf({ kind: 'medicine', after: 20, more: true })).toEqual({ kind: 'medicine', after: 20, more: true });
+    expect(payloadOf({ after: 0, more: 'yes' })).toEqual({});
+    expect(payloadOf({ after: 2000 })).toEqual({});
     expect(payloadOf(null)).toEqual({});
   });
 
@@ -424,7 +437,7 @@ describe('planSchedule rings medicine doses until they are answered', () => {
     expect(byId.get('med-m@08:00+10')?.content).toEqual({
       title: '💊 Metformin',
       body: '500 mg · Not marked as taken yet. Mochi is reminding you again.',
-      data: { kind: 'medicine', reminderId: 'med-m', time: '08:00', after: 10 },
+      data: { kind: 'medicine', reminderId: 'med-m', time: '08:00', after: 10, more: true },
       categoryIdentifier: 'medicine',
     });
     expect(byId.get('med-m@08:00+missed')?.content).toEqual({
@@ -443,6 +456,24 @@ describe('planSchedule rings medicine doses until they are answered', () => {
       },
       trigger: { type: 'daily', hour: 8, minute: 45, channelId: 'medicine' },
     });
+  });
+
+  it.each([
+    [3, ['med-m@08:00', 'med-m@08:00+10', 'med-m@08:00+20']],
+    [2, ['med-m@08:00', 'med-m@08:00+10']],
+    [0, []],
+  ])('with %i follow-ups, marks the rings that another follow-up comes 10 minutes after: %j', (followUps, want) => {
+    const { requests } = planSchedule(planned([metformin({ followUps })]), at('07:00'));
+    expect(requests.filter((r) => r.content.data.more).map((r) => r.identifier)).toEqual(want);
+  });
+
+  it.each([
+    ['a ring with a follow-up to come, pressed after 1 minute', { more: true }, 1, false],
+    ['a ring with a follow-up to come, pressed after 10 minutes', { more: true }, 10, true],
+    ['the last follow-up, pressed after 1 minute', {}, 1, true],
+  ])('snoozes %s: %p', (_, more, minutes, want) => {
+    const data = { kind: 'medicine' as const, reminderId: 'med-m', time: '08:00', ...more };
+    expect(snoozeWanted(data, at('08:00'), at('08:00') + minutes * 60_000)).toBe(want);
   });
 
   it.each([

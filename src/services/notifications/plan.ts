@@ -47,6 +47,8 @@ export type ReminderPayload = {
   time?: TimeText;
   /** Minutes after the reminder time at which this one rings (follow-ups, notices); absent is 0. */
   after?: number;
+  /** A follow-up of the same dose rings 10 minutes after this one (so a snooze would ring twice). */
+  more?: boolean;
 };
 
 /** Title, body and data of a notification as shown. */
@@ -277,11 +279,13 @@ function ringsOf(reminder: Reminder, familyReady: boolean): Ring[] {
 function ringContent(reminder: Reminder, time: TimeText, ring: Ring, data: AppData): RequestContent {
   const catName = data.profile.catName;
   const base = reminderContent(reminder, time, catName);
-  const payload: ReminderPayload = { ...base.data, after: ring.after };
+  const count = reminder.kind === 'medicine' ? followUpsOf(reminder) : 0;
+  const more = (ring.kind === 'main' || ring.kind === 'followUp') && ring.after < count * FOLLOW_UP_MINUTES;
+  const payload: ReminderPayload = { ...base.data, after: ring.after, ...(more ? { more } : {}) };
   const note = reminder.note?.trim();
   switch (ring.kind) {
     case 'main':
-      return base;
+      return more ? { ...base, data: { ...base.data, more } } : base;
     case 'followUp':
       return {
         ...base,
@@ -533,13 +537,27 @@ export type SnoozeContent = {
   data?: ReminderPayload | null;
 };
 
+function withoutMore(data: ReminderPayload): ReminderPayload {
+  const { more: _, ...rest } = data;
+  return rest;
+}
+
+/**
+ * Whether "Snooze 10 min" on a notification delivered at `deliveredAt` (epoch ms) needs a snoozed
+ * copy at `now`: not while the dose's next follow-up is still to come within those 10 minutes.
+ */
+export function snoozeWanted(data: ReminderPayload, deliveredAt: number, now: number): boolean {
+  return !(data.more === true && now < deliveredAt + FOLLOW_UP_MINUTES * 60_000);
+}
+
 /** The same medicine reminder again in 10 minutes, nameless, with its buttons. */
 export function snoozeRequest(content: SnoozeContent): NotificationRequest {
   return {
     content: {
       title: content.title || 'Reminder',
       body: content.body ?? '',
-      data: { ...(content.data ?? {}) },
+      // The snoozed one is not in step with the follow-ups: a snooze of it always rings again.
+      data: withoutMore(content.data ?? {}),
       categoryIdentifier: 'medicine',
     },
     trigger: { type: 'timeInterval', seconds: SNOOZE_SECONDS, channelId: CHANNEL.medicine },
@@ -557,6 +575,7 @@ export function payloadOf(raw: unknown): ReminderPayload {
   if (typeof r.reminderId === 'string') out.reminderId = r.reminderId;
   if (typeof r.time === 'string') out.time = r.time;
   if (typeof r.after === 'number' && Number.isInteger(r.after) && r.after > 0 && r.after < 1440) out.after = r.after;
+  if (r.more === true) out.more = true;
   return out;
 }
 
