@@ -15,7 +15,7 @@ import type { AppData, DateKey } from './record';
 /** One change, as JSON. */
 export type Change = {
   /** The Store action ("logFood", "addWater", …) or "checkDay". */
-  name: string;
+  name: ChangeName | string;
   /** Its arguments (with the coin tally it ran with, for the logging actions). */
   args: unknown;
   /** When it ran, epoch ms. */
@@ -30,8 +30,8 @@ const plain =
   (data, args, ctx) =>
     action(data, args as Args, ctx).data;
 
-/** Every change the Store writes down, by name. */
-const REPLAYS: Record<string, Replay> = {
+/** Every change the Store writes down, by name (a Store action missing here does not compile). */
+const REPLAYS = {
   completeOnboarding: plain(A.completeOnboarding),
   logFood: plain(A.logFood),
   removeEntry: plain(A.removeEntry),
@@ -67,7 +67,10 @@ const REPLAYS: Record<string, Replay> = {
     const progress = reconcileGuarded(data, key);
     return JSON.stringify(progress) === JSON.stringify(data.progress) ? data : { ...data, progress };
   },
-};
+} satisfies Record<string, Replay>;
+
+/** The names of the changes the Store writes down. */
+export type ChangeName = keyof typeof REPLAYS;
 
 /** A context whose random source hands out `draws` in order (and fresh draws after them). */
 function replayContext(change: Change, fallback: () => number): Ctx {
@@ -77,8 +80,12 @@ function replayContext(change: Change, fallback: () => number): Ctx {
 
 /** `change` made again on `data`; the same record when it changes nothing. */
 export function applyChange(data: AppData, change: Change, random: () => number = Math.random): AppData {
-  const replay = REPLAYS[change.name];
+  const replay = isName(change.name) ? (REPLAYS[change.name] as Replay) : undefined;
   return replay ? replay(data, change.args as never, replayContext(change, random)) : data;
+}
+
+function isName(name: string): name is ChangeName {
+  return Object.prototype.hasOwnProperty.call(REPLAYS, name);
 }
 
 /** True for a change this version can make again (a newer version's changes are not). */
@@ -87,7 +94,7 @@ export function isChange(value: unknown): value is Change {
   const c = value as Record<string, unknown>;
   return (
     typeof c.name === 'string' &&
-    Object.prototype.hasOwnProperty.call(REPLAYS, c.name) &&
+    isName(c.name) &&
     typeof c.now === 'number' &&
     Number.isFinite(c.now) &&
     Array.isArray(c.draws) &&

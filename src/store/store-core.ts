@@ -8,7 +8,7 @@ import { dateKey } from '../rules/dates';
 
 import * as A from './actions';
 import type { ActionResult, Ctx, LogRequest, LogResult, PendingHealthyCoins, Removal } from './actions';
-import { applyChange, recordingContext, type Change } from './changes';
+import { applyChange, recordingContext, type Change, type ChangeName } from './changes';
 import type { AppData, Body, BurnedSource, DateKey, Family, GoalMode, Profile, Reminder, Settings } from './record';
 
 /** Every action of the Store, with the arguments screens call it with. */
@@ -159,7 +159,7 @@ export function createStoreCore(initial: AppData, { now, random }: StoreClock): 
 
   /** Runs an action that logs food: the coin tally carries on to the next log. */
   function runLogging<Args, R>(
-    name: string,
+    name: ChangeName,
     action: (
       data: AppData,
       args: Args & { pending: PendingHealthyCoins },
@@ -180,7 +180,7 @@ export function createStoreCore(initial: AppData, { now, random }: StoreClock): 
   }
 
   function run<Args, R>(
-    name: string,
+    name: ChangeName,
     action: (data: AppData, args: Args, ctx: Ctx) => ActionResult<R>,
     args: Args,
     fallback: R,
