@@ -263,6 +263,8 @@ export function StoreProvider({
       }
       if (outcome.data) core.replaceData(outcome.data);
       core.setAccepting(true);
+      // What closed tabs left unsaved is made again on the stored record, and saved with it.
+      if (outcome.changes) core.takeIn(outcome.changes);
       stopSaving = core.subscribeOwnChanges(() => saver.schedule());
       setReadFailed(false);
       setLoaded(true);
@@ -302,7 +304,9 @@ export function StoreProvider({
     const stopClosing =
       runtime.closing?.listenForClose(() => {
         // Pending: a save waits or runs; unsaved: one failed and its changes wait for the next.
-        if (saver.pending() || core.unsavedCount() > 0) persistence.keepWhileClosing(core.getData());
+        if (saver.pending() || core.unsavedCount() > 0) {
+          persistence.keepWhileClosing(core.unsavedChanges(), saver.covering());
+        }
       }) ?? (() => undefined);
     const subscription = AppState.addEventListener('change', (next) => {
       if (next !== 'active') {

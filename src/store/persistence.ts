@@ -7,13 +7,17 @@
  *   and only over the record this copy last read or wrote: a record another copy wrote in the
  *   meantime is handed back instead, so that this copy's own changes can be put on top of it;
  * - a record whose text is what is stored already is not written again;
- * - a copy kept as a browser tab closed with changes not yet written is taken in at the next
- *   start when nothing was written since it was made, and kept under a key of its own otherwise.
+ * - the changes a browser tab kept as it closed before they were written are handed to the next
+ *   start to be made again on the stored record, in the order the tabs closed; what it cannot
+ *   take in is kept under a key of its own and offered on the "Your data" card, never lost.
  */
 import type { ClosingCopies, ClosingCopy } from '../services/storage/closing-copies-types';
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
 import type { RecordSync } from '../services/storage/record-sync-types';
 
+import { keepBeforeRestore } from './before-restore';
+import type { Change } from './changes';
+import { CHANGES_MARK, closingCopyKey, keepAside, readCopyText, type ChangeList } from './closed-tab-copies';
 import { hasRecordShape } from './normalize';
 import { STORAGE_KEY, type AppData } from './record';
 import { createRecordSerializer } from './serialize';
@@ -23,16 +27,16 @@ export function unreadableKey(at: number): string {
   return `${STORAGE_KEY}:unreadable:${at}`;
 }
 
-/** Key that keeps a closing tab's copy of the record that could not be taken in, kept at epoch ms `at`. */
-export function closingCopyKey(at: number, index: number): string {
-  return `${STORAGE_KEY}:closing:${at}-${index}`;
-}
+export { closingCopyKey };
 
 /** Key of the stored record's revision, changed by every write where copies share the storage. */
 export const REVISION_KEY = `${STORAGE_KEY}:revision`;
 
-/** What loading found. "failed": the storage could not be read, so nothing may be written. */
-export type LoadOutcome = { status: 'loaded'; data?: AppData } | { status: 'failed' };
+/**
+ * What loading found. "failed": the storage could not be read, so nothing may be written.
+ * `changes`: closed tabs' changes never written, to be made again on `data` in this order.
+ */
+export type LoadOutcome = { status: 'loaded'; data?: AppData; changes?: Change[] } | { status: 'failed' };
 
 /**
  * What a save did. "held": something stored could not yet be read or set aside, so nothing was
@@ -73,10 +77,11 @@ export type RecordPersistence = {
   /** Reads the record again when another copy of the app wrote it, handing it to `stored`; true when it did. */
   refresh(stored: (data: AppData) => void): Promise<boolean>;
   /**
-   * Keeps `data` at once where the next start finds it, as the page closes with changes not yet
-   * written (browser only; nothing happens elsewhere, or when nothing has been read).
+   * Keeps `changes` (every unsaved change, in order) at once where the next start finds them, as
+   * the page closes before they were written; `covered` of them are in a save running right now,
+   * which may or may not land (browser only; nothing happens elsewhere, or when nothing was read).
    */
-  keepWhileClosing(data: AppData): void;
+  keepWhileClosing(changes: readonly Change[], covered: number): void;
 };
 
 type Stored =
@@ -113,6 +118,14 @@ const ALONE: RecordSync = {
   listen: () => () => undefined,
 };
 
+/** In a revision's past: the copy it was made on knew no revision. */
+const NO_REVISION = '-';
+
+/** The ids a revision lists, its own first; none for no revision. */
+function revisionIds(revision: string | null | undefined): string[] {
+  return revision ? revision.split(' ').filter((id) => id !== '') : [];
+}
+
 function isNotText(error: unknown): boolean {
   return error instanceof Error && error.name === 'NotTextError';
 }
@@ -140,6 +153,10 @@ export function createRecordPersistence({
    * in the browser's back-forward cache) forgets it once a save has written what it held.
    */
   let keptWhileClosing: string | undefined;
+  /** Closed tabs' copies taken in at load: done with once a save has written their changes. */
+  let adopted: string[] = [];
+  /** The revision a write in progress is writing (shared storage only). */
+  let writing: string | undefined;
 
   function parse(text: string | null): Stored {
     if (text === null || text === '') return { kind: 'empty' };
@@ -194,7 +211,12 @@ export function createRecordPersistence({
         if (sync.shared) knownRevision = await storage.getItem(REVISION_KEY);
         const stored = await read();
         const data = adopt(stored);
-        return { status: 'loaded', data: (await takeClosingCopies(stored)) ?? data };
+        const taken = await takeClosingCopies(stored);
+        return {
+          status: 'loaded',
+          data: taken.data ?? data,
+          ...(taken.changes.length ? { changes: taken.changes } : {}),
+        };
       } catch {
         hold = { kind: 'unread' };
         return { status: 'failed' };
@@ -202,8 +224,15 @@ export function createRecordPersistence({
     });
   }
 
+  /**
+   * A new revision: a fresh id followed by the ids of the revisions before it (at most 19), so
+   * that a later start can tell whether a closed tab's revision lies in the stored record's past.
+   */
   function newRevision(): string {
-    return `${now().toString(36)}-${random().toString(36).slice(2, 10)}`;
+    const id = `${now().toString(36)}-${random().toString(36).slice(2, 10)}`;
+    // "-" stands for "made when no revision was known", the past of every revision after it.
+    const past = knownRevision === null ? [NO_REVISION] : revisionIds(knownRevision).slice(0, 19);
+    return [id, ...past].join(' ');
   }
 
   /**
@@ -221,13 +250,22 @@ export function createRecordPersistence({
       [REVISION_KEY, revision],
       [STORAGE_KEY, text],
     ] as const;
-    if (storage.setItemsIf) {
-      // The compare and the write in one step: without a lock (a browser without Web Locks) two
-      // tabs saving at the same moment cannot both write over the same revision.
-      if (!(await storage.setItemsIf(REVISION_KEY, knownRevision, items))) return false;
-      knownRevision = revision;
-      return true;
+    writing = revision;
+    try {
+      if (storage.setItemsIf) {
+        // The compare and the write in one step: without a lock (a browser without Web Locks) two
+        // tabs saving at the same moment cannot both write over the same revision.
+        if (!(await storage.setItemsIf(REVISION_KEY, knownRevision, items))) return false;
+        knownRevision = revision;
+        return true;
+      }
+      return await writeUnchecked(revision, items);
+    } finally {
+      writing = undefined;
     }
+  }
+
+  async function writeUnchecked(revision: string, items: readonly (readonly [string, string])[]): Promise<boolean> {
     if (storage.setItems) {
       // One write: never a new revision over the old record, nor the other way round.
       await storage.setItems(items);
@@ -237,88 +275,120 @@ export function createRecordPersistence({
     // The revision goes first: a write cut short then makes other copies read again, never miss it.
     await storage.setItem(REVISION_KEY, revision);
     knownRevision = revision;
-    await storage.setItem(STORAGE_KEY, text);
+    await storage.setItem(STORAGE_KEY, items[1][1]);
     return true;
   }
 
   /**
-   * Takes in what closing tabs kept (within the load's turn): the newest copy made on the stored
-   * revision holds changes that never reached storage, and is written as the record; a copy equal
-   * to what is stored is done with; any other copy (the record was written since, by another tab,
-   * or it cannot be read) is kept under a key of its own, never merged and never lost. The record
-   * taken in, if any, is returned.
+   * Takes in what closing tabs kept (within the load's turn), oldest first:
+   * - a change list made on the stored revision, or on one in its past, is handed back to be made
+   *   again on the record (without the changes a save that landed after all already wrote);
+   * - a whole record (kept by an older version) made on the stored revision is written as the
+   *   record, the stored record kept aside first; one equal to what is stored is done with;
+   * - anything else (made on a revision this start cannot place, not a copy of this app) is kept
+   *   under a key of its own for the "Your data" card, never merged and never lost.
+   * A copy taken in is forgotten only once a save has written it; one that cannot be kept aside
+   * stays where it is for the next start.
    */
-  async function takeClosingCopies(stored: Stored): Promise<AppData | undefined> {
+  async function takeClosingCopies(stored: Stored): Promise<{ data?: AppData; changes: Change[] }> {
+    const changes: Change[] = [];
+    let data: AppData | undefined;
     const copies = closing?.list() ?? [];
-    if (copies.length === 0) return undefined;
-    const storedText = stored.kind === 'empty' || stored.kind === 'notText' ? undefined : stored.text;
-    let taken: { data: AppData; text: string } | undefined;
-    let mayTake = true;
+    const ids = revisionIds(knownRevision);
     for (let i = 0; i < copies.length; i++) {
       const copy = copies[i];
-      if (copy.text === storedText || copy.text === taken?.text) {
-        closing?.drop(copy.key);
-        continue;
-      }
-      // Only over what was read as a record, or nothing: what could not be read is set aside first.
-      if (mayTake && !taken && copy.base === (knownRevision ?? '') && (hold.kind === 'none' || (await setAside()))) {
-        const outcome = await writeClosingCopy(copy);
-        if (outcome === 'failed') {
-          // Not written now: the copy stays where it is for the next start, and no older one is taken instead.
-          mayTake = false;
+      const content = readCopyText(copy.text);
+      const base = revisionIds(copy.base)[0] ?? '';
+      // Made on what is stored, or on a revision in its past (none known: "-").
+      const onStored = base === '' ? knownRevision === null || ids.includes(NO_REVISION) : ids.includes(base);
+      if (content?.kind === 'changes') {
+        const { list } = content;
+        const landed = list.inflight !== undefined && ids.includes(list.inflight);
+        if (landed || onStored) {
+          changes.push(...list.changes.slice(landed ? Math.min(list.covered ?? 0, list.changes.length) : 0));
+          adopted.push(copy.key);
           continue;
         }
-        if (outcome !== 'unreadable') {
-          taken = outcome;
+      } else if (content?.kind === 'record') {
+        const storedText = stored.kind === 'record' || stored.kind === 'misshapen' ? stored.text : undefined;
+        if (copy.text === storedText || copy.text === knownText) {
           closing?.drop(copy.key);
           continue;
+        }
+        if (!data && changes.length === 0 && base === (revisionIds(knownRevision)[0] ?? '')) {
+          const outcome = await writeClosingRecord(copy, stored);
+          if (outcome === 'failed') continue; // stays for the next start
+          if (outcome) {
+            data = outcome;
+            closing?.drop(copy.key);
+            continue;
+          }
         }
       }
       await keepClosingCopyAside(copy, i);
     }
-    return taken?.data;
+    return { data, changes };
   }
 
-  /** Writes a closing tab's copy as the record, unless it is not one or the write fails. */
-  async function writeClosingCopy(
-    copy: ClosingCopy,
-  ): Promise<{ data: AppData; text: string } | 'unreadable' | 'failed'> {
+  /**
+   * Writes an older version's whole-record copy as the record, keeping what it replaces aside
+   * first (with the copies a restore keeps, so "Undo" brings it back). "failed" when either write
+   * failed; undefined when it must be kept aside instead.
+   */
+  async function writeClosingRecord(copy: ClosingCopy, stored: Stored): Promise<AppData | 'failed' | undefined> {
     const found = parse(copy.text);
-    if (found.kind !== 'record') return 'unreadable';
+    if (found.kind !== 'record') return undefined;
+    if (hold.kind !== 'none' && !(await setAside())) return 'failed';
+    const replaced = stored.kind === 'record' ? stored.text : undefined;
+    if (replaced !== undefined && !(await keepBeforeRestore(storage, replaced, now()))) return 'failed';
     try {
       // Another tab wrote since this start read the revision: the copy stays for the next start.
       if (!(await writeStored(copy.text))) return 'failed';
     } catch {
-      // This start goes on with what is stored.
       return 'failed';
     }
     adopt(found);
     sync.announce();
-    return { data: found.data, text: copy.text };
+    return found.data;
   }
 
   async function keepClosingCopyAside(copy: ClosingCopy, index: number): Promise<void> {
     try {
-      await storage.setItem(closingCopyKey(copy.at || now(), index), copy.text);
+      await keepAside(storage, closingCopyKey(copy.at || now(), index), copy.text);
       closing?.drop(copy.key);
     } catch {
       // stays where it is, for the next start
     }
   }
 
-  function forgetKept(key: string | undefined): void {
-    if (key === undefined) return;
-    closing?.drop(key);
-    if (keptWhileClosing === key) keptWhileClosing = undefined;
+  function forgetKept(keys: readonly (string | undefined)[]): void {
+    for (const key of keys) {
+      if (key === undefined) continue;
+      closing?.drop(key);
+      if (keptWhileClosing === key) keptWhileClosing = undefined;
+      adopted = adopted.filter((k) => k !== key);
+    }
   }
 
-  function keepWhileClosing(data: AppData): void {
+  function keepWhileClosing(changes: readonly Change[], covered: number): void {
     if (!closing || hold.kind === 'unread') return;
+    const list: ChangeList = {
+      mewbit: CHANGES_MARK,
+      changes: [...changes],
+      ...(writing !== undefined ? { inflight: revisionIds(writing)[0], covered } : {}),
+    };
+    let key: string | undefined;
     try {
-      keptWhileClosing = closing.keep(serialize(data), knownRevision, now()) ?? keptWhileClosing;
+      key = closing.keep(JSON.stringify(list), knownRevision, now());
     } catch {
-      // a record that cannot be written as text is not kept here either
+      // changes that cannot be written as text are not kept here either
     }
+    if (key === undefined) return;
+    // The new copy holds every unsaved change: the older ones it repeats are done with.
+    const older = [keptWhileClosing, ...adopted];
+    adopted = [];
+    keptWhileClosing = key;
+    for (const old of older) if (old !== undefined && old !== key) closing.drop(old);
   }
 
   /** Keeps what could not be read under a key of its own; false when that failed. */
@@ -381,8 +451,8 @@ export function createRecordPersistence({
         if (theirs) given?.stored(theirs);
       }
     }
-    // A copy kept before the record is taken holds nothing this save does not write.
-    const covers = keptWhileClosing;
+    // A copy kept (or taken in) before the record is taken holds nothing this save does not write.
+    const covers = [keptWhileClosing, ...adopted];
     const data = given ? given.take() : (source as AppData);
     let text: string;
     try {

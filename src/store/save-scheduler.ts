@@ -19,6 +19,8 @@ export type SaveScheduler = {
   pending(): boolean;
   /** Writes finished so far (whatever their outcome). */
   writes(): number;
+  /** How many unsaved changes the write running now holds (0 when none runs or it has not taken the record yet). */
+  covering(): number;
 };
 
 export type SaveSchedulerOptions = {
@@ -52,6 +54,7 @@ export function createSaveScheduler({
   let dirty = false;
   let running = 0;
   let finished = 0;
+  let taken = 0;
 
   /** The change stays unwritten: the next change or a flush (the app coming back) writes it again. */
   function failed(): void {
@@ -68,6 +71,7 @@ export function createSaveScheduler({
         const outcome = await persistence.save({
           take: () => {
             count = unsavedCount();
+            taken = count;
             return getData();
           },
           stored: (data) => {
@@ -82,6 +86,7 @@ export function createSaveScheduler({
       } finally {
         running -= 1;
         finished += 1;
+        taken = 0;
       }
     });
     return queue;
@@ -109,5 +114,6 @@ export function createSaveScheduler({
     },
     pending: () => dirty || running > 0,
     writes: () => finished,
+    covering: () => taken,
   };
 }

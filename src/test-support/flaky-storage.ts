@@ -21,6 +21,13 @@ export function flakyStorage(initial: Record<string, string> = {}) {
       return inner.setItem(key, value);
     },
     removeItem: inner.removeItem,
+    setItemsIf: async (key, expected, items) => {
+      if (faults.writes > 0) {
+        faults.writes -= 1;
+        throw new Error('disk full');
+      }
+      return inner.setItemsIf!(key, expected, items);
+    },
   };
   return { storage, faults };
 }

@@ -1,6 +1,7 @@
 // A tab that closes tears its page down before an IndexedDB write started in its last moments
-// can finish; localStorage writes at once, so a record with unsaved changes is kept there as the
-// page goes away, and the next start takes it in (see the record's persistence).
+// can finish; localStorage writes at once, so the tab's unsaved changes are kept there as the
+// page goes away (a few hundred bytes each, whatever the size of the diary), and the next start
+// makes them again on the stored record (see the record's persistence).
 import type { ClosingCopies, ClosingCopy } from './closing-copies-types';
 
 /** Prefix of the localStorage keys of the copies; each tab's copy has a key of its own. */
@@ -36,7 +37,7 @@ export const closingCopies: ClosingCopies = {
       store.setItem(key, `${base ?? ''}\n${text}`);
       return key;
     } catch {
-      // full: the copy is not kept, as before there was one
+      // full: the copy is not kept; an older copy of the same tab stays
       return undefined;
     }
   },
@@ -54,7 +55,8 @@ export const closingCopies: ClosingCopies = {
     } catch {
       return [];
     }
-    return copies.sort((a, b) => b.at - a.at);
+    // Oldest first: three tabs closed at once are taken in in the order they closed.
+    return copies.sort((a, b) => a.at - b.at || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   },
   drop(key) {
     try {

@@ -18,7 +18,7 @@ export function createMemoryClosingCopies(): MemoryClosingCopies {
       copies.set(key, { key, text, base: base ?? '', at });
       return key;
     },
-    list: () => [...copies.values()].sort((a, b) => b.at - a.at),
+    list: () => [...copies.values()].sort((a, b) => a.at - b.at),
     drop(key) {
       copies.delete(key);
     },
