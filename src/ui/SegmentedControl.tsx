@@ -15,6 +15,8 @@ type Props<T extends string> = {
   accessibilityLabel?: string;
   /** The choice does nothing just now: dimmed, and taps do not change it. */
   disabled?: boolean;
+  /** The options one under another, each the full width (long labels on a narrow phone). */
+  stacked?: boolean;
 };
 
 /** A segmented choice: two to four equal buttons in a rounded track, the chosen one filled orange. */
@@ -24,11 +26,12 @@ export function SegmentedControl<T extends string>({
   onChange,
   accessibilityLabel,
   disabled,
+  stacked,
 }: Props<T>) {
   const fill = useShade(C.orange);
   return (
     <View
-      style={[styles.track, disabled && styles.disabled]}
+      style={[styles.track, stacked && styles.stacked, disabled && styles.disabled]}
       accessibilityRole="radiogroup"
       accessibilityLabel={accessibilityLabel}
     >
@@ -43,7 +46,7 @@ export function SegmentedControl<T extends string>({
             onPress={() => onChange(option.value)}
             style={[styles.option, selected && { backgroundColor: fill }]}
           >
-            <Text variant="label" color={selected ? 'card' : 'ink'} align="center" numberOfLines={2}>
+            <Text variant="label" color={selected ? 'card' : 'ink'} align="center" numberOfLines={3}>
               {option.label}
             </Text>
           </Pressable>
@@ -55,8 +58,9 @@ export function SegmentedControl<T extends string>({
 
 const styles = StyleSheet.create({
   disabled: { opacity: 0.45 },
+  stacked: { flexDirection: 'column' },
   track: { flexDirection: 'row', backgroundColor: C.soft, borderRadius: RADIUS.md + SPACE.xxs, padding: 3 },
-  // On a narrow phone a long label ("Stay the same") takes a second line rather than losing its end.
+  // On a narrow phone a long label ("Stay the same", "Si Comel Oyen suggests") takes more lines rather than losing its end.
   option: {
     flex: 1,
     paddingVertical: SPACE.sm + 1,

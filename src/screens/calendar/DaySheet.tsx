@@ -304,9 +304,7 @@ function EntryRow({ entry, day, open, onToggle, onDelete, onCopy, onSave, onCanc
             </View>
           )}
           <View style={styles.words}>
-            <Text variant="label" numberOfLines={2}>
-              {entry.name}
-            </Text>
+            <Text variant="label">{entry.name}</Text>
             <Text variant="caption">{entry.portion ? `${time} · ${entry.portion}` : time}</Text>
           </View>
           {grade ? (

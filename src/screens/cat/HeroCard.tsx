@@ -4,7 +4,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { BodySize, LevelInfo } from '../../rules/levels';
 import { CAT } from '../../stage/images';
 import { useStore } from '../../store/StoreProvider';
+import { useAppWindow } from '../../ui/app-window';
 import { Card } from '../../ui/Card';
+import { useDisplay } from '../../ui/display';
 import { Field } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
 import { ProgressBar } from '../../ui/ProgressBar';
@@ -40,52 +42,66 @@ export function HeroCard({ name, size, level, onTrack }: Props) {
     if (next !== getData().profile.catName) updateProfile({ catName: next });
   }
 
-  return (
-    <Card raised padding="md" style={styles.card}>
-      <View style={styles.portrait}>
-        <Image
-          source={CAT[size].stand}
-          resizeMode="contain"
-          style={styles.portraitImage}
-          accessibilityLabel={`${name}, ${body.title.toLowerCase()}`}
+  // On a small phone, or with larger text, the name takes the card's whole width above the portrait,
+  // so a long name still shows whole.
+  const { width } = useAppWindow();
+  const { largeText } = useDisplay();
+  const wide = width >= NAME_BESIDE_FROM && !largeText;
+  const nameRow = (
+    <View style={styles.nameRow}>
+      <View style={styles.nameField}>
+        <Field
+          accessibilityLabel="Cat's name"
+          value={text}
+          onChangeText={setText}
+          onBlur={saveName}
+          onSubmitEditing={saveName}
+          maxLength={NAME_MAX}
+          returnKeyType="done"
+          autoCapitalize="words"
+          placeholder="Name"
+          size="lg"
+          align="left"
         />
       </View>
-      <View style={styles.side}>
-        <View style={styles.nameRow}>
-          <View style={styles.nameField}>
-            <Field
-              accessibilityLabel="Cat's name"
-              value={text}
-              onChangeText={setText}
-              onBlur={saveName}
-              onSubmitEditing={saveName}
-              maxLength={NAME_MAX}
-              returnKeyType="done"
-              autoCapitalize="words"
-              placeholder="Name"
-              size="lg"
-              align="left"
-            />
-          </View>
-          <Icon name="pencil" size={SPACE.lg} color={C.muted} />
+      <Icon name="pencil" size={SPACE.lg} color={C.muted} />
+    </View>
+  );
+
+  return (
+    <Card raised padding="md">
+      {wide ? null : nameRow}
+      <View style={styles.main}>
+        <View style={styles.portrait}>
+          <Image
+            source={CAT[size].stand}
+            resizeMode="contain"
+            style={styles.portraitImage}
+            accessibilityLabel={`${name}, ${body.title.toLowerCase()}`}
+          />
         </View>
-        <Text variant="caption" style={styles.level}>
-          {`Level ${level.level} · ${level.xpIntoLevel}/${level.xpForLevel} XP`}
-        </Text>
-        <ProgressBar progress={share / 100} accessibilityLabel={`Level ${level.level} progress`} />
-        <Text variant="label" style={styles.title}>
-          {body.title}
-        </Text>
-        <Text variant="caption">{body.text}</Text>
+        <View style={styles.side}>
+          {wide ? nameRow : null}
+          <Text variant="caption" style={styles.level}>
+            {`Level ${level.level} · ${level.xpIntoLevel}/${level.xpForLevel} XP`}
+          </Text>
+          <ProgressBar progress={share / 100} accessibilityLabel={`Level ${level.level} progress`} />
+          <Text variant="label" style={styles.title}>
+            {body.title}
+          </Text>
+          <Text variant="caption">{body.text}</Text>
+        </View>
       </View>
     </Card>
   );
 }
 
 const PORTRAIT = 104;
+/** The narrowest window whose hero card keeps the name beside the portrait. */
+const NAME_BESIDE_FROM = 360;
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', gap: SPACE.md },
+  main: { flexDirection: 'row', gap: SPACE.md },
   portrait: {
     width: PORTRAIT,
     height: PORTRAIT * 1.25,
@@ -96,7 +112,7 @@ const styles = StyleSheet.create({
   },
   portraitImage: { width: PORTRAIT - SPACE.sm, height: PORTRAIT * 1.25 - SPACE.sm },
   side: { flex: 1, minWidth: 0, gap: SPACE.xs },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, marginBottom: SPACE.xs },
   nameField: { flex: 1, minWidth: 0 },
   level: { marginTop: SPACE.xxs },
   title: { marginTop: SPACE.xs },

@@ -35,7 +35,7 @@ export function FoodRow({ food, subtitle, onPress }: { food: Food; subtitle?: st
         <Text variant="label" numberOfLines={2}>
           {food.name}
         </Text>
-        <Text variant="caption" numberOfLines={1}>
+        <Text variant="caption" numberOfLines={2}>
           {subtitle ?? foodSubtitle(food)}
         </Text>
       </View>
@@ -60,10 +60,10 @@ export function RecentRow({ recent, onPress }: { recent: RecentFood; onPress: ()
         <Icon name="refresh" size={14} color={C.orangeDeep} />
       </View>
       <View style={styles.texts}>
-        <Text variant="label" numberOfLines={1}>
+        <Text variant="label" numberOfLines={2}>
           {recent.name}
         </Text>
-        <Text variant="caption" numberOfLines={1}>
+        <Text variant="caption" numberOfLines={2}>
           {recent.portion || 'Log again'}
         </Text>
       </View>

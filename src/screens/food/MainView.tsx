@@ -2,7 +2,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Food } from '../../food/food';
 import type { Suggestion } from '../../food/suggestions';
+import { useAppWindow } from '../../ui/app-window';
 import { Button } from '../../ui/Button';
+import { useDisplay } from '../../ui/display';
 import { Field } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
@@ -135,6 +137,9 @@ function SearchResults({ model }: { model: FoodSheetModel }) {
 }
 
 function Lists({ model, catName, suggestions, favorites, recent, sameAsYesterday, onSameAsYesterday }: Props) {
+  // A third of a small phone cannot hold "Favourites" in larger text: the lists stand one under another.
+  const { width } = useAppWindow();
+  const stacked = useDisplay().largeText && width < STACK_LISTS_BELOW;
   const options: { value: SheetTab; label: string }[] = [
     { value: 'suggested', label: `${catName} suggests` },
     { value: 'favorites', label: '★ Favourites' },
@@ -142,7 +147,13 @@ function Lists({ model, catName, suggestions, favorites, recent, sameAsYesterday
   ];
   return (
     <View style={styles.list}>
-      <SegmentedControl options={options} value={model.tab} onChange={model.setTab} accessibilityLabel="Food lists" />
+      <SegmentedControl
+        options={options}
+        value={model.tab}
+        onChange={model.setTab}
+        accessibilityLabel="Food lists"
+        stacked={stacked}
+      />
       {model.tab === 'suggested' ? (
         suggestions.length === 0 ? (
           <Empty text="Nothing needed right now. Water or tea? 💧" />
@@ -214,6 +225,9 @@ function Empty({ text }: { text: string }) {
     </Text>
   );
 }
+
+/** Windows narrower than this stack the three list names under larger text. */
+const STACK_LISTS_BELOW = 400;
 
 const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginTop: SPACE.lg },

@@ -131,7 +131,7 @@ function RecipeRow({ recipe, onPress }: { recipe: PartnerRecipe; onPress: () => 
         <Text variant="heading">{GROUP_EMOJI[recipe.group]}</Text>
       </View>
       <View style={styles.grow}>
-        <Text variant="label" numberOfLines={1}>
+        <Text variant="label" numberOfLines={2}>
           {recipe.name}
         </Text>
         <Text variant="caption">{recipeFacts(recipe)}</Text>
