@@ -194,3 +194,26 @@ for (const phone of PHONES) {
     }
   });
 }
+
+test('by night the Room keeps its pills below the notch and its card above the tab bar', async () => {
+  for (const { width, height } of [
+    { width: 320, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    const app = await openApp({
+      record: aUser(),
+      now: localTime(TODAY, '21:30'),
+      viewport: { width, height },
+      safeArea: NOTCH,
+    });
+    try {
+      await app.page.getByRole('tab', { name: 'Room' }).waitFor({ timeout: 20_000 });
+      await app.page.waitForTimeout(800);
+      await app.shot(`inset-${width}-47-room-night`);
+      const foot = height - NOTCH.bottom - TAB_BAR_HEIGHT;
+      assert.deepEqual(await insetFaults(app.page, { top: NOTCH.top, foot }), [], `at ${width} px`);
+    } finally {
+      await app.close();
+    }
+  }
+});
