@@ -153,3 +153,36 @@ for (const viewport of [
     }
   });
 }
+
+for (const viewport of [
+  { width: 320, height: 640 },
+  { width: 390, height: 844 },
+]) {
+  test(`changes a closed tab left that could not be merged are offered and put back (${viewport.width} px)`, async () => {
+    const aside = `mewbit:v2:closing:${NOW - 3_600_000}-0`;
+    const stored = {
+      'mewbit:v2:closing-index': JSON.stringify([aside]),
+      [aside]: JSON.stringify({
+        mewbit: 'mewbit-changes',
+        changes: [{ name: 'addWater', args: { key: TODAY, delta: 4 }, now: NOW - 3_600_000, draws: [] }],
+      }),
+    };
+    const app = await openCatPage({ record: KIKI, stored }, viewport);
+    const { page } = app;
+    try {
+      const question = page.getByText('Changes from a closed tab could not be merged: restore them?');
+      await question.waitFor();
+      await question.scrollIntoViewIfNeeded();
+      await settledShot(app, `closed-tab-changes-${viewport.width}`);
+      await page.getByRole('button', { name: "Restore the closed tab's changes" }).click();
+      await page.getByText("The closed tab's changes are back.").waitFor();
+      await settledShot(app, `closed-tab-changes-done-${viewport.width}`);
+      assert.equal((await app.readRecord()).days[TODAY]?.water, 4);
+      assert.equal(await question.count(), 0);
+      assert.deepEqual(await clippedTexts(page), []);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+}

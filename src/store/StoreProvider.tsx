@@ -31,6 +31,7 @@ import {
   stepForward,
   type Steps,
 } from './before-restore';
+import { dropAside, readAside } from './closed-tab-copies';
 import { normalizeData } from './normalize';
 import { createRecordPersistence } from './persistence';
 import { defaultData, type AppData, type DateKey, type Profile } from './record';
@@ -73,6 +74,13 @@ export type StoreActionsValue = StoreActions & {
   undoRestore: () => Promise<UndoRestoreOutcome>;
   /** Goes forward again after an undo (the copy after the one shown). Nothing changes unless "redone". */
   redoRestore: () => Promise<UndoRestoreOutcome>;
+  /** How many closed tabs' copies the app could not take in by itself (offered on the "Your data" card). */
+  closedTabCopies: () => Promise<number>;
+  /**
+   * Puts those copies back: their changes made again on the current record (a whole record
+   * restored), the current record kept first as a restore keeps it. "none" when there are none.
+   */
+  restoreClosedTabs: () => Promise<'restored' | 'none' | 'not-kept'>;
   /** Reads the stored record again after a failed read. */
   retryLoad: () => void;
   /**
@@ -205,6 +213,29 @@ function createRuntime(
   }
   const undoRestore = () => step(stepBack, 'undone');
   const redoRestore = () => step(stepForward, 'redone');
+  const closedTabCopies = async () => (await readAside(storage)).length;
+  async function restoreClosedTabs(): Promise<'restored' | 'none' | 'not-kept'> {
+    const found = await readAside(storage);
+    if (found.length === 0) return 'none';
+    let text: string;
+    try {
+      text = JSON.stringify(core.getData());
+    } catch {
+      return 'not-kept';
+    }
+    if (!(await keepBeforeRestore(storage, text, now()))) return 'not-kept';
+    await forgetShown(storage);
+    for (const { content } of found) {
+      if (content.kind === 'changes') core.takeIn(content.list.changes);
+      else core.restoreData(content.record as unknown as AppData);
+    }
+    // Now unsaved changes of this Store: saved with the next save, kept by a closing copy until then.
+    await dropAside(
+      storage,
+      found.map((f) => f.key),
+    ).catch(() => undefined);
+    return 'restored';
+  }
   return {
     core,
     persistence,
@@ -214,6 +245,8 @@ function createRuntime(
     restoreSteps,
     undoRestore,
     redoRestore,
+    closedTabCopies,
+    restoreClosedTabs,
     watchSaves,
     sync,
     closing,
@@ -241,6 +274,8 @@ export function StoreProvider({
     restoreSteps,
     undoRestore,
     redoRestore,
+    closedTabCopies,
+    restoreClosedTabs,
     watchSaves,
   } = runtime;
   const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
@@ -370,10 +405,23 @@ export function StoreProvider({
       restoreSteps,
       undoRestore,
       redoRestore,
+      closedTabCopies,
+      restoreClosedTabs,
       retryLoad,
       watchSaves,
     }),
-    [core, restoreBackup, canUndoRestore, restoreSteps, undoRestore, redoRestore, retryLoad, watchSaves],
+    [
+      core,
+      restoreBackup,
+      canUndoRestore,
+      restoreSteps,
+      undoRestore,
+      redoRestore,
+      closedTabCopies,
+      restoreClosedTabs,
+      retryLoad,
+      watchSaves,
+    ],
   );
   const value = useMemo<StoreValue>(
     () => ({ ...actions, data: state.data, today: state.today, loaded, readFailed, saveFailed }),

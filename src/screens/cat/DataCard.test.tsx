@@ -115,3 +115,38 @@ describe('DataCard: undoing the last restore', () => {
     expect(store().data.profile.catName).toBe('Kiki');
   });
 });
+
+describe('DataCard: changes a closed tab left that could not be merged', () => {
+  const aside = 'mewbit:v2:closing:1000-0';
+  const copy = JSON.stringify({
+    mewbit: 'mewbit-changes',
+    changes: [{ name: 'addWater', args: { key: '2024-03-13', delta: 3 }, now: NOW, draws: [] }],
+  });
+
+  it('offers them, and puts them back on top of the diary after keeping the diary as a restore does', async () => {
+    const stored = { 'mewbit:v2:closing-index': JSON.stringify([aside]), [aside]: copy };
+    const { store, storage } = await renderCard(aRecord({ profile: { catName: 'Kiki' } }), stored);
+    expect(await screen.findByText('Changes from a closed tab could not be merged: restore them?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: "Restore the closed tab's changes" }));
+    expect(await screen.findByText("The closed tab's changes are back.")).toBeTruthy();
+    expect(store().data.days['2024-03-13'].water).toBe(3);
+    expect(store().data.profile.catName).toBe('Kiki');
+    expect(storage.items.has(aside)).toBe(false);
+    const [stamp] = JSON.parse(storage.items.get(INDEX)!) as number[];
+    expect(JSON.parse(storage.items.get(`mewbit:v2:before-restore:${stamp}`)!).days['2024-03-13']).toBeUndefined();
+    expect(screen.queryByText('Changes from a closed tab could not be merged: restore them?')).toBeNull();
+  });
+
+  it.each([
+    ['no copy listed', {}],
+    [
+      'a listed copy that is not one of this app',
+      { 'mewbit:v2:closing-index': JSON.stringify([aside]), [aside]: '{}' },
+    ],
+  ])('offers nothing with %s', async (_case, stored: Record<string, string>) => {
+    await renderCard(aRecord(), stored);
+    await screen.findByText('Save backup');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(screen.queryByText('Changes from a closed tab could not be merged: restore them?')).toBeNull();
+  });
+});

@@ -36,21 +36,24 @@ type Props = {
  * restores step by step (and redoing them), each step saying what it brings back.
  */
 export function DataCard({ services, onRestored }: Props) {
-  const { data, getData, restoreBackup, restoreSteps, undoRestore, redoRestore } = useStore();
+  const { data, getData, restoreBackup, restoreSteps, undoRestore, redoRestore, closedTabCopies, restoreClosedTabs } =
+    useStore();
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const [pending, setPending] = useState<Pending | null>(null);
   const [steps, setSteps] = useState<Steps>({});
   const [asked, setAsked] = useState<'undo' | 'redo' | null>(null);
   const [stepsRead, setStepsRead] = useState(0);
+  const [closedTabs, setClosedTabs] = useState(0);
 
   useEffect(() => {
     let live = true;
     void restoreSteps().then((next) => live && setSteps(next));
+    void closedTabCopies().then((count) => live && setClosedTabs(count));
     return () => {
       live = false;
     };
-  }, [restoreSteps, stepsRead]);
+  }, [restoreSteps, closedTabCopies, stepsRead]);
   const stepsChanged = () => setStepsRead((n) => n + 1);
 
   async function backup() {
@@ -101,6 +104,20 @@ export function DataCard({ services, onRestored }: Props) {
     setMessage('Backup restored.');
   }
 
+  async function putBackClosedTabs() {
+    setBusy(true);
+    setMessage('');
+    const outcome = await restoreClosedTabs();
+    setBusy(false);
+    stepsChanged();
+    if (outcome === 'restored') {
+      onRestored();
+      setMessage("The closed tab's changes are back.");
+    } else if (outcome === 'not-kept') {
+      setMessage("Couldn't keep a copy of the data on this phone, so nothing was replaced. Please try again.");
+    }
+  }
+
   async function confirmStep() {
     const kind = asked;
     setAsked(null);
@@ -149,6 +166,20 @@ export function DataCard({ services, onRestored }: Props) {
           style={styles.button}
         />
       </View>
+      {closedTabs > 0 ? (
+        <View style={styles.step}>
+          <Text variant="label" align="center">
+            Changes from a closed tab could not be merged: restore them?
+          </Text>
+          <Button
+            label="Restore them"
+            accessibilityLabel="Restore the closed tab's changes"
+            variant="text"
+            disabled={busy}
+            onPress={() => void putBackClosedTabs()}
+          />
+        </View>
+      ) : null}
       {steps.undo ? (
         <View style={styles.step}>
           <Button label="Undo the last restore" variant="text" disabled={busy} onPress={() => setAsked('undo')} />
