@@ -398,6 +398,8 @@ export function StoreProvider({
       refillPills: core.refillPills,
       updateFamily: core.updateFamily,
       updateSettings: core.updateSettings,
+      setRamadan: core.setRamadan,
+      moveMedicines: core.moveMedicines,
       goalFloor,
       getData: core.getData,
       restoreBackup,

@@ -33,6 +33,8 @@ import {
   isProfilePatch,
   isReminderArg,
   isSettingsPatch,
+  isRamadanPatch,
+  isTimeText,
   MAX_BURNED,
   MAX_ENTRY_KCAL,
   MAX_MULT,
@@ -55,7 +57,9 @@ import {
   type Profile,
   type Progress,
   type Reminder,
+  type RamadanSettings,
   type Settings,
+  type TimeText,
   type UsualMeal,
   type WeightPoint,
 } from './record';
@@ -948,4 +952,62 @@ export function updateFamily(data: AppData, patch: Partial<Family>, _ctx: Ctx): 
 export function updateSettings(data: AppData, patch: Partial<Settings>, _ctx: Ctx): ActionResult {
   if (!isSettingsPatch(patch) || patchChangesNothing(data.settings, patch)) return unchanged(data, undefined);
   return { data: { ...data, settings: { ...data.settings, ...patch } }, result: undefined };
+}
+
+/**
+ * Overlays the fasting-month settings (absent until first set, read as off). Switching off puts
+ * back the medicines that were moved to sahur and iftar times, each through its schedule history
+ * so the days of the month keep the times they had; a medicine the user has changed since keeps
+ * its own times.
+ */
+export function setRamadan(data: AppData, patch: Partial<RamadanSettings>, ctx: Ctx): ActionResult {
+  if (!isRamadanPatch(patch)) return unchanged(data, undefined);
+  const before: RamadanSettings = data.ramadan ?? { on: false };
+  if (data.ramadan && patchChangesNothing(before, patch)) return unchanged(data, undefined);
+  let ramadan: RamadanSettings = { ...before, ...patch };
+  let reminders = data.reminders;
+  if (ramadan.on === false && ramadan.movedMeds) {
+    const moved = ramadan.movedMeds;
+    reminders = reminders.map((r) => {
+      const move = moved[r.id];
+      if (!move || r.kind !== 'medicine' || JSON.stringify(move.to) !== JSON.stringify(r.times)) return r;
+      return withScheduleChange(r, { ...r, times: [...move.from] }, ctx.now);
+    });
+    const { movedMeds: _moved, ...rest } = ramadan;
+    ramadan = rest;
+  }
+  return { data: { ...data, ramadan, reminders }, result: undefined };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The user's yes to moving medicines to sahur and iftar: each medicine named in `moves` gets its
+ * new times through its schedule history (the doses before now keep the old ones), and what it had
+ * is kept to be put back when fasting is switched off. The offer of Hijri year `year` is answered.
+ */
+export function moveMedicines(
+  data: AppData,
+  args: { moves: Record<string, TimeText[]>; year: number },
+  ctx: Ctx,
+): ActionResult {
+  if (!isRecord(args) || !isRecord(args.moves) || !isRamadanPatch({ medsAnsweredYear: args.year })) {
+    return unchanged(data, undefined);
+  }
+  const before: RamadanSettings = data.ramadan ?? { on: false };
+  const movedMeds = { ...(before.movedMeds ?? {}) };
+  const reminders = data.reminders.map((r) => {
+    const wanted = Object.prototype.hasOwnProperty.call(args.moves, r.id) ? args.moves[r.id] : undefined;
+    if (r.kind !== 'medicine' || r.asNeeded === true || !Array.isArray(wanted) || r.id === '__proto__') return r;
+    const to = [...new Set(wanted.filter((t) => isTimeText(t)))].sort();
+    if (to.length === 0 || JSON.stringify(to) === JSON.stringify(r.times)) return r;
+    // A medicine moved twice still goes back to what it had before the first move.
+    movedMeds[r.id] = { from: movedMeds[r.id]?.from ?? [...r.times], to };
+    return withScheduleChange(r, { ...r, times: to }, ctx.now);
+  });
+  const ramadan: RamadanSettings = { ...before, medsAnsweredYear: args.year };
+  if (Object.keys(movedMeds).length > 0) ramadan.movedMeds = movedMeds;
+  return { data: { ...data, ramadan, reminders }, result: undefined };
 }

@@ -6,7 +6,18 @@
  */
 import type { Food } from '../food/food';
 
-import type { Body, BurnedSource, Contact, DateKey, Family, GoalMode, Profile, Reminder, Settings } from './record';
+import type {
+  Body,
+  BurnedSource,
+  Contact,
+  DateKey,
+  Family,
+  GoalMode,
+  Profile,
+  RamadanSettings,
+  Reminder,
+  Settings,
+} from './record';
 
 /** Highest multiplier of a food's base amount a log or an edit accepts (10 kg of a per-100 g food). */
 export const MAX_MULT = 100;
@@ -130,6 +141,23 @@ const SETTINGS_CHECKS: { [K in keyof Settings]-?: (v: unknown) => boolean } = {
   largeText: (v) => typeof v === 'boolean',
 };
 
+const isTimeList = (v: unknown) => Array.isArray(v) && v.length > 0 && v.length <= 48 && v.every(isTimeText);
+const isMove = (v: unknown) => isMap(v) && isTimeList(v.from) && isTimeList(v.to);
+
+const isYear = (v: unknown) => Number.isInteger(v) && (v as number) >= 1 && (v as number) <= 9999;
+
+const RAMADAN_CHECKS: { [K in keyof RamadanSettings]-?: (v: unknown) => boolean } = {
+  on: (v) => typeof v === 'boolean',
+  firstDay: isDateKey,
+  place: (v) => isText(v, 100) && v !== '',
+  coords: (v) => isMap(v) && isNumberIn(v.latitude, -90, 90) && isNumberIn(v.longitude, -180, 180),
+  sahurBefore: (v) => Number.isInteger(v) && isNumberIn(v, 0, 180),
+  offeredYear: isYear,
+  offAskedYear: isYear,
+  medsAnsweredYear: isYear,
+  movedMeds: (v) => isMap(v) && Object.values(v).every(isMove),
+};
+
 /**
  * A patch whose every field is one the record knows, of its kind. A field given as undefined is
  * refused too: overlaying it would remove a field every screen reads.
@@ -149,6 +177,10 @@ export function isFamilyPatch(value: unknown): value is Partial<Family> {
 
 export function isSettingsPatch(value: unknown): value is Partial<Settings> {
   return isPatch(value, SETTINGS_CHECKS);
+}
+
+export function isRamadanPatch(value: unknown): value is Partial<RamadanSettings> {
+  return isPatch(value, RAMADAN_CHECKS);
 }
 
 /** A reminder the scheduler and the reminders screen can read. */

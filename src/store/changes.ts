@@ -63,6 +63,8 @@ const REPLAYS = {
   refillPills: plain(A.refillPills),
   updateFamily: plain(A.updateFamily),
   updateSettings: plain(A.updateSettings),
+  setRamadan: plain(A.setRamadan),
+  moveMedicines: plain(A.moveMedicines),
   checkDay: (data, key: DateKey) => {
     const progress = reconcileGuarded(data, key);
     return JSON.stringify(progress) === JSON.stringify(data.progress) ? data : { ...data, progress };

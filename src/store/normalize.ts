@@ -31,6 +31,7 @@ import {
   type PastSchedule,
   type Profile,
   type Progress,
+  type RamadanSettings,
   type Reminder,
   type Settings,
   type WeightPoint,
@@ -572,6 +573,44 @@ const SETTINGS: Record<string, Repair> = {
 };
 
 // ---------------------------------------------------------------------------------------------
+// The fasting month
+
+const isWhole = (min: number, max: number) => (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max ? value : DROP;
+
+const RAMADAN: Record<string, Repair> = {
+  on: bool,
+  firstDay: (value) => (isDateKey(value) ? value : DROP),
+  place: (value) => (typeof value === 'string' && value !== '' ? value : DROP),
+  coords: (value) =>
+    isMap(value) &&
+    typeof value.latitude === 'number' &&
+    typeof value.longitude === 'number' &&
+    Math.abs(value.latitude) <= 90 &&
+    Math.abs(value.longitude) <= 180
+      ? { latitude: value.latitude, longitude: value.longitude }
+      : DROP,
+  sahurBefore: isWhole(0, 180),
+  offeredYear: isWhole(1, 9999),
+  offAskedYear: isWhole(1, 9999),
+  medsAnsweredYear: isWhole(1, 9999),
+  movedMeds: mapOf((move) => {
+    if (!isMap(move) || !Array.isArray(move.from) || !Array.isArray(move.to)) return DROP;
+    const from = listOf(move.from, isTimeShape);
+    const to = listOf(move.to, isTimeShape);
+    if (from === DROP || to === DROP || from.length === 0) return DROP;
+    return from === move.from && to === move.to ? move : { ...move, from, to };
+  }),
+};
+
+/** The fasting-month settings, mended field by field; a value that is not a record reads as off (absent). */
+function repairRamadan(value: unknown): RamadanSettings | undefined {
+  if (!isMap(value)) return undefined;
+  const fixed = repairFields(value, RAMADAN);
+  return (typeof fixed.on === 'boolean' ? fixed : { ...fixed, on: false }) as RamadanSettings;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Usual meals
 
 const MEAL_ITEM: Record<string, Repair> = {
@@ -644,6 +683,7 @@ const KNOWN_TOP = new Set([
   'family',
   'settings',
   'usualMeals',
+  'ramadan',
 ]);
 const MAP_FIELDS = ['profile', 'days', 'progress', 'foods', 'family', 'settings'];
 const LIST_FIELDS = ['favorites', 'weights', 'reminders', 'deletedMedicines'];
@@ -753,5 +793,7 @@ export function normalizeData(raw: unknown, today: DateKey, nowMs: number, optio
     const usualMeals = repairUsualMeals(stored.usualMeals);
     if (usualMeals !== DROP) data.usualMeals = usualMeals as AppData['usualMeals'];
   }
+  const ramadan = repairRamadan(stored.ramadan);
+  if (ramadan) data.ramadan = ramadan;
   return { ...data, progress: reconcileGuarded(data, today) };
 }

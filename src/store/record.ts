@@ -330,6 +330,34 @@ export type Reminder = {
   pills?: PillCount;
 };
 
+/**
+ * The fasting month as the user keeps it: while `on`, the days of Ramadan are fasting days (meal
+ * reminders become sahur and iftar, water rings at night, the cat fasts along). Absent means off.
+ */
+export type RamadanSettings = {
+  /** Fasting days are kept. */
+  on: boolean;
+  /** The user's own first day of the month, when the local start differs from the calendar's. */
+  firstDay?: DateKey;
+  /** Id of the town the fasting times are computed for (`MALAYSIAN_PLACES`); absent means Kuala Lumpur. */
+  place?: string;
+  /** The phone's own position, when the user let the app read it; wins over `place`. */
+  coords?: { latitude: number; longitude: number };
+  /** Minutes before imsak at which the sahur reminder rings; absent means 45. */
+  sahurBefore?: number;
+  /** Hijri year in which switching on was offered (offered once a year). */
+  offeredYear?: number;
+  /** Hijri year after whose month the user was asked whether to switch off. */
+  offAskedYear?: number;
+  /** Hijri year in which the offer to move medicines to sahur and iftar was answered. */
+  medsAnsweredYear?: number;
+  /**
+   * Medicines moved to sahur and iftar times, by medicine id: the times it had (`from`, put back on
+   * switching off) and the times it was given (`to`; a medicine changed since keeps its own).
+   */
+  movedMeds?: Record<string, { from: TimeText[]; to: TimeText[] }>;
+};
+
 /** The whole persisted record. */
 export type AppData = {
   /** Owner profile and calorie goal. */
@@ -357,6 +385,8 @@ export type AppData = {
   settings: Settings;
   /** Usual meals, newest first; absent (older records) means none. */
   usualMeals?: UsualMeal[];
+  /** The fasting month; absent (older records) means off. */
+  ramadan?: RamadanSettings;
 };
 
 // ---------------------------------------------------------------------------------------------

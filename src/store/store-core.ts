@@ -9,7 +9,19 @@ import { dateKey } from '../rules/dates';
 import * as A from './actions';
 import type { ActionResult, Ctx, LogRequest, LogResult, PendingHealthyCoins, Removal } from './actions';
 import { applyChange, recordingContext, type Change, type ChangeName } from './changes';
-import type { AppData, Body, BurnedSource, DateKey, Family, GoalMode, Profile, Reminder, Settings } from './record';
+import type {
+  AppData,
+  Body,
+  BurnedSource,
+  DateKey,
+  Family,
+  GoalMode,
+  Profile,
+  RamadanSettings,
+  Reminder,
+  Settings,
+  TimeText,
+} from './record';
 
 /** Every action of the Store, with the arguments screens call it with. */
 export type StoreActions = {
@@ -75,6 +87,10 @@ export type StoreActions = {
   updateFamily(patch: Partial<Family>): void;
   /** Overlays sound and voice settings. */
   updateSettings(patch: Partial<Settings>): void;
+  /** Overlays the fasting-month settings (switching off puts moved medicines back). */
+  setRamadan(patch: Partial<RamadanSettings>): void;
+  /** Moves medicines to sahur and iftar times (the user's yes to the offer of Hijri year `year`). */
+  moveMedicines(moves: Record<string, TimeText[]>, year: number): void;
 };
 
 /** What the Store holds: the record and the date it treats as today. */
@@ -288,5 +304,7 @@ export function createStoreCore(initial: AppData, { now, random }: StoreClock): 
     setAsNeeded: (key, id, at, remove) => run('setAsNeeded', A.setAsNeeded, { key, id, at, remove }, undefined),
     updateFamily: (patch) => run('updateFamily', A.updateFamily, patch, undefined),
     updateSettings: (patch) => run('updateSettings', A.updateSettings, patch, undefined),
+    setRamadan: (patch) => run('setRamadan', A.setRamadan, patch, undefined),
+    moveMedicines: (moves, year) => run('moveMedicines', A.moveMedicines, { moves, year }, undefined),
   };
 }
