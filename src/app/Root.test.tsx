@@ -244,6 +244,22 @@ describe('Root', () => {
     }
   });
 
+  it('re-plans once the day moves on while the app stays open, for the new day', async () => {
+    const fake = fakeServices();
+    // 23:59:00 on 11 March, with the 08:00 dose taken that day.
+    jest.setSystemTime(new Date(2026, 2, 11, 23, 59));
+    const days = { '2026-03-11': { entries: [], burned: 0, meds: { 'med-1@08:00': 1 } } };
+    await start(aRecord({ reminders: [aMedicine({ id: 'med-1', times: ['08:00'] })], days }), fake.services);
+    advance(700);
+    expect(fake.notifications.scheduleAll).toHaveBeenCalledTimes(1);
+    // The Store's day check moves today on; the rebuild follows 700 ms later.
+    advance(60_000);
+    expect(store.today).toBe('2026-03-12');
+    advance(700);
+    expect(fake.notifications.scheduleAll).toHaveBeenCalledTimes(2);
+    expect(jest.mocked(fake.notifications.scheduleAll).mock.calls[1][0]).toBe(store.getData());
+  });
+
   it('logs a scheduling run that fails instead of dropping it silently', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const fake = fakeServices();
