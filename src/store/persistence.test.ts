@@ -341,3 +341,37 @@ describe('createRecordPersistence with JSON of the wrong shape', () => {
     expect(storage.items.get(unreadableKey(NOON))).toBe(text);
   });
 });
+
+describe('unreadable text kept aside over many starts', () => {
+  /** Starts the app once per text over one storage whose writes of the record itself always fail. */
+  async function startsOver(texts: string[]) {
+    const storage = createMemoryStorage();
+    const setItem = storage.setItem;
+    storage.setItem = async (key, value) => {
+      if (key === STORAGE_KEY) throw new Error('disk full');
+      return setItem(key, value);
+    };
+    let clock = NOON;
+    for (const text of texts) {
+      storage.items.set(STORAGE_KEY, text);
+      const persistence = createRecordPersistence({
+        storage,
+        normalize: (raw) => normalizeData(raw, TODAY, NOON),
+        now: () => (clock += 1000),
+      });
+      await persistence.load();
+      expect(await persistence.save(defaultData(NOON))).toEqual({ status: 'failed' });
+    }
+    return [...storage.items.entries()].filter(([key]) => /^mewbit:v2:unreadable:\d+$/.test(key)).map(([, t]) => t);
+  }
+
+  it('keeps the same text once, however many starts find it', async () => {
+    expect(await startsOver(Array.from({ length: 6 }, () => '{"profile": {"catName": "Ki'))).toEqual([
+      '{"profile": {"catName": "Ki',
+    ]);
+  });
+
+  it('keeps the newest three different texts', async () => {
+    expect(await startsOver(['{1', '{2', '{3', '{4', '{5'])).toEqual(['{3', '{4', '{5']);
+  });
+});

@@ -15,7 +15,7 @@ import type { ClosingCopies, ClosingCopy } from '../services/storage/closing-cop
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
 import type { RecordSync } from '../services/storage/record-sync-types';
 
-import { keepBeforeRestore } from './before-restore';
+import { keepBeforeRestore, readStampIndex, rotateStamps } from './before-restore';
 import type { Change } from './changes';
 import { CHANGES_MARK, closingCopyKey, keepAside, readCopyText, type ChangeList } from './closed-tab-copies';
 import { hasRecordShape } from './normalize';
@@ -26,6 +26,12 @@ import { createRecordSerializer } from './serialize';
 export function unreadableKey(at: number): string {
   return `${STORAGE_KEY}:unreadable:${at}`;
 }
+
+/** Key of the list of kept unreadable copies' stamps, oldest first. */
+export const UNREADABLE_INDEX = `${STORAGE_KEY}:unreadable-index`;
+
+/** How many different unreadable texts are kept (the newest). */
+export const UNREADABLE_KEPT = 3;
 
 export { closingCopyKey };
 
@@ -394,16 +400,48 @@ export function createRecordPersistence({
   /** Keeps what could not be read under a key of its own; false when that failed. */
   async function setAside(): Promise<boolean> {
     try {
-      if (hold.kind === 'aside') await storage.setItem(unreadableKey(now()), hold.text);
+      if (hold.kind === 'aside') await keepUnreadable(hold.text);
       else if (hold.kind === 'asideAsIs') {
         if (!storage.copyItem) return false;
-        await storage.copyItem(STORAGE_KEY, unreadableKey(now()));
+        await keepUnreadable(undefined);
       }
     } catch {
       return false;
     }
     hold = { kind: 'none' };
     return true;
+  }
+
+  /**
+   * Keeps `text` (or, undefined, the stored value as it is) as a new unreadable copy, unless the
+   * same text is kept already, and lets go of the oldest beyond three. Rejects when the copy
+   * itself could not be written.
+   */
+  async function keepUnreadable(text: string | undefined): Promise<void> {
+    let listed: number[] = [];
+    let indexRead = true;
+    try {
+      listed = readStampIndex(await storage.getItem(UNREADABLE_INDEX));
+    } catch {
+      indexRead = false;
+    }
+    if (text !== undefined) {
+      for (const stamp of listed) {
+        // The same text kept at an earlier start (whose write then failed): kept once.
+        if ((await storage.getItem(unreadableKey(stamp)).catch(() => null)) === text) return;
+      }
+    }
+    const { stamp, keep, drop } = rotateStamps(listed, now(), UNREADABLE_KEPT);
+    if (text !== undefined) await storage.setItem(unreadableKey(stamp), text);
+    else await storage.copyItem!(STORAGE_KEY, unreadableKey(stamp));
+    // An index that could not be read is left as it is: writing it would forget what it lists.
+    if (!indexRead) return;
+    try {
+      await storage.setItem(UNREADABLE_INDEX, JSON.stringify(keep));
+    } catch {
+      return;
+    }
+    for (const old of drop) await storage.removeItem(unreadableKey(old)).catch(() => undefined);
   }
 
   /** How often a save reads and tries again when other copies keep writing first, before it gives up for now. */
