@@ -4,7 +4,7 @@
  */
 import type { AppData, DateKey, Day, PastSchedule, Reminder, Schedule, TimeText } from '../store/record';
 
-import { addDays, dateKey } from './dates';
+import { addDays, dateKey, parseKey } from './dates';
 import { hhmmOf, weekdayOf } from './days';
 
 /** Key of one dose in `Day.meds`: reminder id, "@", time. */
@@ -282,4 +282,12 @@ export function refillDue(reminder: Reminder, left: number): boolean {
 
 function nextKey(key: DateKey): DateKey {
   return addDays(key, 1);
+}
+
+/** Epoch ms of the local time `time` ("HH:MM") on day `key`. */
+export function momentOn(key: DateKey, time: TimeText): number {
+  const [h, m] = time.split(':').map(Number);
+  const at = parseKey(key);
+  at.setHours(h, m, 0, 0);
+  return at.getTime();
 }

@@ -914,15 +914,17 @@ function isMoment(value: unknown): value is number {
 }
 
 /**
- * Records one dose of an "as needed" medicine taken on day `key` at epoch ms `at` ("Took one
- * now", or a time the user gives), kept in time order; `remove` takes that very dose back out.
+ * Records one dose of an "as needed" medicine taken on day `key` at epoch ms `at` (a time the
+ * user gives; without one, now: "Took one now", or this time of day on an earlier day), kept in
+ * time order; `remove` takes that very dose back out.
  */
 export function setAsNeeded(
   data: AppData,
-  args: { key: DateKey; id: string; at: number; remove?: boolean },
+  args: { key: DateKey; id: string; at?: number; remove?: boolean },
   ctx: Ctx,
 ): ActionResult {
-  const { key, id, at, remove = false } = args;
+  const { key, id, remove = false } = args;
+  const at = args.at ?? (isDateKey(key) ? momentOn(key, ctx) : ctx.now);
   if (!isDateKey(key) || !isIdArg(id) || !isMoment(at) || typeof remove !== 'boolean') {
     return unchanged(data, undefined);
   }

@@ -81,8 +81,8 @@ export type StoreActions = {
   setMedicine(key: DateKey, doseKey: string, taken: boolean, at?: number): void;
   /** Adds pills to a medicine's pill count. */
   refillPills(id: string, added: number): void;
-  /** Records a dose of an "as needed" medicine taken at epoch ms `at` on that day, or with `remove` takes it back out. */
-  setAsNeeded(key: DateKey, id: string, at: number, remove?: boolean): void;
+  /** Records a dose of an "as needed" medicine taken at epoch ms `at` (now unless given) on that day, or with `remove` takes it back out. */
+  setAsNeeded(key: DateKey, id: string, at?: number, remove?: boolean): void;
   /** Overlays family sharing fields. */
   updateFamily(patch: Partial<Family>): void;
   /** Overlays sound and voice settings. */

@@ -3,7 +3,7 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { createMemoryStorage } from '../../services/storage/memory-storage';
 import { STORAGE_KEY, type AppData } from '../../store/record';
 import { StoreProvider, useStore, type StoreValue } from '../../store/StoreProvider';
-import { aDay, anEntry, aRecord, localTime } from '../../test-support/records';
+import { aDay, aMedicine, anEntry, aRecord, localTime } from '../../test-support/records';
 
 import { DaySheet } from './DaySheet';
 
@@ -171,5 +171,61 @@ describe('DaySheet', () => {
       }),
     ]);
     expect(onNotice).toHaveBeenCalledWith('Saved Mamak lunch to your usual meals');
+  });
+});
+
+describe('DaySheet medicine', () => {
+  // Moved from 08:00 to 09:00 this morning, then deleted: the 12th still had its 08:00 dose.
+  const deleted = aMedicine({
+    id: 'med-old',
+    label: 'Metformin',
+    times: ['09:00'],
+    on: false,
+    since: '2024-03-01',
+    history: [
+      { times: ['08:00'], days: [], on: true, until: TODAY, untilTime: '07:00' },
+      { times: ['09:00'], days: [], on: true, until: TODAY, untilTime: '10:00' },
+    ],
+  });
+  const inhaler = aMedicine({ id: 'med-in', label: 'Inhaler', times: [], asNeeded: true, since: '2024-03-01' });
+
+  it('lists the doses due that day by the schedule then, even of a medicine deleted since', async () => {
+    await renderSheet(aRecord({ reminders: [], deletedMedicines: [deleted] }));
+    expect(screen.getByRole('checkbox', { name: 'Metformin at 8:00 am' })).toBeTruthy();
+    expect(screen.queryByRole('checkbox', { name: 'Metformin at 9:00 am' })).toBeNull();
+    expect(screen.getByText('8:00 am dose · not taken')).toBeTruthy();
+  });
+
+  it('marks a dose taken at the time the user says, also after the day, and ticks it off again', async () => {
+    const { store } = await renderSheet(aRecord({ reminders: [], deletedMedicines: [deleted] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Taken at, Metformin 8:00 am: 8:00 am' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Minute down' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Minute down' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Minute down' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Minute down' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hour down' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Done' })));
+    expect(store().data.days[DAY].meds).toEqual({ 'med-old@08:00': localTime(DAY, '07:40') });
+    expect(screen.getByText('8:00 am dose · taken at 7:40 am')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Metformin at 8:00 am' })));
+    expect(store().data.days[DAY].meds).toEqual({});
+  });
+
+  it('keeps as-needed doses with their times: one more, one moved, one taken back', async () => {
+    const earlier = localTime(DAY, '13:05');
+    const data = aRecord({ reminders: [inhaler], days: { [DAY]: aDay({ asNeeded: { 'med-in': [earlier] } }) } });
+    const { store } = await renderSheet(data);
+    expect(screen.getByText('As needed · 1 taken')).toBeTruthy();
+    // The store's clock says 18:00 today: a dose added to yesterday is taken at 18:00 yesterday.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add a dose: Inhaler' })));
+    expect(store().data.days[DAY].asNeeded).toEqual({ 'med-in': [earlier, localTime(DAY, '18:00')] });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove 1:05 pm' })));
+    expect(store().data.days[DAY].asNeeded).toEqual({ 'med-in': [localTime(DAY, '18:00')] });
+    expect(screen.getByText('As needed · 1 taken')).toBeTruthy();
+  });
+
+  it('shows nothing about medicine on a day with no doses due', async () => {
+    await renderSheet(aRecord({ reminders: [aMedicine({ since: TODAY })] }));
+    expect(screen.queryByText('Medicine')).toBeNull();
   });
 });

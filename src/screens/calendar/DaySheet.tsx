@@ -23,6 +23,7 @@ import { grouped } from '../format';
 import { GradeBadge } from '../GradeBadge';
 
 import { dayGroups, mealTitle, removedText, usualMealName } from './day-groups';
+import { DayDoses } from './DayDoses';
 import { EntryEditor, shownTime } from './EntryEditor';
 
 type Props = {
@@ -214,6 +215,7 @@ export function DaySheet({ date, visible, onClose, onEditBurned, onAddFood, onRe
           ))}
         </View>
       )}
+      <DayDoses date={key} />
     </Sheet>
   );
 }

@@ -18,17 +18,21 @@ type Props = {
   onChange: (time: TimeText) => void;
   /** When given, a small cross beside the chip removes this time. */
   onRemove?: () => void;
+  /** What the time is, spoken before it ("Taken at, Metformin 8:00 am"); "Change time" unless given. */
+  label?: string;
+  /** Minutes the minute stepper moves by: 15 for reminder times, 5 for the time a dose was taken. */
+  minuteStep?: number;
 };
 
 /** A time as a chip; pressing it opens a small picker of hour and quarter-hour. */
-export function TimeField({ value, onChange, onRemove }: Props) {
+export function TimeField({ value, onChange, onRemove, label, minuteStep = 15 }: Props) {
   const [picked, setPicked] = useState<PickedTime | null>(null);
   const shown = shownTime(value);
   return (
     <View style={styles.field}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Change time ${shown}`}
+        accessibilityLabel={label ? `${label}: ${shown}` : `Change time ${shown}`}
         onPress={() => setPicked(readPickedTime(value))}
         style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
       >
@@ -39,6 +43,7 @@ export function TimeField({ value, onChange, onRemove }: Props) {
       ) : null}
       <TimePicker
         picked={picked}
+        minuteStep={minuteStep}
         onPick={setPicked}
         onCancel={() => setPicked(null)}
         onDone={(time) => {
@@ -53,12 +58,13 @@ export function TimeField({ value, onChange, onRemove }: Props) {
 type PickerProps = {
   /** The hour and minute being picked; null hides the picker. */
   picked: PickedTime | null;
+  minuteStep: number;
   onPick: (next: PickedTime) => void;
   onCancel: () => void;
   onDone: (time: TimeText) => void;
 };
 
-function TimePicker({ picked, onPick, onCancel, onDone }: PickerProps) {
+function TimePicker({ picked, minuteStep, onPick, onCancel, onDone }: PickerProps) {
   const { width } = useAppWindow();
   const time = picked ?? { hour: 8, minute: 0 };
   return (
@@ -80,7 +86,7 @@ function TimePicker({ picked, onPick, onCancel, onDone }: PickerProps) {
             <Wheel
               caption="Minute"
               value={time.minute}
-              onStep={(by) => onPick({ ...time, minute: stepMinute(time.minute, by) })}
+              onStep={(by) => onPick({ ...time, minute: stepMinute(time.minute, by, minuteStep) })}
             />
           </View>
           <Text variant="heading" color="orangeDeep" align="center">

@@ -41,8 +41,8 @@ export function stepHour(hour: number, by: 1 | -1): number {
 }
 
 /** The minute a quarter-hour up (+1) or down (−1), modulo 60: a minute off the quarter stays off it. */
-export function stepMinute(minute: number, by: 1 | -1): number {
-  return (((minute + 15 * by) % 60) + 60) % 60;
+export function stepMinute(minute: number, by: 1 | -1, size = 15): number {
+  return (((minute + size * by) % 60) + 60) % 60;
 }
 
 /** True when a time text is a well-formed "HH:MM" within the day. */
