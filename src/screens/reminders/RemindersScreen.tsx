@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
+import { hhmmOf } from '../../rules/days';
+import { asNeededOn, momentOn, pillsLeft, refillDue } from '../../rules/reminders';
 import { prettyPhone, summaryMessage } from '../../services/family/messages';
 import { ensurePermission, remindersAvailable } from '../../services/notifications/notifications';
 import { playSfx, playVoice } from '../../services/sound/sound';
@@ -20,6 +22,7 @@ import { FamilyShare } from '../FamilyShare';
 import { NAME_MAX, savedContacts, withoutContact } from './contact-edits';
 import { ContactEditor } from './ContactEditor';
 import { MedicineEditor } from './MedicineEditor';
+import { RefillSheet } from './RefillSheet';
 import {
   addWaterTime,
   carriedDoses,
@@ -28,6 +31,7 @@ import {
   medicineLine,
   newId,
   newMedicine,
+  pillsLine,
   remindersADay,
   removeTime,
   replaceTime,
@@ -70,6 +74,7 @@ export function RemindersScreen({ visible, onClose }: Props) {
   const family = useStoreSelector((s) => s.data.family);
   const today = useStoreSelector((s) => s.today);
   const [medicine, setMedicine] = useState<Reminder | null>(null);
+  const [refill, setRefill] = useState<Reminder | null>(null);
   const [contact, setContact] = useState<Contact | null>(null);
   const [summary, setSummary] = useState<string | null>(null);
   // Nothing is wrong before the user has done anything: the check card says where reminders ring.
@@ -100,9 +105,18 @@ export function RemindersScreen({ visible, onClose }: Props) {
       title="Reminders"
       overlays={
         <>
+          <RefillSheet
+            medicine={refill}
+            onCancel={() => setRefill(null)}
+            onRefill={(added) => {
+              if (refill) store.refillPills(refill.id, added);
+              setRefill(null);
+            }}
+          />
           <MedicineEditor
             initial={medicine}
             isNew={editingNew}
+            pillsNow={medicine ? pillsLeft(medicine, store.getData().days, momentOn(today, '23:59')) : undefined}
             onCancel={() => setMedicine(null)}
             onDelete={() => {
               if (medicine) store.deleteReminder(medicine.id);
@@ -171,6 +185,7 @@ export function RemindersScreen({ visible, onClose }: Props) {
             </Pressable>
             <OnSwitch label={r.label} value={r.on} onChange={(on) => save({ ...r, on })} />
           </View>
+          <PillsLine reminder={r} onRefill={() => setRefill(r)} />
         </Card>
       ))}
       <DashedRow
@@ -259,14 +274,34 @@ function DashedRow({
   );
 }
 
-/** Today's glasses of water and medicine doses, each dose a checkbox. */
+/** "6 days left (12 pills)" under a medicine that keeps a pill count, with a Refill button. */
+function PillsLine({ reminder, onRefill }: { reminder: Reminder; onRefill: () => void }) {
+  const days = useStoreSelector((s) => s.data.days);
+  const today = useStoreSelector((s) => s.today);
+  if (!reminder.pills) return null;
+  // Every dose ticked up to the end of today is off the count.
+  const left = pillsLeft(reminder, days, momentOn(today, '23:59'));
+  const due = left !== undefined && refillDue(reminder, left);
+  return (
+    <View style={[styles.row, styles.pills]}>
+      <Icon name="medical-outline" size={18} color={due ? C.orangeDeep : C.muted} />
+      <Text variant="caption" bold color={due ? 'orangeDeep' : 'muted'} style={styles.grow}>
+        {pillsLine(reminder, left)}
+      </Text>
+      <Button label="Refill" variant="secondary" accessibilityLabel={`Refill ${reminder.label}`} onPress={onRefill} />
+    </View>
+  );
+}
+
+/** Today's glasses of water and medicine doses, each dose a checkbox; "as needed" medicines take "Took one now". */
 function TodayCard() {
-  const { addWater, setMedicine } = useStoreActions();
+  const { addWater, setMedicine, setAsNeeded } = useStoreActions();
   const today = useStoreSelector((s) => s.today);
   const day = useStoreSelector((s) => s.data.days[s.today]);
   const reminders = useStoreSelector((s) => s.data.reminders);
   const glasses = typeof day?.water === 'number' ? day.water : 0;
   const doses = todaysDoses(reminders, day, today);
+  const asNeeded = reminders.filter((r) => r.kind === 'medicine' && r.on && r.asNeeded === true);
   const flip = (dose: Dose) => {
     setMedicine(today, dose.key, !dose.taken);
     if (dose.taken) return;
@@ -295,7 +330,7 @@ function TodayCard() {
           style={styles.blue}
         />
       </View>
-      {doses.length > 0 ? <View style={styles.divider} /> : null}
+      {doses.length > 0 || asNeeded.length > 0 ? <View style={styles.divider} /> : null}
       {doses.map((dose) => (
         <Pressable
           key={dose.key}
@@ -324,6 +359,32 @@ function TodayCard() {
           </Text>
         </Pressable>
       ))}
+      {asNeeded.map((reminder) => {
+        const taken = asNeededOn(day, reminder.id);
+        const last = taken[taken.length - 1];
+        return (
+          <View key={reminder.id} style={[styles.row, styles.dose]}>
+            <Icon name="medical-outline" size={26} color={C.muted} />
+            <View style={styles.grow}>
+              <Text variant="label">{reminder.label}</Text>
+              <Text variant="caption">
+                {last === undefined
+                  ? 'As needed · none today'
+                  : `As needed · ${taken.length} today, last at ${shownTime(hhmmOf(last))}`}
+              </Text>
+            </View>
+            <Button
+              label="Took one now"
+              variant="secondary"
+              accessibilityLabel={`Took one now: ${reminder.label}`}
+              onPress={() => {
+                setAsNeeded(today, reminder.id);
+                playSfx('taken');
+              }}
+            />
+          </View>
+        );
+      })}
     </Card>
   );
 }
@@ -490,6 +551,7 @@ const styles = StyleSheet.create({
   blue: { backgroundColor: C.blue },
   divider: { height: 1, backgroundColor: C.line, marginVertical: SPACE.md },
   dose: { paddingVertical: SPACE.sm },
+  pills: { marginTop: SPACE.sm },
   struck: { textDecorationLine: 'line-through' },
   dashed: {
     flexDirection: 'row',

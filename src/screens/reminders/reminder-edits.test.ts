@@ -13,6 +13,10 @@ import {
   matchesPreset,
   medicineLine,
   newId,
+  pillFields,
+  pillFieldsValid,
+  pillsLine,
+  withPills,
   newMedicine,
   originsAfterReplace,
   remindersADay,
@@ -233,5 +237,50 @@ describe('savableReminder', () => {
   it('keeps a sound reminder as it is', () => {
     const sound = aMedicine({ note: '1 tablet', times: ['08:00', '20:00'], days: [1, 3] });
     expect(savableReminder(sound)).toEqual(sound);
+  });
+});
+
+describe('as-needed medicines and the pill count in the editor', () => {
+  const stored = { left: 20, at: 1_700_000_000_000, perDose: 1 };
+  const med = aMedicine({ label: 'Iron', pills: stored });
+  const fields = pillFields(med, 14);
+
+  it('saves an as-needed medicine without times, so nothing rings for it', () => {
+    const draft = aMedicine({ label: 'Inhaler', times: ['08:00'], asNeeded: true });
+    expect(canSaveMedicine({ ...draft, times: [] })).toBe(true);
+    expect(finishedMedicine(draft)).toMatchObject({ asNeeded: true, times: [] });
+    expect('asNeeded' in finishedMedicine({ ...draft, asNeeded: false })).toBe(false);
+    expect(medicineLine({ ...draft, note: '2 puffs' })).toBe('as needed · 2 puffs');
+  });
+
+  it.each([
+    ['left as shown keeps the stored count and moment', fields, { left: 20, at: stored.at, perDose: 1 }],
+    ['a new count counts from now', { ...fields, left: '30' }, { left: 30, at: 5, perDose: 1 }],
+    [
+      'half a pill a dose, warned at 3 days at 20:00',
+      { ...fields, perDose: '0.5', warnDays: '3', remindAt: '20:00' },
+      { left: 20, at: stored.at, perDose: 0.5, warnDays: 3, remindAt: '20:00' },
+    ],
+    ['no count kept', { ...fields, on: false }, undefined],
+  ])('%s', (_name, typed, pills) => {
+    expect(withPills(med, typed, 14, 5).pills).toEqual(pills);
+  });
+
+  it.each([
+    ['no pills left typed', { ...fields, left: '' }],
+    ['a dose of no pills', { ...fields, perDose: '0' }],
+    ['a warning of half a day', { ...fields, warnDays: '0.5' }],
+  ])('refuses %s', (_name, typed) => {
+    expect(pillFieldsValid(typed)).toBe(false);
+  });
+
+  it.each([
+    [aMedicine({ times: ['08:00', '20:00'], pills: stored }), 12, '6 days left (12 pills)'],
+    [aMedicine({ pills: stored }), 1, '1 day left (1 pill)'],
+    [aMedicine({ pills: stored, asNeeded: true, times: [] }), 12, '12 pills left'],
+    [aMedicine({ pills: stored }), 0, 'Out of pills? Refill'],
+    [aMedicine(), 0, ''],
+  ])('card line %#: %s', (reminder, left, line) => {
+    expect(pillsLine(reminder, left)).toBe(line);
   });
 });

@@ -4,7 +4,7 @@
  */
 import { dateKey } from '../../rules/dates';
 import { weekdayOf } from '../../rules/days';
-import { medKey } from '../../rules/reminders';
+import { medKey, pillDays, REFILL_TIME, REFILL_WARN_DAYS } from '../../rules/reminders';
 import { WATER_TIMES, type DateKey, type Day, type Reminder, type TimeText } from '../../store/record';
 
 import { shownTime } from './time-text';
@@ -81,9 +81,10 @@ export function daysText(days: readonly number[]): string {
   return chosen.map((d) => DAY_LETTERS[d]).join(' ');
 }
 
-/** The line under a medicine card's name: times, days and the note. */
+/** The line under a medicine card's name: times, days (or "as needed") and the note. */
 export function medicineLine(reminder: Reminder): string {
-  const parts = [reminder.times.map(shownTime).join(', '), daysText(reminder.days)];
+  const parts =
+    reminder.asNeeded === true ? ['as needed'] : [reminder.times.map(shownTime).join(', '), daysText(reminder.days)];
   const note = typeof reminder.note === 'string' ? reminder.note.trim() : '';
   if (note) parts.push(note);
   return parts.join(' · ');
@@ -152,16 +153,107 @@ export function newMedicine(now: number, random: () => number): Reminder {
   };
 }
 
-/** Whether the medicine editor may save: a name and at least one time. */
+/** Whether the medicine editor may save: a name and at least one time (none for "as needed"). */
 export function canSaveMedicine(draft: Reminder): boolean {
-  return draft.label.trim() !== '' && draft.times.length > 0;
+  return draft.label.trim() !== '' && (draft.asNeeded === true || draft.times.length > 0);
 }
 
-/** What the medicine editor hands back: name and note trimmed, the note left out when blank. */
+/**
+ * What the medicine editor hands back: name and note trimmed, the note left out when blank; an
+ * "as needed" medicine has no times (so nothing rings for it, in this version or an older one).
+ */
 export function finishedMedicine(draft: Reminder): Reminder {
-  const { note, ...rest } = draft;
+  const { note, asNeeded, ...rest } = draft;
   const trimmed = typeof note === 'string' ? note.trim() : '';
-  return { ...rest, label: draft.label.trim(), ...(trimmed ? { note: trimmed } : {}) };
+  return {
+    ...rest,
+    label: draft.label.trim(),
+    ...(trimmed ? { note: trimmed } : {}),
+    ...(asNeeded === true ? { asNeeded: true, times: [] } : {}),
+  };
+}
+
+/** The pill-count fields of the medicine editor, as typed. */
+export type PillFields = {
+  /** Keep a pill count at all. */
+  on: boolean;
+  /** Pills left, as typed. */
+  left: string;
+  /** Pills per dose, as typed. */
+  perDose: string;
+  /** Refill reminder when this many days are left, as typed. */
+  warnDays: string;
+  /** Time of the refill reminder, "HH:MM". */
+  remindAt: TimeText;
+};
+
+/** The pill-count fields for a medicine, showing the pills it has left now (`left`). */
+export function pillFields(reminder: Reminder, left: number | undefined): PillFields {
+  const pills = reminder.pills;
+  return {
+    on: pills !== undefined,
+    left: left === undefined ? '' : String(left),
+    perDose: String(pills?.perDose ?? 1),
+    warnDays: String(pills?.warnDays ?? REFILL_WARN_DAYS),
+    remindAt: pills?.remindAt ?? REFILL_TIME,
+  };
+}
+
+/** Readable pill-count fields: pills left 0 to 10,000, 0.5 to 20 per dose, 1 to 60 days of warning. */
+export function pillFieldsValid(fields: PillFields): boolean {
+  if (!fields.on) return true;
+  const left = Number(fields.left);
+  const perDose = Number(fields.perDose);
+  const warn = Number(fields.warnDays);
+  return (
+    fields.left.trim() !== '' &&
+    left >= 0 &&
+    left <= 10_000 &&
+    perDose >= 0.5 &&
+    perDose <= 20 &&
+    Number.isInteger(warn) &&
+    warn >= 1 &&
+    warn <= 60
+  );
+}
+
+/**
+ * The medicine with the pill count of the fields, saved at epoch ms `now`: a count typed anew (or
+ * first kept) counts from now; one left as shown (`shownLeft`, the pills left when the editor
+ * opened) keeps its stored count and moment, so saving never gives back pills already taken.
+ */
+export function withPills(
+  reminder: Reminder,
+  fields: PillFields,
+  shownLeft: number | undefined,
+  now: number,
+): Reminder {
+  const { pills: stored, ...rest } = reminder;
+  if (!fields.on || !pillFieldsValid(fields)) return rest;
+  const left = Number(fields.left);
+  const counted = stored && shownLeft === left ? { left: stored.left, at: stored.at } : { left, at: now };
+  const warnDays = Number(fields.warnDays);
+  return {
+    ...rest,
+    pills: {
+      ...counted,
+      perDose: Number(fields.perDose),
+      ...(warnDays !== REFILL_WARN_DAYS ? { warnDays } : {}),
+      ...(fields.remindAt !== REFILL_TIME ? { remindAt: fields.remindAt } : {}),
+    },
+  };
+}
+
+/**
+ * The line a medicine card shows about its pills: "6 days left (12 pills)", "12 pills left" for an
+ * "as needed" one, "Out of pills? Refill", or nothing without a count.
+ */
+export function pillsLine(reminder: Reminder, left: number | undefined): string {
+  if (!reminder.pills || left === undefined) return '';
+  if (left <= 0) return 'Out of pills? Refill';
+  const pills = `${left} pill${left === 1 ? '' : 's'}`;
+  const days = pillDays(reminder, left);
+  return days === undefined ? `${pills} left` : `${days} day${days === 1 ? '' : 's'} left (${pills})`;
 }
 
 /** For each time of an edited list, the stored times it stands for (a new time stands for none). */
