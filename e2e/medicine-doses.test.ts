@@ -10,7 +10,6 @@ import type { Locator } from 'playwright-core';
 
 import { aDiary, aMedicine, localTime } from '../src/test-support/records';
 
-
 import { openApp } from './support/app';
 
 /** Waits until a sheet's element stands still (the sheet has slid all the way up). */
