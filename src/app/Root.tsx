@@ -25,7 +25,7 @@ import { answerArrival, answerResponse, type AnswerContext } from './notificatio
 import { ReadFailed } from './ReadFailed';
 import { RemindersPage, TAB_SCREENS } from './tab-screens';
 import { TabBar } from './TabBar';
-import { TABS, type TabId } from './tabs';
+import type { TabId } from './tabs';
 import { referencesUsda } from './usda-references';
 
 /** How long the notice banner stays, ms. */
@@ -84,7 +84,7 @@ type Props = {
 
 function defaultTab(tab: TabId): ReactNode {
   const Screen = TAB_SCREENS[tab];
-  return Screen ? <Screen /> : <TabPlaceholder tab={tab} />;
+  return <Screen />;
 }
 
 function defaultReminders(visible: boolean, onClose: () => void): ReactNode {
@@ -249,25 +249,10 @@ export function Root({
   );
 }
 
-/** A tab whose screen is still to come: its title on the cream background. */
-function TabPlaceholder({ tab }: { tab: TabId }) {
-  const insets = useSafeAreaInsets();
-  const label = TABS.find((t) => t.id === tab)?.label ?? '';
-  return (
-    <View style={[styles.placeholder, { paddingTop: insets.top + 24 }]}>
-      <Text accessibilityRole="header" style={styles.placeholderTitle}>
-        {label}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: C.cream, alignItems: 'center', justifyContent: 'center' },
   main: { flex: 1, backgroundColor: C.cream },
   screen: { flex: 1 },
-  placeholder: { flex: 1, paddingHorizontal: 20 },
-  placeholderTitle: { color: C.ink, fontSize: 28, fontWeight: '900' },
   noticeWrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   notice: { backgroundColor: C.ink, borderRadius: 999, paddingHorizontal: 18, paddingVertical: 10, maxWidth: '90%' },
   noticeText: { color: C.card, fontWeight: '700', fontSize: 14, textAlign: 'center' },

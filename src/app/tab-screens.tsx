@@ -11,10 +11,9 @@ import type { TabId } from './tabs';
 
 /**
  * The screen each tab shows: the one place where a tab's screen is plugged in. A screen takes no
- * props; it reads the root's handle with `useRootHandle()` and the record from the Store. A tab
- * without a screen here shows its title.
+ * props; it reads the root's handle with `useRootHandle()` and the record from the Store.
  */
-export const TAB_SCREENS: Partial<Record<TabId, ComponentType>> = {
+export const TAB_SCREENS: Record<TabId, ComponentType> = {
   home: HomeScreen,
   calendar: CalendarScreen,
   recipes: RecipesScreen,

@@ -41,7 +41,7 @@ const RemindersScreen = lazy(() =>
 );
 
 /** The screen each tab shows (see tab-screens.tsx). */
-export const TAB_SCREENS: Partial<Record<TabId, ComponentType>> = {
+export const TAB_SCREENS: Record<TabId, ComponentType> = {
   home: HomeScreen,
   calendar: CalendarScreen,
   recipes: RecipesScreen,
