@@ -50,7 +50,7 @@ const DEFAULT_SERVICES: RootServices = { notifications: defaultNotifications, so
 /**
  * The data whose change means the phone's schedule must be rebuilt, as one text: the reminders
  * and family settings, and what of today is already done (doses ticked, glasses, meals logged),
- * since a reminder that is seen to does not ring again today.
+ * since a reminder that is seen to does not ring again today, and the fasting-month settings.
  */
 export function scheduleSignature(data: AppData, today: DateKey): string {
   const day = data.days[today];
@@ -71,6 +71,7 @@ export function scheduleSignature(data: AppData, today: DateKey): string {
     taken.sort(),
     typeof day?.water === 'number' ? day.water : 0,
     [...meals].sort(),
+    data.ramadan ?? null,
   ]);
 }
 

@@ -105,6 +105,39 @@ export function fastingTimes(
   };
 }
 
+/** The moments (epoch ms) of a day's fasting times at a place, for whatever clock they are shown on. */
+export type FastingMoments = {
+  /** When sahur should end. */
+  imsak: number;
+  /** Dawn: the fast begins. */
+  fajr: number;
+  /** Sunset: the fast ends. */
+  maghrib: number;
+};
+
+/**
+ * The moments of imsak, dawn and sunset of the date `key` at a place (the place's own calendar
+ * day, Malaysian by default: a day east of Greenwich starts before UTC's). Null where the sun does
+ * not give them.
+ */
+export function fastingMoments(
+  key: DateKey,
+  place: Pick<FastingPlace, 'latitude' | 'longitude'>,
+): FastingMoments | null {
+  if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) return null;
+  if (Math.abs(place.latitude) > 60 || Math.abs(place.longitude) > 180) return null;
+  const [y, m, d] = keyParts(key);
+  const times = new PrayerTimes(
+    new Coordinates(place.latitude, place.longitude),
+    new Date(y, m - 1, d, 12),
+    malaysianParameters(),
+  );
+  const fajr = times.fajr.getTime();
+  const maghrib = times.maghrib.getTime();
+  if (Number.isNaN(fajr) || Number.isNaN(maghrib)) return null;
+  return { imsak: fajr - IMSAK_MINUTES_BEFORE_FAJR * 60_000, fajr, maghrib };
+}
+
 /**
  * The first day of Ramadan and its length in days, by Hijri year. Malaysia's own starts for the
  * years it has announced (the Malaysian Islamic Development Department's takwim); the Umm al-Qura
