@@ -33,6 +33,11 @@ export type ChangeList = {
   inflight?: string;
   /** How many of the changes that save held. */
   covered?: number;
+  /**
+   * Set by the start that took these changes in (epoch ms), until its save has written them:
+   * another start leaves such a copy alone for a minute, then keeps it aside (never takes it in).
+   */
+  claimed?: number;
   changes: Change[];
 };
 
@@ -64,7 +69,13 @@ export function readCopyText(text: string): CopyContent {
     const inflight = typeof raw.inflight === 'string' ? raw.inflight : undefined;
     return {
       kind: 'changes',
-      list: { mewbit: CHANGES_MARK, changes: raw.changes, covered, ...(inflight ? { inflight } : {}) },
+      list: {
+        mewbit: CHANGES_MARK,
+        changes: raw.changes,
+        covered,
+        ...(inflight ? { inflight } : {}),
+        ...(typeof raw.claimed === 'number' && Number.isFinite(raw.claimed) ? { claimed: raw.claimed } : {}),
+      },
     };
   }
   return isWholeRecord(raw) ? { kind: 'record', record: raw } : undefined;

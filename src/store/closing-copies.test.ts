@@ -133,6 +133,17 @@ describe('the changes a browser tab keeps as it closes before its save', () => {
     expect(await listAside(storage)).toEqual([]);
   });
 
+  it('taken in by one start are not taken in again by a second start a moment later', async () => {
+    const { storage, tab } = browser();
+    const closed = tab();
+    await closed.load();
+    closed.keepWhileClosing([water(2)], 0);
+    expect(await tab().load()).toMatchObject({ changes: [water(2)] });
+    // The second start leaves the first start's copy alone (it is still to save it)…
+    expect(await tab().load()).toEqual({ status: 'loaded', data: kiki });
+    expect(await listAside(storage)).toEqual([]);
+  });
+
   it('leave out what a save that landed as the tab closed had written already', async () => {
     const { storage, closing, tab } = browser();
     const page = tab();

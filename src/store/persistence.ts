@@ -124,6 +124,9 @@ const ALONE: RecordSync = {
   listen: () => () => undefined,
 };
 
+/** How long another start leaves a copy taken in by a start that has not saved it yet, ms. */
+const CLAIM_FRESH_MS = 60_000;
+
 /** In a revision's past: the copy it was made on knew no revision. */
 const NO_REVISION = '-';
 
@@ -298,6 +301,7 @@ export function createRecordPersistence({
    */
   async function takeClosingCopies(stored: Stored): Promise<{ data?: AppData; changes: Change[] }> {
     const changes: Change[] = [];
+    const accepted: string[] = [];
     let data: AppData | undefined;
     const copies = closing?.list() ?? [];
     const ids = revisionIds(knownRevision);
@@ -307,12 +311,16 @@ export function createRecordPersistence({
       const base = revisionIds(copy.base)[0] ?? '';
       // Made on what is stored, or on a revision in its past (none known: "-").
       const onStored = base === '' ? knownRevision === null || ids.includes(NO_REVISION) : ids.includes(base);
-      if (content?.kind === 'changes') {
+      if (content?.kind === 'changes' && content.list.claimed !== undefined) {
+        // Another start took these in and has not written them yet: left to it for a while, then
+        // kept aside (it may have gone without saving), never taken in a second time.
+        if (Math.abs(now() - content.list.claimed) < CLAIM_FRESH_MS) continue;
+      } else if (content?.kind === 'changes') {
         const { list } = content;
         const landed = list.inflight !== undefined && ids.includes(list.inflight);
         if (landed || onStored) {
           changes.push(...list.changes.slice(landed ? Math.min(list.covered ?? 0, list.changes.length) : 0));
-          adopted.push(copy.key);
+          accepted.push(copy.key);
           continue;
         }
       } else if (content?.kind === 'record') {
@@ -333,7 +341,33 @@ export function createRecordPersistence({
       }
       await keepClosingCopyAside(copy, i);
     }
+    claim(accepted, changes);
     return { data, changes };
+  }
+
+  /**
+   * Makes the copies taken in this start's own: their changes go into one copy of this start's,
+   * marked as taken (its next save, or its own closing copy, replaces it), and theirs are dropped
+   * at once, so a second tab starting a moment later does not take the same changes in again.
+   * When that copy cannot be kept, theirs stay until a save has written the changes.
+   */
+  function claim(keys: readonly string[], changes: readonly Change[]): void {
+    if (!closing || keys.length === 0) return;
+    let own: string | undefined;
+    if (changes.length > 0) {
+      const list: ChangeList = { mewbit: CHANGES_MARK, changes: [...changes], claimed: now() };
+      try {
+        own = closing.keep(JSON.stringify(list), knownRevision, now());
+      } catch {
+        own = undefined;
+      }
+      if (own === undefined) {
+        adopted.push(...keys);
+        return;
+      }
+      keptWhileClosing = own;
+    }
+    for (const key of keys) closing.drop(key);
   }
 
   /**
