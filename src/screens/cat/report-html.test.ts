@@ -40,6 +40,20 @@ describe('reportHtml', () => {
     expect(html).toContain('4 glasses a day on average, over 1 day with water logged.');
   });
 
+  it('writes an as-needed medicine as its doses by month and by day, never as doses missed', () => {
+    const inhaler = aMedicine({ id: 'med-in', label: 'Inhaler', times: [], asNeeded: true, since: '2024-01-01' });
+    const data = aDiary({
+      today,
+      reminders: [inhaler],
+      days: { 1: { asNeeded: { 'med-in': [localTime('2024-03-12', '08:00'), localTime('2024-03-12', '20:00')] } } },
+    });
+    const html = reportHtml(reportData(data, 30, noon), today);
+    expect(html).toContain('<b>Inhaler</b><span class="share">taken 2 times, as needed</span>');
+    expect(html).toContain('Taken as needed, by month: Mar 2024: 2. By day:');
+    expect(html).toContain('<li><b>Tue 12 Mar</b> 2</li>');
+    expect(html).not.toContain('Missed doses');
+  });
+
   it('draws the weighings of the days as a line with one point each, older ones left out', () => {
     const data = aDiary({ today, weights: { 40: 80, 20: 74.5, 9: 74.1, 0: 73.2 } });
     const html = reportHtml(reportData(data, 30, noon), today);

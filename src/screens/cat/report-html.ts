@@ -5,7 +5,13 @@
  */
 import { niceTime } from '../../rules/days';
 import { shortDate } from '../../services/family/messages';
-import { percentOf, type ReportData, type ReportDay, type ReportMedicine } from '../../services/report/report-data';
+import {
+  percentOf,
+  type ReportAsNeeded,
+  type ReportData,
+  type ReportDay,
+  type ReportMedicine,
+} from '../../services/report/report-data';
 import type { DateKey } from '../../store/record';
 import { C, STATUS_LABEL } from '../../ui/theme';
 
@@ -149,6 +155,18 @@ function missedList(medicine: ReportMedicine): string {
   return `<p class="muted">Missed doses:</p><ul class="missed">${items.join('')}</ul>`;
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The doses of an "as needed" medicine by month ("Mar 2024: 8") and by day ("Tue 12 Mar: 2"). */
+function asNeededList(asNeeded: ReportAsNeeded): string {
+  if (asNeeded.total === 0) return '<p class="muted">None taken in these days.</p>';
+  const months = asNeeded.months
+    .map((m) => `${MONTHS[Number(m.month.slice(5, 7)) - 1]} ${m.month.slice(0, 4)}: ${m.count}`)
+    .join(' · ');
+  const days = asNeeded.days.map((d) => `<li><b>${escapeHtml(shortDate(d.date))}</b> ${d.count}</li>`);
+  return `<p class="muted">${escapeHtml(`Taken as needed, by month: ${months}. By day:`)}</p><ul class="missed">${days.join('')}</ul>`;
+}
+
 /** "since Tue 12 Mar", "stopped Fri 15 Mar", "deleted": the part of the report's days a medicine was counted in. */
 export function medicineSpan(medicine: ReportMedicine): string {
   const parts: string[] = [];
@@ -166,10 +184,17 @@ function medicineBlocks(report: ReportData): string[] {
   return report.medicines.map((m) => {
     const percent = percentOf(m.taken, m.due);
     const share = percent === null ? 'no doses due' : `${percent}%`;
+    const asNeeded = m.asNeeded;
+    if (asNeeded && m.due === 0) {
+      const note = m.note ? ` <span class="muted">(${escapeHtml(m.note)})</span>` : '';
+      const times = `taken ${asNeeded.total} time${asNeeded.total === 1 ? '' : 's'}, as needed`;
+      return `<div class="medicine"><div class="medicine-head"><b>${escapeHtml(m.label)}</b>${note}<span class="share">${escapeHtml(times)}</span></div>${asNeededList(asNeeded)}</div>`;
+    }
     const note = m.note ? ` <span class="muted">(${escapeHtml(m.note)})</span>` : '';
     const span = medicineSpan(m);
     const when = span ? ` <span class="muted">${escapeHtml(span)}</span>` : '';
-    return `<div class="medicine"><div class="medicine-head"><b>${escapeHtml(m.label)}</b>${note}${when}<span class="share">${m.taken} of ${m.due} doses taken · ${share}</span></div>${missedList(m)}</div>`;
+    const extra = asNeeded && asNeeded.total > 0 ? asNeededList(asNeeded) : '';
+    return `<div class="medicine"><div class="medicine-head"><b>${escapeHtml(m.label)}</b>${note}${when}<span class="share">${m.taken} of ${m.due} doses taken · ${share}</span></div>${missedList(m)}${extra}</div>`;
   });
 }
 

@@ -235,3 +235,44 @@ describe('reportData counts only what happened', () => {
     expect([report.loggedDays, report.average.eaten]).toEqual([2, 1700]);
   });
 });
+
+describe('reportData counts as-needed doses', () => {
+  const inhaler = aMedicine({ id: 'med-in', label: 'Inhaler', times: [], asNeeded: true, since: '2024-01-01' });
+  const at = (key: string, ...times: string[]) => ({ asNeeded: { 'med-in': times.map((t) => localTime(key, t)) } });
+  const data = deepFreeze(
+    aDiary({
+      today,
+      reminders: [inhaler],
+      days: {
+        '2024-02-01': at('2024-02-01', '09:00'), // before a 30-day report
+        '2024-02-20': at('2024-02-20', '09:00', '21:00'),
+        '2024-03-01': at('2024-03-01', '13:00'),
+        '2024-03-12': at('2024-03-12', '08:00', '23:30'),
+      },
+    }),
+  );
+
+  it('per day and per month, with no dose ever due', () => {
+    const [line] = reportData(data, 30, noon).medicines;
+    expect(line).toMatchObject({ due: 0, taken: 0, missed: [] });
+    expect(line.asNeeded).toEqual({
+      total: 5,
+      days: [
+        { date: '2024-02-20', count: 2 },
+        { date: '2024-03-01', count: 1 },
+        { date: '2024-03-12', count: 2 },
+      ],
+      months: [
+        { month: '2024-02', count: 2 },
+        { month: '2024-03', count: 3 },
+      ],
+    });
+    expect(reportData(data, 7, noon).medicines[0].asNeeded?.total).toBe(2);
+  });
+
+  it('keeps a medicine that was taken as needed once in the days, even switched off since', () => {
+    const off = deepFreeze({ ...data, reminders: [{ ...inhaler, on: false }] });
+    expect(reportData(off, 30, noon).medicines.map((m) => m.asNeeded?.total)).toEqual([5]);
+    expect(reportData(off, 1, noon).medicines).toEqual([]);
+  });
+});

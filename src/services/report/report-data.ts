@@ -10,7 +10,7 @@ import { dayNutrition } from '../../food/day-nutrition';
 import { oneDecimal } from '../../food/food';
 import { addDays, dateKey } from '../../rules/dates';
 import { dayStatus, dayTotals, hhmmOf, weekdayOf, type DayStatus } from '../../rules/days';
-import { doseTimesOn, firstStoredDay, medicinesOf, medicineStart, medKey } from '../../rules/reminders';
+import { asNeededOn, doseTimesOn, firstStoredDay, medicinesOf, medicineStart, medKey } from '../../rules/reminders';
 import type { AppData, DateKey, Reminder, TimeText } from '../../store/record';
 
 /** Lengths of report the user can choose, in days. */
@@ -63,6 +63,18 @@ export type ReportMedicine = {
   taken: number;
   /** Due doses not taken, oldest first. */
   missed: ReportMissedDose[];
+  /** Doses taken "as needed", when the medicine is one or some were taken in these days. */
+  asNeeded?: ReportAsNeeded;
+};
+
+/** The doses of an "as needed" medicine over the report's days. */
+export type ReportAsNeeded = {
+  /** Doses taken in all. */
+  total: number;
+  /** Each day with a dose: the date and how many, oldest first. */
+  days: { date: DateKey; count: number }[];
+  /** Each calendar month with a dose ("YYYY-MM") and how many, oldest first. */
+  months: { month: string; count: number }[];
 };
 
 /** Averages per logged day (a day with at least one entry); kcal whole, grams to one decimal. */
@@ -141,6 +153,7 @@ export function reportData(data: AppData, span: number, now: Date | number): Rep
   const firstDay = firstStoredDay(data.days);
   const listed = new Set(data.reminders);
   const medicines = medicinesOf(data).filter((r) => r.kind === 'medicine');
+  const asNeeded: ReportAsNeeded[] = medicines.map(() => ({ total: 0, days: [], months: [] }));
   const perMedicine: ReportMedicine[] = medicines.map((r) => {
     const start = medicineStart(r, firstDay);
     const stopped = r.on ? undefined : stoppedOn(r);
@@ -183,6 +196,16 @@ export function reportData(data: AppData, span: number, now: Date | number): Rep
           line.taken += 1;
           dosesTaken += 1;
         } else line.missed.push({ date: key, time });
+      }
+      const taken = asNeededOn(day, reminder.id).length;
+      if (taken > 0) {
+        const tally = asNeeded[m];
+        tally.total += taken;
+        tally.days.push({ date: key, count: taken });
+        const month = key.slice(0, 7);
+        const last = tally.months[tally.months.length - 1];
+        if (last?.month === month) last.count += taken;
+        else tally.months.push({ month, count: taken });
       }
     });
     const glasses = finite(day?.water);
@@ -238,8 +261,13 @@ export function reportData(data: AppData, span: number, now: Date | number): Rep
     dueAll += line.due;
     takenAll += line.taken;
   }
-  // A medicine off now (or deleted) with nothing due in these days has nothing to report.
-  const reported = perMedicine.filter((line, m) => line.due > 0 || (medicines[m].on && listed.has(medicines[m])));
+  perMedicine.forEach((line, m) => {
+    if (asNeeded[m].total > 0 || medicines[m].asNeeded === true) line.asNeeded = asNeeded[m];
+  });
+  // A medicine off now (or deleted) with nothing due or taken in these days has nothing to report.
+  const reported = perMedicine.filter(
+    (line, m) => line.due > 0 || asNeeded[m].total > 0 || (medicines[m].on && listed.has(medicines[m])),
+  );
 
   return {
     name: data.family.myName.trim(),
