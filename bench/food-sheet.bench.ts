@@ -1,7 +1,10 @@
 /**
- * Opening the food sheet in a real Chromium on a ten-year diary: from the tap on the plus button
- * of the Room tab to the frame that shows the sheet with its suggestions, recent foods and
- * favourites, timed in the page. Target: under 100 ms (median and 95th percentile).
+ * Opening the food sheet in a real Chromium on a ten-year diary: from a real tap (the browser's
+ * pointer events) on the plus button of the Room tab to the frame painted after the sheet with its
+ * suggestions, recent foods and favourites entered the page, timed in the page from the pointer
+ * event's own time stamp. The first opening (the sheet's code and lists made for the first time)
+ * is reported on its own and counted with the rest. Target: under 100 ms (median and 95th
+ * percentile).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,24 +12,26 @@ import { join } from 'node:path';
 
 import { openApp } from '../e2e/support/app';
 import { findChromium } from '../e2e/support/chromium';
-import { localTime } from '../src/test-support/records';
+import { dateKey } from '../src/rules/dates';
+import { weekKey } from '../src/rules/pet-care';
 
-import { BENCH_TODAY, tenYearRecord } from './fixtures';
+import { tenYearRecord } from './fixtures';
 import { report, summarize } from './harness';
 import { exportWebBuild } from './web-build';
 
-// Runs in the page (as text, so the bundler's helpers stay out of it): taps the plus button and
-// resolves with the ms until the frame after the sheet's title entered the page.
-const OPEN_AND_TIME = `new Promise((done) => {
-  const button = document.querySelector('[aria-label="Add food without a photo"]');
-  const start = performance.now();
-  button.click();
+// Runs in the page (as text, so the bundler's helpers stay out of it): `__opening` resolves with the ms from
+// the next pointer down to the frame painted (a frame, then a task after it) once the sheet's
+// title is on the page.
+const TIME_NEXT_OPENING = `void (globalThis.__opening = new Promise((done) => {
+  let start = null;
+  addEventListener('pointerdown', (event) => { start = event.timeStamp; }, { capture: true, once: true });
   const check = () => {
-    if (document.body.innerText.includes('What did you eat?')) requestAnimationFrame(() => done(performance.now() - start));
+    if (start !== null && document.body.innerText.includes('What did you eat?'))
+      requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
     else requestAnimationFrame(check);
   };
   check();
-})`;
+}))`;
 const OPENINGS = 30;
 const TARGET_MS = 100;
 
@@ -37,35 +42,35 @@ async function main(): Promise<void> {
   }
   const out = mkdtempSync(join(tmpdir(), 'mewbit-sheet-bench-'));
   exportWebBuild(out);
-  const record = tenYearRecord();
-  const app = await openApp({
-    dist: out,
-    record,
-    now: localTime(BENCH_TODAY, '12:30'),
-    viewport: { width: 390, height: 844 },
-  });
+  // Ending today on the real clock (no test clock, whose frames are timers rather than paints).
+  const today = dateKey(Date.now());
+  const record = tenYearRecord(today);
+  record.progress = { ...record.progress, seenLevel: 11, letterWeek: weekKey(today) };
+  const app = await openApp({ dist: out, record, viewport: { width: 390, height: 844 } });
   try {
     const { page } = app;
     await page.getByRole('tab', { name: 'Room' }).waitFor({ timeout: 60_000 });
-    await page.getByLabel('Add food without a photo').waitFor();
+    await page.locator('#splash').waitFor({ state: 'detached' });
+    const plus = page.getByLabel('Add food without a photo');
+    await plus.waitFor();
     const times: number[] = [];
     for (let i = 0; i < OPENINGS; i++) {
-      // The tap and the wait for the drawn sheet both happen inside the page, so the figure is the
-      // app's own work and not the driver's round trips.
-      const ms = await page.evaluate<number>(OPEN_AND_TIME);
-      times.push(ms);
+      await page.evaluate(TIME_NEXT_OPENING);
+      await plus.click();
+      times.push(await page.evaluate<number>('globalThis.__opening'));
       await page.getByRole('button', { name: 'Cancel' }).or(page.getByLabel('Close').first()).first().click();
       await page.getByText('What did you eat?').waitFor({ state: 'detached' });
     }
-    const stats = summarize('tap to sheet shown', times);
+    const stats = summarize('tap to sheet painted', times);
     report(`food sheet opening in Chromium, ten-year diary (${Object.keys(record.days).length} days)`, [stats], {
       targets: {
-        'tap to sheet shown': [
+        'tap to sheet painted': [
           { stat: 'median', max: TARGET_MS },
           { stat: 'p95', max: TARGET_MS },
         ],
       },
     });
+    console.log(`first opening: ${times[0].toFixed(1)} ms; slowest ${Math.max(...times).toFixed(1)} ms`);
   } finally {
     await app.close();
     rmSync(out, { recursive: true, force: true });

@@ -1,9 +1,9 @@
 /**
  * The Room tab in a real Chromium on a ten-year record. Two figures:
  *
- * 1. A log, timed in the page: from the tap on "Feed" until the Store has committed the entry and
- *    React has rendered and committed the room (the sheet closing included), then until the next
- *    display frame. Target: the render under one frame (16 ms).
+ * 1. A log, timed in the page: from a real tap on "Feed" (its pointer down) until the Store has
+ *    committed the entry and React has rendered and committed the room (the sheet closing
+ *    included), then until the frame painted after it. Target: painted within two display frames.
  * 2. The cat's frames while the room stays on screen and its one-minute clock ticks (the tick
  *    re-derives every figure from the whole record): the share of frames longer than 20 ms.
  *    Target under 2 %.
@@ -32,20 +32,23 @@ const LOGS = 12;
 const CLOCK_TICK_S = 60;
 const FRAMES_S = 10;
 
-/** Times one tap on the food sheet's feed button, in the page: JS work up to React's commit, and to the next frame. */
-function timedFeed(): string {
-  return `new Promise((done) => {
-    const button = [...document.querySelectorAll('[role="button"]')].find((b) => /^Feed /.test(b.textContent || ''));
-    if (!button) { done(null); return; }
-    const start = performance.now();
-    button.click();
-    // React flushes a tap's update in a microtask queued during the tap; this one runs after it.
-    queueMicrotask(() => {
+/**
+ * In the page: `__feedTiming` resolves after the next real tap with the ms from its pointer down
+ * (the event's own time stamp) to the first task after the tap's click was handled (React commits a
+ * tap's update before the event's dispatch ends; the button stops the click on its way up, so a
+ * task queued as it starts is the first thing to run after it), and to the frame painted after
+ * that (a frame, then a task).
+ */
+const TIME_NEXT_FEED = `void (globalThis.__feedTiming = new Promise((done) => {
+  let start = null;
+  addEventListener('pointerdown', (event) => { start = event.timeStamp; }, { capture: true, once: true });
+  addEventListener('click', () => {
+    setTimeout(() => {
       const committed = performance.now();
       requestAnimationFrame(() => setTimeout(() => done({ render: committed - start, frame: performance.now() - start }), 0));
-    });
-  })`;
-}
+    }, 0);
+  }, { capture: true, once: true });
+}))`;
 
 async function seed(page: Page, origin: string, text: string): Promise<void> {
   await page.route(origin + '/__bench-blank__', (route) =>
@@ -102,9 +105,11 @@ async function main(): Promise<void> {
         .getByRole('button', { name: /^Apple.*kcal$/ })
         .first()
         .click();
-      await page.getByRole('button', { name: /^Feed / }).waitFor();
-      const timing = (await page.evaluate(timedFeed())) as { render: number; frame: number } | null;
-      if (!timing) throw new Error('no feed button');
+      const feed = page.getByRole('button', { name: /^Feed / });
+      await feed.waitFor();
+      await page.evaluate(TIME_NEXT_FEED);
+      await feed.click();
+      const timing = await page.evaluate<{ render: number; frame: number }>('globalThis.__feedTiming');
       renders.push(timing.render);
       frames.push(timing.frame);
       // Let the cat eat before the next meal.
@@ -112,11 +117,14 @@ async function main(): Promise<void> {
     }
     report(`home screen on a ten-year record, one log (${LOGS} logs)`, [
       summarize('tap to commit', renders),
-      summarize('tap to next frame', frames),
+      summarize('tap to painted frame', frames),
     ]);
-    const median = [...renders].sort((a, b) => a - b)[Math.floor(renders.length / 2)];
+    // Judged on the painted frame, which is what the user sees: the tap's work and its frame
+    // within two display frames (33 ms).
+    const painted = summarize('', frames);
     console.log(
-      `render after one log: median ${median.toFixed(1)} ms [target < 16 ms: ${median < 16 ? 'ok' : 'OVER'}]`,
+      `tap to painted frame after one log: median ${painted.median.toFixed(1)} ms, p95 ${painted.p95.toFixed(1)} ms ` +
+        `[target p95 < 33 ms: ${painted.p95 < 33 ? 'ok' : 'OVER'}]`,
     );
 
     // Frames around the screen clock's first tick, with the cat wandering and eating.

@@ -13,7 +13,7 @@ import type { AppData } from '../src/store/record';
 import { localTime } from '../src/test-support/records';
 
 import { BENCH_TODAY, tenYearRecord } from './fixtures';
-import { bench, report } from './harness';
+import { bench, report, summarize } from './harness';
 
 const ITERATIONS = 300;
 const today = BENCH_TODAY;
@@ -34,9 +34,10 @@ function changedCopies(count: number): AppData[] {
 
 /** Times `fn` over fresh copies, each used once. */
 function benchChanged(name: string, fn: (record: AppData) => unknown, iterations = ITERATIONS) {
-  const copies = changedCopies(iterations + 3);
   let next = 0;
-  return bench(name, () => fn(copies[next++]), { iterations, warmup: 3 });
+  const warmup = iterations / 10;
+  const copies = changedCopies(iterations + warmup);
+  return bench(name, () => fn(copies[next++]), { iterations, warmup });
 }
 
 function perRender(record: AppData): number {
@@ -54,21 +55,29 @@ function perRender(record: AppData): number {
 
 if (dateKey(localTime(today, '12:00')) !== today) throw new Error('fixture clock is off');
 
-/** Deep copies of the record, one per call: no memo keyed by a record, a days map or a list applies. */
-const PLAIN_RUNS = 40;
-const fresh = Array.from({ length: PLAIN_RUNS + 3 }, () => structuredClone(data));
-let freshNext = 0;
+const WARMUP = ITERATIONS / 10;
 
-const plain = bench('plain pass: per-render set on a fresh deep copy', () => perRender(fresh[freshNext++]), {
-  iterations: PLAIN_RUNS,
-  warmup: 3,
-});
-let freshReconcile = 0;
-const reconcileFresh = Array.from({ length: PLAIN_RUNS + 3 }, () => structuredClone(data));
-const plainReconcile = bench(
-  'plain pass: reconcileProgress on a fresh deep copy',
-  () => reconcileProgress(reconcileFresh[freshReconcile++], today),
-  { iterations: PLAIN_RUNS, warmup: 3 },
+/**
+ * Times `fn` on a fresh deep copy of the record per call (made untimed just before it), so no memo
+ * keyed by a record, a days map or a list applies; the same warm-up and number of runs as the
+ * figures it is the baseline of.
+ */
+function benchPlain(name: string, fn: (record: AppData) => unknown) {
+  const times: number[] = [];
+  let sink: unknown;
+  for (let i = 0; i < WARMUP + ITERATIONS; i++) {
+    const copy = structuredClone(data);
+    const start = performance.now();
+    sink = fn(copy);
+    if (i >= WARMUP) times.push(performance.now() - start);
+  }
+  if (sink === Symbol.for('never')) console.log('');
+  return summarize(name, times);
+}
+
+const plain = benchPlain('plain pass: per-render set on a fresh deep copy', perRender);
+const plainReconcile = benchPlain('plain pass: reconcileProgress on a fresh deep copy', (r) =>
+  reconcileProgress(r, today),
 );
 
 const renderRows = [

@@ -196,9 +196,11 @@ async function main(): Promise<void> {
     [ten.stringify, ten.firstSave, ten.firstSaveCopied, ten.logSave, ten.logSaveCopied, ten.log],
     {
       baseline: ten.stringify.name,
+      // The save is judged with the storage copy, as a real write makes it.
       targets: {
         [ten.firstSaveCopied.name]: [{ stat: 'median', max: 10 }],
         [ten.logSave.name]: [{ stat: 'median', max: 1 }],
+        [ten.logSaveCopied.name]: [{ stat: 'median', max: 1 }],
         [ten.log.name]: [{ stat: 'median', max: 1 }],
       },
     },
@@ -206,14 +208,29 @@ async function main(): Promise<void> {
 
   console.log('\n## scaling (medians, ms; "copy" = with the storage copy of the whole text)');
   console.log('years     MB   parse    load  ×parse  stringify  1st save  +copy  log+save  +copy   logFood');
+  const scaled: Figures[] = [];
   for (const years of [1, 3, 10, 20]) {
     const f = years === 10 ? ten : await measure(years, years >= 20 ? 10 : 20);
+    scaled.push(f);
     console.log(
       `${String(f.years).padStart(5)} ${f.mb.toFixed(2).padStart(6)} ${ms(f.parse.median)}${ms(f.load.median)}` +
         `  ×${(f.load.median / f.parse.median).toFixed(2)}  ${ms(f.stringify.median)}  ${ms(f.firstSave.median)}` +
         `${ms(f.firstSaveCopied.median)}${ms(f.logSave.median)}${ms(f.logSaveCopied.median)}${ms(f.log.median)}`,
     );
   }
+  // The load's target holds for every length of diary, not only the ten years above; and a log's
+  // save should cost what changed, so twenty years may cost at most twice one year.
+  const one = scaled[0];
+  const twenty = scaled[scaled.length - 1];
+  report('load against JSON.parse (twenty years)', [twenty.parse, twenty.load], {
+    baseline: twenty.parse.name,
+    ratios: { [twenty.load.name]: 1.2 },
+  });
+  const growth = twenty.logSaveCopied.median / one.logSaveCopied.median;
+  console.log(
+    `logFood + its save with the storage copy: twenty years ×${growth.toFixed(2)} of one year ` +
+      `[target ≤ ×2: ${growth <= 2 ? 'ok' : 'OVER'}]`,
+  );
 }
 
 void main();

@@ -1,0 +1,283 @@
+/**
+ * The production browser build on a slow phone (Chromium's CPU slowed 4×), beside the bare Expo
+ * template exported with the same Metro settings and started the same way in the same run:
+ * - cold start to a usable Room (the splash gone, "Add food" painted, a real tap on it answered)
+ *   on an empty record and on five- and ten-year diaries, each in a fresh profile, against the
+ *   template's text painted and a tap on it answered; the longest task and the total blocking time
+ *   up to that tap; the bytes a first visit downloads;
+ * - opening the food sheet (a real tap, clock stopped after the frame that shows it), the first
+ *   opening reported on its own;
+ * - keystroke to results painted in the food sheet (real key events, clock stopped after the
+ *   frame painted after the last change the key caused), p95 and slowest, against the
+ *   template's tap to paint.
+ * Every clock starts at the input event's own time stamp, so time the event waits behind a busy
+ * main thread counts too.
+ *
+ * Run: npm run bench -- low-end
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { findChromium, launchChromium } from '../e2e/support/chromium';
+import { serveStatic } from '../e2e/support/server';
+import { dateKey } from '../src/rules/dates';
+import { weekKey } from '../src/rules/pet-care';
+import type { AppData } from '../src/store/record';
+import { aRecord } from '../src/test-support/records';
+
+import {
+  coldStart,
+  exportApp,
+  exportTemplate,
+  ROOM_TARGET,
+  START_PROBE,
+  storeRecord,
+  TEMPLATE_TARGET,
+  type StartFigures,
+} from './browser-start';
+import { yearsRecord } from './fixtures';
+import { report, summarize, type Stats } from './harness';
+
+const CPU_RATE = 4;
+const RUNS = 5;
+const TAPS = 20;
+const OPENINGS = 10;
+/** Typed one key at a time into the food sheet's search. */
+const QUERIES = ['nasi lemak', 'teh tarik', 'roti canai', 'apple', 'chicken rice'];
+/** How long each key is given to settle (at 4×) before its last painted frame is read. */
+const SETTLE_MS = 700;
+
+const today = dateKey(Date.now());
+
+/** A diary of `years` years ending today, every level seen and this week's letter read (no card covers the Room). */
+function diary(years: number): AppData {
+  const record = yearsRecord(years, today);
+  return { ...record, progress: { ...record.progress, seenLevel: 11, letterWeek: weekKey(today) } };
+}
+
+/**
+ * In the page: answers `__benchInput(kind)` with a promise of the ms from the next `kind` event's
+ * time stamp to the frame painted after the last change of the page's text and elements it caused
+ * (or after the event itself when it changed nothing), read once `__benchSettled()` is called.
+ */
+const INPUT_PROBE = `(() => {
+  let start = null;
+  let painted = null;
+  let wanted = null;
+  const stamp = () => requestAnimationFrame(() => setTimeout(() => { if (start !== null) painted = performance.now(); }, 0));
+  for (const kind of ['pointerdown', 'keydown']) {
+    addEventListener(kind, (event) => {
+      if (kind !== wanted || start !== null) return;
+      start = event.timeStamp;
+      stamp();
+    }, { capture: true });
+  }
+  new MutationObserver(() => { if (start !== null) stamp(); })
+    .observe(document, { subtree: true, childList: true, characterData: true });
+  globalThis.__benchInput = (kind) => { wanted = kind; start = null; painted = null; };
+  globalThis.__benchSettled = () => (start === null || painted === null ? null : painted - start);
+})();`;
+
+type Probe = { __benchInput(kind: string): void; __benchSettled(): number | null };
+
+async function settled(page: Page, ms: number): Promise<number> {
+  await page.waitForTimeout(ms);
+  const value = await page.evaluate(() => (globalThis as unknown as Probe).__benchSettled());
+  if (value === null) throw new Error('the input was never seen');
+  return value;
+}
+
+/** Opens `url` (with `record` stored first) in a fresh profile with the CPU slowed, ready to time input. */
+async function openSlowed(browser: Browser, url: string, target: string, record?: AppData) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  if (record) await storeRecord(page, url, record);
+  await page.addInitScript({ content: START_PROBE });
+  await page.addInitScript({ content: INPUT_PROBE });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await page.goto(url + '/');
+  await page.waitForSelector(target, { state: 'visible', timeout: 60_000 });
+  await page.waitForSelector('#splash', { state: 'detached', timeout: 60_000 });
+  return { page, close: () => context.close() };
+}
+
+async function templateTaps(browser: Browser, url: string): Promise<number[]> {
+  const { page, close } = await openSlowed(browser, url, TEMPLATE_TARGET);
+  try {
+    const times: number[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      await page.evaluate(() => (globalThis as unknown as Probe).__benchInput('pointerdown'));
+      await page.locator(TEMPLATE_TARGET).click();
+      times.push(await settled(page, 150));
+    }
+    return times;
+  } finally {
+    await close();
+  }
+}
+
+async function foodSheet(
+  browser: Browser,
+  url: string,
+  record: AppData,
+): Promise<{ openings: number[]; keys: number[]; worstKey: string }> {
+  const { page, close } = await openSlowed(browser, url, ROOM_TARGET, record);
+  try {
+    const openings: number[] = [];
+    const open = async () => {
+      await page.evaluate(() => (globalThis as unknown as Probe).__benchInput('pointerdown'));
+      await page.locator(ROOM_TARGET).click();
+      await page.getByText('What did you eat?').waitFor();
+      openings.push(await settled(page, 400));
+    };
+    const closeSheet = async () => {
+      await page.getByRole('button', { name: 'Cancel' }).or(page.getByLabel('Close').first()).first().click();
+      await page.getByText('What did you eat?').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+    };
+    for (let i = 0; i < OPENINGS; i++) {
+      await open();
+      await closeSheet();
+    }
+    await open();
+    const field = page.getByLabel('Search foods');
+    const keys: number[] = [];
+    let worst = -1;
+    let worstKey = '';
+    for (const query of QUERIES) {
+      await field.click();
+      for (let n = 1; n <= query.length; n++) {
+        await page.evaluate(() => (globalThis as unknown as Probe).__benchInput('keydown'));
+        await page.keyboard.press(query[n - 1] === ' ' ? 'Space' : query[n - 1]);
+        const ms = await settled(page, SETTLE_MS);
+        keys.push(ms);
+        if (ms > worst) [worst, worstKey] = [ms, `"${query.slice(0, n)}"`];
+      }
+      await page.getByLabel('Clear search').click();
+      await page.waitForTimeout(300);
+    }
+    return { openings, keys, worstKey };
+  } finally {
+    await close();
+  }
+}
+
+function withSlowest(stats: Stats, times: number[], label: string): Stats {
+  return { ...stats, worst: Math.max(...times), worstCase: label };
+}
+
+async function main(): Promise<void> {
+  if (!findChromium()) {
+    console.error('Low-end benchmark cannot run: no Chromium found (apt-get install chromium, or set CHROMIUM_PATH).');
+    process.exit(1);
+  }
+  const scratch = mkdtempSync(join(tmpdir(), 'mewbit-low-end-'));
+  try {
+    const app = join(scratch, 'app');
+    const bare = join(scratch, 'bare-dist');
+    exportApp(app);
+    exportTemplate(join(scratch, 'bare'), bare);
+    const appServer = await serveStatic(app);
+    const bareServer = await serveStatic(bare);
+    const browser = await launchChromium();
+    try {
+      const records = { empty: aRecord(), five: diary(5), ten: diary(10) };
+      const starts = {
+        bare: [] as StartFigures[],
+        empty: [] as StartFigures[],
+        five: [] as StartFigures[],
+        ten: [] as StartFigures[],
+      };
+      const slowed = { cpuRate: CPU_RATE };
+      // One untimed start of each first (the same warm-up for both), then the runs interleaved.
+      await coldStart(browser, bareServer.url, TEMPLATE_TARGET, slowed);
+      await coldStart(browser, appServer.url, ROOM_TARGET, { ...slowed, record: records.empty });
+      for (let i = 0; i < RUNS; i++) {
+        starts.bare.push(await coldStart(browser, bareServer.url, TEMPLATE_TARGET, slowed));
+        starts.empty.push(await coldStart(browser, appServer.url, ROOM_TARGET, { ...slowed, record: records.empty }));
+        starts.five.push(await coldStart(browser, appServer.url, ROOM_TARGET, { ...slowed, record: records.five }));
+        starts.ten.push(await coldStart(browser, appServer.url, ROOM_TARGET, { ...slowed, record: records.ten }));
+      }
+      const pick = (runs: StartFigures[], key: keyof StartFigures) => runs.map((r) => r[key]);
+      const BARE = 'bare Expo template: tap answered';
+      report(
+        `cold start at ${CPU_RATE}× CPU slowdown, fresh profile (${RUNS} runs, ms from navigation)`,
+        [
+          summarize(BARE, pick(starts.bare, 'usable')),
+          summarize('app, empty record: Room usable', pick(starts.empty, 'usable')),
+          summarize('app, five-year diary: Room usable', pick(starts.five, 'usable')),
+          summarize('app, ten-year diary: Room usable', pick(starts.ten, 'usable')),
+          summarize('app, five-year diary: Room painted, splash gone', pick(starts.five, 'shown')),
+        ],
+        {
+          baseline: BARE,
+          ratios: { 'app, five-year diary: Room usable': 2, 'app, ten-year diary: Room usable': 2.5 },
+        },
+      );
+      report(
+        `longest task up to the first answered tap (${CPU_RATE}×)`,
+        [
+          summarize('bare Expo template', pick(starts.bare, 'longestTask')),
+          summarize('app, empty record', pick(starts.empty, 'longestTask')),
+          summarize('app, five-year diary', pick(starts.five, 'longestTask')),
+          summarize('app, ten-year diary', pick(starts.ten, 'longestTask')),
+        ],
+        {
+          targets: Object.fromEntries(
+            ['app, empty record', 'app, five-year diary', 'app, ten-year diary'].map((n) => [
+              n,
+              [{ stat: 'median' as const, max: 200 }],
+            ]),
+          ),
+        },
+      );
+      report(`total blocking time up to the first answered tap (${CPU_RATE}×)`, [
+        summarize('bare Expo template', pick(starts.bare, 'blocking')),
+        summarize('app, empty record', pick(starts.empty, 'blocking')),
+        summarize('app, five-year diary', pick(starts.five, 'blocking')),
+      ]);
+      const mb = (runs: StartFigures[]) => summarize('', pick(runs, 'bytes')).median / (1024 * 1024);
+      console.log(
+        `first visit over the network: app ${mb(starts.empty).toFixed(2)} MB (empty record), ${mb(starts.five).toFixed(2)} MB (five years); ` +
+          `template ${mb(starts.bare).toFixed(2)} MB [app ≤ 1.2 MB: ${mb(starts.empty) <= 1.2 && mb(starts.five) <= 1.2 ? 'ok' : 'OVER'}]`,
+      );
+
+      const taps = await templateTaps(browser, bareServer.url);
+      const sheet = await foodSheet(browser, appServer.url, records.five);
+      const TAP = 'bare Expo template: tap to paint';
+      const tapStats = withSlowest(summarize(TAP, taps), taps, 'a tap');
+      const keyStats = withSlowest(
+        summarize('food sheet: keystroke to results painted', sheet.keys),
+        sheet.keys,
+        sheet.worstKey,
+      );
+      report(
+        `input to paint at ${CPU_RATE}×, five-year diary (${TAPS} taps; ${sheet.keys.length} keys of ${QUERIES.length} queries)`,
+        [tapStats, keyStats, summarize('food sheet opening, tap to drawn (later openings)', sheet.openings.slice(1))],
+        { baseline: TAP },
+      );
+      const p95Ratio = keyStats.p95 / tapStats.p95;
+      const worstRatio = (keyStats.worst ?? 0) / (tapStats.worst ?? 1);
+      console.log(
+        `keystroke p95 ×${p95Ratio.toFixed(2)} of the template's tap [target ≤ ×4: ${p95Ratio <= 4 ? 'ok' : 'OVER'}], ` +
+          `slowest ×${worstRatio.toFixed(2)} [target ≤ ×8: ${worstRatio <= 8 ? 'ok' : 'OVER'}]`,
+      );
+      console.log(`food sheet first opening: ${sheet.openings[0].toFixed(1)} ms`);
+    } finally {
+      await browser.close();
+      await appServer.close();
+      await bareServer.close();
+    }
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
