@@ -604,3 +604,12 @@ function mostTermsSearch(index: BuiltIn, terms: readonly Term[], saved: readonly
   }
   return collect(best, index, savedItems, offset, limit);
 }
+
+/**
+ * Builds the built-in foods' search list now (with the USDA foods when they are there), so the
+ * first search after a start does not pay for it inside a keystroke. Calling it again costs
+ * nothing until the USDA foods arrive.
+ */
+export function prepareSearch(): void {
+  builtInFoods();
+}

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { knows, type Food } from '../../food/food';
@@ -14,8 +15,20 @@ import { foodSubtitle, rowKcal } from './sheet-rules';
 /** Side of a list row's grade badge, px. */
 const LIST_BADGE = 20;
 
-/** One food in a list: its grade, name, a subtitle and its kcal at the default portion. */
-export function FoodRow({ food, subtitle, onPress }: { food: Food; subtitle?: string; onPress: () => void }) {
+type FoodRowProps = {
+  food: Food;
+  subtitle?: string;
+  /** Called with the row's food; the same function for every row, so a row whose food stays is not drawn again. */
+  onOpen: (food: Food) => void;
+};
+
+/**
+ * One food in a list: its grade, name, a subtitle and its kcal at the default portion. Drawn again
+ * only when its food, subtitle or handler changes: a keystroke that keeps a result in the list
+ * costs nothing for its row.
+ */
+export const FoodRow = memo(function FoodRow({ food, subtitle, onOpen }: FoodRowProps) {
+  const onPress = useCallback(() => onOpen(food), [onOpen, food]);
   const grade = foodGrade(food);
   const kcal = grouped(rowKcal(food));
   const sugarUnknown = grade !== undefined && !knows(food, 'sugar');
@@ -44,7 +57,7 @@ export function FoodRow({ food, subtitle, onPress }: { food: Food; subtitle?: st
       </Text>
     </Pressable>
   );
-}
+});
 
 /** One recent food: a refresh mark, its name, its portion (or "Log again") and its stored calories. */
 export function RecentRow({ recent, onPress }: { recent: RecentFood; onPress: () => void }) {

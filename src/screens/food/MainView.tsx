@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Food } from '../../food/food';
@@ -88,21 +89,36 @@ export function MainView(props: Props) {
         />
       </View>
 
-      {model.searching ? <SearchResults model={model} /> : <Lists {...props} />}
+      {model.searching ? (
+        <SearchResults
+          results={model.results}
+          online={model.online}
+          open={model.open}
+          searchOnline={model.searchOnline}
+        />
+      ) : (
+        <Lists {...props} />
+      )}
     </View>
   );
 }
 
-function SearchResults({ model }: { model: FoodSheetModel }) {
-  const { online } = model;
+type ResultsProps = Pick<FoodSheetModel, 'results' | 'online' | 'open' | 'searchOnline'>;
+
+/**
+ * The offline results and the online search under them. Drawn again only when the results or the
+ * online search change (one commit per keystroke, and none for a keystroke that finds the same
+ * foods); each row is drawn again only when its own food changes.
+ */
+const SearchResults = memo(function SearchResults({ results, online, open, searchOnline }: ResultsProps) {
   return (
     <View style={styles.list}>
-      {model.results.length === 0 ? (
+      {results.length === 0 ? (
         <Text variant="body" color="muted" style={styles.empty}>
           No matches in the offline foods.
         </Text>
       ) : (
-        model.results.map((food) => <FoodRow key={food.id} food={food} onPress={() => model.open(food)} />)
+        results.map((food) => <FoodRow key={food.id} food={food} onOpen={open} />)
       )}
       <View style={styles.online}>
         {online.kind === 'idle' ? (
@@ -111,7 +127,7 @@ function SearchResults({ model }: { model: FoodSheetModel }) {
             icon="globe-outline"
             variant="text"
             color={C.orangeDeep}
-            onPress={model.searchOnline}
+            onPress={searchOnline}
           />
         ) : online.kind === 'loading' ? (
           <ActivityIndicator color={C.orange} accessibilityLabel="Searching Open Food Facts" />
@@ -129,12 +145,10 @@ function SearchResults({ model }: { model: FoodSheetModel }) {
           </Text>
         ) : null}
       </View>
-      {online.kind === 'done'
-        ? online.foods.map((food) => <FoodRow key={food.id} food={food} onPress={() => model.open(food)} />)
-        : null}
+      {online.kind === 'done' ? online.foods.map((food) => <FoodRow key={food.id} food={food} onOpen={open} />) : null}
     </View>
   );
-}
+});
 
 function Lists({ model, catName, suggestions, favorites, recent, sameAsYesterday, onSameAsYesterday }: Props) {
   // A third of a small phone cannot hold "Favourites" in larger text: the lists stand one under another.
@@ -158,15 +172,13 @@ function Lists({ model, catName, suggestions, favorites, recent, sameAsYesterday
         suggestions.length === 0 ? (
           <Empty text="Nothing needed right now. Water or tea? 💧" />
         ) : (
-          suggestions.map((s) => (
-            <FoodRow key={s.food.id} food={s.food} subtitle={s.reason} onPress={() => model.open(s.food)} />
-          ))
+          suggestions.map((s) => <FoodRow key={s.food.id} food={s.food} subtitle={s.reason} onOpen={model.open} />)
         )
       ) : model.tab === 'favorites' ? (
         favorites.length === 0 ? (
           <Empty text="Tap the ☆ on any food to keep it here." />
         ) : (
-          favorites.map((food) => <FoodRow key={food.id} food={food} onPress={() => model.open(food)} />)
+          favorites.map((food) => <FoodRow key={food.id} food={food} onOpen={model.open} />)
         )
       ) : (
         <RecentList

@@ -18,7 +18,8 @@ import {
 import type { NamedProduct } from '../../food/open-food-facts';
 import { searchProducts } from '../../food/open-food-facts-client';
 import { recognizePhoto } from '../../food/photo-ai-client';
-import { searchFoods } from '../../food/search';
+import { prepareSearch, searchFoods } from '../../food/search';
+import { whenIdle } from '../../services/idle';
 import type { LogRequest } from '../../store/actions';
 import { useResetOnOpen } from '../../ui/Sheet';
 
@@ -172,6 +173,23 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
     // A close or another photo drops this answer.
     return () => photoSeq.cancel();
   }, [visible, photoUri, photoSeq]);
+
+  // The search's list of foods is made while the sheet opens and is read, not inside the first
+  // keystroke: the USDA table is asked for, and once it is there the list is built in an idle moment.
+  useEffect(() => {
+    if (!visible) return;
+    let live = true;
+    let cancel: (() => void) | undefined;
+    whenUsdaTableReady()
+      .catch(() => undefined)
+      .then(() => {
+        if (live) cancel = whenIdle(prepareSearch);
+      });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [visible]);
 
   // A close drops the online search's answer still on its way.
   useEffect(() => {

@@ -1,0 +1,101 @@
+/**
+ * What a keystroke in the food sheet costs: one commit, no row drawn again whose food stays in the
+ * results, and the search's food list made when the sheet opens rather than in the first keystroke.
+ */
+import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
+import { Profiler } from 'react';
+
+import type { Food } from '../../food/food';
+import type * as SearchModule from '../../food/search';
+
+import type * as FoodRowModule from './FoodRow';
+import { FoodSheet, type FoodSheetProps } from './FoodSheet';
+
+/** The food ids of the result rows drawn, in order, since the test last emptied it. */
+const mockDrawn: string[] = [];
+
+jest.mock('./FoodRow', () => {
+  const actual = jest.requireActual<typeof FoodRowModule>('./FoodRow');
+  const { memo } = jest.requireActual<typeof ReactModule>('react');
+  // The real row, counted each time it is drawn; memoised like the real one.
+  const draw = (actual.FoodRow as unknown as { type: (props: { food: Food }) => unknown }).type;
+  return {
+    ...actual,
+    FoodRow: memo((rowProps: { food: Food }) => {
+      mockDrawn.push(rowProps.food.id);
+      return draw(rowProps) as never;
+    }),
+  };
+});
+jest.mock('../../food/search', () => {
+  const actual = jest.requireActual<typeof SearchModule>('../../food/search');
+  return { ...actual, prepareSearch: jest.fn(actual.prepareSearch) };
+});
+jest.mock('../../food/photo-ai-client', () => ({ recognizePhoto: jest.fn() }));
+jest.mock('../../food/open-food-facts-client', () => ({ searchProducts: jest.fn() }));
+
+const mockSearch = jest.requireMock<{ prepareSearch: jest.Mock }>('../../food/search');
+
+function props(over: Partial<FoodSheetProps> = {}): FoodSheetProps {
+  return {
+    visible: true,
+    catName: 'Mochi',
+    suggestions: [],
+    favorites: [],
+    recent: [],
+    savedFoods: {},
+    isFavorite: () => false,
+    onToggleFavorite: jest.fn(),
+    onLog: jest.fn(),
+    onLogPlate: jest.fn(),
+    onCancel: jest.fn(),
+    ...over,
+  };
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Search foods'), text);
+
+describe('a keystroke in the food sheet', () => {
+  it.each([
+    ['nasi lem', 'nasi lema'],
+    ['teh t', 'teh ta'],
+    ['chicken', 'chicken '],
+    ['rot', 'roti'],
+  ])('after "%s", typing on to "%s" draws only the rows that were not there', async (before, after) => {
+    await renderAsync(<FoodSheet {...props()} />);
+    type(before);
+    const shown = new Set(mockDrawn.splice(0));
+    expect(shown.size).toBeGreaterThan(0);
+    type(after);
+    const drawnAgain = mockDrawn.splice(0).filter((id) => shown.has(id));
+    expect(drawnAgain).toEqual([]);
+  });
+
+  it('is drawn in one commit', async () => {
+    const commits: string[] = [];
+    await renderAsync(
+      <Profiler id="sheet" onRender={(_, phase) => commits.push(phase)}>
+        <FoodSheet {...props()} />
+      </Profiler>,
+    );
+    await act(async () => undefined);
+    for (const text of ['n', 'na', 'nas', 'nasi']) {
+      commits.length = 0;
+      type(text);
+      expect({ text, commits: commits.length }).toEqual({ text, commits: 1 });
+    }
+  });
+});
+
+describe('the first search', () => {
+  beforeEach(() => mockSearch.prepareSearch.mockClear());
+
+  it('is prepared once the sheet opens, before anything is typed', async () => {
+    const view = await renderAsync(<FoodSheet {...props({ visible: false })} />);
+    await act(async () => undefined);
+    expect(mockSearch.prepareSearch).not.toHaveBeenCalled();
+    await view.rerenderAsync(<FoodSheet {...props({ visible: true })} />);
+    await waitFor(() => expect(mockSearch.prepareSearch).toHaveBeenCalled());
+  });
+});
