@@ -7,7 +7,6 @@ import type { Entry } from '../store/record';
 import type { Food } from './food';
 
 export { dayNutrition } from './day-nutrition';
-export type { DayNutrition } from './day-nutrition';
 
 /** A grade letter, A best. */
 export type Grade = 'A' | 'B' | 'C' | 'D';

@@ -5,8 +5,6 @@ import { storage } from '../services/storage/storage';
 
 import { createPhotoClient, type PhotoResult } from './photo-ai';
 
-export { DAILY_PHOTO_LIMIT } from './photo-ai';
-
 const settings = buildSettings();
 
 const client = createPhotoClient({
@@ -22,9 +20,4 @@ export const photoAiEnabled: boolean = client.enabled;
 /** Asks the service which foods are in the photo at `uri`. */
 export function recognizePhoto(uri: string): Promise<PhotoResult> {
   return client.recognizePhoto(uri);
-}
-
-/** Recognitions left today. */
-export function photosLeftToday(): Promise<number> {
-  return client.photosLeftToday();
 }

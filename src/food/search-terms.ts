@@ -8,7 +8,6 @@ import { SPELLING_VARIANTS } from './data/spelling-variants';
 import type { Food } from './food';
 
 const SEPARATORS = /[\s,]+/;
-const SEPARATOR = /[\s,]/;
 
 /** The query lower-cased and cut at runs of white space or commas; empty pieces dropped. */
 export function queryTokens(text: string): string[] {
@@ -32,19 +31,6 @@ export function haystackOf(food: Food, lowerName = food.name.toLowerCase()): str
 /** The words of a lower-cased name: the name cut at runs of white space or commas, empty pieces dropped. */
 export function wordsOf(name: string): string[] {
   return name.split(SEPARATORS).filter((word) => word.length > 0);
-}
-
-/** True when the character at `index` of `text` ends a word (the text's end, a blank or a comma). */
-function isBoundary(text: string, index: number): boolean {
-  return index < 0 || index >= text.length || SEPARATOR.test(text[index]);
-}
-
-/** True when `word` (no blanks or commas in it) is one of the words of the lower-cased `name`. */
-export function hasWord(name: string, word: string): boolean {
-  for (let at = name.indexOf(word); at >= 0; at = name.indexOf(word, at + 1)) {
-    if (isBoundary(name, at - 1) && isBoundary(name, at + word.length)) return true;
-  }
-  return false;
 }
 
 const PLAIN_STATE = /(^|[\s,])(raw|cooked|plain)($|[\s,])/;

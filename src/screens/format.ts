@@ -5,8 +5,3 @@ const GROUPING = new Intl.NumberFormat();
 export function grouped(value: number): string {
   return GROUPING.format(Math.round(value));
 }
-
-/** What is left of typed text once everything but digits is dropped (number fields, pasted "1,200 kcal"). */
-export function digitsOnly(text: string): string {
-  return text.replace(/\D/g, '');
-}

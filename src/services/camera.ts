@@ -2,7 +2,6 @@
 import type { BarcodeType } from 'expo-camera';
 
 export { CameraView, useCameraPermissions } from 'expo-camera';
-export type { BarcodeScanningResult, CameraCapturedPicture } from 'expo-camera';
 
 /** The codes on food packs: EAN-13, EAN-8, UPC-A and UPC-E. */
 export const FOOD_BARCODES: BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'upc_e'];

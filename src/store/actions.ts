@@ -13,7 +13,7 @@ import { calorieGoal, goalFloor } from '../rules/goals';
 import { LEVEL_XP, XP } from '../rules/levels';
 import { addHappiness, isClaimed, missionProgress, missionsFor, SHOP } from '../rules/pet-care';
 import { deletedMedicine, pillsLeft, withScheduleChange } from '../rules/reminders';
-import { HEALTHY_COINS_PER_DAY, logReward, NO_REWARD } from '../rules/rewards';
+import { logReward, NO_REWARD } from '../rules/rewards';
 
 import {
   isBodyArg,
@@ -85,8 +85,6 @@ export type PendingHealthyCoins = {
 
 /** The tally at app start and after a restore. */
 export const NO_PENDING_COINS: PendingHealthyCoins = Object.freeze({ day: '', count: 0 });
-
-export { HEALTHY_COINS_PER_DAY };
 
 /** Coins paid for each level acknowledged. */
 export const COINS_PER_LEVEL = 30;

@@ -7,7 +7,6 @@ import { addDays, parseKey } from '../rules/dates';
 import {
   DEFAULT_FAMILY,
   DEFAULT_PROFILE,
-  DEFAULT_SETTINGS,
   defaultData,
   defaultProgress,
   type AppData,
@@ -20,7 +19,6 @@ import {
   type Profile,
   type Progress,
   type Reminder,
-  type Settings,
 } from '../store/record';
 
 /** A fixed moment tests may use as "now": Wednesday 2024-03-13, noon local time. */
@@ -141,11 +139,6 @@ export function aProgress(over: Partial<Progress> = {}): Progress {
 /** Family sharing as on a fresh install: off, no contacts. */
 export function aFamily(over: Partial<Family> = {}): Family {
   return { ...DEFAULT_FAMILY, contacts: [], ...over };
-}
-
-/** Sound settings as on a fresh install: sounds and English voice on. */
-export function someSettings(over: Partial<Settings> = {}): Settings {
-  return { ...DEFAULT_SETTINGS, ...over };
 }
 
 /** A medicine reminder, on every day at 08:00 unless told otherwise. */

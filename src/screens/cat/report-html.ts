@@ -15,9 +15,6 @@ import {
 import type { DateKey } from '../../store/record';
 import { C, STATUS_LABEL } from '../../ui/theme';
 
-/** Page size of the PDF, A4 in points (72 per inch). */
-export const REPORT_PAGE = { width: 595, height: 842 } as const;
-
 /** Title of the page and of the share dialog. */
 export const REPORT_TITLE = 'Food, weight and medicine report';
 

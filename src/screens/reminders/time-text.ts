@@ -45,13 +45,6 @@ export function stepMinute(minute: number, by: 1 | -1, size = 15): number {
   return (((minute + size * by) % 60) + 60) % 60;
 }
 
-/** True when a time text is a well-formed "HH:MM" within the day. */
-export function isTimeText(value: unknown): value is TimeText {
-  if (typeof value !== 'string' || !/^\d{2}:\d{2}$/.test(value)) return false;
-  const [h, m] = value.split(':').map(Number);
-  return h <= 23 && m <= 59;
-}
-
 /** A time text for people ("8:30 am", "7:5" as "7:05 am"); a text that cannot be read is shown as it is, none as "--:--". */
 export function shownTime(value: TimeText): string {
   if (value === '' || value === undefined || value === null) return '--:--';
