@@ -203,7 +203,7 @@ test("changing an entry's portion in the day sheet changes its calories in the s
     await page.getByText('1,950 kcal').waitFor();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByRole('button', { name: 'More' }).waitFor({ state: 'detached' });
-    assert.ok(await page.getByText(/^12:30 PM · 1\.5 × 2 servings$/).isVisible());
+    assert.ok(await page.getByText(/^12:30 pm · 1\.5 × 2 servings$/).isVisible());
 
     const saved = await app.readRecord();
     const entry = saved.days['2024-03-12'].entries[0];
