@@ -86,15 +86,6 @@ export function Sheet({
           >
             <View style={[styles.top, closeButton && styles.topWithClose]}>
               <View style={styles.grabber} />
-              {closeButton ? (
-                <IconButton
-                  icon="close"
-                  size={CLOSE_SIZE}
-                  accessibilityLabel="Close sheet"
-                  onPress={onClose}
-                  style={styles.close}
-                />
-              ) : null}
             </View>
             <ScrollView
               keyboardShouldPersistTaps="handled"
@@ -106,6 +97,17 @@ export function Sheet({
               <FootBar height={0}>{children}</FootBar>
             </ScrollView>
             {footer ? <View style={[styles.footer, foot]}>{footer}</View> : null}
+            {/* Drawn at the top right but last in order, so Tab reaches the sheet's own fields first
+                (Escape closes it as well). */}
+            {closeButton ? (
+              <IconButton
+                icon="close"
+                size={CLOSE_SIZE}
+                accessibilityLabel="Close sheet"
+                onPress={onClose}
+                style={styles.close}
+              />
+            ) : null}
           </View>
           {overlay}
         </View>
@@ -196,7 +198,8 @@ const styles = StyleSheet.create({
   top: { alignItems: 'center', paddingBottom: SPACE.sm },
   topWithClose: { height: CLOSE_SIZE + SPACE.xs },
   grabber: { width: 44, height: 5, borderRadius: RADIUS.round, backgroundColor: C.line },
-  close: { position: 'absolute', top: 0, right: SPACE.md },
+  // Level with the grabber's row, below the panel's own top padding.
+  close: { position: 'absolute', top: SPACE.sm - SPACE.xxs, right: SPACE.md },
   // The body gives way to the footer when both do not fit.
   body: { flexGrow: 0, flexShrink: 1 },
   // In a sheet of full height the body takes all the room the footer leaves.
