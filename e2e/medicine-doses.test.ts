@@ -66,13 +66,13 @@ test('as-needed doses, a pill count and a refill on the reminders page', async (
       await page.getByRole('button', { name: 'Took one now: Inhaler' }).click();
       await page.getByText('As needed · 1 today, last at 12:00 pm').waitFor();
 
-      await page.getByText('5 days left (10 pills)').waitFor();
+      await page.getByText('5 days left (10 pills) · time to refill').waitFor();
       await page.getByRole('checkbox', { name: 'Metformin at 8:00 am' }).click();
-      await page.getByText('4 days left (9 pills)').waitFor();
+      await page.getByText('4 days left (9 pills) · time to refill').waitFor();
       await page.getByRole('checkbox', { name: 'Metformin at 8:00 am' }).click();
-      await page.getByText('5 days left (10 pills)').waitFor();
+      await page.getByText('5 days left (10 pills) · time to refill').waitFor();
       await page.getByRole('checkbox', { name: 'Metformin at 8:00 am' }).click();
-      await page.getByText('4 days left (9 pills)').scrollIntoViewIfNeeded();
+      await page.getByText('4 days left (9 pills) · time to refill').scrollIntoViewIfNeeded();
       await app.shot(`medicine-doses-reminders-${width}`);
 
       await page.getByRole('button', { name: 'Refill Metformin' }).click();

@@ -275,8 +275,9 @@ describe('as-needed medicines and the pill count in the editor', () => {
   });
 
   it.each([
-    [aMedicine({ times: ['08:00', '20:00'], pills: stored }), 12, '6 days left (12 pills)'],
-    [aMedicine({ pills: stored }), 1, '1 day left (1 pill)'],
+    [aMedicine({ times: ['08:00', '20:00'], pills: stored }), 12, '6 days left (12 pills) · time to refill'],
+    [aMedicine({ times: ['08:00', '20:00'], pills: stored }), 30, '15 days left (30 pills)'],
+    [aMedicine({ pills: stored }), 1, '1 day left (1 pill) · time to refill'],
     [aMedicine({ pills: stored, asNeeded: true, times: [] }), 12, '12 pills left'],
     [aMedicine({ pills: stored }), 0, 'Out of pills? Refill'],
     [aMedicine(), 0, ''],

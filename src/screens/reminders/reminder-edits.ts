@@ -4,7 +4,7 @@
  */
 import { dateKey } from '../../rules/dates';
 import { weekdayOf } from '../../rules/days';
-import { medKey, pillDays, REFILL_TIME, REFILL_WARN_DAYS } from '../../rules/reminders';
+import { medKey, pillDays, REFILL_TIME, REFILL_WARN_DAYS, refillDue } from '../../rules/reminders';
 import { WATER_TIMES, type DateKey, type Day, type Reminder, type TimeText } from '../../store/record';
 
 import { shownTime } from './time-text';
@@ -246,14 +246,16 @@ export function withPills(
 
 /**
  * The line a medicine card shows about its pills: "6 days left (12 pills)", "12 pills left" for an
- * "as needed" one, "Out of pills? Refill", or nothing without a count.
+ * "as needed" one, " · time to refill" after it once the refill reminder is due, "Out of pills?
+ * Refill", or nothing without a count.
  */
 export function pillsLine(reminder: Reminder, left: number | undefined): string {
   if (!reminder.pills || left === undefined) return '';
   if (left <= 0) return 'Out of pills? Refill';
   const pills = `${left} pill${left === 1 ? '' : 's'}`;
   const days = pillDays(reminder, left);
-  return days === undefined ? `${pills} left` : `${days} day${days === 1 ? '' : 's'} left (${pills})`;
+  const line = days === undefined ? `${pills} left` : `${days} day${days === 1 ? '' : 's'} left (${pills})`;
+  return refillDue(reminder, left) ? `${line} · time to refill` : line;
 }
 
 /** For each time of an edited list, the stored times it stands for (a new time stands for none). */
