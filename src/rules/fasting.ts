@@ -6,7 +6,8 @@
 import type { AppData, DateKey, RamadanSettings, Reminder, TimeText } from '../store/record';
 
 import { addDays, dateKey, pad2 } from './dates';
-import { hhmmOf } from './days';
+import { hhmmOf, niceTime } from './days';
+import type { CatMood } from './levels';
 import {
   fastingMoments,
   MALAYSIAN_PLACES,
@@ -173,4 +174,51 @@ export function fastingMedicineTimes(day: FastingDay, doses: number): TimeText[]
   const out = new Set<TimeText>();
   for (let i = 0; i < doses; i += 1) out.add(clock(iftar + Math.round((night * i) / (doses - 1) / 5) * 5));
   return [...out].sort();
+}
+
+/** The month `today` falls in, else the next one in the table (null past its end). */
+export function currentOrNextMonth(today: DateKey, firstDay?: DateKey): RamadanMonth | null {
+  const now = ramadanOn(today, firstDay);
+  if (now) return now;
+  for (let ahead = 1; ahead <= 400; ahead += 1) {
+    const month = ramadanOn(addDays(today, ahead));
+    if (month) return month;
+  }
+  return null;
+}
+
+/** How far the user's first day may be from the calendar's, days. */
+export const FIRST_DAY_SHIFT = 2;
+
+/**
+ * The proposed new times of the medicines that ring by day, for the offer to move them: medicine
+ * id to its times on fasting day `day`.
+ */
+export function proposedMedicineMoves(data: Pick<AppData, 'reminders'>, day: FastingDay): Record<string, TimeText[]> {
+  const moves: Record<string, TimeText[]> = {};
+  for (const r of movableMedicines(data)) moves[r.id] = fastingMedicineTimes(day, r.times.length);
+  return moves;
+}
+
+/** Whether epoch ms `now` falls within the fast of `day`: from imsak to maghrib. */
+export function inFast(day: FastingDay | null, now: number): boolean {
+  return day !== null && now >= day.at.imsak && now < day.at.maghrib;
+}
+
+/**
+ * The cat's mood while the user fasts: it fasts along, so it is never hungry from imsak to
+ * maghrib; it dozes instead (sleeping by day is fine during the fast).
+ */
+export function fastingMood(mood: CatMood, day: FastingDay | null, now: number): CatMood {
+  return mood === 'hungry' && inFast(day, now) ? 'sleepy' : mood;
+}
+
+/** What the cat says while idling during the fast: calm lines, never about food. */
+export function fastingLine(day: FastingDay, random: () => number): string {
+  const lines = [
+    `Fasting together 🌙 Iftar at ${niceTime(day.iftar)}.`,
+    'Resting till iftar... purr.',
+    "We're fasting well today 💛",
+  ];
+  return lines[Math.min(lines.length - 1, Math.floor(random() * lines.length))];
 }

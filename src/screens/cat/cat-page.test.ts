@@ -131,6 +131,14 @@ describe('lowIntake', () => {
     expect(lowIntake(aRecord({ days: daysAgo(TODAY, days) }), TODAY, 1200)).toBe(want);
   });
 
+  it('leaves fasting days out while fasting is kept: sahur and iftar alone are no low intake', () => {
+    // 2027-02-08 to 2027-02-10 are the first days of Ramadan 1448.
+    const today = '2027-02-11';
+    const days = daysAgo(today, { 1: twoEntries(900), 2: twoEntries(900), 3: twoEntries(900), 4: twoEntries(900) });
+    expect(lowIntake(aRecord({ days }), today, 1200)).toBe(true);
+    expect(lowIntake({ ...aRecord({ days }), ramadan: { on: true } }, today, 1200)).toBe(false);
+  });
+
   it('reads eaten calories, not net: burned calories do not raise a warning', () => {
     const burnt = { ...twoEntries(1500), burned: 800 };
     expect(lowIntake(aRecord({ days: daysAgo(TODAY, { 1: burnt, 2: burnt, 3: burnt }) }), TODAY, 1200)).toBe(false);

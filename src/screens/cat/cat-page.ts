@@ -5,6 +5,7 @@
  */
 import { addDays } from '../../rules/dates';
 import { dayTotals } from '../../rules/days';
+import { fastingDay } from '../../rules/fasting';
 import { MAX_GOAL } from '../../rules/goals';
 import type { BodySize } from '../../rules/levels';
 import type { AppData, DateKey, WeightPoint } from '../../store/record';
@@ -70,14 +71,16 @@ export function weightBars(weights: readonly WeightPoint[]): WeightBar[] {
 
 /**
  * Low intake: among the seven days before today, those with at least two entries; it holds when
- * there are three or more of them and their mean eaten kcal is below the floor.
+ * there are three or more of them and their mean eaten kcal is below the floor. Fasting days are
+ * left out: two meals between dusk and dawn are what they should be.
  */
 export function lowIntake(data: AppData, today: DateKey, floor: number): boolean {
   let count = 0;
   let eaten = 0;
   for (let i = 1; i <= 7; i++) {
-    const day = data.days[addDays(today, -i)];
-    if (!day || day.entries.length < 2) continue;
+    const key = addDays(today, -i);
+    const day = data.days[key];
+    if (!day || day.entries.length < 2 || fastingDay(data, key)) continue;
     count += 1;
     eaten += dayTotals(day).eaten;
   }

@@ -1,7 +1,8 @@
 import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { DayTotals } from '../../rules/days';
+import { niceTime, type DayTotals } from '../../rules/days';
+import type { FastingDay } from '../../rules/fasting';
 import type { MacroGoals } from '../../rules/goals';
 import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
@@ -31,6 +32,8 @@ type Props = {
   onBurned: () => void;
   /** The card's laid-out height, screen units. */
   onHeight: (height: number) => void;
+  /** Today is a fasting day: its sahur and iftar times are shown, and the goal is for the two meals. */
+  fast?: FastingDay | null;
 };
 
 /** The card at the foot of the room: today's figures, the calorie bar, the macros and the log buttons. */
@@ -47,11 +50,22 @@ export function BottomCard({
   onAdd,
   onBurned,
   onHeight,
+  fast,
 }: Props) {
   const bar = calorieBar(totals.net, goal);
   const onLayout = (e: LayoutChangeEvent) => onHeight(e.nativeEvent.layout.height);
   return (
     <View style={[styles.card, { bottom }]} onLayout={onLayout}>
+      {fast ? (
+        <View>
+          <Text variant="caption" style={styles.fast}>
+            {`🌙 Sahur ends ${niceTime(fast.times.imsak)} · Iftar ${niceTime(fast.iftar)}`}
+          </Text>
+          <Text variant="caption" color="muted" style={styles.fast}>
+            {`${grouped(goal)} kcal for sahur and iftar`}
+          </Text>
+        </View>
+      ) : null}
       <View style={styles.figures}>
         <Stat label="Eaten" value={totals.eaten} />
         <Pressable
@@ -154,6 +168,7 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   figures: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: SPACE.sm },
+  fast: { textAlign: 'center' },
   stat: { alignItems: 'flex-start', flexShrink: 1 },
   caps: { textTransform: 'uppercase', letterSpacing: 0.5 },
   macros: { flexDirection: 'row', gap: SPACE.md },

@@ -333,6 +333,7 @@ export function HomeScreen() {
       catName: name,
       hour: h,
       streak: latest.streak,
+      fast: latest.fasting ? latest.fast : null,
     });
   }, []);
   const { pet } = store;
@@ -556,6 +557,7 @@ export function HomeScreen() {
         onAdd={() => setFoodRequest({})}
         onBurned={() => setBurnedOpen(true)}
         onHeight={onCardHeight}
+        fast={v.fast}
       />
 
       {cameraMode ? (

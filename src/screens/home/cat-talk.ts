@@ -1,5 +1,6 @@
 /** The cat's words on the home screen: the meal idea behind 💡 and what it says while idling. */
 import type { Suggestion } from '../../food/suggestions';
+import { fastingLine, type FastingDay } from '../../rules/fasting';
 import { catLine, type CatMood } from '../../rules/levels';
 import { grouped } from '../format';
 
@@ -36,10 +37,13 @@ export type IdleContext = {
   /** Local hour 0–23. */
   hour: number;
   streak: number;
+  /** Today's fast, while the user is fasting (imsak to maghrib): the cat talks calmly, not of food. */
+  fast?: FastingDay | null;
 };
 
 /** The line the cat says when it decides to talk while idling; draws come from `random`. */
 export function idleLine(ctx: IdleContext, random: () => number = Math.random): string {
+  if (ctx.fast) return fastingLine(ctx.fast, random);
   const first = ctx.suggestions[0];
   if ((ctx.mood === 'hungry' || ctx.mood === 'happy') && ctx.left > 150 && first && random() < 0.35) {
     return `How about ${first.food.name.toLowerCase()}? Only ${grouped(first.food.kcal)} kcal 😋`;

@@ -4,6 +4,7 @@
  */
 import { dayNutrition, type DayNutrition } from '../../food/day-nutrition';
 import { dayTotals, hourOf, streak as streakOf, type DayTotals } from '../../rules/days';
+import { fastingDay, fastingMood, inFast, type FastingDay } from '../../rules/fasting';
 import { macroTargets, type MacroGoals } from '../../rules/goals';
 import { bodySize, catMood, levelInfo, totalXp, type BodySize, type CatMood, type LevelInfo } from '../../rules/levels';
 import {
@@ -93,6 +94,10 @@ export type HomeValues = {
   newLevel?: number;
   /** The water and medicine pill is shown. */
   careShown: boolean;
+  /** Today is a fasting day: its sahur and iftar. */
+  fast: FastingDay | null;
+  /** The screen clock is within today's fast (imsak to maghrib). */
+  fasting: boolean;
 };
 
 /** The home screen's derived values for `today` at the screen clock `now` (epoch ms). */
@@ -105,12 +110,13 @@ export function homeValues(data: AppData, today: DateKey, now: number): HomeValu
   const missions = missionRows(data, day, today);
   const medicine = medicineStatus(medicinesOf(data), day, today, now);
   const waterOn = data.reminders.some((r) => r.kind === 'water' && r.on);
+  const fast = fastingDay(data, today);
   return {
     day,
     goal,
     totals,
     left: goal - totals.net,
-    mood: catMood(day, g, now),
+    mood: fastingMood(catMood(day, g, now), fast, now),
     size: sizeToday(bodySize(data, today), day, g),
     belly: bellyScale(day, g),
     streak: streakOf(data, today),
@@ -127,6 +133,8 @@ export function homeValues(data: AppData, today: DateKey, now: number): HomeValu
     mealRemindersOn: data.reminders.some((r) => r.kind === 'meal' && r.on),
     newLevel: level.level > data.progress.seenLevel ? level.level : undefined,
     careShown: waterOn || medicine.due > 0 || (day.water ?? 0) > 0,
+    fast,
+    fasting: inFast(fast, now),
   };
 }
 

@@ -22,6 +22,7 @@ import { FamilyShare } from '../FamilyShare';
 import { NAME_MAX, savedContacts, withoutContact } from './contact-edits';
 import { ContactEditor } from './ContactEditor';
 import { MedicineEditor } from './MedicineEditor';
+import { RamadanCard } from './RamadanCard';
 import { RefillSheet } from './RefillSheet';
 import {
   addWaterTime,
@@ -80,16 +81,20 @@ export function RemindersScreen({ visible, onClose }: Props) {
   // Nothing is wrong before the user has done anything: the check card says where reminders ring.
   const [warning, setWarning] = useState('');
 
-  /** Every change of a reminder goes through here, so a reminder that is on checks it can ring. */
-  const save = (changed: Reminder) => {
-    const reminder = savableReminder(changed);
-    store.saveReminder(reminder);
-    if (!reminder.on) return;
+  /** Tells when a reminder that is on cannot ring: the app here cannot place them, or the phone refuses. */
+  const checkCanRing = () => {
     if (!remindersAvailable) {
       setWarning(NOT_HERE);
       return;
     }
     void ensurePermission().then((granted) => setWarning(granted ? '' : PERMISSION_OFF));
+  };
+
+  /** Every change of a reminder goes through here, so a reminder that is on checks it can ring. */
+  const save = (changed: Reminder) => {
+    const reminder = savableReminder(changed);
+    store.saveReminder(reminder);
+    if (reminder.on) checkCanRing();
   };
 
   const medicines = reminders.filter((r) => r.kind === 'medicine');
@@ -164,6 +169,9 @@ export function RemindersScreen({ visible, onClose }: Props) {
 
       <Heading>Today</Heading>
       <TodayCard />
+
+      <Heading>Ramadan</Heading>
+      <RamadanCard onSwitchedOn={checkCanRing} />
 
       <Heading>Medicine</Heading>
       {medicines.map((r) => (
