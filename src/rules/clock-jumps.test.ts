@@ -83,6 +83,16 @@ describe('reconcileGuarded against a clock that jumps and comes back', () => {
     expect(reconcileGuarded(at(data, nextDay), T).frozenDays).toEqual([addDays(T, 2), addDays(T, 1)]);
   });
 
+  it('after two real absences, a jump ahead and back leaves what the absences did', () => {
+    const data = longStreak();
+    let progress = reconcileGuarded(data, T);
+    for (const day of [2, 4]) progress = reconcileGuarded(at(data, progress), addDays(T, day));
+    const before = progress;
+    const away = reconcileGuarded(at(data, before), addDays(T, 7));
+    const back = reconcileGuarded(at(data, away), addDays(T, 4));
+    expect(bookkeeping(back)).toEqual(bookkeeping(before));
+  });
+
   it('changes nothing and keeps nothing for an ordinary day', () => {
     const data = longStreak();
     const plain = reconcileProgress(data, T);

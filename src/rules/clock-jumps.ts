@@ -4,7 +4,7 @@
  * days to come, drop frozen days as too old, or reset the freeze award so that coming back hands
  * out a free freeze. So when a day check on a date more than a day away from every date the record
  * has seen changes the streak bookkeeping, what it was before is kept beside it, and put back as
- * soon as the clock returns; it is let go once the clock has stayed and moved on to the next day.
+ * soon as the clock returns; it is let go once the clock has stayed and moved on past that date.
  */
 import type { AppData, ClockJump, DateKey, Progress } from '../store/record';
 
@@ -58,11 +58,12 @@ function sameBookkeeping(a: Progress, b: Progress): boolean {
  * `reconcileProgress` for `today`, safe against a clock that jumps:
  * - a kept bookkeeping is put back when the clock has returned past the odd date (before it, for
  *   a jump ahead; after it, for a jump back), and the day check then runs on it for the real
- *   today (which redoes whatever that today would do anyway); it is let go the day after a jump
- *   ahead (the clock stayed there: a real absence), or once the record holds it again;
+ *   today (which redoes whatever that today would do anyway); one kept for a date ahead is let go
+ *   once the clock has moved on past that date (it stayed: a real absence), and any once the
+ *   record holds it again;
  * - a day check on a date more than a day after, or before, every date the record has seen keeps
- *   the bookkeeping it changes; with one kept already, the older one stays (it is from before
- *   every odd date) and the odd date moves on to the furthest.
+ *   the bookkeeping it changes; going further back with one kept for a date back, the older one
+ *   stays (it is from before every odd date) and its date moves to the earliest.
  */
 export function reconcileGuarded(data: AppData, today: DateKey): Progress {
   let progress = data.progress;
@@ -76,7 +77,7 @@ export function reconcileGuarded(data: AppData, today: DateKey): Progress {
       lastFreezeAward: jump.lastFreezeAward,
     };
     jump = undefined;
-  } else if (jump && jump.ahead && today === addDays(jump.at, 1)) {
+  } else if (jump && jump.ahead && today > jump.at) {
     progress = withoutJump(progress);
     jump = undefined;
   }
@@ -85,7 +86,7 @@ export function reconcileGuarded(data: AppData, today: DateKey): Progress {
   if (jump) {
     // Kept bookkeeping that is what the record holds again has nothing left to undo.
     if (sameBookkeeping(next, { ...next, ...jump })) return withoutJump(next);
-    const further = jump.ahead ? today > jump.at : today < jump.at;
+    const further = !jump.ahead && today < jump.at;
     return further ? { ...next, clockJump: { ...jump, at: today } } : next;
   }
   if (sameBookkeeping(next, progress)) return next;
