@@ -14,6 +14,7 @@ import type { NotificationService } from '../services/notifications/service';
 import { sound as defaultSound } from '../services/sound/sound';
 import type { SoundService } from '../services/sound/sound-gate';
 import { hideSplash } from '../services/splash';
+import { requestPersistence } from '../services/storage/persistence-request';
 import { TAB_BAR_HEIGHT } from '../stage/room-layout';
 import type { LogResult } from '../store/actions';
 import type { AppData, Contact, DateKey } from '../store/record';
@@ -100,6 +101,11 @@ export function Root({
 }: Props) {
   const store = useStore();
   const { data, loaded } = store;
+  const onboarded = data.profile.onboarded;
+  useEffect(() => {
+    // Once there is a diary to keep, the browser is asked not to clear it when space is short.
+    if (loaded && onboarded) void requestPersistence();
+  }, [loaded, onboarded]);
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<TabId>('home');
   const [incomingFeed, setIncomingFeed] = useState<IncomingFeed | undefined>(undefined);

@@ -18,8 +18,11 @@ import { devPagesOn, SAVE_HOOK, type SaveHook } from '../services/dev-flags';
 import { closingCopies as deviceClosing } from '../services/storage/closing-copies';
 import type { ClosingCopies } from '../services/storage/closing-copies-types';
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
+import { kvSnapshotStore } from '../services/storage/kv-snapshot-store';
 import { recordSync as deviceSync } from '../services/storage/record-sync';
 import type { RecordSync } from '../services/storage/record-sync-types';
+import { snapshotStore as deviceSnapshots } from '../services/storage/snapshot-store';
+import type { SnapshotInfo, SnapshotStore } from '../services/storage/snapshot-store-types';
 import { storage as deviceStorage } from '../services/storage/storage';
 
 import {
@@ -36,6 +39,7 @@ import { normalizeData } from './normalize';
 import { createRecordPersistence } from './persistence';
 import { defaultData, type AppData, type DateKey, type Profile } from './record';
 import { createSaveScheduler } from './save-scheduler';
+import { listSnapshots, readSnapshot, takeDailySnapshot } from './snapshots';
 import { createStoreCore, type StoreActions, type StoreClock, type StoreCore, type StoreState } from './store-core';
 
 /** How often the Store checks whether the calendar day changed, ms. */
@@ -81,6 +85,12 @@ export type StoreActionsValue = StoreActions & {
    * restored), the current record kept first as a restore keeps it. "none" when there are none.
    */
   restoreClosedTabs: () => Promise<'restored' | 'none' | 'not-kept'>;
+  /** The daily copies kept on this device, newest first, and whether the last one failed to be written. */
+  snapshots: () => Promise<SnapshotList>;
+  /** The record of a daily copy (undefined when it cannot be read or is not a whole record). */
+  readSnapshot: (at: number) => Promise<Record<string, unknown> | undefined>;
+  /** Calls `watcher` each time a daily copy was taken or failed; returns the unsubscribe. */
+  watchSnapshots: (watcher: () => void) => () => void;
   /** Reads the stored record again after a failed read. */
   retryLoad: () => void;
   /**
@@ -95,6 +105,9 @@ export type StoreActionsValue = StoreActions & {
  * are listed but every one is missing or damaged); "not-kept" (the current record could not be kept).
  */
 export type UndoRestoreOutcome = 'undone' | 'redone' | 'none' | 'unreadable' | 'not-kept';
+
+/** The daily copies, newest first; `failed` when today's could not be written or read back. */
+export type SnapshotList = { list: SnapshotInfo[]; failed: boolean };
 
 /** How the stored record is doing, for the root's notices. */
 export type StoreHealth = {
@@ -126,6 +139,8 @@ export type StoreProviderProps = {
   sync?: RecordSync;
   /** Where a closing browser tab keeps changes not yet written (the platform's unless given). */
   closing?: ClosingCopies;
+  /** Where the daily copies are kept (the device's, or keys of `storage` when that is given). */
+  snapshots?: SnapshotStore;
 };
 
 /**
@@ -141,6 +156,7 @@ function createRuntime(
   clock: Partial<StoreClock> | undefined,
   sync: RecordSync,
   closing: ClosingCopies | undefined,
+  snapshotStore: SnapshotStore,
 ) {
   const now = clock?.now ?? Date.now;
   const random = clock?.random ?? Math.random;
@@ -236,7 +252,49 @@ function createRuntime(
     ).catch(() => undefined);
     return 'restored';
   }
+  let snapshotFailed = false;
+  const snapshotWatchers = new Set<() => void>();
+  function watchSnapshots(watcher: () => void): () => void {
+    snapshotWatchers.add(watcher);
+    return () => {
+      snapshotWatchers.delete(watcher);
+    };
+  }
+  /** The day a copy was last found or taken (none taken again that day by this copy of the app). */
+  let snapshotDay: DateKey | undefined;
+  /**
+   * Takes today's copy of the record the first time the app is used on a day (its start, or its
+   * first change of the day; an onboarded record only). Other tabs wait their turn, so only one
+   * copy is taken a day.
+   */
+  async function takeSnapshot(): Promise<void> {
+    const data = core.getData();
+    const today = dateKey(now());
+    if (!data.profile.onboarded || snapshotDay === today) return;
+    snapshotDay = today;
+    let text: string;
+    try {
+      text = JSON.stringify(data);
+    } catch {
+      return;
+    }
+    const outcome = await sync.withLock(() => takeDailySnapshot(snapshotStore, text, now()));
+    if (outcome.status === 'exists' || outcome.status === 'skipped') return;
+    // A copy that failed is tried again at the next change.
+    if (outcome.status === 'failed') snapshotDay = undefined;
+    snapshotFailed = outcome.status === 'failed';
+    for (const watcher of [...snapshotWatchers]) watcher();
+  }
+  const snapshots = async (): Promise<SnapshotList> => ({
+    list: await listSnapshots(snapshotStore),
+    failed: snapshotFailed,
+  });
+  const readSnapshotAt = (at: number) => readSnapshot(snapshotStore, at);
   return {
+    takeSnapshot,
+    snapshots,
+    readSnapshot: readSnapshotAt,
+    watchSnapshots,
     core,
     persistence,
     saver,
@@ -263,8 +321,17 @@ export function StoreProvider({
   clock,
   sync = deviceSync,
   closing = deviceClosing,
+  snapshots,
 }: StoreProviderProps) {
-  const [runtime] = useState(() => createRuntime(storage, clock, sync, closing));
+  const [runtime] = useState(() =>
+    createRuntime(
+      storage,
+      clock,
+      sync,
+      closing,
+      snapshots ?? (storage === deviceStorage ? deviceSnapshots : kvSnapshotStore(storage, 'mewbit:v2')),
+    ),
+  );
   const {
     core,
     persistence,
@@ -277,6 +344,10 @@ export function StoreProvider({
     closedTabCopies,
     restoreClosedTabs,
     watchSaves,
+    takeSnapshot,
+    snapshots: listKept,
+    readSnapshot: readKept,
+    watchSnapshots,
   } = runtime;
   const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
   const [loaded, setLoaded] = useState(false);
@@ -361,6 +432,13 @@ export function StoreProvider({
 
   useEffect(() => {
     if (!loaded) return;
+    // The start, and the first change of each day (the end of onboarding too), take that day's copy.
+    void takeSnapshot();
+    return core.subscribeOwnChanges(() => void takeSnapshot());
+  }, [loaded, core, takeSnapshot]);
+
+  useEffect(() => {
+    if (!loaded) return;
     const timer = setInterval(() => core.checkDay(), DAY_CHECK_MS);
     return () => clearInterval(timer);
   }, [loaded, core, state.today]);
@@ -409,6 +487,9 @@ export function StoreProvider({
       redoRestore,
       closedTabCopies,
       restoreClosedTabs,
+      snapshots: listKept,
+      readSnapshot: readKept,
+      watchSnapshots,
       retryLoad,
       watchSaves,
     }),
@@ -421,6 +502,9 @@ export function StoreProvider({
       redoRestore,
       closedTabCopies,
       restoreClosedTabs,
+      listKept,
+      readKept,
+      watchSnapshots,
       retryLoad,
       watchSaves,
     ],

@@ -139,6 +139,8 @@ const SETTINGS_CHECKS: { [K in keyof Settings]-?: (v: unknown) => boolean } = {
   voiceLang: (v) => v === 'en' || v === 'ms',
   strongContrast: (v) => typeof v === 'boolean',
   largeText: (v) => typeof v === 'boolean',
+  lastBackupAt: (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0,
+  backupNudgeAt: (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0,
 };
 
 const isTimeList = (v: unknown) => Array.isArray(v) && v.length > 0 && v.length <= 48 && v.every(isTimeText);

@@ -140,6 +140,18 @@ describe('normalizeData repairs values of the wrong kind', () => {
     expect(read(normalize(raw))).toEqual(want);
   });
 
+  // A damaged moment of the last backup reads as "never": the card then asks for one.
+  it.each<unknown>(['x', -5, null, true, { at: 1 }, Number.NaN])('reads a last backup moment of %p as never', (bad) => {
+    const { settings } = normalize({ settings: { lastBackupAt: bad, backupNudgeAt: bad } });
+    expect(settings).not.toHaveProperty('lastBackupAt');
+    expect(settings).not.toHaveProperty('backupNudgeAt');
+  });
+
+  it("keeps the moments of the last backup and of the cat's reminder as stored", () => {
+    const settings = { lastBackupAt: NOON - 86_400_000, backupNudgeAt: NOON };
+    expect(normalize({ settings }).settings).toMatchObject(settings);
+  });
+
   it('keeps only reminder times of the form HH:MM, so no screen trips over one', () => {
     const med = {
       id: 'med-1',

@@ -121,6 +121,8 @@ function readNumber(value: unknown): number | undefined {
 const num: Repair = (value) => readNumber(value) ?? DROP;
 const text: Repair = (value) => (typeof value === 'string' ? value : DROP);
 const bool: Repair = (value) => (typeof value === 'boolean' ? value : DROP);
+/** An epoch-ms moment: a finite number not below 0 (a damaged one is dropped: "never"). */
+const moment: Repair = (value) => (typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : DROP);
 const oneOf =
   (...choices: readonly string[]): Repair =>
   (value) =>
@@ -570,6 +572,8 @@ const SETTINGS: Record<string, Repair> = {
   voiceLang: oneOf('en', 'ms'),
   strongContrast: bool,
   largeText: bool,
+  lastBackupAt: moment,
+  backupNudgeAt: moment,
 };
 
 // ---------------------------------------------------------------------------------------------

@@ -253,6 +253,10 @@ export type Settings = {
   strongContrast?: boolean;
   /** "Larger text": every text at 125 %. Absent (older records): off. */
   largeText?: boolean;
+  /** When a backup file was last saved (shared, or written to the backup folder), epoch ms. Absent: never. */
+  lastBackupAt?: number;
+  /** When the cat last reminded the user to save a backup, epoch ms. Absent: never. */
+  backupNudgeAt?: number;
 };
 
 /** When a medicine's doses fall: its times, weekdays and switch. */

@@ -426,7 +426,15 @@ export function aFullRecord(options: { today?: DateKey; photos?: boolean } = {})
       dailySummary: true,
       summaryTime: '20:30',
     },
-    settings: { sounds: false, voice: false, voiceLang: 'ms', strongContrast: true, largeText: true },
+    settings: {
+      sounds: false,
+      voice: false,
+      voiceLang: 'ms',
+      strongContrast: true,
+      largeText: true,
+      lastBackupAt: NOON - 20 * 86_400_000,
+      backupNudgeAt: NOON - 3 * 86_400_000,
+    },
     usualMeals: [
       {
         id: `meal-${at(1, '19:40')}-q7w2e`,

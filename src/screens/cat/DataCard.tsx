@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { dateKey } from '../../rules/dates';
 import type { BackupResult } from '../../services/backup/backup-format';
+import { persistenceState } from '../../services/storage/persistence-request';
+import type { PersistenceState } from '../../services/storage/persistence-request-types';
 import type { CopySummary, Steps } from '../../store/before-restore';
 import { normalizeData } from '../../store/normalize';
 import type { AppData } from '../../store/record';
@@ -15,6 +17,7 @@ import { SPACE } from '../../ui/theme';
 import { grouped } from '../format';
 
 import type { CatServices } from './cat-services';
+import { DataSafety } from './DataSafety';
 import { longDate } from './report-html';
 
 /** "Kiki, 12 days of logs, kept Wed 13 Mar 2024": what an undo or redo brings back. */
@@ -36,8 +39,25 @@ type Props = {
  * restores step by step (and redoing them), each step saying what it brings back.
  */
 export function DataCard({ services, onRestored }: Props) {
-  const { data, getData, restoreBackup, restoreSteps, undoRestore, redoRestore, closedTabCopies, restoreClosedTabs } =
-    useStore();
+  const {
+    data,
+    getData,
+    restoreBackup,
+    restoreSteps,
+    undoRestore,
+    redoRestore,
+    closedTabCopies,
+    restoreClosedTabs,
+    updateSettings,
+  } = useStore();
+  const [persistence, setPersistence] = useState<PersistenceState>('unknown');
+  useEffect(() => {
+    let live = true;
+    void persistenceState().then((state) => live && setPersistence(state));
+    return () => {
+      live = false;
+    };
+  }, []);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const [pending, setPending] = useState<Pending | null>(null);
@@ -62,6 +82,7 @@ export function DataCard({ services, onRestored }: Props) {
     try {
       const shared = await services.backup.exportBackup(getData());
       if (!shared) setMessage("Sharing isn't available on this device.");
+      else updateSettings({ lastBackupAt: Date.now() });
     } catch {
       setMessage("Couldn't create the backup. Please try again.");
     } finally {
@@ -180,6 +201,14 @@ export function DataCard({ services, onRestored }: Props) {
           />
         </View>
       ) : null}
+      <DataSafety
+        persistence={persistence}
+        busy={busy}
+        onRestored={() => {
+          stepsChanged();
+          onRestored();
+        }}
+      />
       {steps.undo ? (
         <View style={styles.step}>
           <Button label="Undo the last restore" variant="text" disabled={busy} onPress={() => setAsked('undo')} />

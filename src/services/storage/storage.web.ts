@@ -9,18 +9,6 @@ export const IDB_NAME = 'mewbit';
 export const IDB_STORE = 'kv';
 
 let opening: Promise<IDBDatabase> | undefined;
-let persistAsked = false;
-
-function askPersistence(): void {
-  if (persistAsked) return;
-  persistAsked = true;
-  try {
-    // Without it the browser may evict the data under storage pressure.
-    void navigator.storage?.persist?.().catch(() => undefined);
-  } catch {
-    // an old browser without the storage manager
-  }
-}
 
 /**
  * Opens the database at `version`, or at whatever version it has when none is given (another
@@ -66,7 +54,6 @@ function open(): Promise<IDBDatabase> {
   attempt.catch(() => {
     if (opening === attempt) opening = undefined;
   });
-  askPersistence();
   return attempt;
 }
 

@@ -1,0 +1,183 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { addDays, dateKey } from '../../rules/dates';
+import type { PersistenceState } from '../../services/storage/persistence-request-types';
+import type { SnapshotInfo } from '../../services/storage/snapshot-store-types';
+import { normalizeData } from '../../store/normalize';
+import type { AppData } from '../../store/record';
+import { useStore, type SnapshotList } from '../../store/StoreProvider';
+import { Button } from '../../ui/Button';
+import { Dialog } from '../../ui/Dialog';
+import { Text } from '../../ui/Text';
+import { SPACE } from '../../ui/theme';
+import { grouped } from '../format';
+
+import { longDate } from './report-html';
+
+/** A backup file older than this many days is worth a reminder. */
+export const BACKUP_STALE_DAYS = 14;
+/** A diary with fewer days of logs than this is not yet worth a reminder. */
+export const BACKUP_NUDGE_MIN_DAYS = 7;
+
+const DAY_MS = 86_400_000;
+
+/** "Yesterday 21:04 · 412 days": when a daily copy was taken and what it holds. */
+export function snapshotLine(info: SnapshotInfo, now: number): string {
+  const key = dateKey(info.at);
+  const today = dateKey(now);
+  const day = key === today ? 'Today' : key === addDays(today, -1) ? 'Yesterday' : longDate(key);
+  const at = new Date(info.at);
+  const time = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+  return `${day} ${time} · ${grouped(info.days)} day${info.days === 1 ? '' : 's'}`;
+}
+
+/**
+ * The reminder to save a backup file: when the diary has a week of logs or more and the last
+ * backup file is more than two weeks old (or none was ever saved); undefined otherwise.
+ */
+export function backupNudge(data: AppData, now: number): string | undefined {
+  if (Object.keys(data.days).length < BACKUP_NUDGE_MIN_DAYS) return undefined;
+  const last = data.settings.lastBackupAt;
+  if (last === undefined) return 'No backup file saved yet.';
+  const days = Math.floor((now - last) / DAY_MS);
+  if (days <= BACKUP_STALE_DAYS) return undefined;
+  return `Last backup ${grouped(days)} days ago`;
+}
+
+/** A daily copy waiting for the user's answer. */
+type Pending = { at: number; record: Record<string, unknown>; days: number; name: string };
+
+type Props = {
+  /** Whether the browser keeps the app's storage ("kept" on the phone). */
+  persistence: PersistenceState;
+  /** True while the card's own backup or restore runs. */
+  busy: boolean;
+  /** A copy was restored: the page starts its fields afresh from the restored record. */
+  onRestored: () => void;
+  /** Injected clock, epoch ms. */
+  now?: () => number;
+};
+
+/**
+ * What keeps the diary safe without a backup file: whether the browser may clear it, a reminder
+ * when the last backup file is old, and the daily copies kept on this device, each of which can
+ * be restored after a question (the record it replaces is kept, as a restore from a file does).
+ */
+export function DataSafety({ persistence, busy, onRestored, now = Date.now }: Props) {
+  const { data, today, snapshots, readSnapshot, watchSnapshots, restoreBackup } = useStore();
+  const [kept, setKept] = useState<SnapshotList>({ list: [], failed: false });
+  const [read, setRead] = useState(0);
+  const [pending, setPending] = useState<Pending | null>(null);
+  const [working, setWorking] = useState(false);
+  const [message, setMessage] = useState('');
+
+  useEffect(() => watchSnapshots(() => setRead((n) => n + 1)), [watchSnapshots]);
+  useEffect(() => {
+    let live = true;
+    void snapshots().then((next) => live && setKept(next));
+    return () => {
+      live = false;
+    };
+  }, [snapshots, read, today]);
+
+  async function ask(info: SnapshotInfo) {
+    setMessage('');
+    const record = await readSnapshot(info.at);
+    if (!record) {
+      setMessage("That copy couldn't be read, so nothing was changed.");
+      return;
+    }
+    const moment = now();
+    const name = normalizeData(record, dateKey(moment), moment, { cutNames: true }).profile.catName;
+    setPending({ at: info.at, record, days: Object.keys(record.days as object).length, name });
+  }
+
+  async function confirm() {
+    const chosen = pending;
+    setPending(null);
+    if (!chosen) return;
+    setWorking(true);
+    const restored = await restoreBackup(chosen.record as unknown as AppData);
+    setWorking(false);
+    if (!restored) {
+      setMessage("Couldn't keep a copy of the data on this phone, so nothing was replaced. Please try again.");
+      return;
+    }
+    setRead((n) => n + 1);
+    onRestored();
+    setMessage('Copy restored. Your data from before is kept, so you can undo it.');
+  }
+
+  const nudge = backupNudge(data, now());
+  const disabled = busy || working;
+  return (
+    <View style={styles.wrap}>
+      {persistence === 'not-granted' ? (
+        <Text variant="label" style={styles.line}>
+          This browser may clear Mewbit&apos;s data when space is short. Install the app or save a backup.
+        </Text>
+      ) : null}
+      {nudge ? (
+        <Text variant="label" bold style={styles.line} accessibilityLiveRegion="polite">
+          {nudge}
+        </Text>
+      ) : null}
+      {kept.failed ? (
+        <Text variant="label" style={styles.line}>
+          Couldn&apos;t keep today&apos;s copy on this phone. Save a backup file to be safe.
+        </Text>
+      ) : null}
+      {kept.list.length > 0 ? (
+        <View style={styles.list}>
+          <Text variant="label" bold>
+            Daily copies on this phone
+          </Text>
+          {kept.list.map((info) => {
+            const line = snapshotLine(info, now());
+            return (
+              <View key={info.at} style={styles.row}>
+                <Text style={styles.rowText}>{line}</Text>
+                <Button
+                  label="Restore copy"
+                  accessibilityLabel={`Restore the copy from ${line}`}
+                  variant="text"
+                  disabled={disabled}
+                  onPress={() => void ask(info)}
+                />
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+      {message ? (
+        <Text variant="label" align="center" style={styles.line} accessibilityLiveRegion="polite">
+          {message}
+        </Text>
+      ) : null}
+      <Dialog
+        visible={pending !== null}
+        title="Restore this copy?"
+        message={
+          pending
+            ? `It has ${grouped(pending.days)} day${pending.days === 1 ? '' : 's'} of logs for ${pending.name}. ` +
+              'Everything on this phone is replaced. What is here now is kept, so you can undo it.'
+            : undefined
+        }
+        cancelLabel="Cancel"
+        confirmLabel="Restore"
+        destructive
+        onCancel={() => setPending(null)}
+        onConfirm={() => void confirm()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginTop: SPACE.sm },
+  line: { marginTop: SPACE.sm },
+  list: { marginTop: SPACE.md, gap: SPACE.xs },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.sm, flexWrap: 'wrap' },
+  rowText: { flexShrink: 1 },
+});
