@@ -5,7 +5,7 @@ import { addDays, dateKey } from '../../rules/dates';
 import type { PersistenceState } from '../../services/storage/persistence-request-types';
 import type { SnapshotInfo } from '../../services/storage/snapshot-store-types';
 import { normalizeData } from '../../store/normalize';
-import type { AppData } from '../../store/record';
+import type { AppData, DateKey } from '../../store/record';
 import { useStore, type SnapshotList } from '../../store/StoreProvider';
 import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
@@ -23,10 +23,11 @@ export const BACKUP_NUDGE_MIN_DAYS = 7;
 const DAY_MS = 86_400_000;
 
 /** "Yesterday 21:04 · 412 days": when a daily copy was taken and what it holds. */
-export function snapshotLine(info: SnapshotInfo, now: number): string {
+export function snapshotLine(info: SnapshotInfo, today: DateKey): string {
   const key = dateKey(info.at);
-  const today = dateKey(now);
-  const day = key === today ? 'Today' : key === addDays(today, -1) ? 'Yesterday' : longDate(key);
+  // "Mon 11 Mar" within this year; the year too for an older copy.
+  const dated = key.slice(0, 4) === today.slice(0, 4) ? longDate(key).replace(/ \d{4}$/, '') : longDate(key);
+  const day = key === today ? 'Today' : key === addDays(today, -1) ? 'Yesterday' : dated;
   const at = new Date(info.at);
   const time = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
   return `${day} ${time} · ${grouped(info.days)} day${info.days === 1 ? '' : 's'}`;
@@ -134,7 +135,7 @@ export function DataSafety({ persistence, busy, onRestored, now = Date.now }: Pr
             Daily copies on this phone
           </Text>
           {kept.list.map((info) => {
-            const line = snapshotLine(info, now());
+            const line = snapshotLine(info, today);
             return (
               <View key={info.at} style={styles.row}>
                 <Text style={styles.rowText}>{line}</Text>
@@ -178,6 +179,6 @@ const styles = StyleSheet.create({
   wrap: { marginTop: SPACE.sm },
   line: { marginTop: SPACE.sm },
   list: { marginTop: SPACE.md, gap: SPACE.xs },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACE.sm, flexWrap: 'wrap' },
-  rowText: { flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  rowText: { flex: 1 },
 });
