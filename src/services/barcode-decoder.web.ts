@@ -5,6 +5,7 @@
  * copy the build ships among its own assets.
  */
 import type { PrepareBarcodeDecoder } from './barcode-decoder-service';
+import { logged } from './log';
 
 // Metro copies the file into the exported build and gives its address (wasm is an asset type in
 // metro.config.js).
@@ -37,6 +38,8 @@ let prepared: Promise<void> | undefined;
 
 /** Makes the bundled decoder the one the camera uses; later calls wait for the first. */
 export const prepareBarcodeDecoder: PrepareBarcodeDecoder = () => {
-  prepared ??= pointDecoderAt(() => import('barcode-detector'), decoderWasmUrl()).catch(() => undefined);
+  prepared ??= pointDecoderAt(() => import('barcode-detector'), decoderWasmUrl()).catch(
+    logged('barcodes: load the decoder'),
+  );
   return prepared;
 };

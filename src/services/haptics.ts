@@ -2,10 +2,11 @@
 import * as Haptics from 'expo-haptics';
 
 import type { HapticsService } from './haptics-service';
+import { logged } from './log';
 
 function ignore(run: () => Promise<void>): void {
   try {
-    run().catch(() => undefined);
+    run().catch(logged('haptics'));
   } catch {
     // no haptics engine on this device
   }

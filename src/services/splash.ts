@@ -4,10 +4,12 @@
  */
 import * as SplashScreen from 'expo-splash-screen';
 
+import { logged } from './log';
+
 // Asked as the bundle starts, before anything renders; a phone without a splash answers with a rejection.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+SplashScreen.preventAutoHideAsync().catch(logged('splash: keep up'));
 
 /** Takes the splash away; calling it again does nothing. */
 export function hideSplash(): void {
-  SplashScreen.hideAsync().catch(() => undefined);
+  SplashScreen.hideAsync().catch(logged('splash: hide'));
 }

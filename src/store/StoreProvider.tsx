@@ -15,6 +15,7 @@ import { usdaTableReady, whenUsdaTableReady } from '../food/catalogue';
 import { dateKey } from '../rules/dates';
 import { goalFloor } from '../rules/goals';
 import { devPagesOn, SAVE_HOOK, type SaveHook } from '../services/dev-flags';
+import { logged } from '../services/log';
 import { closingCopies as deviceClosing } from '../services/storage/closing-copies';
 import type { ClosingCopies } from '../services/storage/closing-copies-types';
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
@@ -148,7 +149,7 @@ export type StoreProviderProps = {
  * screen: its fetch starts while the record is still being parsed (a no-op in the phone builds).
  */
 function fetchFoodTableFor(text: string): void {
-  if (!usdaTableReady() && text.includes('"u:')) whenUsdaTableReady().catch(() => undefined);
+  if (!usdaTableReady() && text.includes('"u:')) whenUsdaTableReady().catch(logged('store: food table'));
 }
 
 function createRuntime(
@@ -249,7 +250,7 @@ function createRuntime(
     await dropAside(
       storage,
       found.map((f) => f.key),
-    ).catch(() => undefined);
+    ).catch(logged('store: drop the kept copies'));
     return 'restored';
   }
   let snapshotFailed = false;

@@ -11,6 +11,7 @@
  *   start to be made again on the stored record, in the order the tabs closed; what it cannot
  *   take in is kept under a key of its own and offered on the "Your data" card, never lost.
  */
+import { logged } from '../services/log';
 import type { ClosingCopies, ClosingCopy } from '../services/storage/closing-copies-types';
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
 import type { RecordSync } from '../services/storage/record-sync-types';
@@ -475,7 +476,8 @@ export function createRecordPersistence({
     } catch {
       return;
     }
-    for (const old of drop) await storage.removeItem(unreadableKey(old)).catch(() => undefined);
+    for (const old of drop)
+      await storage.removeItem(unreadableKey(old)).catch(logged('store: drop an old unreadable copy'));
   }
 
   /** How often a save reads and tries again when other copies keep writing first, before it gives up for now. */

@@ -20,6 +20,7 @@ import { searchProducts } from '../../food/open-food-facts-client';
 import { recognizePhoto } from '../../food/photo-ai-client';
 import { prepareSearch, searchFoods } from '../../food/search';
 import { whenIdle } from '../../services/idle';
+import { logged } from '../../services/log';
 import type { LogRequest } from '../../store/actions';
 import { useResetOnOpen } from '../../ui/Sheet';
 
@@ -164,7 +165,7 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
         return;
       }
       // Matching reads the USDA foods: in the browser build they may still be on their way.
-      await whenUsdaTableReady().catch(() => undefined);
+      await whenUsdaTableReady().catch(logged('food sheet: food table'));
       if (!photoSeq.isCurrent(ticket)) return;
       const { items, unmatched } = matchDetected(answer.foods, saved.current);
       setPlate((now) => [...items, ...now]);
@@ -181,7 +182,7 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
     let live = true;
     let cancel: (() => void) | undefined;
     whenUsdaTableReady()
-      .catch(() => undefined)
+      .catch(logged('food sheet: food table'))
       .then(() => {
         if (live) cancel = whenIdle(prepareSearch);
       });

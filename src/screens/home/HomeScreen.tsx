@@ -14,6 +14,7 @@ import { weekKey, weekLetter } from '../../rules/pet-care';
 import { activity } from '../../services/activity';
 import { familyReady, mealMessage, summaryMessage } from '../../services/family/messages';
 import { openWhatsApp } from '../../services/family/share';
+import { logged } from '../../services/log';
 import { syncStreakReminder } from '../../services/notifications/notifications';
 import { openLink } from '../../services/open-link';
 import { playSfx, playVoice } from '../../services/sound/sound';
@@ -384,7 +385,9 @@ export function HomeScreen() {
   // The evening nudge that guards the streak follows the day's logging.
   const loggedToday = day.entries.length > 0;
   useEffect(() => {
-    syncStreakReminder({ enabled: v.mealRemindersOn, loggedToday, streak: v.streak, catName }).catch(() => undefined);
+    syncStreakReminder({ enabled: v.mealRemindersOn, loggedToday, streak: v.streak, catName }).catch(
+      logged('home: streak reminder'),
+    );
   }, [v.mealRemindersOn, loggedToday, v.streak, catName]);
 
   // ---- missions, level-up, letter ---------------------------------------------------------

@@ -5,6 +5,8 @@
 import type * as ExpoAudio from 'expo-audio';
 import type * as ExpoSpeech from 'expo-speech';
 
+import { logged } from '../log';
+
 import { SOUND_FILES } from './sound-files';
 import { createSoundService, type SoundPlay, type SpeechRequest } from './sound-gate';
 
@@ -30,7 +32,7 @@ function loadAudio(): AudioModule | null {
     return null;
   }
   try {
-    audio.setAudioModeAsync(QUIET_MIXING).catch(() => undefined);
+    audio.setAudioModeAsync(QUIET_MIXING).catch(logged('sound: audio mode'));
   } catch {
     // The sounds still play with the platform's default mode.
   }
@@ -61,7 +63,7 @@ function start({ key, volume }: SoundPlay): void {
     player.volume = volume;
     // Players stay at their end after playing; rewind so a replay starts from the beginning.
     try {
-      player.seekTo(0).catch(() => undefined);
+      player.seekTo(0).catch(logged('sound: rewind'));
     } catch {
       // A player that cannot seek yet is at its start anyway.
     }
@@ -74,7 +76,7 @@ function start({ key, volume }: SoundPlay): void {
 function stopSpeech(): void {
   if (!speech) return;
   try {
-    speech.stop().catch(() => undefined);
+    speech.stop().catch(logged('sound: stop speaking'));
   } catch {
     // Nothing is being said.
   }

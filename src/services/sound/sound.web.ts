@@ -3,6 +3,8 @@
  * directly, because the browser refuses to play before the first tap and every refusal must
  * stay quiet instead of surfacing as an unhandled rejection.
  */
+import { logged } from '../log';
+
 import { SOUND_FILES } from './sound-files';
 import { createSoundService, type SoundPlay, type SpeechRequest } from './sound-gate';
 
@@ -38,7 +40,7 @@ function start({ key, volume }: SoundPlay): void {
     } catch {
       // A player that cannot seek yet is at its start anyway.
     }
-    player.play().catch(() => undefined);
+    player.play().catch(logged('sound: play'));
   } catch {
     // A sound that cannot play is skipped.
   }
