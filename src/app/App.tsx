@@ -11,12 +11,13 @@ import { C } from '../ui/theme';
 
 import { devPageName } from './dev-pages';
 import { DevPage } from './DevPage';
+import { ErrorBoundary } from './ErrorBoundary';
 import { ReadingPrefs } from './ReadingPrefs';
 import { Root } from './Root';
 
 installFocusStyle();
 
-/** The app's root: screen insets outermost, then the Store, the status bar and the root screen. */
+/** The app's root: screen insets outermost, then the Store, the status bar and the root screen (caught if it fails). */
 export function App() {
   const dev = devPageName();
   // A development page has no record to wait for.
@@ -31,9 +32,11 @@ export function App() {
         ) : (
           <StoreProvider>
             <StatusBar style="dark" />
-            <ReadingPrefs>
-              <Root />
-            </ReadingPrefs>
+            <ErrorBoundary>
+              <ReadingPrefs>
+                <Root />
+              </ReadingPrefs>
+            </ErrorBoundary>
           </StoreProvider>
         )}
       </PhoneColumn>
