@@ -217,3 +217,35 @@ test('by night the Room keeps its pills below the notch and its card above the t
     }
   }
 });
+
+test('on a wide browser window the goal and reminders pages stand in the app’s column, not across the window', async () => {
+  const app = await openApp({
+    record: aUser(),
+    now: localTime(TODAY, '10:30'),
+    viewport: { width: 1280, height: 800 },
+  });
+  try {
+    const { page } = app;
+    const column = { left: (1280 - 430) / 2, right: (1280 + 430) / 2 };
+    for (const place of PLACES.filter((p) => p.name.endsWith('page'))) {
+      await app.reload();
+      await page.getByRole('tab', { name: 'Room' }).waitFor({ timeout: 20_000 });
+      await place.open(page);
+      await page.waitForTimeout(600);
+      await app.shot(`wide-${place.name.replace(/\W+/g, '-')}`);
+      const close = await page
+        .getByRole('dialog')
+        .last()
+        .getByRole('button', { name: 'Close', exact: true })
+        .boundingBox();
+      const title = await page.getByRole('dialog').last().getByRole('heading').first().boundingBox();
+      assert.ok(close && title);
+      assert.ok(
+        title.x >= column.left && close.x + close.width <= column.right,
+        `${place.name}: ${JSON.stringify({ title, close })}`,
+      );
+    }
+  } finally {
+    await app.close();
+  }
+});
