@@ -1,6 +1,7 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import { recentProblems } from '../services/log';
+import { hideSplash } from '../services/splash';
 import { createMemoryStorage } from '../services/storage/memory-storage';
 import { STORAGE_KEY } from '../store/record';
 import { StoreProvider, useStoreSelector } from '../store/StoreProvider';
@@ -8,6 +9,7 @@ import { Text } from '../ui/Text';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
+jest.mock('../services/splash', () => ({ hideSplash: jest.fn() }));
 jest.mock('../services/storage/storage', () => ({
   storage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
 }));
@@ -40,6 +42,8 @@ describe('ErrorBoundary', () => {
       </StoreProvider>,
     );
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    // A failure before the first screen must not leave the splash over the message.
+    expect(hideSplash).toHaveBeenCalled();
     expect(recentProblems().at(-1)).toMatchObject({ where: 'screen', message: 'a field the screen did not expect' });
 
     broken.now = false;

@@ -1,7 +1,8 @@
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, Fragment, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logProblem } from '../services/log';
+import { hideSplash } from '../services/splash';
 import { Button } from '../ui/Button';
 import { Screen } from '../ui/Screen';
 import { Text } from '../ui/Text';
@@ -38,6 +39,8 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 function SomethingWentWrong({ onRetry }: { onRetry: () => void }) {
+  // A failure before the first screen was drawn would otherwise leave the splash up for good.
+  useEffect(() => hideSplash(), []);
   return (
     <Screen>
       <View style={styles.middle}>
