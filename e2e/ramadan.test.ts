@@ -45,12 +45,16 @@ test('switch fasting on from the offer, pick a town, see sahur and iftar on the 
   const app = await openApp({ record: start, now: NOON, timeZone });
   try {
     const { page } = app;
-    await openReminders(page);
-    await page.getByText('Ramadan is here.', { exact: false }).waitFor();
+    // The Room offers it by itself, and the row opens the reminders page where it is asked.
+    await page.getByText('🌙 Ramadan is here. Keep fasting days?').waitFor();
+    await app.shot('ramadan-room-offer-390');
+    await page.getByRole('button', { name: 'Ramadan is here. Keep fasting days? Open reminders' }).click();
+    await page.getByRole('heading', { name: 'Reminders', exact: true }).waitFor();
+    await page.getByText('Ramadan is here. Shall Mewbit keep fasting days?', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'Switch on' }).click();
     assert.equal(await ramadanSwitch(page).isChecked(), true);
     await page.getByText('Today: sahur ends 6:08 am · iftar 7:29 pm').waitFor();
-    assert.equal(await page.getByText('Ramadan is here.', { exact: false }).count(), 0, 'offered once');
+    assert.equal(await page.getByText('Shall Mewbit keep fasting days?', { exact: false }).count(), 0, 'offered once');
 
     // The medicines are offered a move once; keeping the times changes nothing.
     await page.getByText('Move your medicines to sahur and iftar?', { exact: false }).waitFor();
@@ -97,6 +101,7 @@ test('switch fasting on from the offer, pick a town, see sahur and iftar on the 
     await page.getByRole('tab', { name: 'Room' }).click();
     await page.getByText('🌙 Sahur ends 5:13 am · Iftar 6:29 pm').waitFor();
     await page.getByText('2,000 kcal for sahur and iftar').waitFor();
+    assert.equal(await page.getByText('Keep fasting days?', { exact: false }).count(), 0, 'asked once');
     await app.shot('ramadan-room-390');
 
     // Off again: every reminder as it was, and the usual plan.
@@ -123,6 +128,7 @@ test('the day after the month asks once whether to switch off', async () => {
   const app = await openApp({ record, now: KL(after, '09:00'), timeZone });
   try {
     const { page } = app;
+    await page.getByText('🌙 Ramadan is over. Switch fasting days off?').waitFor();
     await openReminders(page);
     await page.getByText('Ramadan is over. Switch fasting days off?', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'Switch off' }).click();
@@ -130,10 +136,16 @@ test('the day after the month asks once whether to switch off', async () => {
     const saved = await app.readRecord();
     assert.deepEqual(saved.ramadan, { on: false, offeredYear: 1448, medsAnsweredYear: 1448, offAskedYear: 1448 });
     assert.equal(await page.getByText('Ramadan is over.', { exact: false }).count(), 0);
+    await page.getByRole('button', { name: 'Close' }).first().click();
+    await page.getByRole('tab', { name: 'Room' }).click();
+    await page.getByText('Eaten').first().waitFor();
+    assert.equal(await page.getByText('Switch fasting days off?', { exact: false }).count(), 0);
   } finally {
     await app.close();
   }
 });
+
+const FASTING = { ramadan: { on: true, offeredYear: 1448, place: 'kuala-lumpur' } };
 
 for (const viewport of [
   { width: 320, height: 640 },
@@ -143,29 +155,47 @@ for (const viewport of [
     ['day', '12:00'],
     ['night', '21:00'],
   ] as const) {
-    test(`the fasting Room and reminders at ${viewport.width}×${viewport.height} by ${when}: nothing cut`, async () => {
-      const record = { ...diary(), ramadan: { on: true, offeredYear: 1448, place: 'kuala-lumpur' } };
-      const app = await openApp({ record, now: KL(TODAY, hhmm), timeZone, viewport });
+    test(`the fasting Room at ${viewport.width}×${viewport.height} by ${when}: nothing cut`, async () => {
+      const app = await openApp({ record: diary(FASTING), now: KL(TODAY, hhmm), timeZone, viewport });
       try {
-        const { page } = app;
-        await page.getByText('🌙 Sahur ends 6:08 am · Iftar 7:29 pm', { exact: false }).waitFor();
-        assert.deepEqual(await clippedTexts(page), []);
+        await app.page.getByText('🌙 Sahur ends 6:08 am · Iftar 7:29 pm').waitFor();
+        assert.deepEqual(await clippedTexts(app.page), []);
         await app.shot(`ramadan-room-${viewport.width}-${when}`);
-        if (when === 'night') return;
-        await openReminders(page);
-        await page.getByRole('heading', { name: 'Ramadan' }).scrollIntoViewIfNeeded();
-        await page.getByText('Move your medicines to sahur and iftar?', { exact: false }).waitFor();
-        assert.deepEqual(await clippedTexts(page), []);
-        await app.shot(`ramadan-reminders-${viewport.width}`);
-        await page.getByRole('button', { name: 'Fasting times for Kuala Lumpur. Change place' }).click();
-        await page.getByRole('radio', { name: 'Kuala Lumpur' }).waitFor();
-        assert.equal(await page.getByRole('radio', { name: 'Kuala Lumpur' }).getAttribute('aria-checked'), 'true');
-        // Let the sheet finish sliding up before the picture.
-        await page.waitForTimeout(600);
-        await app.shot(`ramadan-places-${viewport.width}`);
       } finally {
         await app.close();
       }
     });
   }
+
+  test(`the Room's offer at ${viewport.width}×${viewport.height}: nothing cut`, async () => {
+    const app = await openApp({ record: diary(), now: NOON, timeZone, viewport });
+    try {
+      await app.page.getByText('🌙 Ramadan is here. Keep fasting days?').waitFor();
+      assert.deepEqual(await clippedTexts(app.page), []);
+      await app.shot(`ramadan-room-offer-${viewport.width}`);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test(`the Ramadan card and its town list at ${viewport.width}×${viewport.height}: nothing cut`, async () => {
+    const app = await openApp({ record: diary(FASTING), now: NOON, timeZone, viewport });
+    try {
+      const { page } = app;
+      await openReminders(page);
+      await page.getByRole('heading', { name: 'Ramadan' }).scrollIntoViewIfNeeded();
+      await page.getByText('Move your medicines to sahur and iftar?', { exact: false }).waitFor();
+      assert.deepEqual(await clippedTexts(page), []);
+      await app.shot(`ramadan-reminders-${viewport.width}`);
+      await page.getByRole('button', { name: 'Fasting times for Kuala Lumpur. Change place' }).click();
+      const chosen = page.getByRole('radio', { name: 'Kuala Lumpur' });
+      await chosen.waitFor();
+      assert.equal(await chosen.getAttribute('aria-checked'), 'true');
+      // Let the sheet finish sliding up before the picture.
+      await page.waitForTimeout(600);
+      await app.shot(`ramadan-places-${viewport.width}`);
+    } finally {
+      await app.close();
+    }
+  });
 }

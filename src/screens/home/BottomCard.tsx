@@ -2,9 +2,10 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { niceTime, type DayTotals } from '../../rules/days';
-import type { FastingDay } from '../../rules/fasting';
+import type { FastingDay, RamadanQuestion } from '../../rules/fasting';
 import type { MacroGoals } from '../../rules/goals';
 import { Button } from '../../ui/Button';
+import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { Text } from '../../ui/Text';
@@ -34,7 +35,17 @@ type Props = {
   onHeight: (height: number) => void;
   /** Today is a fasting day: its sahur and iftar times are shown, and the goal is for the two meals. */
   fast?: FastingDay | null;
+  /** A question about the fasting month waits on the reminders page: shown as a row that opens it. */
+  ramadanAsk?: string | null;
+  onRamadanAsk?: () => void;
 };
+
+/** The Room's row for a question about the fasting month; the reminders page asks it. */
+export function ramadanAskText(question: RamadanQuestion | null): string | null {
+  if (question?.kind === 'offer') return '🌙 Ramadan is here. Keep fasting days?';
+  if (question?.kind === 'switchOff') return '🌙 Ramadan is over. Switch fasting days off?';
+  return null;
+}
 
 /** The card at the foot of the room: today's figures, the calorie bar, the macros and the log buttons. */
 export function BottomCard({
@@ -51,11 +62,26 @@ export function BottomCard({
   onBurned,
   onHeight,
   fast,
+  ramadanAsk,
+  onRamadanAsk,
 }: Props) {
   const bar = calorieBar(totals.net, goal);
   const onLayout = (e: LayoutChangeEvent) => onHeight(e.nativeEvent.layout.height);
   return (
     <View style={[styles.card, { bottom }]} onLayout={onLayout}>
+      {ramadanAsk ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${ramadanAsk.replace('🌙 ', '')} Open reminders`}
+          onPress={onRamadanAsk}
+          style={({ pressed }) => [styles.ask, pressed && styles.pressed]}
+        >
+          <Text variant="label" style={styles.askText}>
+            {ramadanAsk}
+          </Text>
+          <Icon name="chevron-forward" size={16} color="orangeDeep" />
+        </Pressable>
+      ) : null}
       {fast ? (
         <View>
           <Text variant="caption" style={styles.fast}>
@@ -169,6 +195,16 @@ const styles = StyleSheet.create({
   },
   figures: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: SPACE.sm },
   fast: { textAlign: 'center' },
+  ask: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.xs,
+    backgroundColor: C.soft,
+    borderRadius: RADIUS.md,
+    paddingVertical: SPACE.sm,
+    paddingHorizontal: SPACE.md,
+  },
+  askText: { flex: 1 },
   stat: { alignItems: 'flex-start', flexShrink: 1 },
   caps: { textTransform: 'uppercase', letterSpacing: 0.5 },
   macros: { flexDirection: 'row', gap: SPACE.md },

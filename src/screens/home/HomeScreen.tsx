@@ -10,6 +10,7 @@ import { photoAiEnabled } from '../../food/photo-ai-client';
 import { suggestFoods } from '../../food/suggestions';
 import { dateKey } from '../../rules/dates';
 import { hourOf } from '../../rules/days';
+import { ramadanQuestion } from '../../rules/fasting';
 import { weekKey, weekLetter } from '../../rules/pet-care';
 import { activity } from '../../services/activity';
 import { familyReady, mealMessage, summaryMessage } from '../../services/family/messages';
@@ -32,7 +33,7 @@ import { usualMealChoices, yesterdayMeal } from '../food/meal-choices';
 import { grouped } from '../format';
 import { useRootHandle } from '../root-handle';
 
-import { BottomCard } from './BottomCard';
+import { BottomCard, ramadanAskText } from './BottomCard';
 import { idleLine as idleLineOf, mealIdea } from './cat-talk';
 import {
   coinToast,
@@ -561,6 +562,8 @@ export function HomeScreen() {
         onBurned={() => setBurnedOpen(true)}
         onHeight={onCardHeight}
         fast={v.fast}
+        ramadanAsk={ramadanAskText(ramadanQuestion(data, today))}
+        onRamadanAsk={openReminders}
       />
 
       {cameraMode ? (
