@@ -8,13 +8,18 @@ import { hourOf, mealName } from '../rules/days';
 import { useWaitForUsdaTable } from '../screens/food/use-usda-table';
 import { Onboarding } from '../screens/Onboarding';
 import { RootHandleContext, type IncomingFeed, type RootHandle } from '../screens/root-handle';
+import { backupFolder as defaultBackupFolder } from '../services/backup/backup-folder';
+import type { BackupFolderService } from '../services/backup/backup-folder-types';
+import { folderBackupDue, readFolderState, writeFolderBackup } from '../services/backup/folder-backups';
 import { openWhatsApp as defaultOpenWhatsApp } from '../services/family/share';
 import { notifications as defaultNotifications } from '../services/notifications/notifications';
 import type { NotificationService } from '../services/notifications/service';
 import { sound as defaultSound } from '../services/sound/sound';
 import type { SoundService } from '../services/sound/sound-gate';
 import { hideSplash } from '../services/splash';
+import type { KeyValueStorage } from '../services/storage/key-value-storage';
 import { requestPersistence } from '../services/storage/persistence-request';
+import { storage as defaultDeviceStorage } from '../services/storage/storage';
 import { TAB_BAR_HEIGHT } from '../stage/room-layout';
 import type { LogResult } from '../store/actions';
 import type { AppData, Contact, DateKey } from '../store/record';
@@ -44,6 +49,10 @@ export type RootServices = {
   sound: Pick<SoundService, 'configureSound' | 'playSfx' | 'playVoice' | 'speak'>;
   /** Opens WhatsApp with a message ready (the missed-dose hand-off); the real one by default. */
   openWhatsApp?: (text: string, contact?: Contact) => Promise<boolean>;
+  /** The folder backups are also written to once a week (Android); the real one by default. */
+  backupFolder?: BackupFolderService;
+  /** Where this phone keeps what it knows of that folder; the device's store by default. */
+  deviceStorage?: KeyValueStorage;
 };
 
 const DEFAULT_SERVICES: RootServices = { notifications: defaultNotifications, sound: defaultSound };
@@ -106,6 +115,24 @@ export function Root({
     // Once there is a diary to keep, the browser is asked not to clear it when space is short.
     if (loaded && onboarded) void requestPersistence();
   }, [loaded, onboarded]);
+  const folder = services.backupFolder ?? defaultBackupFolder;
+  const folderStorage = services.deviceStorage ?? defaultDeviceStorage;
+  const { getData, updateSettings, today } = store;
+  useEffect(() => {
+    // Once a week, on the first use of the day it is due, a backup file goes to the picked folder.
+    if (!loaded || !onboarded || !folder.available) return;
+    let live = true;
+    void (async () => {
+      const state = await readFolderState(folderStorage);
+      const now = Date.now();
+      if (!live || !state || !folderBackupDue(state, now)) return;
+      const { written } = await writeFolderBackup(folder, folderStorage, state, getData(), now);
+      if (written) updateSettings({ lastBackupAt: now });
+    })();
+    return () => {
+      live = false;
+    };
+  }, [loaded, onboarded, today, folder, folderStorage, getData, updateSettings]);
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<TabId>('home');
   const [incomingFeed, setIncomingFeed] = useState<IncomingFeed | undefined>(undefined);

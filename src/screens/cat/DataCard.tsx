@@ -203,6 +203,8 @@ export function DataCard({ services, onRestored }: Props) {
       ) : null}
       <DataSafety
         persistence={persistence}
+        folder={services.backupFolder}
+        deviceStorage={services.deviceStorage}
         busy={busy}
         onRestored={() => {
           stepsChanged();

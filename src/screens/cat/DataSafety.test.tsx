@@ -1,7 +1,9 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
-import { addDays } from '../../rules/dates';
-import { createMemoryStorage } from '../../services/storage/memory-storage';
+import { addDays, dateKey } from '../../rules/dates';
+import { backupFolder } from '../../services/backup/backup-folder';
+import { BACKUP_FOLDER_KEY } from '../../services/backup/folder-backups';
+import { createMemoryStorage, type MemoryStorage } from '../../services/storage/memory-storage';
 import { snapshotStore } from '../../services/storage/snapshot-store';
 import { STORAGE_KEY, type AppData } from '../../store/record';
 import { StoreProvider, useStore, type StoreValue } from '../../store/StoreProvider';
@@ -10,11 +12,12 @@ import { aDay, aRecord, localTime } from '../../test-support/records';
 import type { CatServices } from './cat-services';
 import { DataCard } from './DataCard';
 import { backupNudge, snapshotLine } from './DataSafety';
+import { longDate } from './report-html';
 
 /** The phone's documents folder, as expo-file-system's File and Directory see it. */
 const mockDisk = new Map<string, string>();
 /** How the next writes go wrong: thrown, or the text cut short on the way to the disk. */
-const mockFault: { write?: 'throw' | 'cut' } = {};
+const mockFault: { write?: 'throw' | 'cut'; pick?: 'cancel' } = {};
 
 jest.mock('expo-file-system', () => {
   const join = (parts: (string | { uri: string })[]) => parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
@@ -55,11 +58,25 @@ jest.mock('expo-file-system', () => {
     constructor(...parts: (string | { uri: string })[]) {
       this.uri = join(parts);
     }
+    static async pickDirectoryAsync() {
+      if (mockFault.pick === 'cancel') throw new Error('User cancelled the directory picker');
+      const picked = new Directory('content://tree/Mewbit');
+      picked.create();
+      return picked;
+    }
+    get name() {
+      return this.uri.split('/').at(-1);
+    }
     get exists() {
       return mockDisk.has(`${this.uri}/`);
     }
     create() {
       mockDisk.set(`${this.uri}/`, '');
+    }
+    createFile(name: string) {
+      const file = new File(this.uri, name);
+      file.create();
+      return file;
     }
     list() {
       return [...mockDisk.keys()]
@@ -76,8 +93,10 @@ jest.mock('../../services/storage/storage', () => ({
 
 const TODAY = '2024-03-13';
 
-function services(): CatServices {
+function services(device?: MemoryStorage): CatServices {
   return {
+    // The Android folder, written through expo-file-system (faked at its edge above).
+    ...(device ? { backupFolder: { ...backupFolder, available: true }, deviceStorage: device } : {}),
     backup: { exportBackup: jest.fn(async () => true), pickBackup: jest.fn(async () => ({ status: 'canceled' })) },
     sound: { playSfx: jest.fn(), playVoice: jest.fn(), configureSound: jest.fn() },
     activity: {
@@ -96,12 +115,12 @@ function diary(catName: string, days: number): AppData {
 }
 
 /** The card over a Store holding `data`, its daily copies in the (fake) documents folder, at `now`. */
-async function renderCard(data: AppData, now: number) {
+async function renderCard(data: AppData, now: number, device?: MemoryStorage) {
   const holder: { store?: StoreValue } = {};
   function Host() {
     const store = useStore();
     holder.store = store;
-    return store.loaded ? <DataCard services={services()} onRestored={() => undefined} /> : null;
+    return store.loaded ? <DataCard services={services(device)} onRestored={() => undefined} /> : null;
   }
   const storage = createMemoryStorage({ [STORAGE_KEY]: JSON.stringify(data) });
   const view = await renderAsync(
@@ -118,6 +137,7 @@ const snapshotFiles = () => [...mockDisk.keys()].filter((uri) => uri.endsWith('.
 beforeEach(() => {
   mockDisk.clear();
   delete mockFault.write;
+  delete mockFault.pick;
 });
 
 describe('daily copies on the phone (the documents folder)', () => {
@@ -165,6 +185,62 @@ describe('daily copies on the phone (the documents folder)', () => {
     });
     expect(await screen.findByText('Today 09:00 · 3 days')).toBeTruthy();
     expect(screen.queryByText(/Couldn't keep today's copy/)).toBeNull();
+  });
+});
+
+describe('the backup folder on Android', () => {
+  const folderFiles = () =>
+    [...mockDisk.keys()].filter((uri) => uri.startsWith('content://tree/Mewbit/') && uri.endsWith('.json'));
+
+  it('picks a folder, writes a backup file there at once, and says which', async () => {
+    const device = createMemoryStorage();
+    const { store } = await renderCard(diary('Kiki', 8), localTime(TODAY, '09:00'), device);
+    expect(screen.getByText('No backup file saved yet.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Keep backups in a folder…' }));
+    // The card's own clock is the real one: the file is named after the real date.
+    const fileName = `Mewbit-backup-${dateKey(Date.now())}.json`;
+    expect(
+      await screen.findByText(
+        `Backups also go to Mewbit once a week. Last one: ${fileName}, ${longDate(dateKey(Date.now()))}.`,
+      ),
+    ).toBeTruthy();
+    expect(folderFiles()).toEqual([`content://tree/Mewbit/${fileName}`]);
+    const written = JSON.parse(mockDisk.get(folderFiles()[0])!);
+    expect(written).toMatchObject({ kind: 'mewbit-backup', data: { profile: { catName: 'Kiki' } } });
+    expect(Object.keys(written.data.days)).toHaveLength(8);
+    expect(store().data.settings.lastBackupAt).toEqual(expect.any(Number));
+    expect(JSON.parse(device.items.get(BACKUP_FOLDER_KEY)!)).toMatchObject({ uri: 'content://tree/Mewbit' });
+    expect(screen.getByRole('button', { name: 'Change folder…' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the folder cannot be written', 'throw' as const],
+    ['the file reads back cut short', 'cut' as const],
+  ])('when %s, the card says so and the last backup stays as it was', async (_, fault) => {
+    const device = createMemoryStorage();
+    const { store } = await renderCard(diary('Kiki', 8), localTime(TODAY, '09:00'), device);
+    await screen.findByText('Today 09:00 · 8 days');
+    mockFault.write = fault;
+    fireEvent.press(screen.getByRole('button', { name: 'Keep backups in a folder…' }));
+    expect(await screen.findByText(/Couldn't write the backup to Mewbit\./)).toBeTruthy();
+    expect(store().data.settings.lastBackupAt).toBeUndefined();
+    expect(screen.getByText('No backup file saved yet.')).toBeTruthy();
+  });
+
+  it('does nothing when the picker is closed', async () => {
+    mockFault.pick = 'cancel';
+    const device = createMemoryStorage();
+    await renderCard(diary('Kiki', 2), localTime(TODAY, '09:00'), device);
+    fireEvent.press(screen.getByRole('button', { name: 'Keep backups in a folder…' }));
+    await act(async () => undefined);
+    expect(folderFiles()).toEqual([]);
+    expect(device.items.has(BACKUP_FOLDER_KEY)).toBe(false);
+    expect(screen.getByRole('button', { name: 'Keep backups in a folder…' })).toBeTruthy();
+  });
+
+  it('offers no folder where none can be picked (iOS, the browser)', async () => {
+    await renderCard(diary('Kiki', 2), localTime(TODAY, '09:00'));
+    expect(screen.queryByRole('button', { name: 'Keep backups in a folder…' })).toBeNull();
   });
 });
 

@@ -2,6 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { addDays, dateKey } from '../../rules/dates';
+import type { BackupFolderService } from '../../services/backup/backup-folder-types';
+import { readFolderState, writeFolderBackup, type FolderState } from '../../services/backup/folder-backups';
+import type { KeyValueStorage } from '../../services/storage/key-value-storage';
 import type { PersistenceState } from '../../services/storage/persistence-request-types';
 import type { SnapshotInfo } from '../../services/storage/snapshot-store-types';
 import { normalizeData } from '../../store/normalize';
@@ -46,6 +49,15 @@ export function backupNudge(data: AppData, now: number): string | undefined {
   return `Last backup ${grouped(days)} days ago`;
 }
 
+/** What the card says of the backup folder: the last file written there, or the last failure. */
+export function folderLine(state: FolderState): string {
+  if (state.failedAt !== undefined) {
+    return `Couldn't write the backup to ${state.name}. Pick the folder again, or save a backup file.`;
+  }
+  if (state.lastAt === undefined || !state.lastFile) return `Backups also go to ${state.name} once a week.`;
+  return `Backups also go to ${state.name} once a week. Last one: ${state.lastFile}, ${longDate(dateKey(state.lastAt))}.`;
+}
+
 /** A daily copy waiting for the user's answer. */
 type Pending = { at: number; record: Record<string, unknown>; days: number; name: string };
 
@@ -56,6 +68,10 @@ type Props = {
   busy: boolean;
   /** A copy was restored: the page starts its fields afresh from the restored record. */
   onRestored: () => void;
+  /** The folder backups are also written to (Android only). */
+  folder?: BackupFolderService;
+  /** Where this phone keeps what it knows of that folder. */
+  deviceStorage?: KeyValueStorage;
   /** Injected clock, epoch ms. */
   now?: () => number;
 };
@@ -65,8 +81,41 @@ type Props = {
  * when the last backup file is old, and the daily copies kept on this device, each of which can
  * be restored after a question (the record it replaces is kept, as a restore from a file does).
  */
-export function DataSafety({ persistence, busy, onRestored, now = Date.now }: Props) {
-  const { data, today, snapshots, readSnapshot, watchSnapshots, restoreBackup } = useStore();
+export function DataSafety({ persistence, busy, onRestored, folder, deviceStorage, now = Date.now }: Props) {
+  const { data, today, snapshots, readSnapshot, watchSnapshots, restoreBackup, getData, updateSettings } = useStore();
+  const withFolder = folder?.available === true && deviceStorage !== undefined;
+  const [folderState, setFolderState] = useState<FolderState | undefined>(undefined);
+  useEffect(() => {
+    if (!withFolder || !deviceStorage) return;
+    let live = true;
+    void readFolderState(deviceStorage).then((state) => live && setFolderState(state));
+    return () => {
+      live = false;
+    };
+  }, [withFolder, deviceStorage, today]);
+
+  /** Picks a folder and writes a backup file there at once, so the user sees it works. */
+  async function pickFolder() {
+    if (!folder || !deviceStorage) return;
+    setMessage('');
+    setWorking(true);
+    try {
+      let picked: { uri: string; name: string } | undefined;
+      try {
+        picked = await folder.pick();
+      } catch {
+        setMessage("Couldn't open the folder picker. Please try again.");
+        return;
+      }
+      if (!picked) return;
+      const moment = now();
+      const { state, written } = await writeFolderBackup(folder, deviceStorage, picked, getData(), moment);
+      setFolderState(state);
+      if (written) updateSettings({ lastBackupAt: moment });
+    } finally {
+      setWorking(false);
+    }
+  }
   const [kept, setKept] = useState<SnapshotList>({ list: [], failed: false });
   const [read, setRead] = useState(0);
   const [pending, setPending] = useState<Pending | null>(null);
@@ -128,6 +177,26 @@ export function DataSafety({ persistence, busy, onRestored, now = Date.now }: Pr
         <Text variant="label" style={styles.line}>
           Couldn&apos;t keep today&apos;s copy on this phone. Save a backup file to be safe.
         </Text>
+      ) : null}
+      {withFolder ? (
+        <View style={styles.list}>
+          {folderState ? (
+            <Text variant="label" style={styles.line}>
+              {folderLine(folderState)}
+            </Text>
+          ) : (
+            <Text variant="caption" style={styles.line}>
+              A folder you pick keeps backups even if the app is uninstalled.
+            </Text>
+          )}
+          <Button
+            label={folderState ? 'Change folder…' : 'Keep backups in a folder…'}
+            icon="folder-outline"
+            variant="secondary"
+            disabled={disabled}
+            onPress={() => void pickFolder()}
+          />
+        </View>
       ) : null}
       {kept.list.length > 0 ? (
         <View style={styles.list}>
