@@ -42,8 +42,21 @@ type Notice = { text: string; key: number; removal?: Removal };
 let noticeSeq = 0;
 
 // Made once: a formatter costs far more to build than to use, and the grid names 31 days a render.
-const MONTH_TITLE = new Intl.DateTimeFormat(undefined, { month: 'long', year: 'numeric' });
-const DAY_LABEL = new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'long' });
+// The formatters are made on first use, not as the code loads (making one reads the locale data).
+let monthTitle: Intl.DateTimeFormat | undefined;
+let dayLabel: Intl.DateTimeFormat | undefined;
+
+/** "March 2024" in the phone's language. */
+function monthTitleOf(key: string): string {
+  monthTitle ??= new Intl.DateTimeFormat(undefined, { month: 'long', year: 'numeric' });
+  return monthTitle.format(parseKey(key));
+}
+
+/** "12 March" in the phone's language. */
+function dayLabelOf(key: string): string {
+  dayLabel ??= new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'long' });
+  return dayLabel.format(parseKey(key));
+}
 
 /** The logging history a month at a time; a tap on a past day opens its sheet. */
 export function CalendarScreen() {
@@ -78,7 +91,7 @@ export function CalendarScreen() {
   const run = streak(data, today);
   const freezes = progress.freezes;
   const forward = canGoForward(shown, today);
-  const title = MONTH_TITLE.format(parseKey(shown));
+  const title = monthTitleOf(shown);
 
   const toast = (
     <Toast
@@ -252,7 +265,7 @@ type DayButtonProps = { cell: DayCell; onSelect: (key: DateKey) => void };
 /** One day of the grid: its number and net label on its status colour; future days are faded and inert. */
 const DayButton = memo(function DayButton({ cell, onSelect }: DayButtonProps) {
   const { largeText } = useDisplay();
-  const label = DAY_LABEL.format(parseKey(cell.key));
+  const label = dayLabelOf(cell.key);
   const spoken = cell.today
     ? `${label}, today`
     : cell.status === 'none'
