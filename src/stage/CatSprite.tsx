@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
@@ -36,12 +36,15 @@ export type CatSpriteProps = {
 };
 
 /**
- * Every pose of one size at once, filling its parent (sized with `poseBox` for the shown
- * pose): the stills at full or zero opacity, then a sprite loop per sheet, so a pose
- * change never waits for an image to load.
+ * The poses of one size, filling its parent (sized with `poseBox` for the shown pose): the stills
+ * at full or zero opacity, then a sprite loop per animation sheet. A sheet weighs hundreds of
+ * kilobytes, so it is fetched the first time its pose is shown, its still standing in until it has
+ * loaded; from then on it stays mounted, so a later change to that pose never waits for it.
  */
 export const CatSprite = memo(function CatSprite({ size, pose, baseHeight, phase, night }: CatSpriteProps) {
-  const stills = POSES.filter((p) => !loopOf(size, p));
+  const sheets = useSheetsShown(size, pose);
+  const showsStill = (p: Pose) => !loopOf(size, p) || (p === pose && !sheets.loaded.has(p));
+  const stills = POSES.filter(showsStill);
   return (
     <>
       {stills.map((p) => (
@@ -67,7 +70,7 @@ export const CatSprite = memo(function CatSprite({ size, pose, baseHeight, phase
       ) : null}
       {POSES.map((p) => {
         const loop = loopOf(size, p);
-        if (!loop) return null;
+        if (!loop || !sheets.mounted.has(p)) return null;
         const box = poseBox(size, p, baseHeight);
         return (
           <SpriteLoop
@@ -77,14 +80,50 @@ export const CatSprite = memo(function CatSprite({ size, pose, baseHeight, phase
             width={box.width}
             height={box.height}
             phase={phase}
-            visible={p === pose}
+            visible={p === pose && sheets.loaded.has(p)}
             tint={night && p === pose ? CAT_NIGHT : undefined}
+            onLoad={sheets.onLoad[p]}
           />
         );
       })}
     </>
   );
 });
+
+/**
+ * Which sheets of `size` have been asked for (every animated pose shown so far) and which have
+ * loaded; a change of size starts again, since each size has sheets of its own.
+ */
+function useSheetsShown(size: BodySize, pose: Pose) {
+  const [state, setState] = useState(() => ({
+    size,
+    mounted: new Set<Pose>(loopOf(size, pose) ? [pose] : []),
+    loaded: new Set<Pose>(),
+  }));
+  let current = state;
+  if (state.size !== size) {
+    current = { size, mounted: new Set(loopOf(size, pose) ? [pose] : []), loaded: new Set() };
+    setState(current);
+  } else if (loopOf(size, pose) && !state.mounted.has(pose)) {
+    current = { ...state, mounted: new Set([...state.mounted, pose]) };
+    setState(current);
+  }
+  // One handler per pose, kept while the size stays, so the memoised loops are not drawn again.
+  const onLoad = useMemo(
+    () =>
+      Object.fromEntries(
+        POSES.map((p) => [
+          p,
+          () =>
+            setState((now) =>
+              now.size !== size || now.loaded.has(p) ? now : { ...now, loaded: new Set([...now.loaded, p]) },
+            ),
+        ]),
+      ) as Record<Pose, () => void>,
+    [size],
+  );
+  return { mounted: current.mounted, loaded: current.loaded, onLoad };
+}
 
 const CAT_NIGHT = { color: NIGHT_TINT, opacity: NIGHT_TINT_OPACITY };
 

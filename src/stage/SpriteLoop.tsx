@@ -22,6 +22,8 @@ export type SpriteLoopProps = {
   visible: boolean;
   /** At night: the colour and opacity of the moonlight laid over the frame. */
   tint?: { color: string; opacity: number };
+  /** Called once the sheet's picture has loaded. */
+  onLoad?: () => void;
 };
 
 /**
@@ -29,7 +31,15 @@ export type SpriteLoopProps = {
  * whole sheet drawn inside it, shifted on the animation side so the chosen cell fills the
  * box. Takes no touches.
  */
-export const SpriteLoop = memo(function SpriteLoop({ source, meta, phase, visible, tint, ...size }: SpriteLoopProps) {
+export const SpriteLoop = memo(function SpriteLoop({
+  source,
+  meta,
+  phase,
+  visible,
+  tint,
+  onLoad,
+  ...size
+}: SpriteLoopProps) {
   // Whole device pixels keep every cell edge on a pixel edge, so no sliver of a neighbour shows.
   const width = PixelRatio.roundToNearestPixel(size.width);
   const height = PixelRatio.roundToNearestPixel(size.height);
@@ -40,7 +50,7 @@ export const SpriteLoop = memo(function SpriteLoop({ source, meta, phase, visibl
   const sheet = { width: width * meta.cols, height: height * meta.rows };
   return (
     <View style={[styles.clip, { width, height, opacity: visible ? 1 : 0 }]}>
-      <Animated.Image source={source} fadeDuration={0} resizeMode="stretch" style={[sheet, shift]} />
+      <Animated.Image source={source} fadeDuration={0} resizeMode="stretch" onLoad={onLoad} style={[sheet, shift]} />
       {tint ? (
         <Animated.Image
           source={source}
