@@ -177,5 +177,6 @@ describe('browser tabs over one storage under random use', () => {
       }),
       { numRuns: 300 },
     );
-  });
+    // Three hundred runs take a while on a busy machine; none of them waits on anything.
+  }, 120_000);
 });

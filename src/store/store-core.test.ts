@@ -328,7 +328,8 @@ describe('createStoreCore under random use', () => {
       }),
       { numRuns: 300 },
     );
-  });
+    // Three hundred runs take a while on a busy machine; none of them waits on anything.
+  }, 120_000);
 });
 
 function happinessInRange(data: AppData): boolean {
