@@ -72,6 +72,16 @@ test('as-needed doses, a pill count and a refill on the reminders page', async (
       await page.getByRole('checkbox', { name: 'Metformin at 8:00 am' }).click();
       await page.getByText('5 days left (10 pills) · time to refill').waitFor();
       await page.getByRole('checkbox', { name: 'Metformin at 8:00 am' }).click();
+      // Ticked at noon, taken at 8:05: the time is put right on the page.
+      await page.getByRole('button', { name: 'Taken at, Metformin 8:00 am: 12:00 pm' }).click();
+      await page.getByText('Pick a time').waitFor();
+      for (let i = 0; i < 4; i++) await page.getByRole('button', { name: 'Hour down' }).click();
+      await page.getByRole('button', { name: 'Minute up' }).click();
+      await page.getByRole('button', { name: 'Done' }).click();
+      await page.getByText('Pick a time').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Taken at, Metformin 8:00 am: 8:05 am' }).waitFor();
+      await page.getByRole('heading', { name: 'Today' }).scrollIntoViewIfNeeded();
+      await app.shot(`medicine-doses-today-${width}`);
       await page.getByText('4 days left (9 pills) · time to refill').scrollIntoViewIfNeeded();
       await app.shot(`medicine-doses-reminders-${width}`);
 
@@ -93,6 +103,7 @@ test('as-needed doses, a pill count and a refill on the reminders page', async (
 
       const saved = await app.readRecord();
       assert.equal(saved.days[TODAY].asNeeded?.['med-in']?.length, 1);
+      assert.equal(saved.days[TODAY].meds?.['med-m@08:00'], localTime(TODAY, '08:05', ZONE));
       const pills = saved.reminders.find((r) => r.id === 'med-m')?.pills;
       assert.equal(pills?.left, 39);
       assert.deepEqual(app.errors, []);

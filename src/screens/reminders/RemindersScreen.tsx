@@ -339,34 +339,47 @@ function TodayCard() {
         />
       </View>
       {doses.length > 0 || asNeeded.length > 0 ? <View style={styles.divider} /> : null}
-      {doses.map((dose) => (
-        <Pressable
-          key={dose.key}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: dose.taken }}
-          aria-checked={dose.taken}
-          accessibilityLabel={`${dose.reminder.label} at ${shownTime(dose.time)}`}
-          onPress={() => flip(dose)}
-          style={[styles.row, styles.dose]}
-        >
-          <Icon
-            name={dose.taken ? 'checkmark-circle' : 'ellipse-outline'}
-            size={26}
-            color={dose.taken ? C.green : C.muted}
-          />
-          <View style={styles.grow}>
-            <Text variant="label" color={dose.taken ? 'muted' : 'ink'} style={dose.taken && styles.struck}>
-              {dose.reminder.label}
-            </Text>
-            <Text variant="caption">
-              {shownTime(dose.time) + (dose.reminder.note ? ` · ${dose.reminder.note}` : '')}
-            </Text>
+      {doses.map((dose) => {
+        const takenAt = day?.meds?.[dose.key];
+        return (
+          <View key={dose.key} style={styles.row}>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: dose.taken }}
+              aria-checked={dose.taken}
+              accessibilityLabel={`${dose.reminder.label} at ${shownTime(dose.time)}`}
+              onPress={() => flip(dose)}
+              style={[styles.row, styles.dose, styles.grow]}
+            >
+              <Icon
+                name={dose.taken ? 'checkmark-circle' : 'ellipse-outline'}
+                size={26}
+                color={dose.taken ? C.green : C.muted}
+              />
+              <View style={styles.grow}>
+                <Text variant="label" color={dose.taken ? 'muted' : 'ink'} style={dose.taken && styles.struck}>
+                  {dose.reminder.label}
+                </Text>
+                <Text variant="caption">
+                  {shownTime(dose.time) + (dose.reminder.note ? ` · ${dose.reminder.note}` : '')}
+                </Text>
+              </View>
+              <Text variant="caption" bold color={dose.taken ? 'green' : 'orangeDeep'}>
+                {dose.taken ? 'Taken' : 'Tap when taken'}
+              </Text>
+            </Pressable>
+            {/* When it was taken, to put right a dose ticked late: "I took it at 7:40". */}
+            {dose.taken && typeof takenAt === 'number' ? (
+              <TimeField
+                value={hhmmOf(takenAt)}
+                label={`Taken at, ${dose.reminder.label} ${shownTime(dose.time)}`}
+                minuteStep={5}
+                onChange={(time) => setMedicine(today, dose.key, true, momentOn(today, time))}
+              />
+            ) : null}
           </View>
-          <Text variant="caption" bold color={dose.taken ? 'green' : 'orangeDeep'}>
-            {dose.taken ? 'Taken' : 'Tap when taken'}
-          </Text>
-        </Pressable>
-      ))}
+        );
+      })}
       {asNeeded.map((reminder) => {
         const taken = asNeededOn(day, reminder.id);
         const last = taken[taken.length - 1];
