@@ -64,8 +64,40 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     plugins: { '@typescript-eslint': tseslint.plugin },
-    languageOptions: { parser: tseslint.parser },
+    // Typed rules read the program through the tsconfig: a promise left floating or handed where
+    // nothing awaits it, and a switch that forgets a case of a union.
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: {
+        // The boundary tests lint made-up files ("src/ui/probe.ts") as text; they get a project of their own.
+        projectService: {
+          allowDefaultProject: [
+            'src/*/probe.ts',
+            'src/*/probe.test.ts',
+            'src/*/probe.tsx',
+            'src/*/*/probe.ts',
+            'src/*/*-probe.ts',
+          ],
+          // Made-up files only: none exists on disk, so a real lint never opens one.
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 16,
+        },
+        tsconfigRootDir: process.cwd(),
+      },
+    },
     rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test's test() and describe() hand back a promise the runner itself waits for.
+        // Testing Library's act() around a synchronous callback has already run it when it returns.
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
+            { from: 'package', package: 'react', name: 'act' },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
       'import/order': [
         'error',
@@ -156,6 +188,22 @@ module.exports = defineConfig([
     },
   },
   restrict(['src/app/**'], [OLD_THEME]),
+  // Builders and stand-ins for tests never reach the app. (ESLint's own rule, so that it adds to the
+  // folder rows above rather than replacing them.)
+  {
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-support/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/test-support', '**/test-support/**'], message: 'Only tests import src/test-support.' },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**', 'bench/**', 'tools/**'],
     languageOptions: {

@@ -57,7 +57,7 @@ async function previewStills(out: string): Promise<void> {
   await strip(decor, (k) => (k === 'decor_rug' || k === 'decor_lights' ? 160 : 200), 'decor.png', 3, '#E8D3B8');
 }
 
-(async () => {
+void (async () => {
   await previewStills(out);
   await previewSheets(out);
   await previewRoom(out);

@@ -146,7 +146,7 @@ export function CameraScreen({
                 accessibilityLabel="Take photo"
                 accessibilityState={{ disabled: shooting, busy: shooting }}
                 disabled={shooting}
-                onPress={takePhoto}
+                onPress={() => void takePhoto()}
                 style={({ pressed }) => [styles.shutter, pressed && styles.pressed]}
               >
                 <View style={styles.shutterInner}>{shooting ? <ActivityIndicator color={C.orange} /> : null}</View>

@@ -114,7 +114,7 @@ function Smartwatch({ services }: { services: CatServices }) {
 
   useEffect(() => {
     let live = true;
-    activity
+    void activity
       .healthStatus()
       .catch((): HealthStatus => 'unsupported')
       .then((answer) => {

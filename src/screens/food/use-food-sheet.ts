@@ -181,7 +181,7 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
     if (!visible) return;
     let live = true;
     let cancel: (() => void) | undefined;
-    whenUsdaTableReady()
+    void whenUsdaTableReady()
       .catch(logged('food sheet: food table'))
       .then(() => {
         if (live) cancel = whenIdle(prepareSearch);

@@ -174,7 +174,7 @@ function PhoneChecks({
           }
           action={
             permission === 'canAsk'
-              ? { label: 'Allow notifications', onPress: allow }
+              ? { label: 'Allow notifications', onPress: () => void allow() }
               : { label: 'Open notification settings', onPress: () => void settings.openAppSettings() }
           }
         />
