@@ -3,7 +3,7 @@ import { aMedicine, anEntry, aRecord, localTime } from '../test-support/records'
 
 import { dateKey } from './dates';
 import { dayStatus, isLogged, streak } from './days';
-import { fastingDay, fastingMedicineTimes, fastingPlace, ramadanQuestion } from './fasting';
+import { currentOrNextMonth, fastingDay, fastingMedicineTimes, fastingPlace, ramadanQuestion } from './fasting';
 
 // Ramadan 1448: 2027-02-08 to 2027-03-08 by the calendar.
 const KL = (key: string, hhmm: string) => localTime(key, hhmm, 'Asia/Kuala_Lumpur');
@@ -33,6 +33,17 @@ describe('fastingDay', () => {
     expect(fastingPlace({ on: true, place: 'ipoh', coords: { latitude: 5.98, longitude: 116.07 } }).id).toBe('here');
     const far = fastingDay(withRamadan({ on: true, coords: { latitude: 78, longitude: 15 } }), '2027-02-10');
     expect(far).toBeNull();
+  });
+});
+
+describe('currentOrNextMonth', () => {
+  it.each([
+    ['in the month', '2027-02-20', undefined, '2027-02-08'],
+    ['before it', '2026-12-01', undefined, '2027-02-08'],
+    ['before it, with a later first day of its own', '2027-02-08', '2027-02-10', '2027-02-10'],
+    ['after it: the next year', '2027-03-09', undefined, '2028-01-28'],
+  ])('%s', (_name, today, firstDay, first) => {
+    expect(currentOrNextMonth(today, firstDay)?.first).toBe(first);
   });
 });
 

@@ -181,7 +181,7 @@ export function currentOrNextMonth(today: DateKey, firstDay?: DateKey): RamadanM
   const now = ramadanOn(today, firstDay);
   if (now) return now;
   for (let ahead = 1; ahead <= 400; ahead += 1) {
-    const month = ramadanOn(addDays(today, ahead));
+    const month = ramadanOn(addDays(today, ahead), firstDay);
     if (month) return month;
   }
   return null;

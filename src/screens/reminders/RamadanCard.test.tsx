@@ -63,4 +63,16 @@ describe('the Ramadan card', () => {
     expect(screen.queryByText(/Move your medicines/)).toBeNull();
     expect(screen.getByText(new RegExp(`^${moved.join(', ')} · every day`))).toBeTruthy();
   });
+
+  it('moves the first day at most two days either side of the calendar, and the card follows it', async () => {
+    await showPage({ ...aRecord({ reminders: defaultReminders(true) }), ramadan: { on: true } });
+    const later = screen.getByRole('button', { name: 'A day later' });
+    expect(screen.getByText('Mon 8 Feb')).toBeTruthy();
+    await fireEventAsync.press(later);
+    await fireEventAsync.press(later);
+    expect(screen.getByText('Wed 10 Feb')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'A day later' }).props.accessibilityState?.disabled).toBe(true);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'A day earlier' }));
+    expect(screen.getByText('Tue 9 Feb')).toBeTruthy();
+  });
 });
