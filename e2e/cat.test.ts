@@ -108,9 +108,9 @@ test('the cat runs to the front to eat, purrs when tapped, and shows its lines',
     await page.getByText('Yum! So healthy!').waitFor({ timeout: 8_000 });
     await page.getByText('+420 kcal').waitFor();
     const atFront = await catFoot(page);
-    // The front spot is level with the top of the card (622 + 6 in a 400 × 850 window), in the middle.
+    // The front spot is the top edge of the card (622 in a 400 × 850 window), in the middle: the whole cat above it.
     assert.ok(Math.abs(atFront.x - 200) < 40, `eats in the middle (x ${atFront.x.toFixed(0)})`);
-    assert.ok(Math.abs(atFront.y - 628) < 4, `eats on the front spot (y ${atFront.y.toFixed(0)})`);
+    assert.ok(Math.abs(atFront.y - 622) < 4, `eats on the front spot (y ${atFront.y.toFixed(0)})`);
     await app.shot('cat-eating');
 
     // Taps while eating are ignored; once it wanders again a tap makes it purr.
