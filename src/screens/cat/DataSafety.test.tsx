@@ -8,10 +8,11 @@ import { snapshotStore } from '../../services/storage/snapshot-store';
 import { STORAGE_KEY, type AppData } from '../../store/record';
 import { StoreProvider, useStore, type StoreValue } from '../../store/StoreProvider';
 import { aDay, aRecord, localTime } from '../../test-support/records';
+import { backupNudge } from '../backup-nudge';
 
 import type { CatServices } from './cat-services';
 import { DataCard } from './DataCard';
-import { backupNudge, snapshotLine } from './DataSafety';
+import { snapshotLine } from './DataSafety';
 import { longDate } from './report-html';
 
 /** The phone's documents folder, as expo-file-system's File and Directory see it. */

@@ -14,16 +14,10 @@ import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
 import { Text } from '../../ui/Text';
 import { SPACE } from '../../ui/theme';
+import { backupNudge } from '../backup-nudge';
 import { grouped } from '../format';
 
 import { longDate } from './report-html';
-
-/** A backup file older than this many days is worth a reminder. */
-export const BACKUP_STALE_DAYS = 14;
-/** A diary with fewer days of logs than this is not yet worth a reminder. */
-export const BACKUP_NUDGE_MIN_DAYS = 7;
-
-const DAY_MS = 86_400_000;
 
 /** "Yesterday 21:04 · 412 days": when a daily copy was taken and what it holds. */
 export function snapshotLine(info: SnapshotInfo, today: DateKey): string {
@@ -34,19 +28,6 @@ export function snapshotLine(info: SnapshotInfo, today: DateKey): string {
   const at = new Date(info.at);
   const time = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
   return `${day} ${time} · ${grouped(info.days)} day${info.days === 1 ? '' : 's'}`;
-}
-
-/**
- * The reminder to save a backup file: when the diary has a week of logs or more and the last
- * backup file is more than two weeks old (or none was ever saved); undefined otherwise.
- */
-export function backupNudge(data: AppData, now: number): string | undefined {
-  if (Object.keys(data.days).length < BACKUP_NUDGE_MIN_DAYS) return undefined;
-  const last = data.settings.lastBackupAt;
-  if (last === undefined) return 'No backup file saved yet.';
-  const days = Math.floor((now - last) / DAY_MS);
-  if (days <= BACKUP_STALE_DAYS) return undefined;
-  return `Last backup ${grouped(days)} days ago`;
 }
 
 /** What the card says of the backup folder: the last file written there, or the last failure. */

@@ -25,6 +25,7 @@ import type { LogRequest, LogResult } from '../../store/actions';
 import { useStore } from '../../store/StoreProvider';
 import { useAppWindow } from '../../ui/app-window';
 import { C, SPACE } from '../../ui/theme';
+import { catBackupLine } from '../backup-nudge';
 import { BurnedSheet } from '../BurnedSheet';
 import { CameraScreen, type CameraMode } from '../camera/CameraScreen';
 import { FamilyShare } from '../FamilyShare';
@@ -325,8 +326,16 @@ export function HomeScreen() {
   useLayoutEffect(() => {
     talk.current = { v, suggestions, hour, catName };
   });
+  const { updateSettings, getData: currentData } = store;
   const idleLine = useCallback(() => {
     const { v: latest, suggestions: ideas, hour: h, catName: name } = talk.current;
+    // Once a week at most, the cat asks for a backup when the last one is old (never while fasting).
+    const now = Date.now();
+    const backupLine = latest.fasting ? undefined : catBackupLine(currentData(), now);
+    if (backupLine) {
+      updateSettings({ backupNudgeAt: now });
+      return backupLine;
+    }
     return idleLineOf({
       mood: latest.mood,
       left: latest.left,
@@ -337,7 +346,7 @@ export function HomeScreen() {
       streak: latest.streak,
       fast: latest.fasting ? latest.fast : null,
     });
-  }, []);
+  }, [currentData, updateSettings]);
   const { pet } = store;
   const onPet = useCallback(() => {
     pet();
