@@ -9,7 +9,7 @@ import { C, RADIUS, SPACE } from '../../ui/theme';
 import { grouped } from '../format';
 import { GradeBadge } from '../GradeBadge';
 
-import type { RecentFood } from './FoodSheet';
+import type { RecentFood } from './recent-food';
 import { foodSubtitle, rowKcal } from './sheet-rules';
 
 /** Side of a list row's grade badge, px. */

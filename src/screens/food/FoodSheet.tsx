@@ -12,20 +12,8 @@ import { FoodView } from './FoodView';
 import { MainView } from './MainView';
 import { ManualEntry } from './ManualEntry';
 import type { UsualMealChoice, YesterdayMeal } from './MealRows';
+import type { RecentFood } from './recent-food';
 import { useFoodSheet } from './use-food-sheet';
-
-/** One recent food of the food sheet's "Recent" tab, built by the home screen. */
-export type RecentFood = {
-  /** foodId (or the lower-cased name when there is none), "|", and the portion text. */
-  key: string;
-  /** The food, when the entry's food id still resolves. */
-  food?: Food;
-  name: string;
-  /** Calories as stored on the entry, kcal. */
-  calories: number;
-  portion?: string;
-  mult?: number;
-};
 
 /** What the opener hands the food sheet. */
 export type FoodSheetProps = {

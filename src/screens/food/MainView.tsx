@@ -14,9 +14,9 @@ import { Text } from '../../ui/Text';
 import { C, SPACE } from '../../ui/theme';
 
 import { FoodRow, RecentRow } from './FoodRow';
-import type { RecentFood } from './FoodSheet';
 import { foodsText, MealRow, UsualMeals, type UsualMealChoice, type YesterdayMeal } from './MealRows';
 import { PlateBlock } from './PlateBlock';
+import type { RecentFood } from './recent-food';
 import type { FoodSheetModel, SheetTab } from './use-food-sheet';
 
 type Props = {

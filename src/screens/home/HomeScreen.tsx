@@ -29,8 +29,9 @@ import { catBackupLine } from '../backup-nudge';
 import { BurnedSheet } from '../BurnedSheet';
 import { CameraScreen, type CameraMode } from '../camera/CameraScreen';
 import { FamilyShare } from '../FamilyShare';
-import { FoodSheet, type RecentFood } from '../food/FoodSheet';
+import { FoodSheet } from '../food/FoodSheet';
 import { usualMealChoices, yesterdayMeal } from '../food/meal-choices';
+import type { RecentFood } from '../food/recent-food';
 import { grouped } from '../format';
 import { useRootHandle } from '../root-handle';
 

@@ -2,7 +2,7 @@
 import { getFood, type SavedFoods } from '../../food/catalogue';
 import type { Food } from '../../food/food';
 import type { Day, Entry } from '../../store/record';
-import type { RecentFood } from '../food/FoodSheet';
+import type { RecentFood } from '../food/recent-food';
 
 /** Most items in the recent list. */
 export const RECENT_LIMIT = 12;
