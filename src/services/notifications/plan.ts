@@ -8,6 +8,8 @@ import { fastingDay, nightWaterOf, type FastingDay } from '../../rules/fasting';
 import { medKey } from '../../rules/reminders';
 import type { AppData, DateKey, Reminder, ReminderKind, TimeText } from '../../store/record';
 
+import { refillRequests } from './refill';
+
 /** Identifiers of the action buttons on reminder notifications. */
 export const ACTION = { taken: 'taken', snooze: 'snooze', drank: 'drank' } as const;
 
@@ -583,6 +585,7 @@ export function planSchedule(data: AppData, now: number): SchedulePlan {
       wanted.push({ request, kind: reminder.kind });
     }
   }
+  for (const request of refillRequests(data, now, CHANNEL.medicine)) wanted.push({ request, kind: 'medicine' });
   if (fasting) {
     wanted.push(...fastingRequests(data, now, fasting), ...fastingSummaries(data, now, fasting));
   } else {
