@@ -26,6 +26,7 @@ import {
   type DateKey,
   type Day,
   type Entry,
+  type Nutrients,
   type Family,
   type Happiness,
   type PastSchedule,
@@ -293,7 +294,26 @@ const isFiniteNumber = (value: unknown): boolean => typeof value === 'number' &&
 const isPlainValue = (value: unknown): boolean =>
   value === null || (typeof value === 'number' ? Number.isFinite(value) : typeof value !== 'object');
 
-const NUT_NUMBERS = ['protein', 'carbs', 'fat', 'fiber', 'sugar', 'satFat', 'salt'] as const;
+const NUT_NUMBERS = [
+  'protein',
+  'carbs',
+  'fat',
+  'fiber',
+  'sugar',
+  'satFat',
+  'salt',
+] as const satisfies readonly (keyof Nutrients)[];
+
+/**
+ * The set of a record type's field names, written out once here. The list must name every field of
+ * `T` and nothing else: a field added to the record without being named (and so handled) here fails
+ * the typecheck, and the fast path below can never pass a field it does not check.
+ */
+function fieldsOf<T>() {
+  return <const L extends readonly (keyof T & string)[]>(
+    list: L & ([Exclude<keyof T, L[number]>] extends [never] ? unknown : { missing: Exclude<keyof T, L[number]> }),
+  ): ReadonlySet<string> => new Set<string>(list);
+}
 
 /** Counts the own members of a record without building a list of them. */
 function memberCount(record: Json): number {
@@ -309,9 +329,20 @@ function othersPlain(record: Json, known: number, isKnown: (key: string) => bool
   return true;
 }
 
-const NUT_KEYS = new Set<string>([...NUT_NUMBERS, 'tags']);
-const ENTRY_KEYS = new Set(['id', 'time', 'calories', 'name', 'foodId', 'portion', 'photoUri', 'mult', 'nut', 'plate']);
-const DAY_KEYS = new Set(['entries', 'burned', 'water', 'burnedSource', 'meds', 'asNeeded']);
+const NUT_KEYS = fieldsOf<Nutrients>()([...NUT_NUMBERS, 'tags']);
+const ENTRY_KEYS = fieldsOf<Entry>()([
+  'id',
+  'time',
+  'calories',
+  'name',
+  'foodId',
+  'portion',
+  'photoUri',
+  'mult',
+  'nut',
+  'plate',
+]);
+const DAY_KEYS = fieldsOf<Day>()(['entries', 'burned', 'water', 'burnedSource', 'meds', 'asNeeded']);
 const isNutKey = (key: string) => NUT_KEYS.has(key);
 const isEntryKey = (key: string) => ENTRY_KEYS.has(key);
 const isDayKey = (key: string) => DAY_KEYS.has(key);
