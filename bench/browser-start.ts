@@ -156,18 +156,26 @@ export type StartFigures = {
   /** The long tasks (over 50 ms) up to the tap: the longest, and the total blocking time. */
   longestTask: number;
   blocking: number;
-  /** Bytes over the network (as sent, i.e. compressed) until the page was quiet for a second after the tap. */
+  /** Bytes over the network (as sent) of every request the start made before the first tap. */
   bytes: number;
 };
 
-/** Counts the bytes the page receives (encoded, as they came over the wire). */
-export async function countBytes(cdp: CDPSession): Promise<{ total: () => number }> {
+/**
+ * Counts the bytes the page receives (encoded, as they came over the wire) for the requests made
+ * until `stop()`: what the start itself asked for, not what a tap after it fetches.
+ */
+export async function countBytes(cdp: CDPSession): Promise<{ stop: () => void; total: () => number }> {
+  const asked = new Set<string>();
+  let counting = true;
   let total = 0;
   await cdp.send('Network.enable');
-  cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
-    total += event.encodedDataLength;
+  cdp.on('Network.requestWillBeSent', (event: { requestId: string }) => {
+    if (counting) asked.add(event.requestId);
   });
-  return { total: () => total };
+  cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
+    if (asked.has(event.requestId)) total += event.encodedDataLength;
+  });
+  return { stop: () => (counting = false), total: () => total };
 }
 
 /**
@@ -200,6 +208,8 @@ export async function coldStart(
     const shown = await page.evaluate(
       () => new Promise<number>((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0))),
     );
+    // The first visit's bytes are what the start asked for up to the first tap.
+    bytes.stop();
     let usable: number | null = null;
     for (let tries = 0; usable === null && tries < 50; tries++) {
       const box = await page.locator(target).first().boundingBox();

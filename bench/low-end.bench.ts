@@ -242,7 +242,7 @@ async function main(): Promise<void> {
       ]);
       const mb = (runs: StartFigures[]) => summarize('', pick(runs, 'bytes')).median / (1024 * 1024);
       console.log(
-        `first visit over the network: app ${mb(starts.empty).toFixed(2)} MB (empty record), ${mb(starts.five).toFixed(2)} MB (five years); ` +
+        `first visit over the network (what the start asks for before the first tap, as the bench server sends it: no compression): app ${mb(starts.empty).toFixed(2)} MB (empty record), ${mb(starts.five).toFixed(2)} MB (five years); ` +
           `template ${mb(starts.bare).toFixed(2)} MB [app ≤ 1.2 MB: ${mb(starts.empty) <= 1.2 && mb(starts.five) <= 1.2 ? 'ok' : 'OVER'}]`,
       );
 
