@@ -58,3 +58,33 @@ test('each tab of the bar shows its own screen', async () => {
     await app.close();
   }
 });
+
+test('the Room takes a tap as soon as the splash starts to fade', async () => {
+  // In the page, from its first script: the moment the splash starts to go, what a tap on the
+  // middle of "Add food" would land on.
+  const probe = `new MutationObserver((_, observer) => {
+    const splash = document.getElementById('splash');
+    if (!splash || !splash.dataset.hiding) return;
+    observer.disconnect();
+    const button = document.querySelector('[aria-label="Add food without a photo"]');
+    if (!button) { window.__splashTap = 'no button yet'; return; }
+    const box = button.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    window.__splashTap = button.contains(hit) ? 'the button' : hit && hit.closest('#splash') ? 'the splash' : 'elsewhere';
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-hiding'] });`;
+  const app = await openApp({
+    record: aRecord({ profile: { catName: 'Mochi' } }),
+    beforeOpen: async (context) => {
+      await context.addInitScript({ content: probe });
+    },
+  });
+  try {
+    const { page } = app;
+    await page.getByLabel('Add food without a photo').waitFor({ timeout: 20_000 });
+    const landed = await page.waitForFunction(() => (window as { __splashTap?: string }).__splashTap);
+    assert.equal(await landed.jsonValue(), 'the button');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

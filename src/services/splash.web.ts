@@ -12,6 +12,8 @@ export function hideSplash(): void {
   const splash = document.getElementById(SPLASH_ID);
   if (!splash || splash.dataset.hiding) return;
   splash.dataset.hiding = '1';
+  // Taps go through to the screen at once; only the picture fades.
+  splash.style.pointerEvents = 'none';
   splash.style.opacity = '0';
   setTimeout(() => splash.remove(), 250);
 }
