@@ -8,7 +8,15 @@ import { addDays, dateKey, keyParts } from '../../rules/dates';
 import { pillDays, pillsLeft, REFILL_TIME, REFILL_WARN_DAYS, refillDue } from '../../rules/reminders';
 import type { AppData, Reminder } from '../../store/record';
 
-import type { NotificationRequest } from './plan';
+/** One refill reminder, in the shape of the plan's notification requests (a one-shot date trigger). */
+export type RefillRequest = {
+  /** `refillId` of the medicine. */
+  identifier: string;
+  /** What it shows; it carries no payload (no buttons, no cue). */
+  content: { title: string; body: string; data: Record<string, never> };
+  /** When it rings, epoch ms, on the medicine channel. */
+  trigger: { type: 'date'; date: number; channelId: string };
+};
 
 /** Identifier of a medicine's refill reminder; the "@" marks it as one of the app's own, which every run replaces. */
 export function refillId(reminder: Reminder): string {
@@ -22,8 +30,8 @@ function at(key: string, time: string): number {
 }
 
 /** The refill reminders to place at epoch ms `now`, one per medicine that is on and keeps a pill count. */
-export function refillRequests(data: AppData, now: number, channelId: string): NotificationRequest[] {
-  const out: NotificationRequest[] = [];
+export function refillRequests(data: AppData, now: number, channelId: string): RefillRequest[] {
+  const out: RefillRequest[] = [];
   const today = dateKey(now);
   for (const reminder of data.reminders) {
     const pills = reminder.pills;
