@@ -60,4 +60,18 @@ describe('labels', () => {
     expect(recipeFacts(first, 'en-US')).toBe('5 min · 185 kcal · 8 g protein');
     expect(recipeFacts(second, 'en-US')).toBe('5 min · 108 kcal · 2.2 g protein');
   });
+
+  it('writes each figure in the locale asked for, one after another', () => {
+    const second = ULVESSA_RECIPES[1];
+    expect(
+      (['en-US', 'de-DE', 'en-US', 'hi-IN'] as const).map((locale) =>
+        recipeFacts({ ...second, calories: 1234.56 }, locale),
+      ),
+    ).toEqual([
+      '5 min · 1,234.6 kcal · 2.2 g protein',
+      '5 min · 1.234,6 kcal · 2,2 g protein',
+      '5 min · 1,234.6 kcal · 2.2 g protein',
+      '5 min · 1,234.6 kcal · 2.2 g protein',
+    ]);
+  });
 });

@@ -45,8 +45,23 @@ export function filterRecipes(
   );
 }
 
+// One number formatter per locale, made on first use: `toLocaleString` with options makes a new one
+// on every call, which costs more than the formatting (the Recipes tab formats 150 figures).
+const facts = new Map<string, Intl.NumberFormat>();
+
+function factFormat(locale: string | undefined): Intl.NumberFormat {
+  const key = locale ?? '';
+  let format = facts.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 1 });
+    facts.set(key, format);
+  }
+  return format;
+}
+
 /** The line under a recipe's name, in the phone's number format: "5 min · 185 kcal · 8 g protein". */
 export function recipeFacts(recipe: PartnerRecipe, locale?: string): string {
-  const n = (value: number) => value.toLocaleString(locale, { maximumFractionDigits: 1 });
+  const format = factFormat(locale);
+  const n = (value: number) => format.format(value);
   return `${n(recipe.minutes)} min · ${n(recipe.calories)} kcal · ${n(recipe.protein)} g protein`;
 }
