@@ -269,17 +269,13 @@ function createRuntime(
    * copy is taken a day.
    */
   async function takeSnapshot(): Promise<void> {
-    const data = core.getData();
     const today = dateKey(now());
-    if (!data.profile.onboarded || snapshotDay === today) return;
+    if (!core.getData().profile.onboarded || snapshotDay === today) return;
     snapshotDay = today;
-    let text: string;
-    try {
-      text = JSON.stringify(data);
-    } catch {
-      return;
-    }
-    const outcome = await sync.withLock(() => takeDailySnapshot(snapshotStore, text, now()));
+    // The record is written out only when a copy is due (once a day), as the copy is taken.
+    const outcome = await sync.withLock(() =>
+      takeDailySnapshot(snapshotStore, () => JSON.stringify(core.getData()), now()),
+    );
     if (outcome.status === 'exists' || outcome.status === 'skipped') return;
     // A copy that failed is tried again at the next change.
     if (outcome.status === 'failed') snapshotDay = undefined;

@@ -39,6 +39,10 @@ describe('takeDailySnapshot', () => {
     const first = await takeDailySnapshot(store, text(data), localTime(START, '08:10'));
     expect(first).toMatchObject({ status: 'taken', info: { days: 3 } });
     expect(await takeDailySnapshot(store, text(diaryOf(4)), localTime(START, '21:04'))).toEqual({ status: 'exists' });
+    // A years-long record is not written out again at every start of the day.
+    const writeOut = jest.fn(() => text(diaryOf(4)));
+    expect(await takeDailySnapshot(store, writeOut, localTime(START, '22:00'))).toEqual({ status: 'exists' });
+    expect(writeOut).not.toHaveBeenCalled();
     const [only] = await listSnapshots(store);
     expect(only.at).toBe(localTime(START, '08:10'));
     expect(await readSnapshot(store, only.at)).toEqual(JSON.parse(text(data)));

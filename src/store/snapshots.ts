@@ -82,12 +82,15 @@ export type SnapshotOutcome =
   { status: 'taken'; info: SnapshotInfo } | { status: 'exists' } | { status: 'skipped' } | { status: 'failed' };
 
 /**
- * Takes today's copy of `text` (the record) unless one was taken today already, checks it, and
- * prunes the copies beyond the ones kept. Never throws.
+ * Takes today's copy of the record (its text, or a function that makes it: called only when a
+ * copy is due, since a years-long record takes a while to write out) unless one was taken today
+ * already, checks it, and prunes the copies beyond the ones kept. Never throws.
  */
-export async function takeDailySnapshot(store: SnapshotStore, text: string, now: number): Promise<SnapshotOutcome> {
-  const record = parseSnapshot(text);
-  if (!record) return { status: 'skipped' };
+export async function takeDailySnapshot(
+  store: SnapshotStore,
+  source: string | (() => string),
+  now: number,
+): Promise<SnapshotOutcome> {
   let listed: SnapshotInfo[];
   try {
     listed = await store.list();
@@ -96,6 +99,14 @@ export async function takeDailySnapshot(store: SnapshotStore, text: string, now:
   }
   const today = dateKey(now);
   if (listed.some((info) => dateKey(info.at) === today)) return { status: 'exists' };
+  let text: string;
+  try {
+    text = typeof source === 'string' ? source : source();
+  } catch {
+    return { status: 'skipped' };
+  }
+  const record = parseSnapshot(text);
+  if (!record) return { status: 'skipped' };
   let newest = -1;
   for (const info of listed) if (info.at > newest) newest = info.at;
   const at = Math.max(Math.floor(now), newest + 1);
