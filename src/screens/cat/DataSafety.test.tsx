@@ -129,9 +129,12 @@ async function renderCard(data: AppData, now: number, device?: MemoryStorage) {
       <Host />
     </StoreProvider>,
   );
-  await screen.findByText('Save backup');
+  await findText('Save backup');
   return { store: () => holder.store!, storage, view };
 }
+
+/** Waits for a text, giving a busy machine time (the card reads its copies and the folder in turns). */
+const findText = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 5000 });
 
 const snapshotFiles = () => [...mockDisk.keys()].filter((uri) => uri.endsWith('.json'));
 
@@ -145,19 +148,19 @@ describe('daily copies on the phone (the documents folder)', () => {
   it('writes the day’s copy as a file, lists it, and restores an older one after asking', async () => {
     const yesterday = localTime(addDays(TODAY, -1), '21:04');
     const first = await renderCard(diary('Kiki', 412), yesterday);
-    expect(await screen.findByText('Today 21:04 · 412 days')).toBeTruthy();
+    expect(await findText('Today 21:04 · 412 days')).toBeTruthy();
     expect(snapshotFiles()).toEqual([`file:///doc/snapshots/snapshot-${yesterday}-412.json`]);
     await first.view.unmountAsync();
 
     // The next day the diary was emptied: the copy from yesterday brings it back.
     const { store, storage } = await renderCard(diary('Kiki', 0), localTime(TODAY, '08:30'));
-    expect(await screen.findByText('Yesterday 21:04 · 412 days')).toBeTruthy();
+    expect(await findText('Yesterday 21:04 · 412 days')).toBeTruthy();
     expect(screen.getByText('Today 08:30 · 0 days')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Restore the copy from Yesterday 21:04 · 412 days' }));
-    expect(await screen.findByText('Restore this copy?')).toBeTruthy();
+    expect(await findText('Restore this copy?')).toBeTruthy();
     expect(screen.getByText(/It has 412 days of logs for Kiki\./)).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Restore' }).at(-1)!);
-    expect(await screen.findByText(/Copy restored\./)).toBeTruthy();
+    expect(await findText(/Copy restored\./)).toBeTruthy();
     expect(Object.keys(store().data.days)).toHaveLength(412);
     // The emptied record it replaced is kept, so the restore can be undone.
     const kept = [...storage.items.keys()].filter((k) => k.startsWith('mewbit:v2:before-restore:'));
@@ -171,7 +174,7 @@ describe('daily copies on the phone (the documents folder)', () => {
   ])('when %s, the card says so and keeps no broken file', async (_, fault) => {
     mockFault.write = fault;
     await renderCard(diary('Kiki', 3), localTime(TODAY, '09:00'));
-    expect(await screen.findByText(/Couldn't keep today's copy on this phone\./)).toBeTruthy();
+    expect(await findText(/Couldn't keep today's copy on this phone\./)).toBeTruthy();
     expect(snapshotFiles()).toEqual([]);
     expect(screen.queryByText('Daily copies on this phone')).toBeNull();
   });
@@ -179,12 +182,12 @@ describe('daily copies on the phone (the documents folder)', () => {
   it('tries a failed copy again at the next change, and the notice goes', async () => {
     mockFault.write = 'throw';
     const { store } = await renderCard(diary('Kiki', 3), localTime(TODAY, '09:00'));
-    await screen.findByText(/Couldn't keep today's copy/);
+    await findText(/Couldn't keep today's copy/);
     delete mockFault.write;
     await act(async () => {
       store().addWater(TODAY, 1);
     });
-    expect(await screen.findByText('Today 09:00 · 3 days')).toBeTruthy();
+    expect(await findText('Today 09:00 · 3 days')).toBeTruthy();
     expect(screen.queryByText(/Couldn't keep today's copy/)).toBeNull();
   });
 });
@@ -201,9 +204,7 @@ describe('the backup folder on Android', () => {
     // The card's own clock is the real one: the file is named after the real date.
     const fileName = `Mewbit-backup-${dateKey(Date.now())}.json`;
     expect(
-      await screen.findByText(
-        `Backups also go to Mewbit once a week. Last one: ${fileName}, ${longDate(dateKey(Date.now()))}.`,
-      ),
+      await findText(`Backups also go to Mewbit once a week. Last one: ${fileName}, ${longDate(dateKey(Date.now()))}.`),
     ).toBeTruthy();
     expect(folderFiles()).toEqual([`content://tree/Mewbit/${fileName}`]);
     const written = JSON.parse(mockDisk.get(folderFiles()[0])!);
@@ -220,10 +221,10 @@ describe('the backup folder on Android', () => {
   ])('when %s, the card says so and the last backup stays as it was', async (_, fault) => {
     const device = createMemoryStorage();
     const { store } = await renderCard(diary('Kiki', 8), localTime(TODAY, '09:00'), device);
-    await screen.findByText('Today 09:00 · 8 days');
+    await findText('Today 09:00 · 8 days');
     mockFault.write = fault;
     fireEvent.press(screen.getByRole('button', { name: 'Keep backups in a folder…' }));
-    expect(await screen.findByText(/Couldn't write the backup to Mewbit\./)).toBeTruthy();
+    expect(await findText(/Couldn't write the backup to Mewbit\./)).toBeTruthy();
     expect(store().data.settings.lastBackupAt).toBeUndefined();
     expect(screen.getByText('No backup file saved yet.')).toBeTruthy();
   });
