@@ -188,9 +188,6 @@ module.exports = defineConfig([
     },
   },
   restrict(['src/app/**'], [OLD_THEME]),
-  // No import circles through values: a module's imports never lead back to it. (The plugin lets type
-  // imports pass; tools/import-circles.test.ts follows those too.)
-  { files: ['src/**'], rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
   // Builders and stand-ins for tests never reach the app. (ESLint's own rule, so that it adds to the
   // folder rows above rather than replacing them.)
   {

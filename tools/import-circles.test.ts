@@ -5,8 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 
 // No module of the app leads back to itself through its imports, type imports included: a circle
-// makes the load order matter and leaves a newcomer no place to start reading. (The lint's
-// import/no-cycle follows values only.)
+// makes the load order matter and leaves a newcomer no place to start reading.
 const SRC = join(__dirname, '..', 'src');
 const FROM = /(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]/g;
 
