@@ -174,11 +174,11 @@ test('a week in the life ends with the record the rules say it must hold', async
       await other.page.getByRole('tab', { name: 'My cat' }).click();
       const [chooser] = await Promise.all([
         other.page.waitForEvent('filechooser'),
-        other.page.getByRole('button', { name: 'Restore' }).click(),
+        other.page.getByRole('button', { name: 'Restore', exact: true }).click(),
       ]);
       await chooser.setFiles(file);
       await other.page.getByText('Restore this backup?').waitFor();
-      await other.page.getByRole('button', { name: 'Restore' }).last().click();
+      await other.page.getByRole('button', { name: 'Restore', exact: true }).last().click();
       await other.page.getByText('Restore this backup?').waitFor({ state: 'detached' });
       await other.page.getByRole('tab', { name: 'Room' }).click();
       await other.page.getByRole('button', { name: /^Oyen, level/ }).waitFor();
