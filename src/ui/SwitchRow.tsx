@@ -1,8 +1,8 @@
-import { Platform, StyleSheet, Switch, View } from 'react-native';
-import type { SwitchProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Switch } from './Switch';
 import { Text } from './Text';
-import { C, SPACE, TINT } from './theme';
+import { SPACE } from './theme';
 
 type Props = {
   /** What the switch turns on; also its spoken label. */
@@ -14,9 +14,6 @@ type Props = {
   disabled?: boolean;
 };
 
-// The browser's switch paints its "on" thumb from a prop of its own (teal unless told).
-const WEB_ON_THUMB = Platform.select({ web: { activeThumbColor: C.card } as Partial<SwitchProps>, default: {} });
-
 /** A label with a switch at its right: orange when on, an off track that shows on the cream. */
 export function SwitchRow({ label, value, onValueChange, description, disabled }: Props) {
   return (
@@ -25,16 +22,7 @@ export function SwitchRow({ label, value, onValueChange, description, disabled }
         <Text variant="label">{label}</Text>
         {description ? <Text variant="caption">{description}</Text> : null}
       </View>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onValueChange}
-        disabled={disabled}
-        trackColor={{ false: TINT.switchOff, true: C.orange }}
-        thumbColor={C.card}
-        ios_backgroundColor={TINT.switchOff}
-        {...WEB_ON_THUMB}
-      />
+      <Switch label={label} value={value} onValueChange={onValueChange} disabled={disabled} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hhmmOf } from '../../rules/days';
 import { asNeededOn, momentOn, pillsLeft, refillDue } from '../../rules/reminders';
@@ -15,6 +15,7 @@ import { Field } from '../../ui/Field';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Page } from '../../ui/Page';
+import { Switch } from '../../ui/Switch';
 import { Text } from '../../ui/Text';
 import { C, RADIUS, SPACE, TINT, WHATSAPP_GREEN } from '../../ui/theme';
 import { FamilyShare } from '../FamilyShare';
@@ -241,23 +242,10 @@ function Heading({ children }: { children: string }) {
   );
 }
 
-/** A reminder's on/off switch, in the kit's switch colours. */
+/** A reminder's on/off switch. */
 function OnSwitch({ label, value, onChange }: { label: string; value: boolean; onChange: (on: boolean) => void }) {
-  return (
-    <Switch
-      accessibilityLabel={label}
-      value={value}
-      onValueChange={onChange}
-      trackColor={{ false: TINT.switchOff, true: C.orange }}
-      thumbColor={C.card}
-      ios_backgroundColor={TINT.switchOff}
-      {...WEB_ON_THUMB}
-    />
-  );
+  return <Switch label={label} value={value} onValueChange={onChange} />;
 }
-
-// The browser's switch paints its "on" thumb from a prop of its own.
-const WEB_ON_THUMB = { activeThumbColor: C.card } as object;
 
 function DashedRow({
   icon,
