@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { useShade } from './display';
 import { Text } from './Text';
 import { C, RADIUS, SPACE } from './theme';
+import { spokenName } from './web-props';
 
 /** A name of the Ionicons set, as `IconButton` and `Button` draw them. */
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -30,7 +31,7 @@ type Props = {
    * a text button. Orange and muted by default.
    */
   color?: string;
-  /** Spoken label when it should say more than the words ("Send the photo too"). */
+  /** What the spoken label adds after the words ("Send the photo" → "Send the photo, send the photo too"). */
   accessibilityLabel?: string;
   /** Layout only: margins, `flex: 1` in a row. */
   style?: StyleProp<ViewStyle>;
@@ -55,7 +56,7 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel && spokenName(label, accessibilityLabel)}
       accessibilityState={{ disabled: inert, busy: !!busy }}
       disabled={inert}
       onPress={onPress}

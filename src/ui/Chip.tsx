@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useShade } from './display';
 import { Text } from './Text';
 import { C, RADIUS, SPACE } from './theme';
+import { spokenName, webAria } from './web-props';
 
 type Props = {
   label: string;
@@ -10,23 +11,23 @@ type Props = {
   onPress: () => void;
   /** Fill of the chosen chip, a theme colour; orange by default (blue for water). */
   color?: string;
-  /** Spoken label when it should say more than the words. */
+  /** What the spoken label adds after the words. */
   accessibilityLabel?: string;
   /** The choice does nothing just now: dimmed, and taps do not reach it. */
   disabled?: boolean;
 };
 
-/** A rounded choice chip; the chosen one is filled. Its row spaces the chips (`gap`), so a centred row stays centred. */
+/** A rounded choice chip, a toggle button that reads as pressed when chosen; the chosen one is filled. Its row spaces the chips (`gap`), so a centred row stays centred. */
 export function Chip({ label, selected, onPress, color = C.orange, accessibilityLabel, disabled }: Props) {
   const fill = useShade(color);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel && spokenName(label, accessibilityLabel)}
       accessibilityState={{ selected, disabled: !!disabled }}
       disabled={disabled}
-      // The browser build reads the state only from the aria prop.
-      aria-selected={selected}
+      // In the browser a chip is a toggle button: pressed when chosen (a button has no selected state).
+      {...webAria({ 'aria-pressed': selected })}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

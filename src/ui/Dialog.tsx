@@ -4,6 +4,7 @@ import { useAppWindow } from './app-window';
 import { Button } from './Button';
 import { Text } from './Text';
 import { BACKDROP, C, RADIUS, SPACE, shadow } from './theme';
+import { dialogName, MODAL_PANEL } from './web-props';
 
 type Props = {
   /** Whether the question is shown. */
@@ -39,11 +40,19 @@ export function Dialog({
 }: Props) {
   const { width } = useAppWindow();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+      // The browser names the dialog by its question.
+      {...dialogName(title)}
+    >
       <View style={styles.backdrop}>
         <View
           accessibilityRole="alert"
-          accessibilityViewIsModal
+          {...MODAL_PANEL}
           style={[styles.panel, { width: Math.min(360, width - 2 * SPACE.xxl) }]}
         >
           <Text variant="heading" accessibilityRole="header">

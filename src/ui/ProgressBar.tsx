@@ -14,9 +14,16 @@ type Props = {
   height?: number;
   /** A marked zone on the track behind the fill (the on-track zone), as shares of the track; cut at its end. */
   band?: { from: number; to: number; color: string };
-  /** Spoken name ("Calories today"); the bar reads its percentage. */
-  accessibilityLabel?: string;
+  /** Spoken name ("Fullness"); the bar reads its percentage after it ("Fullness 40 %"). */
+  accessibilityLabel: string;
+  /** What the bar's value says, when its percentage alone would not ("20 of 100 XP"). */
+  valueText?: string;
 };
+
+/** What a bar's value says: its name and its percentage ("Fullness 40 %"). */
+export function barValueText(label: string, share: number): string {
+  return `${label} ${Math.round(fillShare(share) * 100)} %`;
+}
 
 /** Share of a track from 0 to 1 (bars are never NaN wide). */
 export function fillShare(progress: number): number {
@@ -33,15 +40,21 @@ export function ProgressBar({
   height = 8,
   band,
   accessibilityLabel,
+  valueText,
 }: Props) {
   const share = fillShare(progress);
   const from = band ? fillShare(band.from) : 0;
   const to = band ? fillShare(band.to) : 0;
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      // Both builds read the value from the aria props (the browser knows no accessibilityValue).
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
+      aria-valuetext={valueText ?? barValueText(accessibilityLabel, share)}
       style={[styles.track, { height, backgroundColor: trackColor }]}
     >
       {band && to > from ? (

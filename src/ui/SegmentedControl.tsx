@@ -41,8 +41,10 @@ export function SegmentedControl<T extends string>({
           <Pressable
             key={option.value}
             accessibilityRole="radio"
-            accessibilityState={{ selected, checked: selected, disabled: !!disabled }}
+            accessibilityState={{ checked: selected, disabled: !!disabled }}
             disabled={disabled}
+            // The browser build reads the checked state only from the aria prop.
+            aria-checked={selected}
             onPress={() => onChange(option.value)}
             style={[styles.option, selected && { backgroundColor: fill }]}
           >

@@ -30,7 +30,7 @@ function NoteSheet() {
     handle.close = () => setVisible(false);
   });
   return (
-    <Sheet visible={visible} onClose={() => setVisible(false)} footer={<Text>Foot</Text>}>
+    <Sheet visible={visible} onClose={() => setVisible(false)} footer={<Text>Foot</Text>} label="Note">
       <Field accessibilityLabel="Note" value={note} onChangeText={setNote} />
     </Sheet>
   );
@@ -60,7 +60,7 @@ describe('Sheet', () => {
   it('shows the footer and closes on a tap on the dim unless told not to', () => {
     const onClose = jest.fn();
     const { rerender } = render(
-      <Sheet visible onClose={onClose} footer={<Text>Foot</Text>}>
+      <Sheet visible onClose={onClose} footer={<Text>Foot</Text>} label="Note">
         <Text>Body</Text>
       </Sheet>,
     );
@@ -70,7 +70,7 @@ describe('Sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
 
     rerender(
-      <Sheet visible onClose={onClose} closeOnBackdrop={false}>
+      <Sheet visible onClose={onClose} closeOnBackdrop={false} label="Note">
         <Text>Body</Text>
       </Sheet>,
     );

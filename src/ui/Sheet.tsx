@@ -16,6 +16,7 @@ import { useAppWindow } from './app-window';
 import { FootBar } from './foot-bar';
 import { IconButton } from './IconButton';
 import { BACKDROP, C, RADIUS, SPACE } from './theme';
+import { focusableScroll } from './web-props';
 
 type Props = {
   /** Whether the sheet is up. */
@@ -26,8 +27,8 @@ type Props = {
   closeOnBackdrop?: boolean;
   /** Buttons that stay at the sheet's foot while the body above them scrolls. */
   footer?: ReactNode;
-  /** The sheet's name (usually its title), read out as the dialog's name when it opens in the browser. */
-  label?: string;
+  /** The sheet's name, its title as shown ("What did you eat?"): read out as the dialog's name when it opens. */
+  label: string;
   /**
    * The panel stands at its full height whatever its content, so a list that filters as the user
    * types scrolls inside it and never moves the sheet's top (or the field in it).
@@ -37,6 +38,11 @@ type Props = {
   overlay?: ReactNode;
   /** The round close button at the top right; true by default (false for a sheet with its own in its header). */
   closeButton?: boolean;
+  /**
+   * The body holds text only (a recipe): in the browser it is then a keyboard stop of its own, so
+   * the arrow keys can scroll it. A body with fields or buttons scrolls to the one in focus.
+   */
+  textOnly?: boolean;
   children?: ReactNode;
 };
 
@@ -61,6 +67,7 @@ export function Sheet({
   fullHeight,
   overlay,
   closeButton = true,
+  textOnly,
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
@@ -90,6 +97,7 @@ export function Sheet({
             <ScrollView
               keyboardShouldPersistTaps="handled"
               bounces={false}
+              {...(textOnly ? focusableScroll(label) : null)}
               style={[styles.body, fullHeight && styles.bodyFull]}
               contentContainerStyle={styles.content}
             >
@@ -118,19 +126,12 @@ export function Sheet({
 
 /**
  * The dimmed area above the panel; a tap on it closes the sheet. In the browser it is no
- * keyboard stop (a button there would take the sheet's opening focus and ring the whole dim):
- * Escape closes the sheet there.
+ * keyboard stop (a button there would take the sheet's opening focus and ring the whole dim) and
+ * nothing a screen reader meets: Escape closes the sheet there.
  */
 function Dim({ onPress }: { onPress: () => void }) {
   if (Platform.OS === 'web') {
-    return (
-      <View
-        accessibilityLabel="Close"
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={onPress}
-        style={styles.fill}
-      />
-    );
+    return <View onStartShouldSetResponder={() => true} onResponderRelease={onPress} style={styles.fill} />;
   }
   return <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onPress} style={styles.fill} />;
 }

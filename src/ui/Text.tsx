@@ -3,6 +3,7 @@ import { Text as NativeText } from 'react-native';
 
 import { readableText, useDisplay } from './display';
 import { C, TYPE, type ColorName, type TextVariant } from './theme';
+import { webAria } from './web-props';
 
 type Props = TextProps & {
   /** A style of the type scale; `body` by default. */
@@ -13,6 +14,11 @@ type Props = TextProps & {
   align?: 'left' | 'center' | 'right';
   /** Bold (700) in place of the variant's own weight, e.g. a bold caption. */
   bold?: boolean;
+  /**
+   * Makes the text a heading of this level: 1 for the screen's own title (one a screen), 2 for a
+   * section or a sheet's title. Without it a text is no heading (unless its role says so).
+   */
+  level?: 1 | 2 | 3;
 };
 
 /**
@@ -20,12 +26,13 @@ type Props = TextProps & {
  * (margins, flex) and the rare one-off, not for sizes or colours. The user's reading preferences
  * (stronger contrast, larger text) apply to whatever the text ends up with.
  */
-export function Text({ variant = 'body', color, align, bold, style, ...rest }: Props) {
+export function Text({ variant = 'body', color, align, bold, level, style, ...rest }: Props) {
   const colour = C[color ?? (variant === 'caption' ? 'muted' : 'ink')];
   const prefs = useDisplay();
   return (
     <NativeText
       {...rest}
+      {...(level ? { accessibilityRole: 'header', ...webAria({ 'aria-level': level }) } : null)}
       style={readableText(
         [TYPE[variant], { color: colour }, align && { textAlign: align }, bold && { fontWeight: '700' }, style],
         prefs,
@@ -33,3 +40,18 @@ export function Text({ variant = 'body', color, align, bold, style, ...rest }: P
     />
   );
 }
+
+/**
+ * The screen's level-one heading where the screen shows no title of its own (the room, the cat's
+ * page): read by screen readers, not drawn.
+ */
+export function HiddenHeading({ children }: { children: string }) {
+  return (
+    <Text level={1} style={HIDDEN}>
+      {children}
+    </Text>
+  );
+}
+
+// No size and nothing drawn, yet still in the page's outline.
+const HIDDEN = { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 } as const;
