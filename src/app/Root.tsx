@@ -26,6 +26,7 @@ import type { AppData, Contact, DateKey } from '../store/record';
 import { useStore } from '../store/StoreProvider';
 import { FootBar } from '../ui/foot-bar';
 import { C } from '../ui/theme';
+import { watchModalRoles } from '../ui/web-props';
 
 import { answerArrival, answerResponse, type AnswerContext } from './notification-answers';
 import { ReadFailed } from './ReadFailed';
@@ -147,6 +148,7 @@ export function Root({
     noticeTimer.current = setTimeout(() => setNotice(''), NOTICE_MS);
   }, []);
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
+  useEffect(watchModalRoles, []);
 
   // Once per run of failed saves; the Store keeps the changes and writes them again.
   const { watchSaves } = store;
@@ -259,7 +261,7 @@ export function Root({
   ) : null;
   if (!data.profile.onboarded) {
     return (
-      <View style={styles.main}>
+      <View style={styles.main} role="main">
         <Onboarding />
         {banner}
       </View>
@@ -273,7 +275,9 @@ export function Root({
       <RootHandleContext.Provider value={handle}>
         {/* The tab bar covers the foot of every tab (and the bottom inset): their screens scroll clear of it. */}
         <FootBar height={TAB_BAR_HEIGHT + insets.bottom}>
-          <View style={styles.screen}>{renderTab(tab, handle)}</View>
+          <View style={styles.screen} role="main">
+            {renderTab(tab, handle)}
+          </View>
         </FootBar>
         <TabBar selected={tab} onSelect={setTab} />
         {renderReminders(remindersOpen, () => setRemindersOpen(false))}

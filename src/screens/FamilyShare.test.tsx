@@ -43,9 +43,9 @@ describe('FamilyShare', () => {
     await show();
     expect(screen.getByText('Send this meal')).toBeOnTheScreen();
     expect(screen.getByText(TEXT)).toBeOnTheScreen();
-    expect(screen.getAllByLabelText(/^Send on WhatsApp to /).map((b) => b.props.accessibilityLabel)).toEqual([
-      'Send on WhatsApp to Mak',
-      'Send on WhatsApp to Adik',
+    expect(screen.getAllByLabelText(/, Send on WhatsApp to /).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Send to Mak, Send on WhatsApp to Mak',
+      'Send to Adik, Send on WhatsApp to Adik',
     ]);
     expect(screen.getByText('Send to Mak')).toBeOnTheScreen();
     expect(screen.getByText('WhatsApp opens with the message ready. Tap its send button.')).toBeOnTheScreen();
@@ -54,7 +54,7 @@ describe('FamilyShare', () => {
   it('sends to a contact and stays open', async () => {
     const onClose = jest.fn();
     await show({ onClose });
-    await fireEventAsync.press(screen.getByLabelText('Send on WhatsApp to Adik'));
+    await fireEventAsync.press(screen.getByLabelText('Send to Adik, Send on WhatsApp to Adik'));
     expect(open).toHaveBeenCalledWith(TEXT, ADIK);
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByText('Send this meal')).toBeOnTheScreen();
@@ -63,10 +63,10 @@ describe('FamilyShare', () => {
   it('warns when WhatsApp did not open and clears the warning after a send that worked', async () => {
     await show();
     open.mockResolvedValueOnce(false);
-    await fireEventAsync.press(screen.getByLabelText('Send on WhatsApp to Mak'));
+    await fireEventAsync.press(screen.getByLabelText('Send to Mak, Send on WhatsApp to Mak'));
     expect(screen.getByText("WhatsApp didn't open. Is it installed on this phone?")).toBeOnTheScreen();
 
-    await fireEventAsync.press(screen.getByLabelText('Send on WhatsApp to Mak'));
+    await fireEventAsync.press(screen.getByLabelText('Send to Mak, Send on WhatsApp to Mak'));
     expect(screen.queryByText("WhatsApp didn't open. Is it installed on this phone?")).toBeNull();
   });
 
@@ -76,7 +76,7 @@ describe('FamilyShare', () => {
       <FamilyShare visible={visible} title="Today's summary" text={TEXT} onClose={jest.fn()} />
     );
     const { rerenderAsync } = await renderAsync(sheet(true));
-    await fireEventAsync.press(screen.getByLabelText('Send on WhatsApp to Mak'));
+    await fireEventAsync.press(screen.getByLabelText('Send to Mak, Send on WhatsApp to Mak'));
     expect(screen.getByText("WhatsApp didn't open. Is it installed on this phone?")).toBeOnTheScreen();
     await rerenderAsync(sheet(false));
     await rerenderAsync(sheet(true));
@@ -86,7 +86,7 @@ describe('FamilyShare', () => {
   it('"Other chat" opens WhatsApp without a contact, with the same warning on failure', async () => {
     await show();
     open.mockResolvedValueOnce(false);
-    await fireEventAsync.press(screen.getByLabelText('Choose another WhatsApp chat'));
+    await fireEventAsync.press(screen.getByLabelText('Other chat, Choose another WhatsApp chat'));
     expect(open).toHaveBeenCalledWith(TEXT, undefined);
     expect(screen.getByText("WhatsApp didn't open. Is it installed on this phone?")).toBeOnTheScreen();
   });

@@ -9,6 +9,7 @@ import { IconButton } from '../ui/IconButton';
 import { Sheet, useResetOnOpen } from '../ui/Sheet';
 import { Text } from '../ui/Text';
 import { RADIUS, SPACE, TINT, WHATSAPP_GREEN } from '../ui/theme';
+import { focusableScroll } from '../ui/web-props';
 
 type Props = {
   /** Whether the sheet is up. */
@@ -46,7 +47,7 @@ export function FamilyShare({ visible, title, text, photoUri, onClose }: Props) 
   };
 
   return (
-    <Sheet visible={visible} onClose={onClose} closeOnBackdrop={false} closeButton={false}>
+    <Sheet visible={visible} onClose={onClose} closeOnBackdrop={false} closeButton={false} label={title}>
       <View style={styles.head}>
         <Text variant="title" accessibilityRole="header" style={styles.title}>
           {title}
@@ -54,7 +55,12 @@ export function FamilyShare({ visible, title, text, photoUri, onClose }: Props) 
         <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} />
       </View>
 
-      <ScrollView style={styles.preview} contentContainerStyle={styles.previewContent} nestedScrollEnabled>
+      <ScrollView
+        style={styles.preview}
+        contentContainerStyle={styles.previewContent}
+        nestedScrollEnabled
+        {...focusableScroll('Message preview')}
+      >
         <Text selectable>{text}</Text>
       </ScrollView>
 

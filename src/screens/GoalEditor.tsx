@@ -167,7 +167,9 @@ export function GoalEditor({ initialBody, initialGoal, initialMode, watchLinked,
             <Pressable
               key={key}
               accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
+              accessibilityState={{ checked: selected }}
+              // The browser build reads the checked state only from the aria prop.
+              aria-checked={selected}
               onPress={() => setActivity(key)}
               style={[styles.tile, selected && styles.tileSelected]}
             >

@@ -4,6 +4,7 @@ import type { Grade } from '../food/grades';
 import { useShade } from '../ui/display';
 import { Text } from '../ui/Text';
 import { C, GRADE_COLOR } from '../ui/theme';
+import { wordEnd } from '../ui/web-props';
 
 type Props = {
   /** The letter to show. */
@@ -12,19 +13,23 @@ type Props = {
   size?: number;
   /** The food gives no sugar figure, so its grade was made without it: the screen reader says so. */
   sugarUnknown?: boolean;
+  /** Inside a button that says the grade in its own name: the badge is then not read again. */
+  inButton?: boolean;
 };
 
 /** A food's health grade: its letter in white on a rounded square of the grade's colour. */
-export function GradeBadge({ grade, size = 20, sugarUnknown = false }: Props) {
+export function GradeBadge({ grade, size = 20, sugarUnknown = false, inButton }: Props) {
   const fill = useShade(GRADE_COLOR[grade]);
   return (
     <View
-      accessible
-      accessibilityLabel={sugarUnknown ? `Grade ${grade}, sugar unknown` : `Grade ${grade}`}
+      accessible={!inButton}
+      accessibilityRole={inButton ? undefined : 'image'}
+      accessibilityLabel={inButton ? undefined : sugarUnknown ? `Grade ${grade}, sugar unknown` : `Grade ${grade}`}
+      aria-hidden={inButton}
       style={[styles.badge, { width: size, height: size, borderRadius: size / 3, backgroundColor: fill }]}
     >
       <Text allowFontScaling={false} color="card" style={[styles.letter, { fontSize: size * 0.6, lineHeight: size }]}>
-        {grade}
+        {wordEnd(grade)}
       </Text>
     </View>
   );

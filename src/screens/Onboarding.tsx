@@ -89,7 +89,11 @@ export function Onboarding() {
         </>
       }
     >
-      <View style={styles.dots} accessibilityLabel={`Step ${dots.indexOf(dot) + 1} of ${dots.length}`}>
+      <View
+        style={styles.dots}
+        accessibilityRole="image"
+        accessibilityLabel={`Step ${dots.indexOf(dot) + 1} of ${dots.length}`}
+      >
         {dots.map((d) => (
           <View key={d} style={[styles.dot, d === dot && styles.dotOn]} />
         ))}
@@ -98,7 +102,7 @@ export function Onboarding() {
         {step === 'name' ? (
           <>
             <CatPicture source={CAT.normal.wave} spriteKey="cat_normal_wave" height={170} />
-            <Text variant="title" align="center" accessibilityRole="header" style={styles.title}>
+            <Text variant="title" align="center" level={1} style={styles.title}>
               Hi! I&apos;m your new cat.
             </Text>
             <Text color="muted" align="center" style={styles.text}>
@@ -120,7 +124,7 @@ export function Onboarding() {
 
         {step === 'body' ? (
           <>
-            <Text variant="title" align="center" accessibilityRole="header" style={styles.title}>
+            <Text variant="title" align="center" level={1} style={styles.title}>
               Tell me about you
             </Text>
             <Text color="muted" align="center" style={styles.text}>
@@ -149,7 +153,7 @@ export function Onboarding() {
 
         {step === 'pick' ? (
           <>
-            <Text variant="title" align="center" accessibilityRole="header" style={styles.title}>
+            <Text variant="title" align="center" level={1} style={styles.title}>
               Pick a daily goal
             </Text>
             <Text color="muted" align="center" style={styles.text}>
@@ -189,7 +193,7 @@ export function Onboarding() {
 
         {step === 'rules' ? (
           <>
-            <Text variant="title" align="center" accessibilityRole="header" style={styles.title}>
+            <Text variant="title" align="center" level={1} style={styles.title}>
               {grouped(goal)} kcal a day
             </Text>
             <Text color="muted" align="center" style={styles.text}>
@@ -214,7 +218,7 @@ export function Onboarding() {
         {step === 'reminders' ? (
           <>
             <CatPicture source={CAT.normal.hungry} spriteKey="cat_normal_hungry" height={150} />
-            <Text variant="title" align="center" accessibilityRole="header" style={styles.title}>
+            <Text variant="title" align="center" level={1} style={styles.title}>
               Can I remind you at meal times?
             </Text>
             <Text color="muted" align="center" style={styles.text}>

@@ -7,6 +7,7 @@ import { IconButton } from './IconButton';
 import { Screen } from './Screen';
 import { Text } from './Text';
 import { BACKDROP, C, RADIUS, SPACE, type ColorName } from './theme';
+import { dialogName } from './web-props';
 
 type Props = {
   /** Whether the page is up. */
@@ -54,7 +55,14 @@ export function Page({
   const { width } = useAppWindow();
   const onPicture = header === 'onPicture';
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      // The browser names the page's dialog by its title.
+      {...dialogName(title)}
+    >
       <View style={[styles.around, { backgroundColor: C[background] }]}>
         <View style={[styles.column, { width }]}>
           {/* The page covers the tab bar: nothing inside keeps room for it. */}

@@ -80,7 +80,7 @@ describe('Sheet', () => {
   it('has a close button of its own, even when the dim does not close it', () => {
     const onClose = jest.fn();
     const { rerender } = render(
-      <Sheet visible onClose={onClose} closeOnBackdrop={false}>
+      <Sheet visible onClose={onClose} closeOnBackdrop={false} label="Note">
         <Text>Body</Text>
       </Sheet>,
     );
@@ -89,7 +89,7 @@ describe('Sheet', () => {
 
     // A sheet whose header holds its own close button leaves the kit's out.
     rerender(
-      <Sheet visible onClose={onClose} closeOnBackdrop={false} closeButton={false}>
+      <Sheet visible onClose={onClose} closeOnBackdrop={false} closeButton={false} label="Note">
         <Text>Body</Text>
       </Sheet>,
     );

@@ -14,6 +14,7 @@ import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { C, RADIUS, SPACE, STATUS_COLOR, STATUS_LABEL } from '../../ui/theme';
 import { Toast } from '../../ui/Toast';
+import { spokenName, wordEnd } from '../../ui/web-props';
 import { BurnedSheet } from '../BurnedSheet';
 import { FoodSheet } from '../food/FoodSheet';
 import { usualMealChoices } from '../food/meal-choices';
@@ -118,7 +119,7 @@ export function CalendarScreen() {
 
   return (
     <Screen scroll spaceTop="md" spaceBottom="xxl">
-      <Text variant="title" accessibilityRole="header">
+      <Text variant="title" level={1}>
         Calendar
       </Text>
       <View style={styles.streakLine}>
@@ -274,7 +275,7 @@ const DayButton = memo(function DayButton({ cell, onSelect }: DayButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spoken}
+      accessibilityLabel={spokenName([String(cell.day), cell.label], spoken)}
       accessibilityState={{ disabled: cell.future }}
       disabled={cell.future}
       onPress={() => onSelect(cell.key)}
@@ -282,7 +283,7 @@ const DayButton = memo(function DayButton({ cell, onSelect }: DayButtonProps) {
     >
       <View style={[styles.cell, { backgroundColor: STATUS_COLOR[cell.status] }, cell.today && styles.todayOutline]}>
         <Text variant="label" align="center">
-          {cell.day}
+          {wordEnd(String(cell.day))}
         </Text>
         <Text variant="caption" color="ink" align="center" numberOfLines={1}>
           {cell.label}

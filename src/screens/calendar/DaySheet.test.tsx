@@ -51,7 +51,8 @@ const tea = anEntry({ id: 'e-tea', name: 'Teh tarik', foodId: 'x:gone too', calo
 describe('DaySheet', () => {
   it('opens one entry editor at a time; a second tap on the row closes it', async () => {
     await renderSheet(aRecord({ days: { [DAY]: aDay({ entries: [bowl, tea] }) } }));
-    const rowOf = (name: string) => screen.getByRole('button', { name: `Change portion of ${name}` });
+    const rowOf = (name: string) =>
+      screen.getByRole('button', { name: new RegExp(`^${name}, .+, change portion of ${name}$`) });
     fireEvent.press(rowOf('Mee goreng'));
     expect(screen.getAllByRole('button', { name: 'More' })).toHaveLength(1);
     expect(screen.getByText('300 kcal')).toBeTruthy();
@@ -64,7 +65,7 @@ describe('DaySheet', () => {
 
   it('scales an entry whose food is gone from its logged calories, and keeps its portion text', async () => {
     const { store } = await renderSheet(aRecord({ days: { [DAY]: aDay({ entries: [bowl] }) } }));
-    fireEvent.press(screen.getByRole('button', { name: 'Change portion of Mee goreng' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Mee goreng, .+, change portion of Mee goreng$/ }));
     fireEvent.press(screen.getByRole('button', { name: 'More' }));
     fireEvent.press(screen.getByRole('button', { name: 'More' }));
     expect(screen.getByText('600 kcal')).toBeTruthy();
@@ -76,7 +77,7 @@ describe('DaySheet', () => {
   it('changes nothing on Cancel', async () => {
     const { store } = await renderSheet(aRecord({ days: { [DAY]: aDay({ entries: [bowl] }) } }));
     const before = store().data;
-    fireEvent.press(screen.getByRole('button', { name: 'Change portion of Mee goreng' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Mee goreng, .+, change portion of Mee goreng$/ }));
     fireEvent.press(screen.getByRole('button', { name: 'More' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(store().data).toBe(before);
@@ -91,7 +92,7 @@ describe('DaySheet', () => {
     const { onEditBurned } = await renderSheet(aRecord());
     expect(screen.getByText('Nothing logged this day.')).toBeTruthy();
     expect(screen.queryByText(/^Protein/)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Burned 0 kcal, edit' }));
+    fireEvent.press(screen.getByRole('button', { name: '0, Burned ✎, Burned 0 kcal, edit' }));
     expect(onEditBurned).toHaveBeenCalledWith(DAY);
   });
 

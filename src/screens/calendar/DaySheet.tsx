@@ -19,6 +19,7 @@ import { IconButton } from '../../ui/IconButton';
 import { Sheet, useResetOnOpen } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
 import { C, RADIUS, SPACE, STATUS_COLOR, STATUS_LABEL } from '../../ui/theme';
+import { spokenName, wordEnd } from '../../ui/web-props';
 import { grouped } from '../format';
 import { GradeBadge } from '../GradeBadge';
 
@@ -65,7 +66,7 @@ export function DaySheet({ date, visible, onClose, onEditBurned, onAddFood, onRe
   );
 
   const key = date ?? shownDate;
-  if (key === null) return <Sheet visible={false} onClose={onClose} overlay={overlay} />;
+  if (key === null) return <Sheet visible={false} onClose={onClose} overlay={overlay} label="" />;
 
   const day = data.days[key];
   const entries = day?.entries ?? [];
@@ -246,7 +247,7 @@ function Tile({ label, value, onPress, wide }: TileProps) {
   const body = (
     <>
       <Text variant="heading" align="center" numberOfLines={1}>
-        {value}
+        {wordEnd(value)}
       </Text>
       <Text variant="caption" align="center" numberOfLines={1}>
         {label}
@@ -263,7 +264,7 @@ function Tile({ label, value, onPress, wide }: TileProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Burned ${value} kcal, edit`}
+      accessibilityLabel={spokenName([value, label], `Burned ${value} kcal, edit`)}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, wide && styles.half, styles.tileButton, pressed && styles.pressed]}
     >
@@ -286,6 +287,7 @@ type RowProps = {
 
 function EntryRow({ entry, day, open, onToggle, onDelete, onCopy, onSave, onCancel, foods }: RowProps) {
   const grade = entryGrade(entry);
+  const sugarUnknown = !!entry.nut && !knows(entry.nut, 'sugar');
   const time = shownTime(entry.time);
   const food = entry.foodId ? getFood(entry.foodId, foods) : undefined;
   return (
@@ -293,7 +295,10 @@ function EntryRow({ entry, day, open, onToggle, onDelete, onCopy, onSave, onCanc
       <View style={styles.rowLine}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Change portion of ${entry.name}`}
+          accessibilityLabel={spokenName(
+            [entry.name, entry.portion ? `${time} · ${entry.portion}` : time, grade, `${grouped(entry.calories)} kcal`],
+            `${grade ? `grade ${grade}${sugarUnknown ? ' with sugar unknown' : ''}, ` : ''}change portion of ${entry.name}`,
+          )}
           accessibilityState={{ expanded: open }}
           onPress={onToggle}
           style={styles.rowMain}
@@ -306,15 +311,13 @@ function EntryRow({ entry, day, open, onToggle, onDelete, onCopy, onSave, onCanc
             </View>
           )}
           <View style={styles.words}>
-            <Text variant="label">{entry.name}</Text>
-            <Text variant="caption">{entry.portion ? `${time} · ${entry.portion}` : time}</Text>
+            <Text variant="label">{wordEnd(entry.name)}</Text>
+            <Text variant="caption">{wordEnd(entry.portion ? `${time} · ${entry.portion}` : time)}</Text>
           </View>
-          {grade ? (
-            <GradeBadge grade={grade} size={18} sugarUnknown={!!entry.nut && !knows(entry.nut, 'sugar')} />
-          ) : null}
+          {grade ? <GradeBadge grade={grade} size={18} inButton /> : null}
           <View style={styles.kcal}>
             <Text variant="label" align="right">
-              {grouped(entry.calories)}
+              {wordEnd(grouped(entry.calories))}
             </Text>
             <Text variant="caption" align="right">
               kcal

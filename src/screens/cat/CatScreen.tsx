@@ -8,7 +8,7 @@ import { CAT, DECOR } from '../../stage/images';
 import { useStore } from '../../store/StoreProvider';
 import { Card } from '../../ui/Card';
 import { Screen } from '../../ui/Screen';
-import { Text } from '../../ui/Text';
+import { HiddenHeading, Text } from '../../ui/Text';
 import { RADIUS, SPACE } from '../../ui/theme';
 import { PartnerCard } from '../recipes/PartnerCard';
 import { useRootHandle } from '../root-handle';
@@ -40,6 +40,7 @@ export function CatScreen({ services = CAT_SERVICES }: Props) {
 
   return (
     <Screen scroll spaceTop="md" spaceBottom="xxl">
+      <HiddenHeading>My cat</HiddenHeading>
       <HeroCard key={nameKey} name={name} size={size} level={level} onTrack={onTrack} />
 
       <View style={styles.tiles}>

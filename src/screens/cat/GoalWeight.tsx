@@ -8,6 +8,7 @@ import { Icon } from '../../ui/Icon';
 import { Stepper } from '../../ui/Stepper';
 import { Text } from '../../ui/Text';
 import { C, RADIUS, SPACE, TINT, shadow } from '../../ui/theme';
+import { spokenName, wordEnd } from '../../ui/web-props';
 import { grouped } from '../format';
 
 import { lowIntake, steppedGoal, weightBars, weightChangeText, weightTrend } from './cat-page';
@@ -45,22 +46,25 @@ export function GoalWeight({ floor }: Props) {
       <View style={styles.tiles}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Daily goal ${grouped(goal)} kcal, ${mode}`}
+          accessibilityLabel={spokenName(['Daily goal', grouped(goal), `${mode} ›`], `${grouped(goal)} kcal, ${mode}`)}
           onPress={() => setGoalOpen(true)}
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
-          <Text variant="caption">Daily goal</Text>
-          <Text variant="title">{grouped(goal)}</Text>
+          <Text variant="caption">{wordEnd('Daily goal')}</Text>
+          <Text variant="title">{wordEnd(grouped(goal))}</Text>
           <Text variant="caption" color="orangeDeep">{`${mode} ›`}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={latest ? `Weight ${latest.kg} kg, log weight` : 'Weight, log weight'}
+          accessibilityLabel={spokenName(
+            ['Weight', latest ? `${latest.kg} kg` : '–', weightChangeText(change)],
+            'log weight',
+          )}
           onPress={() => setWeightOpen(true)}
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
-          <Text variant="caption">Weight</Text>
-          <Text variant="title">{latest ? `${latest.kg} kg` : '–'}</Text>
+          <Text variant="caption">{wordEnd('Weight')}</Text>
+          <Text variant="title">{wordEnd(latest ? `${latest.kg} kg` : '–')}</Text>
           <Text variant="caption" color="orangeDeep">
             {weightChangeText(change)}
           </Text>
@@ -69,7 +73,11 @@ export function GoalWeight({ floor }: Props) {
 
       {bars.length >= 2 ? (
         <Card raised padding="md">
-          <View style={styles.bars} accessibilityLabel={`Weight chart of the last ${bars.length} weighings`}>
+          <View
+            style={styles.bars}
+            accessibilityRole="image"
+            accessibilityLabel={`Weight chart of the last ${bars.length} weighings`}
+          >
             {bars.map((bar) => (
               <View key={bar.date} style={styles.barColumn}>
                 <View style={[styles.bar, { height: bar.height }]} />

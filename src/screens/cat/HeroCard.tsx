@@ -77,6 +77,7 @@ export function HeroCard({ name, size, level, onTrack }: Props) {
             source={CAT[size].stand}
             resizeMode="contain"
             style={styles.portraitImage}
+            accessibilityRole="image"
             accessibilityLabel={`${name}, ${body.title.toLowerCase()}`}
           />
         </View>

@@ -85,6 +85,7 @@ export function ReportSheet({ visible, onClose, service, clock }: Props) {
     <Sheet
       visible={visible}
       onClose={onClose}
+      label="Report for my doctor"
       footer={
         <Button
           label={web ? 'Print or save as PDF' : 'Make PDF to share'}
@@ -101,7 +102,7 @@ export function ReportSheet({ visible, onClose, service, clock }: Props) {
       <Text color="muted" style={styles.dates}>
         {`${report.from.slice(0, 4) === report.to.slice(0, 4) ? shortDate(report.from) : longDate(report.from)} to ${longDate(report.to)}`}
       </Text>
-      <View style={styles.chips} accessibilityLabel="Days in the report">
+      <View style={styles.chips} role="group" accessibilityLabel="Days in the report">
         {REPORT_SPANS.map((s) => (
           <Chip key={s} label={`${s} days`} selected={s === span} onPress={() => setSpan(s)} />
         ))}

@@ -11,6 +11,7 @@ import { Icon } from '../../ui/Icon';
 import { SwitchRow } from '../../ui/SwitchRow';
 import { Text } from '../../ui/Text';
 import { C, SPACE } from '../../ui/theme';
+import { spokenName, wordEnd } from '../../ui/web-props';
 
 import { familySummary, reminderSummary } from './cat-page';
 import type { CatServices } from './cat-services';
@@ -47,14 +48,13 @@ export function SettingsCard({ services, onOpenReminders }: Props) {
     <Card raised padding="md">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Reminders, medicine & family"
-        accessibilityHint={subtitle}
+        accessibilityLabel={spokenName(['Reminders, medicine & family', subtitle])}
         onPress={onOpenReminders}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <Icon name="alarm-outline" size={SPACE.xxl} color={C.orange} />
         <View style={styles.words}>
-          <Text variant="label">Reminders, medicine & family</Text>
+          <Text variant="label">{wordEnd('Reminders, medicine & family')}</Text>
           <Text variant="caption">{subtitle}</Text>
         </View>
         <Icon name="chevron-forward" size={SPACE.xl} color={C.muted} />
@@ -80,7 +80,7 @@ export function SettingsCard({ services, onOpenReminders }: Props) {
         }}
       />
       {settings.voice ? (
-        <View style={styles.chips} accessibilityLabel="Voice language">
+        <View style={styles.chips} role="group" accessibilityLabel="Voice language">
           {LANGUAGES.map((lang) => (
             <Chip
               key={lang.value}

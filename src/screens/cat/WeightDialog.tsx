@@ -8,6 +8,7 @@ import { NumberField } from '../../ui/NumberField';
 import { useResetOnOpen } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
 import { BACKDROP, C, RADIUS, SPACE, shadow } from '../../ui/theme';
+import { MODAL_PANEL, dialogName } from '../../ui/web-props';
 
 import { readWeight } from './cat-page';
 
@@ -33,9 +34,16 @@ export function WeightDialog({ visible, initialText, onClose }: Props) {
   }
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      {...dialogName("Today's weight")}
+    >
       <View style={styles.backdrop}>
-        <View accessibilityViewIsModal style={[styles.panel, { width: Math.min(360, width - 2 * SPACE.xxl) }]}>
+        <View {...MODAL_PANEL} style={[styles.panel, { width: Math.min(360, width - 2 * SPACE.xxl) }]}>
           <Text variant="heading" accessibilityRole="header">
             {"Today's weight"}
           </Text>

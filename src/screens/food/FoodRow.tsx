@@ -6,6 +6,7 @@ import { foodGrade } from '../../food/grades';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { C, RADIUS, SPACE } from '../../ui/theme';
+import { spokenName, wordEnd } from '../../ui/web-props';
 import { grouped } from '../format';
 import { GradeBadge } from '../GradeBadge';
 
@@ -35,21 +36,21 @@ export const FoodRow = memo(function FoodRow({ food, subtitle, onOpen }: FoodRow
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${food.name}, ${kcal} kcal${sugarUnknown ? `, grade ${grade} with sugar unknown` : ''}`}
+      // The badge's letter comes first, as it is shown; what it means follows.
+      accessibilityLabel={spokenName(
+        [grade, food.name, subtitle ?? foodSubtitle(food), `${kcal} kcal`],
+        grade && (sugarUnknown ? `grade ${grade} with sugar unknown` : `grade ${grade}`),
+      )}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      {grade ? (
-        <GradeBadge grade={grade} size={LIST_BADGE} sugarUnknown={sugarUnknown} />
-      ) : (
-        <View style={styles.noBadge} />
-      )}
+      {grade ? <GradeBadge grade={grade} size={LIST_BADGE} inButton /> : <View style={styles.noBadge} />}
       <View style={styles.texts}>
         <Text variant="label" numberOfLines={2}>
-          {food.name}
+          {wordEnd(food.name)}
         </Text>
         <Text variant="caption" numberOfLines={2}>
-          {subtitle ?? foodSubtitle(food)}
+          {wordEnd(subtitle ?? foodSubtitle(food))}
         </Text>
       </View>
       <Text variant="label" color="orangeDeep">
@@ -65,7 +66,7 @@ export function RecentRow({ recent, onPress }: { recent: RecentFood; onPress: ()
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${recent.name}, ${kcal} kcal, log again`}
+      accessibilityLabel={spokenName([recent.name, recent.portion || 'Log again', `${kcal} kcal`], 'log again')}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -74,10 +75,10 @@ export function RecentRow({ recent, onPress }: { recent: RecentFood; onPress: ()
       </View>
       <View style={styles.texts}>
         <Text variant="label" numberOfLines={2}>
-          {recent.name}
+          {wordEnd(recent.name)}
         </Text>
         <Text variant="caption" numberOfLines={2}>
-          {recent.portion || 'Log again'}
+          {wordEnd(recent.portion || 'Log again')}
         </Text>
       </View>
       <Text variant="label" color="orangeDeep">

@@ -80,7 +80,7 @@ describe('searching and feeding', () => {
     expect(screen.getByText('Mochi suggests')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Search foods'), 'nasi');
     expect(screen.queryByText('Mochi suggests')).toBeNull();
-    fireEvent.press(screen.getByLabelText(/^Nasi lemak, 650 kcal/));
+    fireEvent.press(screen.getByLabelText(/^([A-D], )?Nasi lemak, .+, 650 kcal/));
     expect(screen.getByText('Portion')).toBeTruthy();
     pressText('Feed Mochi');
     expect(p.onLog).toHaveBeenCalledWith({ food: nasiLemak, name: 'Nasi lemak', mult: 1, portion: '1 serving' });
@@ -252,9 +252,9 @@ describe('the photo plate', () => {
 
     pressText('Large · 975');
     expect(screen.getByText('Feed Mochi · 975 kcal')).toBeTruthy();
-    press('Change to Nasi goreng');
+    fireEvent.press(screen.getByLabelText(/^Nasi goreng · [\d,]+, Change to Nasi goreng$/));
     expect(screen.queryByText('How much rice?')).toBeNull();
-    expect(screen.getByLabelText('Change to Nasi lemak')).toBeTruthy();
+    expect(screen.getByLabelText(/^Nasi lemak · [\d,]+, Change to Nasi lemak$/)).toBeTruthy();
 
     // Tapping the row edits it; "Update" puts it back in its place.
     fireEvent.press(screen.getByLabelText(/^Change Nasi goreng/));
@@ -278,7 +278,7 @@ describe('the photo plate', () => {
     const { p } = await open({ photoUri: 'file:///plate.jpg' });
     expect(screen.getByText('Mochi is sniffing your photo…')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Search foods'), 'banana');
-    fireEvent.press(screen.getByLabelText(/^Banana, 105 kcal/));
+    fireEvent.press(screen.getByLabelText(/^([A-D], )?Banana, .+, 105 kcal/));
     pressText('Add to plate');
     await act(async () => answer.resolve({ status: 'ok', foods: [detections[0]], quick: true }));
     expect(screen.getByText(/could only take a quick guess/)).toBeTruthy();

@@ -109,7 +109,13 @@ export function FoodSheet(props: FoodSheetProps) {
       label={model.photoMode ? "What's on the plate?" : 'What did you eat?'}
     >
       {photoUri ? (
-        <Image source={{ uri: photoUri }} style={styles.photo} resizeMode="cover" accessibilityLabel="Your photo" />
+        <Image
+          source={{ uri: photoUri }}
+          style={styles.photo}
+          resizeMode="cover"
+          accessibilityRole="image"
+          accessibilityLabel="Your photo"
+        />
       ) : null}
       {choice ? (
         <FoodView

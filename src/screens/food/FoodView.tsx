@@ -35,6 +35,7 @@ export function Macro({
     <View
       style={[styles.macro, wrapped && styles.macroWrapped]}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={known ? `${label} ${oneDecimalText(grams)} grams` : `${label} unknown`}
     >
       <Text variant="heading" style={{ color }}>

@@ -10,6 +10,7 @@ import { IconButton } from '../../ui/IconButton';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { Text } from '../../ui/Text';
 import { C, MACRO_COLOR, RADIUS, SPACE, TINT, shadow, type ColorName } from '../../ui/theme';
+import { wordEnd } from '../../ui/web-props';
 import { grouped } from '../format';
 
 import { calorieBar, macroBar, ON_TRACK_BAND } from './home-values';
@@ -66,6 +67,7 @@ export function BottomCard({
   onRamadanAsk,
 }: Props) {
   const bar = calorieBar(totals.net, goal);
+  const burnedWord = fromWatch ? 'Burned ⌚' : 'Burned';
   const onLayout = (e: LayoutChangeEvent) => onHeight(e.nativeEvent.layout.height);
   return (
     <View style={[styles.card, { bottom }]} onLayout={onLayout}>
@@ -96,11 +98,12 @@ export function BottomCard({
         <Stat label="Eaten" value={totals.eaten} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Burned ${grouped(totals.burned)} kcal`}
+          // The words as shown first ("0 Burned"), so a voice user can say what they see.
+          accessibilityLabel={`${grouped(totals.burned)} ${burnedWord}, ${grouped(totals.burned)} kcal burned today`}
           onPress={onBurned}
           style={({ pressed }) => [styles.stat, pressed && styles.pressed]}
         >
-          <Stat label={fromWatch ? 'Burned ⌚' : 'Burned'} value={totals.burned} accent="green" />
+          <Stat label={burnedWord} value={totals.burned} accent="green" />
         </Pressable>
         {left >= 0 ? (
           <Stat label="Left" value={left} accent="orangeDeep" big />
@@ -150,7 +153,7 @@ function Stat({ label, value, accent, big }: { label: string; value: number; acc
   return (
     <View style={styles.stat}>
       <Text variant={big ? 'title' : 'heading'} color={accent ?? 'ink'} numberOfLines={1}>
-        {grouped(value)}
+        {wordEnd(grouped(value))}
       </Text>
       <Text variant="caption" style={styles.caps}>
         {label}

@@ -24,6 +24,7 @@ import { FIRST_CARD_HEIGHT, nextCardHeight, roomLayout, TAB_BAR_HEIGHT } from '.
 import type { LogRequest, LogResult } from '../../store/actions';
 import { useStore } from '../../store/StoreProvider';
 import { useAppWindow } from '../../ui/app-window';
+import { HiddenHeading } from '../../ui/Text';
 import { C, SPACE } from '../../ui/theme';
 import { catBackupLine } from '../backup-nudge';
 import { BurnedSheet } from '../BurnedSheet';
@@ -485,6 +486,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
+      <HiddenHeading>{`${catName}'s room`}</HiddenHeading>
       <HomeStage
         layout={layout}
         width={width}

@@ -61,6 +61,7 @@ export const HomeStage = memo(function HomeStage(p: Props) {
     <View style={styles.stage} pointerEvents="box-none">
       <Room layout={layout} width={width} night={p.night} level={level} owned={owned} />
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel="Floor"
         disabled={!p.laserOn}
         onPress={onPress}

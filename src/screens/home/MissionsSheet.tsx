@@ -19,7 +19,7 @@ type Props = {
 /** Today's three missions with their progress and "Claim" buttons. */
 export function MissionsSheet({ visible, missions, onClaim, onClose }: Props) {
   return (
-    <Sheet visible={visible} onClose={onClose}>
+    <Sheet visible={visible} onClose={onClose} label="Today's missions">
       <Text variant="title" accessibilityRole="header">
         {"Today's missions"}
       </Text>

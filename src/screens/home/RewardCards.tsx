@@ -9,6 +9,7 @@ import { useAppWindow } from '../../ui/app-window';
 import { Button } from '../../ui/Button';
 import { Text } from '../../ui/Text';
 import { BACKDROP_STRONG, C, RADIUS, SPACE, shadow } from '../../ui/theme';
+import { MODAL_PANEL, dialogName } from '../../ui/web-props';
 import { grouped } from '../format';
 
 /** Height of the cat's picture on the cards. */
@@ -16,12 +17,30 @@ const CAT_PICTURE = 120;
 const DECOR_PICTURE = 40;
 
 /** A centred card over the darkened room that fades in; the system back does what its button does. */
-function CentredCard({ visible, onBack, children }: { visible: boolean; onBack: () => void; children: ReactNode }) {
+function CentredCard({
+  visible,
+  title,
+  onBack,
+  children,
+}: {
+  visible: boolean;
+  /** The card's heading, which names it as a dialog. */
+  title: string;
+  onBack: () => void;
+  children: ReactNode;
+}) {
   const { width } = useAppWindow();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBack} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onBack}
+      statusBarTranslucent
+      {...dialogName(title)}
+    >
       <View style={styles.backdrop}>
-        <View accessibilityViewIsModal style={[styles.panel, { width: Math.min(360, width - 2 * SPACE.xxl) }]}>
+        <View {...MODAL_PANEL} style={[styles.panel, { width: Math.min(360, width - 2 * SPACE.xxl) }]}>
           {children}
         </View>
       </View>
@@ -60,7 +79,7 @@ export function LevelUpCard({
   onDone: () => void;
 }) {
   return (
-    <CentredCard visible={visible} onBack={onDone}>
+    <CentredCard visible={visible} title={`Level ${level}!`} onBack={onDone}>
       <CatPicture size={size} pose="cheer" />
       <Text variant="title" align="center" accessibilityRole="header">
         {`Level ${level}!`}
@@ -93,7 +112,7 @@ export function LetterCard({
 }) {
   if (!letter) return null;
   return (
-    <CentredCard visible={visible} onBack={onDone}>
+    <CentredCard visible={visible} title={letter.headline} onBack={onDone}>
       <CatPicture size={size} pose="wave" />
       <Text variant="caption" align="center" style={styles.caps}>{`A letter from ${catName}`}</Text>
       <Text variant="heading" align="center" accessibilityRole="header">

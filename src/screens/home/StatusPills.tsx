@@ -1,14 +1,18 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { LEVEL_XP } from '../../rules/levels';
 import type { Needs } from '../../rules/pet-care';
-import { ProgressBar } from '../../ui/ProgressBar';
+import { barValueText, ProgressBar } from '../../ui/ProgressBar';
 import { Text } from '../../ui/Text';
 import { C, RADIUS, SPACE, TINT, shadow } from '../../ui/theme';
 import { grouped } from '../format';
 
 import { meterLow } from './home-values';
+
+/** The highest level, for the name pill's spoken "level 2 of 11". */
+const TOP_LEVEL = LEVEL_XP.length;
 
 /** Widest the name pill grows; a long name is cut. */
 const NAME_PILL_MAX = 170;
@@ -44,6 +48,14 @@ type Props = {
 
 /** The pills along the top of the room: name and level, needs, care; streak, coins and missions; idea and toys. */
 export function StatusPills(p: Props) {
+  const care = p.care
+    ? {
+        water: `💧 ${grouped(p.care.water)}`,
+        meds: p.care.medsDue > 0 ? `💊 ${p.care.medsTaken}/${p.care.medsDue}` : null,
+        medsShort: p.care.medsTaken < p.care.medsDue,
+      }
+    : null;
+  const missions = `🎯 ${p.missionsClaimed}/${p.missionsCount}`;
   return (
     <View
       style={[styles.wrap, { top: p.top }]}
@@ -51,26 +63,41 @@ export function StatusPills(p: Props) {
       onLayout={(e) => p.onHeight?.(e.nativeEvent.layout.height)}
     >
       <View style={styles.left} pointerEvents="box-none">
-        <Pill onPress={p.onOpenCat} label={`${p.catName}, level ${p.level}`} style={styles.namePill}>
+        <Pill
+          onPress={p.onOpenCat}
+          label={`${p.catName} Lv ${p.level}, level ${p.level} of ${TOP_LEVEL}`}
+          style={styles.namePill}
+          bars
+        >
           <Text variant="label" numberOfLines={1} style={styles.name}>
             {p.catName}
           </Text>
           <View style={styles.levelBox}>
             <Text variant="caption" bold color="orangeDeep">{`Lv ${p.level}`}</Text>
-            <ProgressBar progress={p.xpPercent / 100} height={4} />
+            <ProgressBar
+              progress={p.xpPercent / 100}
+              height={4}
+              accessibilityLabel={`Level ${p.level}`}
+              valueText={`${Math.round(p.xpPercent)} % of the way to the next level`}
+            />
           </View>
         </Pill>
-        <Pill onPress={p.onOpenCat} label="Needs" style={styles.column}>
-          <Meter icon="🍗" value={p.needs.fullness} color={C.orange} />
-          <Meter icon="⚡" value={p.needs.energy} color={C.amber} />
-          <Meter icon="💛" value={p.needs.happiness} color={C.red} />
+        <Pill onPress={p.onOpenCat} label={needsLabel(p.needs)} style={styles.column} bars>
+          {NEEDS.map((n) => (
+            <Meter key={n.key} icon={n.icon} name={n.name} value={p.needs[n.key]} color={n.color} />
+          ))}
         </Pill>
-        {p.care ? (
-          <Pill onPress={p.onOpenReminders} label="Water and medicine today">
-            <Text variant="caption" color="ink">{`💧 ${grouped(p.care.water)}`}</Text>
-            {p.care.medsDue > 0 ? (
-              <Text variant="caption" color={p.care.medsTaken < p.care.medsDue ? 'red' : 'ink'}>
-                {`💊 ${p.care.medsTaken}/${p.care.medsDue}`}
+        {care ? (
+          <Pill
+            onPress={p.onOpenReminders}
+            label={`${care.water} ${care.meds ?? ''}`.trim() + ', water and medicine today'}
+          >
+            <Text variant="caption" color="ink">
+              {care.water}
+            </Text>
+            {care.meds ? (
+              <Text variant="caption" color={care.medsShort ? 'red' : 'ink'}>
+                {care.meds}
               </Text>
             ) : null}
           </Pill>
@@ -82,9 +109,15 @@ export function StatusPills(p: Props) {
         onLayout={(e) => p.onRightHeight?.(e.nativeEvent.layout.height)}
       >
         <View style={styles.row} pointerEvents="box-none">
-          <View style={[styles.pill, styles.streak]} accessibilityLabel={`Streak ${p.streak} days`}>
-            <Text variant="caption" color="ink">{`🔥 ${grouped(p.streak)}`}</Text>
-            {p.freezes >= 1 ? <Text variant="caption" color="blue">{`❄️ ${p.freezes}`}</Text> : null}
+          <View style={[styles.pill, styles.streak]}>
+            <View
+              style={styles.streak}
+              accessibilityRole="image"
+              accessibilityLabel={`Streak ${p.streak} days${p.freezes >= 1 ? `, ${p.freezes} streak freezes` : ''}`}
+            >
+              <Text variant="caption" color="ink">{`🔥 ${grouped(p.streak)}`}</Text>
+              {p.freezes >= 1 ? <Text variant="caption" color="blue">{`❄️ ${p.freezes}`}</Text> : null}
+            </View>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${grouped(p.coins)} coins, open the shop`}
@@ -94,8 +127,10 @@ export function StatusPills(p: Props) {
               <Text variant="caption" color="ink">{`🪙 ${grouped(p.coins)}`}</Text>
             </Pressable>
           </View>
-          <Pill onPress={p.onOpenMissions} label="Daily missions">
-            <Text variant="caption" color="ink">{`🎯 ${p.missionsClaimed}/${p.missionsCount}`}</Text>
+          <Pill onPress={p.onOpenMissions} label={`${missions}, daily missions`}>
+            <Text variant="caption" color="ink">
+              {missions}
+            </Text>
             {p.claimable ? <View style={styles.dot} /> : null}
           </Pill>
         </View>
@@ -116,13 +151,35 @@ function Pill({
   label,
   onPress,
   style,
+  bars,
   children,
 }: {
   label: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  /**
+   * The pill shows bars: the button lies over it rather than around it, so each bar keeps its own
+   * name and value for a screen reader (inside a button it would be read as nothing).
+   */
+  bars?: boolean;
   children: ReactNode;
 }) {
+  const [pressed, setPressed] = useState(false);
+  if (bars) {
+    return (
+      <View style={[styles.pill, style, pressed && styles.pressed]}>
+        {children}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onPress}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
@@ -135,15 +192,32 @@ function Pill({
   );
 }
 
+/** The three needs meters, in order, with their spoken names and colours. */
+const NEEDS = [
+  { key: 'fullness', icon: '🍗', name: 'Fullness', color: C.orange },
+  { key: 'energy', icon: '⚡', name: 'Energy', color: C.amber },
+  { key: 'happiness', icon: '💛', name: 'Happiness', color: C.red },
+] as const;
+
+/** What the needs pill says: "Needs, fullness 40 %, energy 60 %, happiness 30 %". */
+export function needsLabel(needs: Needs): string {
+  return ['Needs', ...NEEDS.map((n) => barValueText(n.name.toLowerCase(), needs[n.key] / 100))].join(', ');
+}
+
 /** One needs meter: its icon and a short track filled to the value, red when low. */
-function Meter({ icon, value, color }: { icon: string; value: number; color: string }) {
+function Meter({ icon, name, value, color }: { icon: string; name: string; value: number; color: string }) {
   return (
     <View style={styles.meter}>
       <Text variant="caption" style={styles.meterIcon}>
         {icon}
       </Text>
       <View style={styles.meterTrack}>
-        <ProgressBar progress={value / 100} color={meterLow(value) ? C.red : color} height={5} />
+        <ProgressBar
+          progress={value / 100}
+          color={meterLow(value) ? C.red : color}
+          height={5}
+          accessibilityLabel={name}
+        />
       </View>
     </View>
   );
@@ -204,7 +278,7 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1 },
   levelBox: { width: 40, gap: SPACE.xxs },
   column: { flexDirection: 'column', alignItems: 'stretch', gap: SPACE.xxs, paddingVertical: SPACE.xs },
-  streak: { gap: SPACE.sm },
+  streak: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   meter: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs },
   meterIcon: { width: 18 },
   meterTrack: { width: 54 },

@@ -39,7 +39,7 @@ export function RecipeSheet({ r, catName, onFeed, onClose }: Props) {
     </View>
   );
   return (
-    <Sheet visible={r !== null} onClose={onClose} footer={footer}>
+    <Sheet visible={r !== null} onClose={onClose} footer={footer} label={recipe?.name ?? ''} textOnly>
       {recipe ? <RecipeBody recipe={recipe} /> : null}
     </Sheet>
   );

@@ -15,6 +15,7 @@ import { IconButton } from '../../ui/IconButton';
 import { Screen } from '../../ui/Screen';
 import { Text } from '../../ui/Text';
 import { C, RADIUS, shadow, SPACE } from '../../ui/theme';
+import { spokenName, wordEnd } from '../../ui/web-props';
 import { GradeBadge } from '../GradeBadge';
 import { useRootHandle } from '../root-handle';
 
@@ -49,7 +50,7 @@ export function RecipesScreen() {
   return (
     <Screen scroll spaceTop="md" spaceBottom="xxl">
       <View style={styles.titleRow}>
-        <Text variant="title" accessibilityRole="header">
+        <Text variant="title" level={1}>
           Recipes
         </Text>
         <Text variant="label" color="muted">
@@ -123,20 +124,20 @@ function RecipeRow({ recipe, onPress }: { recipe: PartnerRecipe; onPress: () => 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={recipe.name}
+      accessibilityLabel={spokenName([recipe.name, recipeFacts(recipe), grade && `${grade} grade`])}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.emoji}>
-        <Text variant="heading">{GROUP_EMOJI[recipe.group]}</Text>
+        <Text variant="heading">{wordEnd(GROUP_EMOJI[recipe.group])}</Text>
       </View>
       <View style={styles.grow}>
         <Text variant="label" numberOfLines={2}>
-          {recipe.name}
+          {wordEnd(recipe.name)}
         </Text>
-        <Text variant="caption">{recipeFacts(recipe)}</Text>
+        <Text variant="caption">{wordEnd(recipeFacts(recipe))}</Text>
       </View>
-      {grade ? <GradeBadge grade={grade} /> : null}
+      {grade ? <GradeBadge grade={grade} inButton /> : null}
     </Pressable>
   );
 }

@@ -69,7 +69,12 @@ export function ContactEditor({ initial, isNew, onSave, onCancel, onDelete }: Pr
     </View>
   );
   return (
-    <Sheet visible={visible} onClose={onCancel} footer={footer}>
+    <Sheet
+      visible={visible}
+      onClose={onCancel}
+      footer={footer}
+      label={isNew ? 'Add a family member' : 'Edit family member'}
+    >
       <Text variant="title" accessibilityRole="header">
         {isNew ? 'Add a family member' : 'Edit family member'}
       </Text>

@@ -81,7 +81,7 @@ export function MedicineEditor({ initial, isNew, onSave, onCancel, onDelete, pil
     initial?.id,
   );
   const med = draft ?? initial;
-  if (!med) return <Sheet visible={false} onClose={onCancel} />;
+  if (!med) return <Sheet visible={false} onClose={onCancel} label="" />;
   const change = (patch: Partial<Reminder>) => setDraft({ ...med, ...patch });
   const canSave = canSaveMedicine(med) && pillFieldsValid(pills);
   const asNeeded = med.asNeeded === true;
@@ -107,7 +107,7 @@ export function MedicineEditor({ initial, isNew, onSave, onCancel, onDelete, pil
     </View>
   );
   return (
-    <Sheet visible={visible} onClose={onCancel} footer={footer}>
+    <Sheet visible={visible} onClose={onCancel} footer={footer} label={isNew ? 'Add a medicine' : 'Edit medicine'}>
       <Text variant="title" accessibilityRole="header" style={styles.title}>
         {isNew ? 'Add a medicine' : 'Edit medicine'}
       </Text>

@@ -41,7 +41,7 @@ async function showPage(record: AppData = SOUND_RECORD) {
       <RemindersScreen visible onClose={jest.fn()} />
     </StoreProvider>,
   );
-  await screen.findByLabelText('Edit Ani');
+  await screen.findByLabelText(/^Ani, .+, edit Ani$/);
   return storage;
 }
 

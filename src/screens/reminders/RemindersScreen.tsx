@@ -18,6 +18,7 @@ import { Page } from '../../ui/Page';
 import { Switch } from '../../ui/Switch';
 import { Text } from '../../ui/Text';
 import { C, RADIUS, SPACE, TINT, WHATSAPP_GREEN } from '../../ui/theme';
+import { spokenName, wordEnd } from '../../ui/web-props';
 import { FamilyShare } from '../FamilyShare';
 
 import { NAME_MAX, savedContacts, withoutContact } from './contact-edits';
@@ -180,14 +181,14 @@ export function RemindersScreen({ visible, onClose }: Props) {
           <View style={styles.row}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Edit ${r.label}`}
+              accessibilityLabel={spokenName([r.label, medicineLine(r)], `edit ${r.label}`)}
               onPress={() => setMedicine(r)}
               style={styles.grow}
             >
               <View style={styles.row}>
-                <Text variant="heading">💊</Text>
+                <Text variant="heading">{wordEnd('💊')}</Text>
                 <View style={styles.grow}>
-                  <Text variant="heading">{r.label}</Text>
+                  <Text variant="heading">{wordEnd(r.label)}</Text>
                   <Text variant="caption">{medicineLine(r)}</Text>
                 </View>
               </View>
@@ -488,13 +489,13 @@ function FamilyCard({ family, onEdit, onAdd, onSendSummary }: FamilyProps) {
             <Pressable
               key={c.id}
               accessibilityRole="button"
-              accessibilityLabel={`Edit ${c.name}`}
+              accessibilityLabel={spokenName([c.name, prettyPhone(c.phone)], `edit ${c.name}`)}
               onPress={() => onEdit(c)}
               style={[styles.row, styles.contact]}
             >
               <Icon name="logo-whatsapp" size={24} color={WHATSAPP_GREEN} />
               <View style={styles.grow}>
-                <Text variant="label">{c.name}</Text>
+                <Text variant="label">{wordEnd(c.name)}</Text>
                 <Text variant="caption">{prettyPhone(c.phone)}</Text>
               </View>
               <Icon name="create-outline" size={20} color={C.muted} />

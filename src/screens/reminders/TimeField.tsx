@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { niceTime } from '../../rules/days';
 import type { TimeText } from '../../store/record';
@@ -8,6 +8,7 @@ import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
 import { BACKDROP, C, RADIUS, shadow, SPACE } from '../../ui/theme';
+import { MODAL_PANEL, dialogName } from '../../ui/web-props';
 
 import { readPickedTime, shownTime, stepHour, stepMinute, timeText, type PickedTime } from './time-text';
 
@@ -68,9 +69,16 @@ function TimePicker({ picked, minuteStep, onPick, onCancel, onDone }: PickerProp
   const { width } = useAppWindow();
   const time = picked ?? { hour: 8, minute: 0 };
   return (
-    <Modal visible={picked !== null} transparent animationType="fade" onRequestClose={onCancel} statusBarTranslucent>
+    <Modal
+      visible={picked !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+      {...dialogName('Pick a time')}
+    >
       <View style={styles.backdrop}>
-        <View accessibilityViewIsModal style={[styles.panel, { width: Math.min(320, width - 2 * SPACE.xxl) }]}>
+        <View {...MODAL_PANEL} style={[styles.panel, { width: Math.min(320, width - 2 * SPACE.xxl) }]}>
           <Text variant="heading" align="center" accessibilityRole="header">
             Pick a time
           </Text>
@@ -106,7 +114,8 @@ function Wheel({ caption, value, onStep }: { caption: string; value: number; onS
   return (
     <View style={styles.wheel}>
       <IconButton icon="chevron-up" accessibilityLabel={`${caption} up`} onPress={() => onStep(1)} size={40} />
-      <Text variant="figure" accessibilityLabel={`${caption} ${value}`}>
+      {/* The phone reads the figure with its caption; the browser reads both texts as they stand. */}
+      <Text variant="figure" {...(Platform.OS === 'web' ? null : { accessibilityLabel: `${caption} ${value}` })}>
         {String(value).padStart(2, '0')}
       </Text>
       <IconButton icon="chevron-down" accessibilityLabel={`${caption} down`} onPress={() => onStep(-1)} size={40} />

@@ -27,10 +27,10 @@ export function ShopScreen() {
   return (
     <Screen scroll spaceTop="md" spaceBottom="xxl">
       <View style={styles.titleRow}>
-        <Text variant="title" accessibilityRole="header">
+        <Text variant="title" level={1}>
           Shop
         </Text>
-        <View style={styles.wallet} accessibilityLabel={`${grouped(coins)} coins`}>
+        <View style={styles.wallet} accessibilityRole="image" accessibilityLabel={`${grouped(coins)} coins`}>
           <Text variant="heading">{`🪙 ${grouped(coins)}`}</Text>
         </View>
       </View>
