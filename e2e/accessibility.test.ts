@@ -1,8 +1,9 @@
 /**
- * Every screen as a screen-reader user, a reader with large text and an older reader who turned on
- * stronger contrast meet it: controls are named and carry their state, nothing is cut off at 130 %
- * browser zoom or with "Larger text", and with "Stronger contrast" every text reaches WCAG AA.
- * The contrast of the designed look is measured too and written to e2e/artifacts for the record.
+ * Every screen as a screen-reader user, a reader with large text and an older reader meet it:
+ * controls are named and carry their state, nothing is cut off at 130 % browser zoom or with
+ * "Larger text", every text reaches WCAG AA as designed and AAA with "Stronger contrast" (each
+ * colour pair and its ratio written to e2e/artifacts/contrast-report.json), and axe-core finds
+ * nothing critical or serious on any view in either look.
  */
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
@@ -19,7 +20,8 @@ import { aDiary, aFamily, aMedicine, localTime } from '../src/test-support/recor
 
 import { clippedTexts, controlFaults } from './support/a11y';
 import { ARTIFACTS, openApp, type OpenApp } from './support/app';
-import { belowAA, measureContrast, type TextContrast } from './support/contrast';
+import { axeFaults } from './support/axe';
+import { belowAA, belowAAA, contrastPairs, measureContrast, type TextContrast } from './support/contrast';
 
 const TODAY = '2026-12-16';
 const TABS = ['Room', 'Calendar', 'Recipes', 'Shop', 'My cat'] as const;
@@ -90,26 +92,32 @@ test('every control on every tab has a spoken name and its role carries its stat
   }
 });
 
-test('with stronger contrast every text on every tab reaches WCAG AA; the designed look is measured', async () => {
+test('every text on every tab reaches WCAG AA as designed and AAA with stronger contrast; each pair is reported', async () => {
   const report: Record<string, TextContrast[]> = {};
+  const short: string[] = [];
   for (const strongContrast of [false, true]) {
     const app = await openApp({ record: aUser({ strongContrast }), now: localTime(TODAY, '10:30') });
     try {
       await app.page.getByRole('tab', { name: 'Room' }).waitFor();
-      const short: string[] = [];
+      const look = strongContrast ? 'strong' : 'designed';
       await eachTab(app.page, async (tab) => {
         const texts = await measureContrast(app.page);
-        report[`${strongContrast ? 'strong' : 'designed'} ${tab}`] = texts;
-        for (const t of belowAA(texts)) short.push(`${tab}: "${t.text}" ${t.color} on ${t.background} ${t.ratio}:1`);
-        if (strongContrast) await app.shot(`a11y-strong-${tab.replace(' ', '-').toLowerCase()}`);
+        report[`${look} ${tab}`] = texts;
+        const below = strongContrast ? belowAAA : belowAA;
+        for (const t of below(texts))
+          short.push(`${look} ${tab}: "${t.text}" ${t.color} on ${t.background} ${t.ratio}:1`);
+        await app.shot(`a11y-${look}-${tab.replace(' ', '-').toLowerCase()}`);
       });
-      if (strongContrast) assert.deepEqual(short, []);
     } finally {
       await app.close();
     }
   }
   mkdirSync(ARTIFACTS, { recursive: true });
-  writeFileSync(join(ARTIFACTS, 'contrast-report.json'), JSON.stringify(report, null, 1));
+  writeFileSync(
+    join(ARTIFACTS, 'contrast-report.json'),
+    JSON.stringify({ pairs: contrastPairs(report), texts: report }, null, 1),
+  );
+  assert.deepEqual(short, []);
 });
 
 const LAYOUTS = [
@@ -206,7 +214,7 @@ const SHEETS: { name: string; extra?: Extra; open: (app: OpenApp, settings: Sett
       await openFoodSheet(page);
       await page.getByLabel('Search foods').fill('kaya toast');
       await page
-        .getByRole('button', { name: /^Kaya toast/ })
+        .getByRole('button', { name: /^([A-D], )?Kaya toast/ })
         .first()
         .click();
       await page.getByRole('button', { name: /^Feed Oyen/ }).waitFor();
@@ -219,7 +227,7 @@ const SHEETS: { name: string; extra?: Extra; open: (app: OpenApp, settings: Sett
       await openFoodSheet(page);
       await page.getByLabel('Search foods').fill('banana');
       await page
-        .getByRole('button', { name: /^Banana, \d+ kcal$/ })
+        .getByRole('button', { name: /^([A-D], )?Banana, .+, \d+ kcal(, grade [A-D])?$/ })
         .first()
         .click();
       await page.getByRole('button', { name: 'Feed Oyen' }).click();
@@ -282,7 +290,7 @@ const SHEETS: { name: string; extra?: Extra; open: (app: OpenApp, settings: Sett
     name: 'calendar day sheet',
     open: async ({ page }) => {
       await openTab(page, 'Calendar');
-      await page.getByRole('button', { name: /^December 16\b/ }).click();
+      await page.getByRole('button', { name: /\bDecember 16\b/ }).click();
       await page.getByRole('button', { name: 'Change portion of Nasi lemak' }).waitFor();
     },
   },
@@ -290,7 +298,7 @@ const SHEETS: { name: string; extra?: Extra; open: (app: OpenApp, settings: Sett
     name: 'calendar entry editor',
     open: async ({ page }) => {
       await openTab(page, 'Calendar');
-      await page.getByRole('button', { name: /^December 16\b/ }).click();
+      await page.getByRole('button', { name: /\bDecember 16\b/ }).click();
       await page.getByRole('button', { name: 'Change portion of Nasi lemak' }).click();
       await page.getByRole('button', { name: 'Save', exact: true }).waitFor();
     },
@@ -398,7 +406,7 @@ const shotName = (...parts: string[]) =>
 const STRONG: Settings = { strongContrast: true };
 
 for (const sheet of SHEETS) {
-  test(`the ${sheet.name}: named controls, AA contrast with stronger contrast, nothing cut off`, async () => {
+  test(`the ${sheet.name}: named controls, AAA contrast with stronger contrast, nothing cut off`, async () => {
     const app = await openApp({
       record: aUser(STRONG, sheet.extra),
       now: localTime(TODAY, '10:30'),
@@ -411,7 +419,7 @@ for (const sheet of SHEETS) {
       await app.page.waitForTimeout(500);
       await app.shot(shotName('a11y-strong', sheet.name));
       const faults = (await controlFaults(app.page)).map((f) => `${f.fault}: ${f.html}`);
-      const short = belowAA(await measureContrast(app.page)).map(
+      const short = belowAAA(await measureContrast(app.page)).map(
         (t) => `"${t.text}" ${t.color} on ${t.background} ${t.ratio}:1`,
       );
       // The page itself never grows past the window: a larger page scrolls away under a
@@ -444,5 +452,43 @@ for (const sheet of SHEETS) {
       }
     }
     assert.deepEqual(cut, []);
+  });
+}
+
+const LOOKS = [
+  { name: 'the designed look', settings: {} as Settings, enhanced: false },
+  { name: 'stronger contrast', settings: STRONG, enhanced: true },
+];
+
+for (const look of LOOKS) {
+  test(`axe-core finds nothing critical or serious on any tab, sheet or dialog in ${look.name}`, async () => {
+    const found: string[] = [];
+    const collect = async (app: OpenApp, view: string) => {
+      for (const f of await axeFaults(app.page, { enhanced: look.enhanced }))
+        found.push(`${view}: ${f.rule} (${f.impact}) ${f.target}: ${f.summary}`);
+    };
+    const tabs = await openApp({ record: aUser(look.settings), now: localTime(TODAY, '10:30') });
+    try {
+      await tabs.page.getByRole('tab', { name: 'Room' }).waitFor();
+      await eachTab(tabs.page, (tab) => collect(tabs, tab));
+    } finally {
+      await tabs.close();
+    }
+    for (const sheet of SHEETS) {
+      const app = await openApp({
+        record: aUser(look.settings, sheet.extra),
+        now: localTime(TODAY, '10:30'),
+        viewport: { width: 320, height: 640 },
+      });
+      try {
+        if (!sheet.extra?.newUser) await app.page.getByRole('tab', { name: 'Room' }).waitFor();
+        await sheet.open(app, look.settings);
+        await app.page.waitForTimeout(500);
+        await collect(app, sheet.name);
+      } finally {
+        await app.close();
+      }
+    }
+    assert.deepEqual(found, []);
   });
 }

@@ -253,12 +253,12 @@ test("a past day's burned calories are edited through the burned sheet, and the 
   const { page } = app;
   try {
     await cell(page, 11).click();
-    await page.getByRole('button', { name: /^Burned 0 kcal/ }).click();
+    await page.getByRole('button', { name: /^0 Burned\b/ }).click();
     await page.getByText('Calories burned').waitFor();
     await page.getByLabel('Calories burned in kcal').fill('350');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByRole('heading', { name: 'Monday, March 11' }).waitFor();
-    await page.getByRole('button', { name: /^Burned 350 kcal/ }).waitFor();
+    await page.getByRole('button', { name: /^350 Burned\b/ }).waitFor();
     assert.equal(await tile(page, 'Net'), '1,450', 'net is eaten less burned');
 
     const saved = await app.readRecord();

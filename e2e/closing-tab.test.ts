@@ -30,7 +30,7 @@ for (const wait of [0, 100]) {
       await readRecord(page);
       await page.getByLabel('Add food without a photo').click();
       await page.getByLabel('Search foods').fill('nasi');
-      await page.getByRole('button', { name: /^Nasi lemak, 650 kcal/ }).click();
+      await page.getByRole('button', { name: /^([A-D], )?Nasi lemak, (.+, )?650 kcal/ }).click();
       await page.getByRole('button', { name: 'Feed Mochi', exact: true }).click();
       if (wait) await page.waitForTimeout(wait);
       await page.close({ runBeforeUnload: true });

@@ -57,7 +57,7 @@ test('a record without USDA foods opens without the table, and the first search 
     await openSheet(app);
     await page.getByLabel('Search foods').fill('apples raw');
     await page
-      .getByRole('button', { name: /^Apples, raw, with skin/ })
+      .getByRole('button', { name: /^([A-D], )?Apples, raw, with skin/ })
       .first()
       .waitFor({ timeout: 10_000 });
     assert.equal(table.seen.count, 1);
@@ -82,7 +82,7 @@ test('a record with a USDA food waits for the table, and its recent food reopens
     assert.equal(table.seen.answered, 1);
     await openSheet(app);
     await page.getByRole('radio', { name: 'Recent' }).click();
-    await page.getByRole('button', { name: /^Apple, 95 kcal/ }).click();
+    await page.getByRole('button', { name: /^([A-D], )?Apple, .+, 95 kcal/ }).click();
     // The food itself: its household measures, not manual entry of a name and calories.
     assert.equal(await page.getByLabel('Food name').count(), 0);
     await page.getByRole('button', { name: 'Feed Mochi', exact: true }).click();

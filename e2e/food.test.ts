@@ -124,7 +124,7 @@ test('search "nasi", pick a food and feed it: the entry is saved with its portio
     await openSheet(page);
     await settledShot(app, 'food-sheet-390');
     await page.getByLabel('Search foods').fill('nasi');
-    await page.getByRole('button', { name: /^Nasi lemak, 650 kcal/ }).click();
+    await page.getByRole('button', { name: /^([A-D], )?Nasi lemak, (.+, )?650 kcal/ }).click();
     await page.getByText('Portion').waitFor();
     await page.getByRole('button', { name: 'More', exact: true }).click();
     await app.shot('food-view-390');
@@ -189,7 +189,7 @@ test('a per-100 g food weighed in grams logs that weight', async () => {
     await openSheet(page);
     await page.getByLabel('Search foods').fill('bananas raw');
     await page
-      .getByRole('button', { name: /^Bananas, raw/ })
+      .getByRole('button', { name: /^([A-D], )?Bananas, raw/ })
       .first()
       .click();
     await page.getByRole('button', { name: 'Grams', exact: true }).click();
@@ -259,7 +259,7 @@ test('a recent food reopens at the multiple it was logged with', async () => {
     const { page } = app;
     await openSheet(page);
     await page.getByRole('radio', { name: 'Recent' }).click();
-    await page.getByRole('button', { name: /^Nasi lemak, 813 kcal/ }).click();
+    await page.getByRole('button', { name: /^([A-D], )?Nasi lemak, (.+, )?813 kcal/ }).click();
     await page.getByText('1.3×').waitFor();
     await page.getByRole('button', { name: 'Feed Mochi', exact: true }).click();
     await catEats(page, 813);
@@ -452,7 +452,7 @@ test('the sheet and the camera fit a small phone', async () => {
     await settledShot(app, 'food-sheet-320');
     await page.getByLabel('Search foods').fill('nasi');
     await app.shot('food-search-320');
-    await page.getByRole('button', { name: /^Nasi lemak, 650 kcal/ }).click();
+    await page.getByRole('button', { name: /^([A-D], )?Nasi lemak, (.+, )?650 kcal/ }).click();
     await app.shot('food-view-320');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await app.context.grantPermissions(['camera'], { origin: app.url });
@@ -486,7 +486,7 @@ test('a food starred in the sheet is fed again from the favourites, and a sugges
     await openSheet(page);
     await page.getByLabel('Search foods').fill('kaya toast');
     await page
-      .getByRole('button', { name: /^Kaya toast/ })
+      .getByRole('button', { name: /^([A-D], )?Kaya toast/ })
       .first()
       .click();
     await page.getByRole('button', { name: 'Add to favourites' }).click();
@@ -497,15 +497,18 @@ test('a food starred in the sheet is fed again from the favourites, and a sugges
     await openSheet(page);
     await page.getByRole('radio', { name: '★ Favourites' }).click();
     await page
-      .getByRole('button', { name: /^Kaya toast/ })
+      .getByRole('button', { name: /^([A-D], )?Kaya toast/ })
       .first()
       .click();
     await page.getByRole('button', { name: 'Feed Mochi', exact: true }).click();
     await page.getByText('What did you eat?').waitFor({ state: 'detached' });
 
     await openSheet(page);
-    const suggestion = page.getByRole('button', { name: /, [\d,]+ kcal$/ }).first();
-    const suggested = ((await suggestion.getAttribute('aria-label')) ?? '').replace(/, [\d,]+ kcal$/, '');
+    // A suggestion says its grade, name, reason and kcal ("A, Edamame (1 cup), Counts as a veg serving, 190 kcal, grade A").
+    const suggestion = page.getByRole('button', { name: /, [\d,]+ kcal(, grade [A-D])?$/ }).first();
+    const suggested = ((await suggestion.getAttribute('aria-label')) ?? '')
+      .replace(/^[A-D], /, '')
+      .replace(/, [^,]*, [\d,]+ kcal(, grade [A-D])?$/, '');
     await suggestion.click();
     await page.getByRole('button', { name: 'Feed Mochi', exact: true }).click();
     const saved = await app.readRecord();

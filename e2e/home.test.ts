@@ -289,7 +289,7 @@ test('a meal from the food sheet: the cat comes to eat it, the record holds it a
     await page.getByRole('button', { name: 'Add food without a photo' }).click();
     await page.getByLabel('Search foods').fill('banana');
     await page
-      .getByRole('button', { name: /^Banana, \d+ kcal$/ })
+      .getByRole('button', { name: /^([A-D], )?Banana, .+, \d+ kcal(, grade [A-D])?$/ })
       .first()
       .click();
     await page.getByRole('button', { name: 'Feed Mochi' }).click();

@@ -196,11 +196,11 @@ test('water and meals: glasses, presets, times, and a meal switched off leaves n
 
     const preset = page.getByRole('button', { name: '4 times a day' });
     await preset.click();
-    assert.equal(await preset.getAttribute('aria-selected'), 'true');
+    assert.equal(await preset.getAttribute('aria-pressed'), 'true');
     await page.getByText('4 reminders a day', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Add a water time' }).click();
     await page.getByText('5 reminders a day', { exact: true }).waitFor();
-    assert.equal(await preset.getAttribute('aria-selected'), 'false');
+    assert.equal(await preset.getAttribute('aria-pressed'), 'false');
     await page.getByRole('button', { name: 'Remove 9:00 am' }).click();
 
     await page.getByRole('switch', { name: 'Breakfast' }).click();

@@ -112,7 +112,7 @@ type Opener = {
   reopen: (page: Page) => Promise<void>;
 };
 
-const burnedTile = (page: Page) => page.getByRole('button', { name: /^Burned 0 kcal/ }).click();
+const burnedTile = (page: Page) => page.getByRole('button', { name: /^0 Burned\b/ }).click();
 
 const OPENERS: Opener[] = [
   {
@@ -127,7 +127,7 @@ const OPENERS: Opener[] = [
     short: 'calendar',
     open: async (page) => {
       await page.getByRole('tab', { name: 'Calendar' }).click();
-      await page.getByRole('button', { name: /^December 22\b/ }).click();
+      await page.getByRole('button', { name: /\bDecember 22\b/ }).click();
       await burnedTile(page);
     },
     after: (page) => page.getByRole('heading', { name: 'Tuesday, December 22' }).waitFor(),

@@ -143,7 +143,7 @@ test('a week in the life ends with the record the rules say it must hold', async
     // A past entry eaten twice over: Thursday's lunch becomes two servings in the calendar.
     const thursday = addDays(MONDAY, 3);
     await page.getByRole('tab', { name: 'Calendar' }).click();
-    await page.getByRole('button', { name: /^December 10/ }).click();
+    await page.getByRole('button', { name: /\bDecember 10\b/ }).click();
     await page
       .getByRole('button', { name: `Change portion of ${MEAL.pick}` })
       .nth(1)
@@ -181,7 +181,7 @@ test('a week in the life ends with the record the rules say it must hold', async
       await other.page.getByRole('button', { name: 'Restore', exact: true }).last().click();
       await other.page.getByText('Restore this backup?').waitFor({ state: 'detached' });
       await other.page.getByRole('tab', { name: 'Room' }).click();
-      await other.page.getByRole('button', { name: /^Oyen, level/ }).waitFor();
+      await other.page.getByRole('button', { name: /^Oyen Lv \d+, level \d+ of 11$/ }).waitFor();
       const restored = await readRecord(other.page);
       assert.deepEqual(restored.days, saved.days);
       assert.deepEqual(restored.progress, saved.progress);

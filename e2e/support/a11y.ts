@@ -8,7 +8,10 @@ import type { Page } from 'playwright-core';
 /** A control a screen reader cannot name, or whose role lacks its state. */
 export type ControlFault = { role: string; html: string; fault: string };
 
-/** Every visible control (button, tab, switch, checkbox, radio, link) and what it lacks. */
+/**
+ * Every visible control (button, tab, switch, checkbox, radio, link) and what it lacks, and every
+ * progress bar, dialog and named element that a screen reader would not hear right.
+ */
 export async function controlFaults(page: Page): Promise<ControlFault[]> {
   await page.evaluate(() => {
     (globalThis as { __name?: unknown }).__name = (f: unknown) => f;
@@ -33,11 +36,30 @@ export async function controlFaults(page: Page): Promise<ControlFault[]> {
       if (role === 'tab' && !el.hasAttribute('aria-selected'))
         faults.push({ role, html, fault: 'tab without selected state' });
       if (
-        (role === 'switch' || role === 'checkbox') &&
+        (role === 'switch' || role === 'checkbox' || role === 'radio') &&
         !el.hasAttribute('aria-checked') &&
         !(el as HTMLInputElement).type
       )
         faults.push({ role, html, fault: `${role} without checked state` });
+      if (role === 'button' && el.hasAttribute('aria-selected'))
+        faults.push({ role, html, fault: 'button with a selected state (a toggle is pressed)' });
+    }
+    // What a screen reader cannot hear: a bar without its name and value, a dialog not named by its
+    // title, a name on an element that has no role to carry it.
+    for (const el of Array.from(document.querySelectorAll('[role=progressbar]'))) {
+      if (!el.getAttribute('aria-label') || !el.hasAttribute('aria-valuenow') || !el.getAttribute('aria-valuetext'))
+        faults.push({ role: 'progressbar', html: el.outerHTML.slice(0, 120), fault: 'bar without name and value' });
+    }
+    for (const el of Array.from(document.querySelectorAll('[role=dialog]'))) {
+      const heading = el.querySelector('[role=heading],h1,h2,h3');
+      const name = el.getAttribute('aria-label') ?? '';
+      const title = (heading?.textContent ?? '').trim();
+      if (!name.trim() || (title && name !== title))
+        faults.push({ role: 'dialog', html: `${name} / ${title}`, fault: 'dialog not named by its title' });
+    }
+    for (const el of Array.from(document.querySelectorAll('div[aria-label],span[aria-label]'))) {
+      if (!el.hasAttribute('role') && !el.closest('[aria-hidden=true]'))
+        faults.push({ role: '', html: el.outerHTML.slice(0, 120), fault: 'a name on an element without a role' });
     }
     return faults;
   });

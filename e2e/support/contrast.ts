@@ -99,3 +99,49 @@ export async function measureContrast(page: Page): Promise<TextContrast[]> {
 export function belowAA(texts: readonly TextContrast[]): TextContrast[] {
   return texts.filter((t) => t.ratio < (t.large ? 3 : 4.5));
 }
+
+/** The texts that fall short of WCAG AAA: 7:1, or 4.5:1 for large text. */
+export function belowAAA(texts: readonly TextContrast[]): TextContrast[] {
+  return texts.filter((t) => t.ratio < (t.large ? 4.5 : 7));
+}
+
+/** One colour on one background, as the report lists it. */
+export type ContrastPair = {
+  look: string;
+  color: string;
+  background: string;
+  ratio: number;
+  /** Whether every text of the pair is large (3:1 enough for AA, 4.5:1 for AAA). */
+  large: boolean;
+  /** How many texts use it, and a few of them. */
+  count: number;
+  texts: string[];
+};
+
+/**
+ * Each text colour and background pair measured, weakest first, from a report keyed by
+ * "look view" (the look is the first word).
+ */
+export function contrastPairs(report: Record<string, readonly TextContrast[]>): ContrastPair[] {
+  const pairs = new Map<string, ContrastPair>();
+  for (const [view, texts] of Object.entries(report)) {
+    const look = view.split(' ')[0];
+    for (const t of texts) {
+      const key = `${look}|${t.color}|${t.background}`;
+      const pair = pairs.get(key) ?? {
+        look,
+        color: t.color,
+        background: t.background,
+        ratio: t.ratio,
+        large: true,
+        count: 0,
+        texts: [],
+      };
+      pair.count += 1;
+      pair.large &&= t.large;
+      if (pair.texts.length < 3 && !pair.texts.includes(t.text)) pair.texts.push(t.text);
+      pairs.set(key, pair);
+    }
+  }
+  return [...pairs.values()].sort((a, b) => a.look.localeCompare(b.look) || a.ratio - b.ratio);
+}
