@@ -41,7 +41,7 @@ export function SegmentedControl<T extends string>({
           <Pressable
             key={option.value}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected, disabled: !!disabled }}
+            accessibilityState={{ selected, checked: selected, disabled: !!disabled }}
             disabled={disabled}
             // The browser build reads the checked state only from the aria prop.
             aria-checked={selected}

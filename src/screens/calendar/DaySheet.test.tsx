@@ -124,7 +124,7 @@ describe('DaySheet', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Add food to this day' }));
     expect(onAddFood).toHaveBeenCalledWith(DAY);
-    fireEvent.press(screen.getByRole('button', { name: 'Change portion of Teh tarik' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Teh tarik, .+, change portion of Teh tarik$/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Copy to today' }));
     expect(store().data.days[TODAY].entries.map((e) => e.name)).toEqual(['Teh tarik']);
     expect(onNotice).toHaveBeenLastCalledWith('Copied to today');
@@ -140,15 +140,15 @@ describe('DaySheet', () => {
     );
     expect(screen.queryByRole('button', { name: 'Add food to this day' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Copy this day to today' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Change portion of Teh tarik' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Teh tarik, .+, change portion of Teh tarik$/ }));
     expect(screen.queryByRole('button', { name: 'Copy to today' })).toBeNull();
   });
 
   it('moves an entry to another meal of its day, and a quarter hour earlier', async () => {
     const lunch = anEntry({ id: 'e-lunch', name: 'Laksa', on: DAY, at: '12:07', foodId: 'x:gone', calories: 400 });
     const { store } = await renderSheet(aRecord({ days: { [DAY]: aDay({ entries: [lunch] }) } }));
-    fireEvent.press(screen.getByRole('button', { name: 'Change portion of Laksa' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Eaten at dinner' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Laksa, .+, change portion of Laksa$/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Dinner, Eaten at dinner' }));
     fireEvent.press(screen.getByRole('button', { name: 'Earlier' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(store().data.days[DAY].entries[0]).toMatchObject({
