@@ -48,9 +48,34 @@ describe('StatusPills care pill', () => {
   it('shows no medicine count when no dose is due today, and no pill without care to show', () => {
     renderPills({ water: 5, medsDue: 0, medsTaken: 0 });
     expect(screen.getByText('💧 5')).toBeTruthy();
+    expect(screen.getByLabelText(/water and medicine today$/)).toBeTruthy();
     expect(screen.queryByText(/💊/)).toBeNull();
     screen.unmount();
     renderPills(undefined);
-    expect(screen.queryByLabelText('Water and medicine today')).toBeNull();
+    expect(screen.queryByLabelText(/water and medicine today$/)).toBeNull();
+  });
+});
+
+describe('StatusPills spoken names', () => {
+  it('each pill says first what it shows, then what it means', () => {
+    renderPills({ water: 3, medsDue: 2, medsTaken: 1 });
+    expect(screen.getByRole('button', { name: 'Darar Lv 3, level 3 of 11' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '💧 3 💊 1/2, water and medicine today' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '🎯 0/3, daily missions' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Needs, fullness 50 %, energy 50 %, happiness 50 %' })).toBeTruthy();
+  });
+
+  it('the level and needs bars stand outside their buttons, each with its name and value', () => {
+    renderPills();
+    const bars = screen.getAllByRole('progressbar').map((b) => [b.props.accessibilityLabel, b.props['aria-valuetext']]);
+    expect(bars).toEqual([
+      ['Level 3', '40 % of the way to the next level'],
+      ['Fullness', 'Fullness 50 %'],
+      ['Energy', 'Energy 50 %'],
+      ['Happiness', 'Happiness 50 %'],
+    ]);
+    for (const bar of screen.getAllByRole('progressbar')) {
+      for (let up = bar.parent; up; up = up.parent) expect(up.props.accessibilityRole).not.toBe('button');
+    }
   });
 });
