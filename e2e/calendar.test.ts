@@ -42,7 +42,7 @@ function rgb(hex: string): string {
 
 /** The day cell of a day of March 2024, by its spoken label's start ("March 12" in en-US). */
 function cell(page: Page, day: number) {
-  return page.getByRole('button', { name: new RegExp(`^March ${day}\\b`) });
+  return page.getByRole('button', { name: new RegExp(`\\bMarch ${day}\\b`) });
 }
 
 /** Background colour and text of a day cell. */
@@ -203,7 +203,7 @@ test("changing an entry's portion in the day sheet changes its calories in the s
     await page.getByText('1,950 kcal').waitFor();
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByRole('button', { name: 'More' }).waitFor({ state: 'detached' });
-    assert.ok(await page.getByText(/^12:30 pm · 1\.5 × 2 servings$/).isVisible());
+    assert.ok(await page.getByText(/^12:30 pm · 1\.5 × 2 servings\s*$/).isVisible());
 
     const saved = await app.readRecord();
     const entry = saved.days['2024-03-12'].entries[0];
@@ -253,12 +253,12 @@ test("a past day's burned calories are edited through the burned sheet, and the 
   const { page } = app;
   try {
     await cell(page, 11).click();
-    await page.getByRole('button', { name: /^0 Burned\b/ }).click();
+    await page.getByRole('button', { name: /Burned 0 kcal, edit$/ }).click();
     await page.getByText('Calories burned').waitFor();
     await page.getByLabel('Calories burned in kcal').fill('350');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     await page.getByRole('heading', { name: 'Monday, March 11' }).waitFor();
-    await page.getByRole('button', { name: /^350 Burned\b/ }).waitFor();
+    await page.getByRole('button', { name: /Burned 350 kcal, edit$/ }).waitFor();
     assert.equal(await tile(page, 'Net'), '1,450', 'net is eaten less burned');
 
     const saved = await app.readRecord();
@@ -319,7 +319,8 @@ test('a day with a pack whose label gave no fibre or sugar says its totals count
     try {
       await cell(page, 12).click();
       await page.getByText('Fibre not known for 1 food; the totals count what is known.').waitFor();
-      await page.getByLabel('Grade C, sugar unknown').waitFor();
+      // The row's badge is read in the row's own name.
+      await page.getByRole('button', { name: /, grade C with sugar unknown, change portion of / }).waitFor();
       await page.waitForTimeout(700);
       await app.shot(`calendar-day-unknown-${viewport.width}`);
       assert.deepEqual(app.errors, []);

@@ -154,15 +154,15 @@ for (const viewport of [
       const search = page.getByLabel('Search foods');
       // Typed key by key, as the sheet searches on every keystroke.
       await search.pressSequentially('teh tarik kurang manis');
-      await page.getByRole('button', { name: /^Teh tarik, 160 kcal/ }).waitFor();
+      await page.getByRole('button', { name: /^([A-D], )?Teh tarik, (.+, )?160 kcal/ }).waitFor();
       await app.shot(`food-search-kurang-manis-${viewport.width}`);
       await search.fill('');
       await search.pressSequentially('kopi o');
-      await page.getByRole('button', { name: /^Black coffee, 5 kcal/ }).waitFor();
-      assert.equal(await page.getByRole('button', { name: /^Kopi with condensed milk/ }).count(), 0);
+      await page.getByRole('button', { name: /^([A-D], )?Black coffee, (.+, )?5 kcal/ }).waitFor();
+      assert.equal(await page.getByRole('button', { name: /^([A-D], )?Kopi with condensed milk/ }).count(), 0);
       for (const [query, row] of [
-        ['nasi lemak bungkus', /^Nasi lemak, 650 kcal/],
-        ['bananna', /^Banana, 105 kcal/],
+        ['nasi lemak bungkus', /^([A-D], )?Nasi lemak, (.+, )?650 kcal/],
+        ['bananna', /^([A-D], )?Banana, (.+, )?105 kcal/],
       ] as const) {
         await search.fill('');
         await search.pressSequentially(query);
@@ -170,7 +170,7 @@ for (const viewport of [
       }
       await search.fill('');
       await search.pressSequentially('char kuey teow');
-      await page.getByRole('button', { name: /^Char kway teow, 740 kcal/ }).click();
+      await page.getByRole('button', { name: /^([A-D], )?Char kway teow, (.+, )?740 kcal/ }).click();
       await page.getByRole('button', { name: 'Feed Mochi', exact: true }).click();
       await catEats(page, 740);
       const [entry] = await savedToday(app);
@@ -596,7 +596,7 @@ test('a scanned drink reads in ml with its whole bottle, and a label whose kcal 
     await openSheet(page);
     await page.getByLabel('Search foods').fill('nutella');
     await page.getByRole('button', { name: 'Search packaged foods online' }).click();
-    await page.getByRole('button', { name: /^Nutella, 81 kcal/ }).click();
+    await page.getByRole('button', { name: /^([A-D], )?Nutella, (.+, )?81 kcal/ }).click();
     await page.getByText(/^Figures checked/).waitFor();
     await page.getByRole('button', { name: '100 g', exact: true }).click();
     await page.getByText('538', { exact: true }).waitFor();

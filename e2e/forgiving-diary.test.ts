@@ -70,7 +70,7 @@ async function open(record: AppData, viewport = PHONES[1], now = NOW): Promise<O
 async function openDay(page: Page, day: number): Promise<void> {
   await page.getByRole('tab', { name: 'Calendar' }).click();
   await page.getByRole('heading', { name: 'Calendar' }).waitFor();
-  await page.getByRole('button', { name: new RegExp(`^March ${day}\\b`) }).click();
+  await page.getByRole('button', { name: new RegExp(`\\bMarch ${day}\\b`) }).click();
   await page.getByText('Eaten', { exact: true }).waitFor();
 }
 

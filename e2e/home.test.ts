@@ -9,6 +9,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { aDiary, aMedicine, localTime, type DiaryDay } from '../src/test-support/records';
+import { C } from '../src/ui/theme';
 
 import { openApp, type OpenApp } from './support/app';
 
@@ -54,8 +55,10 @@ async function calorieBar(page: Page): Promise<{ now: number; colour: string }> 
   });
 }
 
-const ORANGE = 'rgb(242, 140, 40)';
-const RED = 'rgb(224, 87, 63)';
+/** "rgb(r, g, b)" of a theme colour, as the browser reports a fill. */
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+const ORANGE = rgb(C.orange);
+const RED = rgb(C.red);
 
 test('the figures and the calorie bar: an empty day, just over the goal and well over it', async () => {
   const cases = [
@@ -106,8 +109,9 @@ test('the streak pill shows freezes only when there are some, and the coins open
   const logged = { 1: ate(1900), 2: ate(1900), 3: ate(1900) };
   const app = await openRoom({ days: logged, progress: { freezes: 2, coins: 1234, ...LETTER_READ } });
   try {
-    const pill = app.page.getByLabel('Streak 3 days');
-    assert.equal((await pill.innerText()).replace(/\s+/g, ' '), '🔥 3 ❄️ 2 🪙 1,234');
+    // The streak and its freezes read as one figure; the coins beside them are a button of their own.
+    const streak = app.page.getByRole('img', { name: 'Streak 3 days, 2 streak freezes' });
+    assert.equal((await streak.innerText()).replace(/\s+/g, ' '), '🔥 3 ❄️ 2');
     await app.page.getByRole('button', { name: '1,234 coins, open the shop' }).click();
     await app.page.getByRole('tab', { name: 'Shop', selected: true }).waitFor();
   } finally {

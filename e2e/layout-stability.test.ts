@@ -130,7 +130,7 @@ test('at 320 × 640 with Larger text the cat eating stands whole above the botto
     await page.getByRole('button', { name: 'Add food without a photo' }).click({ timeout: 20_000 });
     await page.getByLabel('Search foods').fill('banana');
     await page
-      .getByRole('button', { name: /^Banana, \d+ kcal$/ })
+      .getByRole('button', { name: /^([A-D], )?Banana, .+, \d+ kcal(, grade [A-D])?$/ })
       .first()
       .click();
     await page.getByRole('button', { name: 'Feed Oyen' }).click();
@@ -140,7 +140,7 @@ test('at 320 × 640 with Larger text the cat eating stands whole above the botto
     const { cat, cardTop } = await page.evaluate(() => {
       const pet = document.querySelector('[aria-label="Pet the cat"]');
       const card = Array.from(document.querySelectorAll('div')).find(
-        (d) => getComputedStyle(d).position === 'absolute' && /^[\d,]+Eaten/.test(d.textContent ?? ''),
+        (d) => getComputedStyle(d).position === 'absolute' && /^[\d,]+\s?Eaten/.test(d.textContent ?? ''),
       );
       // The pet target is the pose's own box, which the sprite fills.
       const box = pet?.getBoundingClientRect();

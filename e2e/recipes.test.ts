@@ -23,7 +23,8 @@ async function shownRecipes(page: Page): Promise<string[]> {
   const labels = await page
     .getByRole('button')
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
-  return labels.filter((label) => NAMES.has(label));
+  // A row says its name first, then its facts and grade.
+  return labels.map((label) => label.split(', ')[0]).filter((name) => NAMES.has(name));
 }
 
 /** Recipes whose name or ingredients hold the text, in table order, for the given group. */

@@ -162,7 +162,7 @@ test('the report for the doctor is printed from the same page, with adherence pe
       await button.scrollIntoViewIfNeeded();
       await app.shot(`report-card-${width}`);
       await button.click();
-      await page.getByRole('button', { name: '7 days' }).click();
+      await page.getByRole('button', { name: '7 days', exact: true }).click();
       await page.getByText('3 of 7 days').waitFor();
       await app.shot(`report-sheet-${width}`);
 
@@ -209,7 +209,7 @@ test('the report for the doctor is printed from the same page, with adherence pe
 
       if (width === 390) {
         // The month a doctor usually asks about, every dose of two medicines counted.
-        await page.getByRole('button', { name: '30 days' }).click();
+        await page.getByRole('button', { name: '30 days', exact: true }).click();
         await page.getByText('3 of 30 days').waitFor();
         await page.getByRole('button', { name: 'Print or save as PDF' }).click();
         await page.waitForFunction(() => (window as unknown as { printed?: number }).printed === 2);
@@ -261,7 +261,7 @@ test('with larger text at 320 px the card and the sheet show whole, every contro
     assert.deepEqual(await clippedTexts(page), []);
     await app.shot('report-card-320-large-text');
     await page.getByRole('button', { name: 'Report for my doctor' }).click();
-    await page.getByRole('button', { name: '90 days' }).click();
+    await page.getByRole('button', { name: '90 days', exact: true }).click();
     await page.getByText('3 of 90 days').waitFor();
     assert.deepEqual(await clippedTexts(page), []);
     assert.deepEqual(await controlFaults(page), []);

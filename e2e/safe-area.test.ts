@@ -105,7 +105,7 @@ const PLACES: Place[] = [
     over: true,
     open: async (page) => {
       await openTab(page, 'Calendar');
-      await page.getByRole('button', { name: /^December 16\b/ }).click();
+      await page.getByRole('button', { name: /\bDecember 16\b/ }).click();
       await page.getByRole('button', { name: 'Change portion of Nasi lemak' }).waitFor();
     },
   },

@@ -112,7 +112,7 @@ type Opener = {
   reopen: (page: Page) => Promise<void>;
 };
 
-const burnedTile = (page: Page) => page.getByRole('button', { name: /^0 Burned\b/ }).click();
+const burnedTile = (page: Page) => page.getByRole('button', { name: /Burned 0 kcal, edit$/ }).click();
 
 const OPENERS: Opener[] = [
   {

@@ -21,7 +21,7 @@ const ROUNDS = 6;
 async function readyToFeed(page: Page): Promise<void> {
   await page.getByLabel('Add food without a photo').click();
   await page.getByLabel('Search foods').fill('nasi');
-  await page.getByRole('button', { name: /^Nasi lemak, 650 kcal/ }).click();
+  await page.getByRole('button', { name: /^([A-D], )?Nasi lemak, (.+, )?650 kcal/ }).click();
   await page.getByRole('button', { name: 'Feed Mochi', exact: true }).waitFor();
 }
 

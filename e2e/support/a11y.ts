@@ -57,6 +57,14 @@ export async function controlFaults(page: Page): Promise<ControlFault[]> {
       if (!name.trim() || (title && name !== title))
         faults.push({ role: 'dialog', html: `${name} / ${title}`, fault: 'dialog not named by its title' });
     }
+    // No more than one level-one heading: the screen's own title (sheets and sections are level two).
+    const titles = Array.from(document.querySelectorAll('h1, [role=heading][aria-level="1"]'));
+    if (titles.length > 1)
+      faults.push({
+        role: 'heading',
+        html: titles.map((t) => t.textContent).join(' | '),
+        fault: `${titles.length} level-one headings`,
+      });
     for (const el of Array.from(document.querySelectorAll('div[aria-label],span[aria-label]'))) {
       if (!el.hasAttribute('role') && !el.closest('[aria-hidden=true]'))
         faults.push({ role: '', html: el.outerHTML.slice(0, 120), fault: 'a name on an element without a role' });

@@ -23,7 +23,7 @@ export function ReadFailed({ onRetry }: { onRetry: () => void }) {
         <Text variant="figure" align="center" accessibilityElementsHidden importantForAccessibility="no">
           😿
         </Text>
-        <Text variant="title" align="center" accessibilityRole="header">
+        <Text variant="title" align="center" level={1}>
           {READ_FAILED_TITLE}
         </Text>
         <Text align="center" color="muted">

@@ -27,6 +27,8 @@ export function Icon({ name, size, color = C.ink, accessibilityLabel, style }: P
       color={ink}
       style={style}
       accessibilityLabel={accessibilityLabel}
+      // An icon that says something is a picture with a name; the others are read as nothing.
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
       accessible={accessibilityLabel !== undefined}
     />
   );

@@ -1,5 +1,5 @@
 import type { TextProps } from 'react-native';
-import { Text as NativeText } from 'react-native';
+import { Text as NativeText, View } from 'react-native';
 
 import { readableText, useDisplay } from './display';
 import { C, TYPE, type ColorName, type TextVariant } from './theme';
@@ -29,10 +29,13 @@ type Props = TextProps & {
 export function Text({ variant = 'body', color, align, bold, level, style, ...rest }: Props) {
   const colour = C[color ?? (variant === 'caption' ? 'muted' : 'ink')];
   const prefs = useDisplay();
+  // A heading without a level is a section's or a sheet's (level 2): the browser would make it a
+  // level-one heading, and a screen has only one.
+  const heading = level ?? (rest.accessibilityRole === 'header' || rest.role === 'heading' ? 2 : undefined);
   return (
     <NativeText
       {...rest}
-      {...(level ? { accessibilityRole: 'header', ...webAria({ 'aria-level': level }) } : null)}
+      {...(heading ? { accessibilityRole: 'header', ...webAria({ 'aria-level': heading }) } : null)}
       style={readableText(
         [TYPE[variant], { color: colour }, align && { textAlign: align }, bold && { fontWeight: '700' }, style],
         prefs,
@@ -47,11 +50,13 @@ export function Text({ variant = 'body', color, align, bold, level, style, ...re
  */
 export function HiddenHeading({ children }: { children: string }) {
   return (
-    <Text level={1} style={HIDDEN}>
-      {children}
-    </Text>
+    <View style={HIDDEN} pointerEvents="none">
+      <Text level={1} style={HIDDEN}>
+        {children}
+      </Text>
+    </View>
   );
 }
 
-// No size and nothing drawn, yet still in the page's outline.
+// No size and nothing drawn, in a box that clips it to nothing, yet still in the page's outline.
 const HIDDEN = { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 } as const;
