@@ -127,7 +127,7 @@ describe('DataCard: changes a closed tab left that could not be merged', () => {
     const stored = { 'mewbit:v2:closing-index': JSON.stringify([aside]), [aside]: copy };
     const { store, storage } = await renderCard(aRecord({ profile: { catName: 'Kiki' } }), stored);
     expect(await screen.findByText('Changes from a closed tab could not be merged: restore them?')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: "Restore the closed tab's changes" }));
+    fireEvent.press(screen.getByRole('button', { name: "Restore them, Restore the closed tab's changes" }));
     expect(await screen.findByText("The closed tab's changes are back.")).toBeTruthy();
     expect(store().data.days['2024-03-13'].water).toBe(3);
     expect(store().data.profile.catName).toBe('Kiki');
