@@ -73,7 +73,7 @@ test('three tabs each feeding a meal and closed at once: all three meals are in 
       await tab.bringToFront();
       await tab.getByLabel('Add food without a photo').click();
       await tab.getByLabel('Search foods').fill('nasi');
-      await tab.getByRole('button', { name: /^Nasi lemak, 650 kcal/ }).click();
+      await tab.getByRole('button', { name: /^([A-D], )?Nasi lemak, (.+, )?650 kcal/ }).click();
     }
     // Fed and closed together, before their saves are done.
     await Promise.all(tabs.map((tab) => tab.getByRole('button', { name: 'Feed Mochi', exact: true }).click()));
