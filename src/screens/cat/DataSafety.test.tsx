@@ -156,7 +156,9 @@ describe('daily copies on the phone (the documents folder)', () => {
     const { store, storage } = await renderCard(diary('Kiki', 0), localTime(TODAY, '08:30'));
     expect(await findText('Yesterday 21:04 · 412 days')).toBeTruthy();
     expect(screen.getByText('Today 08:30 · 0 days')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Restore the copy from Yesterday 21:04 · 412 days' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Restore copy, Restore the copy from Yesterday 21:04 · 412 days' }),
+    );
     expect(await findText('Restore this copy?')).toBeTruthy();
     expect(screen.getByText(/It has 412 days of logs for Kiki\./)).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Restore' }).at(-1)!);
