@@ -9,7 +9,7 @@
 import type { AppData, ClockJump, DateKey, Progress } from '../store/record';
 
 import { addDays } from './dates';
-import { reconcileProgress } from './days';
+import { reconcilePastDay, reconcileProgress } from './days';
 
 const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -102,4 +102,39 @@ export function reconcileGuarded(data: AppData, today: DateKey): Progress {
       lastFreezeAward: progress.lastFreezeAward,
     },
   };
+}
+
+function withKept(data: AppData, jump: ClockJump): AppData {
+  const { freezes, frozenDays, lastFreezeAward } = jump;
+  return { ...data, progress: { ...data.progress, freezes, frozenDays: [...frozenDays], lastFreezeAward } };
+}
+
+/**
+ * Streak bookkeeping after the day under `key` changed (`before` and `after` differ in that day
+ * alone, with the progress of `before`): the past-day rules, then `reconcileGuarded` for today.
+ * On a date ahead whose bookkeeping is still what its day check made of the kept one, the change
+ * is worked on the kept bookkeeping too and today's day check runs on that again, so what the
+ * record holds is what a return of the clock would work out: an entry removed there (say the one
+ * before a frozen day, so the gap is wider than the freeze spent on it) cannot leave the two apart.
+ */
+export function reconcileDayChange(before: AppData, after: AppData, today: DateKey, key: DateKey): Progress {
+  const jump = before.progress.clockJump === undefined ? undefined : readClockJump(before.progress.clockJump);
+  if (
+    !jump ||
+    !jump.ahead ||
+    jump.at !== today ||
+    !sameBookkeeping(reconcileProgress(withKept(before, jump), today), before.progress)
+  ) {
+    const progress = reconcilePastDay(before, after, today, key);
+    return reconcileGuarded(progress === after.progress ? after : { ...after, progress }, today);
+  }
+  const kept = reconcilePastDay(withKept(before, jump), withKept(after, jump), today, key);
+  const next = reconcileProgress({ ...after, progress: kept }, today);
+  const clockJump: ClockJump = {
+    ...jump,
+    freezes: kept.freezes,
+    frozenDays: [...kept.frozenDays],
+    lastFreezeAward: kept.lastFreezeAward,
+  };
+  return sameBookkeeping(next, { ...next, ...clockJump }) ? withoutJump(next) : { ...next, clockJump };
 }

@@ -6,9 +6,9 @@
 import { getFood } from '../food/catalogue';
 import { amountsFor, customFood, NUTRIENTS, type Amounts, type Food } from '../food/food';
 import { grade as gradeOf, type Grade } from '../food/grades';
-import { reconcileGuarded } from '../rules/clock-jumps';
+import { reconcileDayChange } from '../rules/clock-jumps';
 import { addDays, dateKey, parseKey } from '../rules/dates';
-import { carryStreak, reconcilePastDay } from '../rules/days';
+import { carryStreak } from '../rules/days';
 import { calorieGoal, goalFloor } from '../rules/goals';
 import { LEVEL_XP, XP } from '../rules/levels';
 import { addHappiness, isClaimed, missionProgress, missionsFor, SHOP } from '../rules/pet-care';
@@ -154,8 +154,7 @@ export function updateDay(data: AppData, key: DateKey, change: (day: Day) => Day
   carryStreak(data.days, next.days, key);
   const today = todayOf(ctx);
   // A past day that changed may give back a freeze or join the runs around it.
-  const progress = reconcilePastDay(data, next, today, key);
-  return { ...next, progress: reconcileGuarded(progress === next.progress ? next : { ...next, progress }, today) };
+  return { ...next, progress: reconcileDayChange(data, next, today, key) };
 }
 
 /** In "auto" mode with a body, the profile with the computed goal; otherwise the profile as it is. */

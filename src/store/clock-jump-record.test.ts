@@ -47,3 +47,23 @@ describe('the kept bookkeeping in the stored record', () => {
     expect(streak(back, T)).toBe(120);
   });
 });
+
+describe('the kept bookkeeping while an entry is removed on the date ahead', () => {
+  it.each([-3, -365])(
+    'two days on, the last entry of the day before the gap removed, a %i-day jump and back leave the freezes as they were',
+    (days) => {
+      // The day check two days on spends the freeze on the missed day; the removal then leaves
+      // that frozen day with an empty day before it, two days missed instead of one.
+      const data = longStreak();
+      const twoOn = addDays(T, 2);
+      const ctx = { now: NOON + 2 * 86_400_000, random: () => 0.5 };
+      const opened = at(data, reconcileGuarded(at(data, reconcileGuarded(data, T)), twoOn));
+      expect(opened.progress.frozenDays).toContain(addDays(T, 1));
+      const removed = A.removeEntry(opened, { key: T, id: opened.days[T].entries[0].id }, ctx).data;
+      const away = reconcileGuarded(removed, addDays(twoOn, days));
+      const back = reconcileGuarded(at(removed, away), twoOn);
+      expect(bookkeeping(back)).toEqual(bookkeeping(removed.progress));
+      expect(streak(at(removed, back), twoOn)).toBe(streak(removed, twoOn));
+    },
+  );
+});
