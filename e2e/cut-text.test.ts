@@ -60,7 +60,7 @@ const PLACES: { name: string; open: (page: Page) => Promise<void> }[] = [
     name: 'day sheet',
     open: async (page) => {
       await openTab(page, 'Calendar');
-      await page.getByRole('button', { name: /^December 16\b/ }).click();
+      await page.getByRole('button', { name: /\bDecember 16\b/ }).click();
       await page.waitForTimeout(600);
     },
   },

@@ -124,7 +124,7 @@ test('a dose of yesterday is marked taken at 7:40 from the day sheet', async () 
     const { page } = app;
     try {
       await page.getByRole('tab', { name: 'Calendar' }).click();
-      await page.getByRole('button', { name: /^March 12\b/ }).click();
+      await page.getByRole('button', { name: /\bMarch 12\b/ }).click();
       const taken = page.getByRole('button', { name: 'Taken at, Metformin 8:00 am: 8:00 am' });
       await taken.scrollIntoViewIfNeeded();
       await taken.click();
