@@ -78,21 +78,7 @@ export type Nutrient = (typeof NUTRIENTS)[number];
 export type Amounts = {
   /** Energy, whole kcal. */
   kcal: number;
-  /** Protein, g. */
-  protein?: number;
-  /** Carbohydrate, g. */
-  carbs?: number;
-  /** Fat, g. */
-  fat?: number;
-  /** Dietary fibre, g. */
-  fiber?: number;
-  /** Sugars, g. */
-  sugar?: number;
-  /** Saturated fat, g; only when the food has a figure. */
-  satFat?: number;
-  /** Salt, g; only when the food has a figure. */
-  salt?: number;
-};
+} & Macros;
 
 /** True when the food (or amounts, or entry nutrients) gives a figure for that nutrient. */
 export function knows(values: Partial<Record<Nutrient, unknown>>, nutrient: Nutrient): boolean {
