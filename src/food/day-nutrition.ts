@@ -3,20 +3,10 @@ import type { Day } from '../store/record';
 
 import { NUTRIENTS, oneDecimal, type Nutrient } from './food';
 
-/** What a day's entries with nutrients add up to. */
-export type DayNutrition = {
+/** What a day's entries with nutrients add up to: grams of each main nutrient, and counts. */
+export type DayNutrition = Record<Nutrient, number> & {
   /** Entries tagged "veg" or "fruit" (one per entry). */
   vegFruit: number;
-  /** Protein, grams. */
-  protein: number;
-  /** Carbohydrates, grams. */
-  carbs: number;
-  /** Fat, grams. */
-  fat: number;
-  /** Fibre, grams. */
-  fiber: number;
-  /** Sugar, grams. */
-  sugar: number;
   /** Entries with at least 15 g protein. */
   proteinMeals: number;
   /** Entries tagged "treat" or "sugaryDrink". */
@@ -28,39 +18,24 @@ export const PROTEIN_MEAL_G = 15;
 
 /** Sums of a day's entries that carry nutrients; entries without them are skipped, a missing day gives zeros. */
 export function dayNutrition(day: Day | undefined): DayNutrition {
-  const sums: DayNutrition = {
-    vegFruit: 0,
-    protein: 0,
-    carbs: 0,
-    fat: 0,
-    fiber: 0,
-    sugar: 0,
-    proteinMeals: 0,
-    treats: 0,
-  };
+  const sums = { vegFruit: 0 } as DayNutrition;
+  for (const nutrient of NUTRIENTS) sums[nutrient] = 0;
+  sums.proteinMeals = 0;
+  sums.treats = 0;
   if (!day) return sums;
   for (const entry of day.entries) {
     const nut = entry.nut;
     if (!nut) continue;
     const tags = nut.tags ?? [];
     if (tags.includes('veg') || tags.includes('fruit')) sums.vegFruit += 1;
-    const protein = nut.protein || 0;
-    sums.protein += protein;
-    sums.carbs += nut.carbs || 0;
-    sums.fat += nut.fat || 0;
-    sums.fiber += nut.fiber || 0;
-    sums.sugar += nut.sugar || 0;
-    if (protein >= PROTEIN_MEAL_G) sums.proteinMeals += 1;
+    for (const nutrient of NUTRIENTS) sums[nutrient] += nut[nutrient] || 0;
+    if ((nut.protein || 0) >= PROTEIN_MEAL_G) sums.proteinMeals += 1;
     if (tags.includes('treat') || tags.includes('sugaryDrink')) sums.treats += 1;
   }
   // Amounts are stored to one decimal, so their exact sum has one decimal too; rounding drops the
   // floating-point drift (10.2 + 8.1 + 1.2 adding up to 19.4999…) that would tip the rounded
   // fibre of the 20 g mission or the 40 g sugar test of the suggestions.
-  sums.protein = oneDecimal(sums.protein);
-  sums.carbs = oneDecimal(sums.carbs);
-  sums.fat = oneDecimal(sums.fat);
-  sums.fiber = oneDecimal(sums.fiber);
-  sums.sugar = oneDecimal(sums.sugar);
+  for (const nutrient of NUTRIENTS) sums[nutrient] = oneDecimal(sums[nutrient]);
   return sums;
 }
 

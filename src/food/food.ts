@@ -17,8 +17,11 @@ export type Portion = {
   mult: number;
 };
 
-/** A food the user can log. Built records are never changed after they are made. */
-export type Food = {
+/**
+ * A food the user can log, with its nutrients per base amount (absent when the label does not say,
+ * never read as 0). Built records are never changed after they are made.
+ */
+export type Food = Macros & {
   /** Unique id; its prefix tells the source. */
   id: string;
   /** Display name. */
@@ -31,20 +34,6 @@ export type Food = {
   per100g: boolean;
   /** Energy per base amount, kcal. */
   kcal: number;
-  /** Protein per base amount, g; absent when the label does not say (never read as 0). */
-  protein?: number;
-  /** Carbohydrate per base amount, g; absent when the label does not say. */
-  carbs?: number;
-  /** Fat per base amount, g; absent when the label does not say. */
-  fat?: number;
-  /** Dietary fibre per base amount, g; absent when the label does not say. */
-  fiber?: number;
-  /** Sugars per base amount, g; absent when the label does not say. */
-  sugar?: number;
-  /** Saturated fat per base amount, g; absent when not known. */
-  satFat?: number;
-  /** Salt per base amount, g; absent when not known. */
-  salt?: number;
   /** Health tags; may be empty. */
   tags: readonly HealthTag[];
   /** Serving choices in display order; never empty. */
@@ -65,11 +54,27 @@ export type Food = {
   barcode?: string;
 };
 
-/** The nutrients a food or entry may carry, in the order the app shows them. */
+/**
+ * The nutrients every food, entry and total shows, in the order the app shows them; one a food
+ * does not give counts as unknown.
+ */
 export const NUTRIENTS = ['protein', 'carbs', 'fat', 'fiber', 'sugar'] as const;
 
 /** One of the nutrients a food or entry may carry. */
 export type Nutrient = (typeof NUTRIENTS)[number];
+
+/** Nutrients only some labels give (saturated fat, salt): shown when known, otherwise left out. */
+export const EXTRA_NUTRIENTS = ['satFat', 'salt'] as const;
+
+/**
+ * Every nutrient figure a food, a logged entry or a hand-typed food may carry, grams, in display
+ * order. Each type with nutrient figures is made from this list, and so are the lists of keys the
+ * record's checks and repairs walk: a new nutrient is one more name here.
+ */
+export const NUTRIENT_FIELDS = [...NUTRIENTS, ...EXTRA_NUTRIENTS] as const;
+
+/** One nutrient figure a food or entry may carry. */
+export type NutrientField = (typeof NUTRIENT_FIELDS)[number];
 
 /**
  * Energy and nutrients of a food at some portion: kcal whole, grams to one decimal; a nutrient
@@ -91,23 +96,11 @@ export function unknownNutrients(values: Partial<Record<Nutrient, unknown>>): Nu
   return NUTRIENTS.filter((n) => !knows(values, n));
 }
 
-/** Macros a hand-entered food may carry, grams per serving; each missing one counts as 0. */
-export type Macros = {
-  /** Protein, g. */
-  protein?: number;
-  /** Carbohydrate, g. */
-  carbs?: number;
-  /** Fat, g. */
-  fat?: number;
-  /** Dietary fibre, g. */
-  fiber?: number;
-  /** Sugars, g. */
-  sugar?: number;
-  /** Saturated fat, g; absent when not given. */
-  satFat?: number;
-  /** Salt, g; absent when not given. */
-  salt?: number;
-};
+/**
+ * Nutrient figures, grams (protein, carbohydrate, fat, dietary fibre, sugars, saturated fat, salt),
+ * each absent when not given. A hand-entered food's missing main nutrients count as 0.
+ */
+export type Macros = { [K in NutrientField]?: number };
 
 /** The portions of every per-serving food built into the app. */
 export const SERVING_PORTIONS: readonly Portion[] = Object.freeze([
@@ -132,8 +125,10 @@ export function amountsFor(food: Food, mult: number): Amounts {
     if (knows(food, nutrient)) amounts[nutrient] = oneDecimal((food[nutrient] as number) * mult);
   }
   // Most foods have no figure for these; an unknown amount is left out rather than read as 0 g.
-  if (typeof food.satFat === 'number') amounts.satFat = oneDecimal(food.satFat * mult);
-  if (typeof food.salt === 'number') amounts.salt = oneDecimal(food.salt * mult);
+  for (const nutrient of EXTRA_NUTRIENTS) {
+    const value = food[nutrient];
+    if (typeof value === 'number') amounts[nutrient] = oneDecimal(value * mult);
+  }
   return amounts;
 }
 
@@ -168,6 +163,9 @@ export type CustomExtras = {
 export function customFood(name: string, kcal: number, macros: Macros = {}, extras: CustomExtras = {}): Food {
   const trimmed = name.trim();
   const brand = extras.brand?.trim();
+  const figures: Macros = {};
+  for (const nutrient of NUTRIENTS) figures[nutrient] = macros[nutrient] ?? 0;
+  for (const nutrient of EXTRA_NUTRIENTS) if (macros[nutrient] !== undefined) figures[nutrient] = macros[nutrient];
   return {
     id: 'x:' + trimmed.toLowerCase(),
     name: trimmed,
@@ -176,13 +174,7 @@ export function customFood(name: string, kcal: number, macros: Macros = {}, extr
     source: 'custom',
     per100g: false,
     kcal,
-    protein: macros.protein ?? 0,
-    carbs: macros.carbs ?? 0,
-    fat: macros.fat ?? 0,
-    fiber: macros.fiber ?? 0,
-    sugar: macros.sugar ?? 0,
-    ...(macros.satFat !== undefined ? { satFat: macros.satFat } : {}),
-    ...(macros.salt !== undefined ? { salt: macros.salt } : {}),
+    ...figures,
     tags: [],
     portions: SERVING_PORTIONS,
   };

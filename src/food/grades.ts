@@ -4,23 +4,20 @@
  */
 import type { Entry } from '../store/record';
 
-import type { Food } from './food';
+import type { Food, Macros, Nutrient } from './food';
 
 export { dayNutrition } from './day-nutrition';
 
 /** A grade letter, A best. */
 export type Grade = 'A' | 'B' | 'C' | 'D';
 
+/** The nutrients the health score reads (g; each absent when unknown). */
+type ScoredNutrient = Extract<Nutrient, 'protein' | 'fiber' | 'sugar'>;
+
 /** What the health score reads; other fields passed along are ignored. */
-export type ScoreInput = {
+export type ScoreInput = Pick<Macros, ScoredNutrient> & {
   /** Energy, kcal. */
   calories: number;
-  /** Protein, g; absent when unknown. */
-  protein?: number;
-  /** Dietary fibre, g; absent when unknown. */
-  fiber?: number;
-  /** Sugars, g; absent when unknown. */
-  sugar?: number;
   /** Health tags ("veg", "fruit", "lean", "wholegrain", "fried", "treat", "sugaryDrink", "drink"). */
   tags: readonly string[];
 };
@@ -43,7 +40,7 @@ export type ScoreExplanation = {
   /** Its terms in the order they are counted, those worth nothing left out. */
   parts: ScorePart[];
   /** The nutrients the score reads that the food does not give, so it is judged without them. */
-  unknown: ('protein' | 'fiber' | 'sugar')[];
+  unknown: ScoredNutrient[];
 };
 
 const TAG_POINTS: readonly [tag: string, points: number, label: string][] = [

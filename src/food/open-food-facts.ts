@@ -4,7 +4,7 @@
  */
 import { SUGARY_DRINK_SUGAR_G } from './data/tags';
 import { fetchText, isRecord, parseJson, trimSlashes, type FetchLike } from './fetch-json';
-import type { Food, HealthTag, Portion } from './food';
+import { NUTRIENTS, type Food, type HealthTag, type Macros, type Nutrient, type Portion } from './food';
 
 /**
  * Fields asked for in both requests. Many products carry their name only under a language key
@@ -343,6 +343,15 @@ export function productIdentity(product: unknown): NamedProduct | undefined {
   return { code, name, ...(brand ? { brand } : {}) };
 }
 
+/** The field of a product's nutriments that gives each nutrient, grams per 100 g. */
+const NUTRIMENT: Readonly<Record<Nutrient, string>> = {
+  protein: 'proteins_100g',
+  carbs: 'carbohydrates_100g',
+  fat: 'fat_100g',
+  fiber: 'fiber_100g',
+  sugar: 'sugars_100g',
+};
+
 /**
  * A product of either answer as a food, or undefined when it has no barcode, no name or no
  * energy that food can have (0 to 900 kcal per 100 g). Nutrients the label does not give are
@@ -354,11 +363,12 @@ export function productToFood(product: unknown): Food | undefined {
   if (!p || !identity) return undefined;
   const n = record(p.nutriments) ?? {};
   const categories = categoriesOf(p);
-  const protein = grams100(n['proteins_100g']);
-  const carbs = grams100(n['carbohydrates_100g']);
-  const fat = grams100(n['fat_100g']);
-  const fiber = grams100(n['fiber_100g']);
-  const sugar = grams100(n['sugars_100g']);
+  const known: Macros = {};
+  for (const nutrient of NUTRIENTS) {
+    const grams = grams100(n[NUTRIMENT[nutrient]]);
+    if (grams !== undefined) known[nutrient] = grams;
+  }
+  const { protein, carbs, fat, sugar } = known;
   // The search service gives energy only as energy-kj_100g; energy_100g is kJ too where present.
   const kj = readNumber(n['energy_100g']) ?? readNumber(n['energy-kj_100g']);
   const energy = checkEnergy(readNumber(n['energy-kcal_100g']), kj, macrosEnergy(n, protein, carbs, fat, categories));
@@ -369,8 +379,6 @@ export function productToFood(product: unknown): Food | undefined {
   if (drink) tags.push(sugar !== undefined && sugar >= SUGARY_DRINK_SUGAR_G ? 'sugaryDrink' : 'drink');
   const sweet = sugar ?? 0;
   if (sweet > 22.5 || ((fat ?? 0) > 17.5 && sweet > 10)) tags.push('treat');
-  const nutrients = { protein, carbs, fat, fiber, sugar };
-  const known = Object.fromEntries(Object.entries(nutrients).filter(([, v]) => v !== undefined));
   return {
     id: `o:${identity.code}`,
     name: identity.name,

@@ -4,7 +4,7 @@
  * nothing returns the very same record. The clock and randomness come in through `ctx`.
  */
 import { getFood } from '../food/catalogue';
-import { amountsFor, customFood, NUTRIENTS, type Amounts, type Food } from '../food/food';
+import { amountsFor, customFood, NUTRIENT_FIELDS, type Amounts, type Food } from '../food/food';
 import { grade as gradeOf, type Grade } from '../food/grades';
 import { reconcileDayChange } from '../rules/clock-jumps';
 import { addDays, dateKey, parseKey } from '../rules/dates';
@@ -342,9 +342,7 @@ export function logFood(
  */
 function nutrientsOf(a: Amounts, tags: readonly string[]): Nutrients {
   const nut: Nutrients = { tags: [...tags] };
-  for (const key of NUTRIENTS) if (a[key] !== undefined) nut[key] = a[key];
-  if (a.satFat !== undefined) nut.satFat = a.satFat;
-  if (a.salt !== undefined) nut.salt = a.salt;
+  for (const key of NUTRIENT_FIELDS) if (a[key] !== undefined) nut[key] = a[key];
   return nut;
 }
 
@@ -774,7 +772,7 @@ export function restoreData(_data: AppData, backup: unknown, ctx: Ctx): ActionRe
 
 function scaledNut(nut: Nutrients, ratio: number): Nutrients {
   const next = { ...nut };
-  for (const k of ['protein', 'fiber', 'sugar', 'carbs', 'fat', 'satFat', 'salt'] as const) {
+  for (const k of NUTRIENT_FIELDS) {
     const value = nut[k];
     if (typeof value === 'number') next[k] = Math.round(value * ratio * 10) / 10;
   }

@@ -4,7 +4,7 @@
  * would be saved and then spread (coins of NaN make every purchase succeed), so an action refuses
  * such an argument and changes nothing.
  */
-import type { Food } from '../food/food';
+import { NUTRIENT_FIELDS, NUTRIENTS, type Food } from '../food/food';
 
 import type {
   Body,
@@ -104,8 +104,7 @@ export function isFoodArg(value: unknown): value is Food {
   if (!isMap(value) || !isText(value.id, 500) || value.id === '' || !isText(value.name, 500)) return false;
   if (!isNumberIn(value.kcal, 0, 1e6)) return false;
   // A nutrient the label does not give is absent; one that is there must be a number to compute with.
-  const nutrients = ['protein', 'carbs', 'fat', 'fiber', 'sugar'];
-  if (!nutrients.every((k) => isOptional(value[k], (v) => isNumberIn(v, 0, 1e6)))) return false;
+  if (!NUTRIENTS.every((k) => isOptional(value[k], (v) => isNumberIn(v, 0, 1e6)))) return false;
   if (!isOptional(value.barcode, (v) => typeof v === 'string' && /^\d{8,14}$/.test(v))) return false;
   return Array.isArray(value.tags) && Array.isArray(value.portions);
 }
@@ -224,8 +223,7 @@ export function isPortionArg(value: unknown): value is string | undefined {
 export function isNutrientsArg(value: unknown): boolean {
   if (!isMap(value) || !Array.isArray(value.tags) || value.tags.length > 50) return false;
   if (!value.tags.every((t) => isText(t, 100))) return false;
-  const figures = ['protein', 'carbs', 'fat', 'fiber', 'sugar', 'satFat', 'salt'];
-  return figures.every((k) => isOptional(value[k], (v) => isNumberIn(v, 0, 1e6)));
+  return NUTRIENT_FIELDS.every((k) => isOptional(value[k], (v) => isNumberIn(v, 0, 1e6)));
 }
 
 /** A logged entry the diary can hold: its fields of their kinds, numbers finite. */

@@ -1,3 +1,4 @@
+import { NUTRIENT_FIELDS } from '../food/food';
 import { niceTime } from '../rules/days';
 import { aDay, aFamily, anEntry, aProfile, aRecord, deepFreeze, NOON } from '../test-support/records';
 
@@ -87,6 +88,42 @@ describe('normalizeData keeps what the label did not say unknown', () => {
     });
     expect(bad.days[TODAY].entries[0].nut).toEqual({ protein: 1.2, carbs: 17.2, tags: ['drink'] });
   });
+});
+
+describe('normalizeData mends each nutrient figure of an entry on its own', () => {
+  const sound = { protein: 18, carbs: 40, fat: 8, fiber: 9, sugar: 4, satFat: 2.5, salt: 1.2, tags: ['veg'] };
+  const cases = NUTRIENT_FIELDS.flatMap((field) =>
+    (
+      [
+        ['the text "7.5"', 'read as 7.5', '7.5', 7.5],
+        ['the text "lots"', 'dropped', 'lots', undefined],
+        ['null', 'dropped', null, undefined],
+        ['a map', 'dropped', { grams: 3 }, undefined],
+        ['a list', 'dropped', [3], undefined],
+      ] as const
+    ).map(([told, outcome, stored, want]) => [field, told, outcome, stored, want] as const),
+  );
+
+  it.each(cases)(
+    'a %s figure stored as %s is %s; the other figures and the tags stay',
+    (field, _told, _outcome, stored, want) => {
+      const nut = { ...sound, [field]: stored };
+      const expected: Record<string, unknown> = { ...sound };
+      if (want === undefined) delete expected[field];
+      else expected[field] = want;
+      const entry = { ...anEntry({ id: 'e' }), nut };
+      const data = normalize(
+        aRecord({
+          days: { [TODAY]: aDay({ entries: [entry as never] }) },
+          usualMeals: [
+            { id: 'meal-1', name: 'Lunch', items: [{ name: 'Rice', calories: 200, foodId: 'c:rice', mult: 1, nut }] },
+          ] as never,
+        }),
+      );
+      expect(data.days[TODAY].entries[0].nut).toEqual(expected);
+      expect(data.usualMeals?.[0].items[0].nut).toEqual(expected);
+    },
+  );
 });
 
 describe('normalizeData repairs values of the wrong kind', () => {

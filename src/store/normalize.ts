@@ -9,7 +9,7 @@
  * takes under 10 ms for the whole record, and it rebuilt every object, where this keeps every
  * sound piece as the same object (the serialiser's text cache and the rules' memos key on it).
  */
-import type { Food } from '../food/food';
+import { NUTRIENT_FIELDS, type Food } from '../food/food';
 import { reconcileGuarded } from '../rules/clock-jumps';
 import { parseKey } from '../rules/dates';
 
@@ -197,13 +197,7 @@ const PROFILE: Record<string, Repair> = {
 // Days and entries
 
 const NUT: Record<string, Repair> = {
-  protein: num,
-  carbs: num,
-  fat: num,
-  fiber: num,
-  sugar: num,
-  satFat: num,
-  salt: num,
+  ...Object.fromEntries(NUTRIENT_FIELDS.map((field) => [field, num])),
   tags: (value) => (Array.isArray(value) ? listOf(value, isText) : []),
 };
 
@@ -294,16 +288,6 @@ const isFiniteNumber = (value: unknown): boolean => typeof value === 'number' &&
 const isPlainValue = (value: unknown): boolean =>
   value === null || (typeof value === 'number' ? Number.isFinite(value) : typeof value !== 'object');
 
-const NUT_NUMBERS = [
-  'protein',
-  'carbs',
-  'fat',
-  'fiber',
-  'sugar',
-  'satFat',
-  'salt',
-] as const satisfies readonly (keyof Nutrients)[];
-
 /**
  * The set of a record type's field names, written out once here. The list must name every field of
  * `T` and nothing else: a field added to the record without being named (and so handled) here fails
@@ -329,7 +313,7 @@ function othersPlain(record: Json, known: number, isKnown: (key: string) => bool
   return true;
 }
 
-const NUT_KEYS = fieldsOf<Nutrients>()([...NUT_NUMBERS, 'tags']);
+const NUT_KEYS = fieldsOf<Nutrients>()([...NUTRIENT_FIELDS, 'tags']);
 const ENTRY_KEYS = fieldsOf<Entry>()([
   'id',
   'time',
@@ -353,7 +337,7 @@ function isSoundNut(nut: unknown): boolean {
   if (!Array.isArray(tags)) return false;
   for (let i = 0; i < tags.length; i++) if (typeof tags[i] !== 'string') return false;
   let known = 1;
-  for (const key of NUT_NUMBERS) {
+  for (const key of NUTRIENT_FIELDS) {
     const value = nut[key];
     if (value === undefined) continue;
     if (!isFiniteNumber(value)) return false;

@@ -2,9 +2,9 @@
  * The one persisted record of the app and everything in it, and its values on a fresh install.
  * Plain JSON values only: maps are objects keyed by text, and an optional field is simply absent.
  * This is the ground floor every other folder reads the record's shape from, so it imports no
- * code (only the `Food` type); reading a stored record back is `normalize.ts`.
+ * code (only the `Food` and `Macros` types); reading a stored record back is `normalize.ts`.
  */
-import type { Food } from '../food/food';
+import type { Food, Macros } from '../food/food';
 
 /** Local calendar date as text, "YYYY-MM-DD" with leading zeros; orders correctly as text. */
 export type DateKey = string;
@@ -70,24 +70,11 @@ export type Profile = {
 };
 
 /**
- * Nutrients of one logged amount. A nutrient the food's label did not give is absent (a packaged
- * food without a sugar figure), never 0: totals and grades count it as unknown.
+ * Nutrients of one logged amount, grams to one decimal, under the names of `NUTRIENT_FIELDS`. A
+ * nutrient the food's label did not give is absent (a packaged food without a sugar figure), never
+ * 0: totals and grades count it as unknown.
  */
-export type Nutrients = {
-  /** Protein in grams, one decimal. */
-  protein?: number;
-  /** Carbohydrates in grams, one decimal. */
-  carbs?: number;
-  /** Fat in grams, one decimal. */
-  fat?: number;
-  /** Fibre in grams, one decimal. */
-  fiber?: number;
-  /** Sugar in grams, one decimal. */
-  sugar?: number;
-  /** Saturated fat in grams, one decimal; absent when not known. */
-  satFat?: number;
-  /** Salt in grams, one decimal; absent when not known. */
-  salt?: number;
+export type Nutrients = Macros & {
   /** Health tags copied from the food at logging ("veg", "fruit", "lean", "sugaryDrink", …). */
   tags: string[];
 };

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { NutrientField } from '../../food/food';
 import { Field } from '../../ui/Field';
 import { NumberField } from '../../ui/NumberField';
 import { Text } from '../../ui/Text';
@@ -83,7 +84,7 @@ const MACRO_LABEL = {
   sugar: 'Sugar',
   satFat: 'Saturated fat',
   salt: 'Salt',
-} as const;
+} as const satisfies Record<NutrientField, string>;
 
 /** The label's figures, three and then two to a row so each label fits the narrowest phone. */
 const MACRO_ROWS = [

@@ -7,9 +7,14 @@ import {
   amountsFor,
   customFood,
   defaultPortion,
+  EXTRA_NUTRIENTS,
   isVolume,
+  NUTRIENT_FIELDS,
+  NUTRIENTS,
   type CustomExtras,
   type Food,
+  type Macros,
+  type NutrientField,
   type Portion,
 } from '../../food/food';
 import type { PlateItem } from '../../food/matching';
@@ -177,31 +182,20 @@ export function plateRequests(plate: readonly PlateItem[], photoUri?: string): L
   }));
 }
 
-/** The five texts of manual entry. */
+/**
+ * The texts of manual entry: the name, the calories and each nutrient figure (grams; protein,
+ * carbs and fat first, then the ones a label may give as well, each optional).
+ */
 export type ManualTexts = {
   name: string;
   calories: string;
-  protein: string;
-  carbs: string;
-  fat: string;
-  /** The four a label may give as well, grams; each optional. */
-  fiber: string;
-  sugar: string;
-  satFat: string;
-  salt: string;
-};
+} & Record<NutrientField, string>;
 
 /** Manual entry with every field empty. */
 export const EMPTY_MANUAL: ManualTexts = Object.freeze({
   name: '',
   calories: '',
-  protein: '',
-  carbs: '',
-  fat: '',
-  fiber: '',
-  sugar: '',
-  satFat: '',
-  salt: '',
+  ...(Object.fromEntries(NUTRIENT_FIELDS.map((field) => [field, ''])) as Record<NutrientField, string>),
 });
 
 /** A typed amount, or undefined while the field is blank (saturated fat and salt are then not known). */
@@ -228,20 +222,11 @@ export function manualCalories(text: string): number | undefined {
 export function manualFood(texts: ManualTexts, pack: CustomExtras = {}): Food | undefined {
   const kcal = manualCalories(texts.calories);
   if (!texts.name.trim() || kcal === undefined) return undefined;
-  return customFood(
-    texts.name,
-    kcal,
-    {
-      protein: leadingNumber(texts.protein),
-      carbs: leadingNumber(texts.carbs),
-      fat: leadingNumber(texts.fat),
-      fiber: leadingNumber(texts.fiber),
-      sugar: leadingNumber(texts.sugar),
-      satFat: givenNumber(texts.satFat),
-      salt: givenNumber(texts.salt),
-    },
-    pack,
-  );
+  const macros: Macros = {};
+  // A blank main figure counts as 0 g; a blank saturated fat or salt is not known.
+  for (const field of NUTRIENTS) macros[field] = leadingNumber(texts[field]);
+  for (const field of EXTRA_NUTRIENTS) macros[field] = givenNumber(texts[field]);
+  return customFood(texts.name, kcal, macros, pack);
 }
 
 /**

@@ -7,7 +7,7 @@
  * on each day, so a change made today never rewrites the days before. Pure.
  */
 import { dayNutrition } from '../../food/day-nutrition';
-import { oneDecimal } from '../../food/food';
+import { NUTRIENTS, oneDecimal, type Nutrient } from '../../food/food';
 import { addDays, dateKey } from '../../rules/dates';
 import { dayStatus, dayTotals, hhmmOf, weekdayOf, type DayStatus } from '../../rules/days';
 import { asNeededOn, doseTimesOn, firstStoredDay, medicinesOf, medicineStart, medKey } from '../../rules/reminders';
@@ -82,12 +82,7 @@ export type ReportAverages = {
   eaten: number;
   burned: number;
   net: number;
-  protein: number;
-  carbs: number;
-  fat: number;
-  fiber: number;
-  sugar: number;
-};
+} & Record<Nutrient, number>;
 
 /** A weighing. */
 export type ReportWeight = { date: DateKey; kg: number };
@@ -171,7 +166,8 @@ export function reportData(data: AppData, span: number, now: Date | number): Rep
   });
 
   const days: ReportDay[] = [];
-  const sums = { eaten: 0, burned: 0, net: 0, protein: 0, carbs: 0, fat: 0, fiber: 0, sugar: 0 };
+  const sums = { eaten: 0, burned: 0, net: 0 } as ReportAverages;
+  for (const nutrient of NUTRIENTS) sums[nutrient] = 0;
   let loggedDays = 0;
   let water = 0;
   let waterDays = 0;
@@ -220,25 +216,17 @@ export function reportData(data: AppData, span: number, now: Date | number): Rep
       sums.eaten += totals.eaten;
       sums.burned += totals.burned;
       sums.net += totals.net;
-      sums.protein += nut.protein;
-      sums.carbs += nut.carbs;
-      sums.fat += nut.fat;
-      sums.fiber += nut.fiber;
-      sums.sugar += nut.sugar;
+      for (const nutrient of NUTRIENTS) sums[nutrient] += nut[nutrient];
     }
   }
 
   const per = (sum: number) => (loggedDays > 0 ? sum / loggedDays : 0);
-  const average: ReportAverages = {
+  const average = {
     eaten: Math.round(per(sums.eaten)),
     burned: Math.round(per(sums.burned)),
     net: Math.round(per(sums.net)),
-    protein: oneDecimal(per(sums.protein)),
-    carbs: oneDecimal(per(sums.carbs)),
-    fat: oneDecimal(per(sums.fat)),
-    fiber: oneDecimal(per(sums.fiber)),
-    sugar: oneDecimal(per(sums.sugar)),
-  };
+  } as ReportAverages;
+  for (const nutrient of NUTRIENTS) average[nutrient] = oneDecimal(per(sums[nutrient]));
 
   // The stored order is not trusted: weighings are taken by date.
   const weighings = data.weights
