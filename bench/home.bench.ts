@@ -102,7 +102,7 @@ async function main(): Promise<void> {
       await page.getByRole('button', { name: 'Add food without a photo' }).click();
       await page.getByLabel('Search foods').fill('apple');
       await page
-        .getByRole('button', { name: /^Apple.*kcal$/ })
+        .getByRole('button', { name: /^([A-D], )?Apple, .*kcal/ })
         .first()
         .click();
       const feed = page.getByRole('button', { name: /^Feed / });
