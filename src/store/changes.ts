@@ -8,9 +8,9 @@
  */
 import { reconcileGuarded } from '../rules/clock-jumps';
 
-import * as A from './actions';
-import type { ActionResult, Ctx } from './actions';
+import type { Ctx } from './actions';
 import type { AppData, DateKey } from './record';
+import { ACTION_NAMES, STORE_ACTIONS, type ActionName, type StoreAction } from './store-actions';
 
 /** One change, as JSON. */
 export type Change = {
@@ -25,54 +25,24 @@ export type Change = {
 };
 
 type Replay = (data: AppData, args: never, ctx: Ctx) => AppData;
-const plain =
-  <Args>(action: (data: AppData, args: Args, ctx: Ctx) => ActionResult<unknown>): Replay =>
-  (data, args, ctx) =>
-    action(data, args as Args, ctx).data;
 
-/** Every change the Store writes down, by name (a Store action missing here does not compile). */
-const REPLAYS = {
-  completeOnboarding: plain(A.completeOnboarding),
-  logFood: plain(A.logFood),
-  removeEntry: plain(A.removeEntry),
-  removeEntries: plain(A.removeEntries),
-  undoRemoval: plain(A.undoRemoval),
-  moveEntry: plain(A.moveEntry),
-  copyEntries: plain(A.copyEntries),
-  saveUsualMeal: plain(A.saveUsualMeal),
-  deleteUsualMeal: plain(A.deleteUsualMeal),
-  logUsualMeal: plain(A.logUsualMeal),
-  setBurned: plain(A.setBurned),
-  updateProfile: plain(A.updateProfile),
-  setBody: plain(A.setBody),
-  logWeight: plain(A.logWeight),
-  toggleFavorite: plain(A.toggleFavorite),
-  pet: plain(A.pet),
-  markLevelSeen: plain(A.markLevelSeen),
-  claimMission: plain(A.claimMission),
-  buy: plain(A.buy),
-  useItem: plain(A.useItem),
-  markLetterSeen: plain(A.markLetterSeen),
-  restoreData: plain(A.restoreData),
-  editEntry: plain(A.editEntry),
-  saveReminder: plain(A.saveReminder),
-  deleteReminder: plain(A.deleteReminder),
-  addWater: plain(A.addWater),
-  setMedicine: plain(A.setMedicine),
-  setAsNeeded: plain(A.setAsNeeded),
-  refillPills: plain(A.refillPills),
-  updateFamily: plain(A.updateFamily),
-  updateSettings: plain(A.updateSettings),
-  setRamadan: plain(A.setRamadan),
-  moveMedicines: plain(A.moveMedicines),
+/** Every change the Store writes down, by name: each Store action, and the day check. */
+const REPLAYS: Record<ChangeName, Replay> = {
+  ...(Object.fromEntries(
+    ACTION_NAMES.map((name) => {
+      const { rule } = STORE_ACTIONS[name] as StoreAction<unknown[], unknown>;
+      const replay: Replay = (data, args, ctx) => rule(data, args, ctx).data;
+      return [name, replay];
+    }),
+  ) as Record<ActionName, Replay>),
   checkDay: (data, key: DateKey) => {
     const progress = reconcileGuarded(data, key);
     return JSON.stringify(progress) === JSON.stringify(data.progress) ? data : { ...data, progress };
   },
-} satisfies Record<string, Replay>;
+};
 
 /** The names of the changes the Store writes down. */
-export type ChangeName = keyof typeof REPLAYS;
+export type ChangeName = ActionName | 'checkDay';
 
 /** A context whose random source hands out `draws` in order (and fresh draws after them). */
 function replayContext(change: Change, fallback: () => number): Ctx {
@@ -82,7 +52,7 @@ function replayContext(change: Change, fallback: () => number): Ctx {
 
 /** `change` made again on `data`; the same record when it changes nothing. */
 export function applyChange(data: AppData, change: Change, random: () => number = Math.random): AppData {
-  const replay = isName(change.name) ? (REPLAYS[change.name] as Replay) : undefined;
+  const replay = isName(change.name) ? REPLAYS[change.name] : undefined;
   return replay ? replay(data, change.args as never, replayContext(change, random)) : data;
 }
 
