@@ -3,7 +3,8 @@ import { niceTime } from '../rules/days';
 import { aDay, aFamily, anEntry, aProfile, aRecord, deepFreeze, NOON } from '../test-support/records';
 
 import * as A from './actions';
-import { FREE_DEPTH, hasRecordShape, normalizeData } from './normalize';
+import { hasRecordShape, normalizeData } from './normalize';
+import { FREE_DEPTH } from './normalize-kit';
 import type { AppData } from './record';
 import { createRecordSerializer } from './serialize';
 
