@@ -133,7 +133,13 @@ module.exports = defineConfig([
   ),
   restrict(['src/food/open-food-facts*.ts', 'src/food/photo-ai*.ts'], [...PLATFORM, APP, SCREENS, STAGE, STORE, UI]),
   restrict(
-    ['src/store/normalize*.ts', 'src/store/actions*.ts', 'src/store/serialize*.ts'],
+    [
+      'src/store/normalize*.ts',
+      'src/store/actions*.ts',
+      'src/store/actions/**',
+      'src/store/store-actions*.ts',
+      'src/store/serialize*.ts',
+    ],
     [...PLATFORM, APP, SCREENS, STAGE, SERVICES, UI],
   ),
   // The record's shape is the ground floor every folder reads: it imports no code, so no
@@ -166,6 +172,8 @@ module.exports = defineConfig([
       'src/store/record.ts',
       'src/store/normalize*.ts',
       'src/store/actions*.ts',
+      'src/store/actions/**',
+      'src/store/store-actions*.ts',
       'src/store/serialize*.ts',
       'src/store/**/*.test.ts',
       'src/store/**/*.test.tsx',
