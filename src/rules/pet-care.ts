@@ -3,7 +3,7 @@
  * today's size and belly, the daily missions, the shop catalogue and the weekly letter.
  */
 import { dayNutrition } from '../food/day-nutrition';
-import type { AppData, DateKey, Day, Happiness, Progress } from '../store/record';
+import type { AppData, DateKey, Day, Happiness, Profile, Progress } from '../store/record';
 
 import { addDays } from './dates';
 import { backwardsFrom, dayNet, dayStatus, hourOf, mealName, weekdayOf } from './days';
@@ -284,7 +284,10 @@ export function weekKey(key: DateKey): DateKey {
 }
 
 /** The cat's letter about the seven days before today, or nothing when fewer than three were logged. */
-export function weekLetter(data: AppData, today: DateKey): WeeklyLetter | undefined {
+export function weekLetter(
+  data: Pick<AppData, 'days'> & { profile: Pick<Profile, 'dailyGoal'> },
+  today: DateKey,
+): WeeklyLetter | undefined {
   const goal = data.profile.dailyGoal;
   const step = backwardsFrom(addDays(today, -1));
   let logged = 0;
