@@ -1,5 +1,6 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type * as ActivityModule from '../../services/activity';
 import { activity } from '../../services/activity';
@@ -97,7 +98,7 @@ async function renderHome(data: AppData, root: Partial<RootHandle> = {}) {
         <Host handle={{ ...handle, ...next }} />
       </StoreProvider>,
     );
-  return { store: () => holder.store!, rerender };
+  return { store: () => holder.store!, rerender, unmount: () => view.unmountAsync() };
 }
 
 async function advance(ms: number) {
@@ -291,6 +292,35 @@ describe('HomeScreen', () => {
     await rerender({ summaryAt: 2000 });
     await advance(10);
     expect(screen.getByText("Today's summary")).toBeTruthy();
+  });
+
+  it('a summary tap already answered does not open the summary again when the room is shown again later', async () => {
+    const first = await renderHome(aRecord(), { summaryAt: 5000 });
+    expect(screen.getByText("Today's summary")).toBeTruthy();
+    await first.unmount();
+    // Another tab, then the room again: the root still holds the same tap.
+    await renderHome(aRecord(), { summaryAt: 5000 });
+    await advance(10);
+    expect(screen.queryByText("Today's summary")).toBeNull();
+  });
+
+  it('the watch is read again when the app comes back to the foreground', async () => {
+    // The test preset's AppState records its listeners; the app coming back calls each of them.
+    const listeners = jest.mocked(AppState.addEventListener);
+    listeners.mockClear();
+    const read = jest.mocked(activity.readActiveCalories);
+    read.mockResolvedValue(130);
+    const data = aRecord({ profile: { healthLinked: true }, days: { [TODAY]: { entries: [], burned: 100 } } });
+    const { store } = await renderHome(data);
+    await advance(10);
+    expect(store().data.days[TODAY]?.burned).toBe(130);
+    read.mockResolvedValue(190);
+    await act(async () => {
+      for (const [type, handler] of listeners.mock.calls) if (type === 'change') handler('active' as AppStateStatus);
+    });
+    await advance(10);
+    expect(store().data.days[TODAY]?.burned).toBe(190);
+    expect(catCalls).toContainEqual(['celebrate', 'You burned 60 kcal! 💪']);
   });
 
   it.each([
