@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { dateKey } from '../rules/dates';
-import type { ReminderPayload, ReminderResponse } from '../services/notifications/plan';
+import type { ReminderResponse } from '../services/notifications/answers';
+import type { ReminderPayload } from '../services/notifications/request';
 import type { NotificationService } from '../services/notifications/service';
 import { hideSplash } from '../services/splash';
 import { createMemoryStorage } from '../services/storage/memory-storage';

@@ -4,14 +4,9 @@
  */
 import { medKey } from '../rules/reminders';
 import { missedDoseMessage } from '../services/family/messages';
-import {
-  ACTION,
-  doseDay,
-  snoozeWanted,
-  TAP_ACTION,
-  type ReminderPayload,
-  type ReminderResponse,
-} from '../services/notifications/plan';
+import { doseDay, snoozeWanted, type ReminderResponse } from '../services/notifications/answers';
+import { ACTION, TAP_ACTION } from '../services/notifications/channels';
+import type { ReminderPayload } from '../services/notifications/request';
 import type { NotificationService } from '../services/notifications/service';
 import type { SoundService } from '../services/sound/sound-gate';
 import type { AppData, Contact, DateKey } from '../store/record';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DEFAULT_FOLLOW_UPS, followUpsOf } from '../../services/notifications/plan';
+import { DEFAULT_FOLLOW_UPS, followUpsOf } from '../../services/notifications/reminder-rings';
 import type { Reminder } from '../../store/record';
 import { Button } from '../../ui/Button';
 import { useShade } from '../../ui/display';

@@ -2,8 +2,8 @@ import { defaultReminders } from '../../store/record';
 import type { Reminder } from '../../store/record';
 import { aDay, aMedicine, aRecord } from '../../test-support/records';
 
+import { TAP_ACTION } from './channels';
 import type * as Adapter from './notifications';
-import { TAP_ACTION } from './plan';
 
 type Req = { identifier?: string; content: Record<string, unknown>; trigger: Record<string, unknown> };
 type Listener = (event: unknown) => void;

@@ -11,37 +11,30 @@ import { Platform } from 'react-native';
 import type { AppData } from '../../store/record';
 
 import {
-  ACTION,
   answeredNotifications,
-  ANSWER_TASK,
-  CATEGORIES,
-  CHANNELS,
   deliveredAtMs,
   isPlannedIdentifier,
   payloadOf,
-  planSchedule,
   responseKey,
   snoozeRequest,
   snoozeWanted,
-  STREAK_ID,
-  streakNudgeRequest,
-  testReminderRequest,
-} from './plan';
-import type {
-  NotificationRequest,
-  Presented,
-  ReminderPayload,
-  ReminderResponse,
-  ScheduleReport,
-  ScheduleResult,
-  SnoozeContent,
-  StreakNudge,
-  Trigger,
-} from './plan';
+} from './answers';
+import type { Presented, ReminderResponse, SnoozeContent } from './answers';
+import { ACTION, ANSWER_TASK, CATEGORIES, CHANNELS } from './channels';
+import { STREAK_ID, streakNudgeRequest, testReminderRequest } from './one-off-requests';
+import type { StreakNudge } from './one-off-requests';
+import { planSchedule } from './plan';
+import type { ScheduleReport, ScheduleResult } from './plan';
+import type { NotificationRequest, ReminderPayload, Trigger } from './request';
 import type { NotificationPermission, NotificationService } from './service';
 
-export { ACTION, ANSWER_TASK, CHANNEL, MAX_SCHEDULED, STREAK_ID, TAP_ACTION } from './plan';
-export type { ReminderPayload, ReminderResponse, ScheduleReport, ScheduleResult, StreakNudge } from './plan';
+export { ACTION, ANSWER_TASK, CHANNEL, TAP_ACTION } from './channels';
+export { STREAK_ID } from './one-off-requests';
+export { MAX_SCHEDULED } from './plan';
+export type { ReminderResponse } from './answers';
+export type { StreakNudge } from './one-off-requests';
+export type { ScheduleReport, ScheduleResult } from './plan';
+export type { ReminderPayload } from './request';
 
 type Service = typeof ExpoNotifications;
 

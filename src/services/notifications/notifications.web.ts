@@ -1,18 +1,19 @@
 /** Browsers have no scheduled local notifications with buttons: reminders are "not available" here. */
 import type { AppData } from '../../store/record';
 
-import type {
-  ReminderPayload,
-  ReminderResponse,
-  ScheduleReport,
-  ScheduleResult,
-  SnoozeContent,
-  StreakNudge,
-} from './plan';
+import type { ReminderResponse, SnoozeContent } from './answers';
+import type { StreakNudge } from './one-off-requests';
+import type { ScheduleReport, ScheduleResult } from './plan';
+import type { ReminderPayload } from './request';
 import type { NotificationPermission, NotificationService } from './service';
 
-export { ACTION, ANSWER_TASK, CHANNEL, MAX_SCHEDULED, STREAK_ID, TAP_ACTION } from './plan';
-export type { ReminderPayload, ReminderResponse, ScheduleReport, ScheduleResult, StreakNudge } from './plan';
+export { ACTION, ANSWER_TASK, CHANNEL, TAP_ACTION } from './channels';
+export { STREAK_ID } from './one-off-requests';
+export { MAX_SCHEDULED } from './plan';
+export type { ReminderResponse } from './answers';
+export type { StreakNudge } from './one-off-requests';
+export type { ScheduleReport, ScheduleResult } from './plan';
+export type { ReminderPayload } from './request';
 
 /** Always false in the browser. */
 export const remindersAvailable = false;

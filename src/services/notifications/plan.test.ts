@@ -9,16 +9,13 @@ import {
   deliveredAtMs,
   doseDay,
   isPlannedIdentifier,
-  MAX_SCHEDULED,
   payloadOf,
-  planSchedule,
-  readTime,
   snoozeRequest,
   snoozeWanted,
-  STREAK_ID,
-  streakNudgeRequest,
-  type SchedulePlan,
-} from './plan';
+} from './answers';
+import { STREAK_ID, streakNudgeRequest } from './one-off-requests';
+import { MAX_SCHEDULED, planSchedule, type SchedulePlan } from './plan';
+import { readTime } from './reminder-rings';
 
 /** A medicine that rings once per dose, so the layout of the repeating notifications is all there is. */
 function med(over: Partial<Reminder> = {}): Reminder {

@@ -54,3 +54,9 @@ export type NotificationRequest = {
   /** When it rings. */
   trigger: Trigger;
 };
+
+/** What a dropped request was, for the reminders check ("3 water reminders could not be placed"). */
+export type PlanKind = ReminderKind | 'summary';
+
+/** A request the plan wants placed, with the kind it counts under when the cap leaves it out. */
+export type PlannedRequest = { request: NotificationRequest; kind: PlanKind };

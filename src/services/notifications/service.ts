@@ -1,14 +1,10 @@
 /** The operations every build of the notification service offers (native and browser). */
 import type { AppData } from '../../store/record';
 
-import type {
-  ReminderPayload,
-  ReminderResponse,
-  ScheduleReport,
-  ScheduleResult,
-  SnoozeContent,
-  StreakNudge,
-} from './plan';
+import type { ReminderResponse, SnoozeContent } from './answers';
+import type { StreakNudge } from './one-off-requests';
+import type { ScheduleReport, ScheduleResult } from './plan';
+import type { ReminderPayload } from './request';
 
 /** Notification permission: allowed; not yet, and the system can still ask; or off (only the phone's settings can change it). */
 export type NotificationPermission = 'allowed' | 'canAsk' | 'off';
