@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAB_BAR_HEIGHT } from '../stage/room-layout';
 import { shade, useDisplay } from '../ui/display';
+import Ionicons from '../ui/ionicons';
 import { Text } from '../ui/Text';
 import { C } from '../ui/theme';
 

@@ -1,11 +1,7 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
 import type { TabId } from '../screens/root-handle';
+import type { IconName } from '../ui/ionicons';
 
 export type { TabId };
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** One tab of the bar: its label and its icon when selected and when not. */
 export type Tab = { id: TabId; label: string; icon: IconName; iconSelected: IconName };

@@ -1,15 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { useShade } from './display';
+import Ionicons, { type IconName } from './ionicons';
 import { Text } from './Text';
 import { C, RADIUS, SPACE } from './theme';
 import { spokenName } from './web-props';
 
-/** A name of the Ionicons set, as `IconButton` and `Button` draw them. */
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+/** A name of an icon the app draws, as `IconButton` and `Button` draw them. */
+export type { IconName };
 
 type Props = {
   /** The words on the button; also its spoken label unless `accessibilityLabel` says more. */

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import type { IconName } from './Button';
 import { useShade } from './display';
+import Ionicons from './ionicons';
 import { C } from './theme';
 
 type Props = {

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { IconName } from './Button';
 import { useShade } from './display';
+import Ionicons from './ionicons';
 import { C, RADIUS, type ColorName } from './theme';
 
 type Props = {
