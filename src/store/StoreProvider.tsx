@@ -11,11 +11,8 @@ import {
 } from 'react';
 import { AppState, Platform } from 'react-native';
 
-import { usdaTableReady, whenUsdaTableReady } from '../food/catalogue';
-import { dateKey } from '../rules/dates';
 import { goalFloor } from '../rules/goals';
 import { devPagesOn, SAVE_HOOK, type SaveHook } from '../services/dev-flags';
-import { logged } from '../services/log';
 import { closingCopies as deviceClosing } from '../services/storage/closing-copies';
 import type { ClosingCopies } from '../services/storage/closing-copies-types';
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
@@ -23,25 +20,14 @@ import { kvSnapshotStore } from '../services/storage/kv-snapshot-store';
 import { recordSync as deviceSync } from '../services/storage/record-sync';
 import type { RecordSync } from '../services/storage/record-sync-types';
 import { snapshotStore as deviceSnapshots } from '../services/storage/snapshot-store';
-import type { SnapshotInfo, SnapshotStore } from '../services/storage/snapshot-store-types';
+import type { SnapshotStore } from '../services/storage/snapshot-store-types';
 import { storage as deviceStorage } from '../services/storage/storage';
 
-import {
-  describeSteps,
-  forgetShown,
-  keepBeforeRestore,
-  markShown,
-  stepBack,
-  stepForward,
-  type Steps,
-} from './before-restore';
-import { dropAside, readAside } from './closed-tab-copies';
-import { normalizeData } from './normalize';
-import { createRecordPersistence } from './persistence';
-import { defaultData, type AppData, type DateKey, type Profile } from './record';
-import { createSaveScheduler } from './save-scheduler';
-import { listSnapshots, readSnapshot, takeDailySnapshot } from './snapshots';
-import { createStoreCore, type StoreActions, type StoreClock, type StoreCore, type StoreState } from './store-core';
+import type { AppData, DateKey, Profile } from './record';
+import type { StoreActions, StoreClock, StoreCore, StoreState } from './store-core';
+import { createStoreRuntime, type StoreTools } from './store-runtime';
+
+export type { SnapshotList } from './store-runtime';
 
 /** How often the Store checks whether the calendar day changed, ms. */
 export const DAY_CHECK_MS = 30_000;
@@ -57,58 +43,15 @@ export type StoreSnapshot = {
 };
 
 /** The Store's actions and helpers: the same functions for the life of the Store. */
-export type StoreActionsValue = StoreActions & {
-  /** Lowest calorie goal allowed for a profile, kcal. */
-  goalFloor: (profile: Profile) => number;
-  /** The record as last committed, for work that finishes after the render that started it. */
-  getData: () => AppData;
-  /**
-   * Restores a backup's record after keeping a copy of the record it replaces (the newest three
-   * copies are kept). False, with nothing replaced, when the copy could not be written.
-   */
-  restoreBackup: (backup: AppData) => Promise<boolean>;
-  /** True when a kept copy comes before the record shown (an undo has something to put back). */
-  canUndoRestore: () => Promise<boolean>;
-  /** What the next undo and redo would bring back (cat name, days, when it was kept). */
-  restoreSteps: () => Promise<Steps>;
-  /**
-   * Puts back the kept copy before the one shown (the record the last restore replaced, then the
-   * one before it, and so on), the same way a restore does. The record it replaces is kept first
-   * unless it is exactly that copy, so every step can be redone. Nothing changes unless "undone".
-   */
-  undoRestore: () => Promise<UndoRestoreOutcome>;
-  /** Goes forward again after an undo (the copy after the one shown). Nothing changes unless "redone". */
-  redoRestore: () => Promise<UndoRestoreOutcome>;
-  /** How many closed tabs' copies the app could not take in by itself (offered on the "Your data" card). */
-  closedTabCopies: () => Promise<number>;
-  /**
-   * Puts those copies back: their changes made again on the current record (a whole record
-   * restored), the current record kept first as a restore keeps it. "none" when there are none.
-   */
-  restoreClosedTabs: () => Promise<'restored' | 'none' | 'not-kept'>;
-  /** The daily copies kept on this device, newest first, and whether the last one failed to be written. */
-  snapshots: () => Promise<SnapshotList>;
-  /** The record of a daily copy (undefined when it cannot be read or is not a whole record). */
-  readSnapshot: (at: number) => Promise<Record<string, unknown> | undefined>;
-  /** Calls `watcher` each time a daily copy was taken or failed; returns the unsubscribe. */
-  watchSnapshots: (watcher: () => void) => () => void;
-  /** Reads the stored record again after a failed read. */
-  retryLoad: () => void;
-  /**
-   * Calls `watcher` with true when a save fails after saving went well, and with false when a
-   * save succeeds again; returns the unsubscribe.
-   */
-  watchSaves: (watcher: (failed: boolean) => void) => () => void;
-};
-
-/**
- * How an undo or redo went: "undone" or "redone"; "none" (no copy to step to); "unreadable" (copies
- * are listed but every one is missing or damaged); "not-kept" (the current record could not be kept).
- */
-export type UndoRestoreOutcome = 'undone' | 'redone' | 'none' | 'unreadable' | 'not-kept';
-
-/** The daily copies, newest first; `failed` when today's could not be written or read back. */
-export type SnapshotList = { list: SnapshotInfo[]; failed: boolean };
+export type StoreActionsValue = StoreActions &
+  StoreTools & {
+    /** Lowest calorie goal allowed for a profile, kcal. */
+    goalFloor: (profile: Profile) => number;
+    /** The record as last committed, for work that finishes after the render that started it. */
+    getData: () => AppData;
+    /** Reads the stored record again after a failed read. */
+    retryLoad: () => void;
+  };
 
 /** How the stored record is doing, for the root's notices. */
 export type StoreHealth = {
@@ -145,170 +88,6 @@ export type StoreProviderProps = {
 };
 
 /**
- * A record that refers to USDA foods will need the browser build's food table at its first
- * screen: its fetch starts while the record is still being parsed (a no-op in the phone builds).
- */
-function fetchFoodTableFor(text: string): void {
-  if (!usdaTableReady() && text.includes('"u:')) whenUsdaTableReady().catch(logged('store: food table'));
-}
-
-function createRuntime(
-  storage: KeyValueStorage,
-  clock: Partial<StoreClock> | undefined,
-  sync: RecordSync,
-  closing: ClosingCopies | undefined,
-  snapshotStore: SnapshotStore,
-) {
-  const now = clock?.now ?? Date.now;
-  const random = clock?.random ?? Math.random;
-  const core = createStoreCore(defaultData(now()), { now, random });
-  // Nothing is accepted before the stored record has been read.
-  core.setAccepting(false);
-  const persistence = createRecordPersistence({
-    storage,
-    normalize: (raw) => normalizeData(raw, dateKey(now()), now()),
-    onRead: fetchFoodTableFor,
-    now,
-    sync,
-    closing,
-  });
-  const saveWatchers = new Set<(failed: boolean) => void>();
-  let saveFailed = false;
-  function reportSave(failed: boolean): void {
-    if (failed === saveFailed) return;
-    saveFailed = failed;
-    for (const watcher of [...saveWatchers]) watcher(failed);
-  }
-  function watchSaves(watcher: (failed: boolean) => void): () => void {
-    saveWatchers.add(watcher);
-    return () => {
-      saveWatchers.delete(watcher);
-    };
-  }
-  const saver = createSaveScheduler({
-    persistence,
-    getData: core.getData,
-    onReload: (data) => {
-      core.rebase(data);
-    },
-    unsavedCount: core.unsavedCount,
-    onSaved: (count) => {
-      core.markSaved(count);
-      reportSave(false);
-    },
-    onFailed: () => reportSave(true),
-  });
-  async function restoreBackup(backup: AppData): Promise<boolean> {
-    let text: string;
-    try {
-      text = JSON.stringify(core.getData());
-    } catch {
-      return false;
-    }
-    if (!(await keepBeforeRestore(storage, text, now()))) return false;
-    // The record is now the file's, none of the kept copies: the next undo starts from the newest.
-    await forgetShown(storage);
-    core.restoreData(backup);
-    return true;
-  }
-  async function canUndoRestore(): Promise<boolean> {
-    return (await describeSteps(storage)).undo !== undefined;
-  }
-  const restoreSteps = () => describeSteps(storage);
-  async function step(take: typeof stepBack, done: 'undone' | 'redone'): Promise<UndoRestoreOutcome> {
-    let text: string;
-    try {
-      text = JSON.stringify(core.getData());
-    } catch {
-      return 'not-kept';
-    }
-    const outcome = await take(storage, text, now());
-    if (outcome.status !== 'ok') return outcome.status;
-    core.restoreData(outcome.record as unknown as AppData);
-    await markShown(storage, outcome.stamp, JSON.stringify(core.getData()));
-    return done;
-  }
-  const undoRestore = () => step(stepBack, 'undone');
-  const redoRestore = () => step(stepForward, 'redone');
-  const closedTabCopies = async () => (await readAside(storage)).length;
-  async function restoreClosedTabs(): Promise<'restored' | 'none' | 'not-kept'> {
-    const found = await readAside(storage);
-    if (found.length === 0) return 'none';
-    let text: string;
-    try {
-      text = JSON.stringify(core.getData());
-    } catch {
-      return 'not-kept';
-    }
-    if (!(await keepBeforeRestore(storage, text, now()))) return 'not-kept';
-    await forgetShown(storage);
-    for (const { content } of found) {
-      if (content.kind === 'changes') core.takeIn(content.list.changes);
-      else core.restoreData(content.record as unknown as AppData);
-    }
-    // Now unsaved changes of this Store: saved with the next save, kept by a closing copy until then.
-    await dropAside(
-      storage,
-      found.map((f) => f.key),
-    ).catch(logged('store: drop the kept copies'));
-    return 'restored';
-  }
-  let snapshotFailed = false;
-  const snapshotWatchers = new Set<() => void>();
-  function watchSnapshots(watcher: () => void): () => void {
-    snapshotWatchers.add(watcher);
-    return () => {
-      snapshotWatchers.delete(watcher);
-    };
-  }
-  /** The day a copy was last found or taken (none taken again that day by this copy of the app). */
-  let snapshotDay: DateKey | undefined;
-  /**
-   * Takes today's copy of the record the first time the app is used on a day (its start, or its
-   * first change of the day; an onboarded record only). Other tabs wait their turn, so only one
-   * copy is taken a day.
-   */
-  async function takeSnapshot(): Promise<void> {
-    const today = dateKey(now());
-    if (!core.getData().profile.onboarded || snapshotDay === today) return;
-    snapshotDay = today;
-    // The record is written out only when a copy is due (once a day), as the copy is taken.
-    const outcome = await sync.withLock(() =>
-      takeDailySnapshot(snapshotStore, () => JSON.stringify(core.getData()), now()),
-    );
-    if (outcome.status === 'exists' || outcome.status === 'skipped') return;
-    // A copy that failed is tried again at the next change.
-    if (outcome.status === 'failed') snapshotDay = undefined;
-    snapshotFailed = outcome.status === 'failed';
-    for (const watcher of [...snapshotWatchers]) watcher();
-  }
-  const snapshots = async (): Promise<SnapshotList> => ({
-    list: await listSnapshots(snapshotStore),
-    failed: snapshotFailed,
-  });
-  const readSnapshotAt = (at: number) => readSnapshot(snapshotStore, at);
-  return {
-    takeSnapshot,
-    snapshots,
-    readSnapshot: readSnapshotAt,
-    watchSnapshots,
-    core,
-    persistence,
-    saver,
-    restoreBackup,
-    canUndoRestore,
-    restoreSteps,
-    undoRestore,
-    redoRestore,
-    closedTabCopies,
-    restoreClosedTabs,
-    watchSaves,
-    sync,
-    closing,
-  };
-}
-
-/**
  * Holds the one record for the life of the app: loads it once, saves it 300 ms after the last
  * change (and at once when the app goes to the background), and moves today on after midnight.
  */
@@ -321,38 +100,22 @@ export function StoreProvider({
   snapshots,
 }: StoreProviderProps) {
   const [runtime] = useState(() =>
-    createRuntime(
+    createStoreRuntime({
       storage,
       clock,
       sync,
       closing,
-      snapshots ?? (storage === deviceStorage ? deviceSnapshots : kvSnapshotStore(storage, 'mewbit:v2')),
-    ),
+      snapshotStore: snapshots ?? (storage === deviceStorage ? deviceSnapshots : kvSnapshotStore(storage, 'mewbit:v2')),
+    }),
   );
-  const {
-    core,
-    persistence,
-    saver,
-    restoreBackup,
-    canUndoRestore,
-    restoreSteps,
-    undoRestore,
-    redoRestore,
-    closedTabCopies,
-    restoreClosedTabs,
-    watchSaves,
-    takeSnapshot,
-    snapshots: listKept,
-    readSnapshot: readKept,
-    watchSnapshots,
-  } = runtime;
+  const { core, persistence, saver, takeSnapshot, tools } = runtime;
   const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
   const [loaded, setLoaded] = useState(false);
   const [readFailed, setReadFailed] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
   const [loadAttempt, setLoadAttempt] = useState(0);
 
-  useEffect(() => watchSaves(setSaveFailed), [watchSaves]);
+  useEffect(() => tools.watchSaves(setSaveFailed), [tools]);
 
   useEffect(() => {
     let live = true;
@@ -441,38 +204,8 @@ export function StoreProvider({
   }, [loaded, core, state.today]);
 
   const actions = useMemo<StoreActionsValue>(
-    () => ({
-      ...core.actions,
-      goalFloor,
-      getData: core.getData,
-      restoreBackup,
-      canUndoRestore,
-      restoreSteps,
-      undoRestore,
-      redoRestore,
-      closedTabCopies,
-      restoreClosedTabs,
-      snapshots: listKept,
-      readSnapshot: readKept,
-      watchSnapshots,
-      retryLoad,
-      watchSaves,
-    }),
-    [
-      core,
-      restoreBackup,
-      canUndoRestore,
-      restoreSteps,
-      undoRestore,
-      redoRestore,
-      closedTabCopies,
-      restoreClosedTabs,
-      listKept,
-      readKept,
-      watchSnapshots,
-      retryLoad,
-      watchSaves,
-    ],
+    () => ({ ...core.actions, ...tools, goalFloor, getData: core.getData, retryLoad }),
+    [core, tools, retryLoad],
   );
   const value = useMemo<StoreValue>(
     () => ({ ...actions, data: state.data, today: state.today, loaded, readFailed, saveFailed }),
