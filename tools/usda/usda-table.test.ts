@@ -3,15 +3,9 @@ import { join } from 'node:path';
 
 import { USDA_ROWS_JSON } from '../../src/food/data/usda-rows';
 
-import {
-  buildRows,
-  buildRowsFrom,
-  measureLabel,
-  renderModule,
-  tagsFor,
-  type SourceFood,
-  type SourcePortion,
-} from './usda-table';
+import type { SourceFood, SourcePortion } from './usda-source';
+import { buildRows, buildRowsFrom, measureLabel, renderModule } from './usda-table';
+import { tagsFor } from './usda-tags';
 
 /** The SR Legacy extracts beside the project, as in CI. */
 const DATA = join(__dirname, '..', '..', '..', 'shared', 'data', 'usda-sr-legacy');
