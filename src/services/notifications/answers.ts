@@ -122,3 +122,49 @@ export function deliveredAtMs(date: unknown): number {
 export function responseKey(identifier: string, date: number, action: string): string {
   return `${identifier}|${date}|${action}`;
 }
+
+function contentData(content: Record<string, unknown>): unknown {
+  if (content.data && typeof content.data === 'object') return content.data;
+  // Android hands background tasks the data as JSON text.
+  const text = content.dataString;
+  if (typeof text !== 'string') return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    return {};
+  }
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+}
+
+/** An answer as the app root sees it, with the key it is handled under; null when it is not one. */
+export function readAnswer(raw: unknown): { key: string; response: ReminderResponse } | null {
+  const r = record(raw);
+  if (typeof r.actionIdentifier !== 'string') return null;
+  const notification = record(r.notification);
+  const request = record(notification.request);
+  const content = record(request.content);
+  const data = payloadOf(contentData(content));
+  const date = deliveredAtMs(notification.date);
+  const identifier = typeof request.identifier === 'string' ? request.identifier : '';
+  return {
+    key: responseKey(identifier, date, r.actionIdentifier),
+    response: {
+      action: r.actionIdentifier,
+      data,
+      date,
+      content: {
+        title: typeof content.title === 'string' ? content.title : '',
+        body: typeof content.body === 'string' ? content.body : '',
+        data,
+      },
+    },
+  };
+}
+
+/** The payload inside a notification as the service reports it (one shown, or one that just arrived). */
+export function notificationPayload(raw: unknown): ReminderPayload {
+  return payloadOf(contentData(record(record(record(raw).request).content)));
+}

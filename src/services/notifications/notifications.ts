@@ -14,8 +14,8 @@ import {
   answeredNotifications,
   deliveredAtMs,
   isPlannedIdentifier,
-  payloadOf,
-  responseKey,
+  notificationPayload,
+  readAnswer,
   snoozeRequest,
   snoozeWanted,
 } from './answers';
@@ -246,7 +246,7 @@ async function dismissAnswered(N: Service, data: AppData): Promise<void> {
   const shown = await N.getPresentedNotificationsAsync();
   const presented: Presented[] = shown.map((n) => ({
     identifier: n.request.identifier,
-    data: payloadOf(contentData(record(n.request.content))),
+    data: notificationPayload(n),
     date: deliveredAtMs(n.date),
   }));
   for (const identifier of answeredNotifications(data, presented)) await N.dismissNotificationAsync(identifier);
@@ -350,47 +350,6 @@ export async function syncStreakReminder(nudge: StreakNudge): Promise<void> {
   }
 }
 
-function contentData(content: Record<string, unknown>): unknown {
-  if (content.data && typeof content.data === 'object') return content.data;
-  // Android hands background tasks the data as JSON text.
-  const text = content.dataString;
-  if (typeof text !== 'string') return {};
-  try {
-    return JSON.parse(text);
-  } catch {
-    return {};
-  }
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-}
-
-/** An answer as the app root sees it, with the key it is handled under; null when it is not one. */
-function readAnswer(raw: unknown): { key: string; response: ReminderResponse } | null {
-  const r = record(raw);
-  if (typeof r.actionIdentifier !== 'string') return null;
-  const notification = record(r.notification);
-  const request = record(notification.request);
-  const content = record(request.content);
-  const data = payloadOf(contentData(content));
-  const date = deliveredAtMs(notification.date);
-  const identifier = typeof request.identifier === 'string' ? request.identifier : '';
-  return {
-    key: responseKey(identifier, date, r.actionIdentifier),
-    response: {
-      action: r.actionIdentifier,
-      data,
-      date,
-      content: {
-        title: typeof content.title === 'string' ? content.title : '',
-        body: typeof content.body === 'string' ? content.body : '',
-        data,
-      },
-    },
-  };
-}
-
 /** The answer as the app root sees it, if it has not been handed on yet (and marks it handed on). */
 function firstTime(raw: unknown): ReminderResponse | null {
   const answer = readAnswer(raw);
@@ -436,9 +395,7 @@ export function listenForReceived(handler: (payload: ReminderPayload) => void): 
   let subscription: { remove: () => void } | null = null;
   void service().then((N) => {
     if (!N || !active) return;
-    subscription = N.addNotificationReceivedListener((n) =>
-      handler(payloadOf(contentData(record(record(record(n).request).content)))),
-    );
+    subscription = N.addNotificationReceivedListener((n) => handler(notificationPayload(n)));
   });
   return () => {
     active = false;
