@@ -1,10 +1,9 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppWindow } from './app-window';
 import { Button } from './Button';
+import { CenteredCard } from './CenteredCard';
 import { Text } from './Text';
-import { BACKDROP, C, RADIUS, SPACE, shadow } from './theme';
-import { dialogName, MODAL_PANEL } from './web-props';
+import { C, SPACE } from './theme';
 
 type Props = {
   /** Whether the question is shown. */
@@ -38,49 +37,25 @@ export function Dialog({
   onConfirm,
   onCancel,
 }: Props) {
-  const { width } = useAppWindow();
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onCancel}
-      statusBarTranslucent
-      // The browser names the dialog by its question.
-      {...dialogName(title)}
-    >
-      <View style={styles.backdrop}>
-        <View
-          accessibilityRole="alert"
-          {...MODAL_PANEL}
-          style={[styles.panel, { width: Math.min(360, width - 2 * SPACE.xxl) }]}
-        >
-          <Text variant="heading" accessibilityRole="header">
-            {title}
-          </Text>
-          {message ? (
-            <Text color="muted" style={styles.message}>
-              {message}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            <Button label={cancelLabel} variant="secondary" onPress={onCancel} style={styles.button} />
-            <Button
-              label={confirmLabel}
-              color={destructive ? C.red : C.orange}
-              onPress={onConfirm}
-              style={styles.button}
-            />
-          </View>
-        </View>
+    <CenteredCard visible={visible} title={title} onClose={onCancel} role="alert">
+      <Text variant="heading" accessibilityRole="header">
+        {title}
+      </Text>
+      {message ? (
+        <Text color="muted" style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <Button label={cancelLabel} variant="secondary" onPress={onCancel} style={styles.button} />
+        <Button label={confirmLabel} color={destructive ? C.red : C.orange} onPress={onConfirm} style={styles.button} />
       </View>
-    </Modal>
+    </CenteredCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: BACKDROP, alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: C.cream, borderRadius: RADIUS.xl, padding: SPACE.xl, ...shadow },
   message: { marginTop: SPACE.sm },
   buttons: { flexDirection: 'row', gap: SPACE.sm + SPACE.xxs, marginTop: SPACE.xl },
   button: { flex: 1 },

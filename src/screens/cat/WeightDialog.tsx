@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useStore } from '../../store/StoreProvider';
-import { useAppWindow } from '../../ui/app-window';
 import { Button } from '../../ui/Button';
+import { CenteredCard } from '../../ui/CenteredCard';
 import { NumberField } from '../../ui/NumberField';
 import { useResetOnOpen } from '../../ui/Sheet';
 import { Text } from '../../ui/Text';
-import { BACKDROP, C, RADIUS, SPACE, shadow } from '../../ui/theme';
-import { MODAL_PANEL, dialogName } from '../../ui/web-props';
+import { SPACE } from '../../ui/theme';
 
 import { readWeight } from './cat-page';
 
@@ -22,7 +21,6 @@ type Props = {
 /** Today's weight in a centred card; a weight outside 30–300 kg is not taken. */
 export function WeightDialog({ visible, initialText, onClose }: Props) {
   const { data, logWeight } = useStore();
-  const { width } = useAppWindow();
   const [text, setText] = useState(initialText);
   useResetOnOpen(visible, () => setText(initialText));
 
@@ -34,50 +32,37 @@ export function WeightDialog({ visible, initialText, onClose }: Props) {
   }
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      statusBarTranslucent
-      {...dialogName("Today's weight")}
-    >
-      <View style={styles.backdrop}>
-        <View {...MODAL_PANEL} style={[styles.panel, { width: Math.min(360, width - 2 * SPACE.xxl) }]}>
-          <Text variant="heading" accessibilityRole="header">
-            {"Today's weight"}
-          </Text>
-          <View style={styles.field}>
-            <NumberField
-              decimal
-              accessibilityLabel="Weight in kg"
-              value={text}
-              onChangeText={setText}
-              unit="kg"
-              size="xl"
-              placeholder="0.0"
-              autoFocus
-              onSubmitEditing={save}
-            />
-          </View>
-          <Text variant="caption">
-            {data.profile.goalMode === 'auto'
-              ? 'Your goal updates to match.'
-              : 'Weigh at the same time of day for the clearest trend.'}
-          </Text>
-          <View style={styles.buttons}>
-            <Button label="Cancel" variant="secondary" onPress={onClose} style={styles.button} />
-            <Button label="Save" onPress={save} style={styles.button} />
-          </View>
-        </View>
+    <CenteredCard visible={visible} title="Today's weight" onClose={onClose} gap="md">
+      <Text variant="heading" accessibilityRole="header">
+        {"Today's weight"}
+      </Text>
+      <View style={styles.field}>
+        <NumberField
+          decimal
+          accessibilityLabel="Weight in kg"
+          value={text}
+          onChangeText={setText}
+          unit="kg"
+          size="xl"
+          placeholder="0.0"
+          autoFocus
+          onSubmitEditing={save}
+        />
       </View>
-    </Modal>
+      <Text variant="caption">
+        {data.profile.goalMode === 'auto'
+          ? 'Your goal updates to match.'
+          : 'Weigh at the same time of day for the clearest trend.'}
+      </Text>
+      <View style={styles.buttons}>
+        <Button label="Cancel" variant="secondary" onPress={onClose} style={styles.button} />
+        <Button label="Save" onPress={save} style={styles.button} />
+      </View>
+    </CenteredCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: BACKDROP, alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: C.cream, borderRadius: RADIUS.xl, padding: SPACE.xl, gap: SPACE.md, ...shadow },
   field: { marginTop: SPACE.xs },
   buttons: { flexDirection: 'row', gap: SPACE.sm },
   button: { flex: 1 },

@@ -1,52 +1,18 @@
-import type { ReactNode } from 'react';
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { BodySize, DecorUnlock } from '../../rules/levels';
 import type { WeeklyLetter } from '../../rules/pet-care';
 import { CAT, DECOR } from '../../stage/images';
 import { catAspect } from '../../stage/sprite-meta';
-import { useAppWindow } from '../../ui/app-window';
 import { Button } from '../../ui/Button';
+import { CenteredCard } from '../../ui/CenteredCard';
 import { Text } from '../../ui/Text';
-import { BACKDROP_STRONG, C, RADIUS, SPACE, shadow } from '../../ui/theme';
-import { MODAL_PANEL, dialogName } from '../../ui/web-props';
+import { C, RADIUS, SPACE } from '../../ui/theme';
 import { grouped } from '../format';
 
 /** Height of the cat's picture on the cards. */
 const CAT_PICTURE = 120;
 const DECOR_PICTURE = 40;
-
-/** A centred card over the darkened room that fades in; the system back does what its button does. */
-function CentredCard({
-  visible,
-  title,
-  onBack,
-  children,
-}: {
-  visible: boolean;
-  /** The card's heading, which names it as a dialog. */
-  title: string;
-  onBack: () => void;
-  children: ReactNode;
-}) {
-  const { width } = useAppWindow();
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onBack}
-      statusBarTranslucent
-      {...dialogName(title)}
-    >
-      <View style={styles.backdrop}>
-        <View {...MODAL_PANEL} style={[styles.panel, { width: Math.min(360, width - 2 * SPACE.xxl) }]}>
-          {children}
-        </View>
-      </View>
-    </Modal>
-  );
-}
 
 function CatPicture({ size, pose }: { size: BodySize; pose: 'cheer' | 'wave' }) {
   return (
@@ -79,7 +45,7 @@ export function LevelUpCard({
   onDone: () => void;
 }) {
   return (
-    <CentredCard visible={visible} title={`Level ${level}!`} onBack={onDone}>
+    <CenteredCard visible={visible} title={`Level ${level}!`} onClose={onDone} backdrop="strong" gap="sm">
       <CatPicture size={size} pose="cheer" />
       <Text variant="title" align="center" accessibilityRole="header">
         {`Level ${level}!`}
@@ -92,7 +58,7 @@ export function LevelUpCard({
         </View>
       ))}
       <Button label="Yay!" onPress={onDone} style={styles.button} />
-    </CentredCard>
+    </CenteredCard>
   );
 }
 
@@ -112,7 +78,7 @@ export function LetterCard({
 }) {
   if (!letter) return null;
   return (
-    <CentredCard visible={visible} title={letter.headline} onBack={onDone}>
+    <CenteredCard visible={visible} title={letter.headline} onClose={onDone} backdrop="strong" gap="sm">
       <CatPicture size={size} pose="wave" />
       <Text variant="caption" align="center" style={styles.caps}>{`A letter from ${catName}`}</Text>
       <Text variant="heading" align="center" accessibilityRole="header">
@@ -127,7 +93,7 @@ export function LetterCard({
       <Text align="center">{letter.tip}</Text>
       <Text variant="label" align="right" style={styles.sign}>{`Love, ${catName} 🐾`}</Text>
       <Button label="Love you too" onPress={onDone} style={styles.button} />
-    </CentredCard>
+    </CenteredCard>
   );
 }
 
@@ -143,15 +109,6 @@ function Tile({ value, label }: { value: string; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: BACKDROP_STRONG, alignItems: 'center', justifyContent: 'center' },
-  panel: {
-    backgroundColor: C.cream,
-    borderRadius: RADIUS.xl,
-    padding: SPACE.xl,
-    gap: SPACE.sm,
-    alignItems: 'stretch',
-    ...shadow,
-  },
   cat: { height: CAT_PICTURE, alignSelf: 'center' },
   unlock: {
     flexDirection: 'row',

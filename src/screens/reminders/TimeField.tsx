@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { niceTime } from '../../rules/days';
 import type { TimeText } from '../../store/record';
-import { useAppWindow } from '../../ui/app-window';
 import { Button } from '../../ui/Button';
+import { CenteredCard } from '../../ui/CenteredCard';
 import { IconButton } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
-import { BACKDROP, C, RADIUS, shadow, SPACE } from '../../ui/theme';
-import { MODAL_PANEL, dialogName } from '../../ui/web-props';
+import { C, RADIUS, SPACE } from '../../ui/theme';
 
 import { readPickedTime, shownTime, stepHour, stepMinute, timeText, type PickedTime } from './time-text';
 
@@ -66,47 +65,31 @@ type PickerProps = {
 };
 
 function TimePicker({ picked, minuteStep, onPick, onCancel, onDone }: PickerProps) {
-  const { width } = useAppWindow();
   const time = picked ?? { hour: 8, minute: 0 };
   return (
-    <Modal
-      visible={picked !== null}
-      transparent
-      animationType="fade"
-      onRequestClose={onCancel}
-      statusBarTranslucent
-      {...dialogName('Pick a time')}
-    >
-      <View style={styles.backdrop}>
-        <View {...MODAL_PANEL} style={[styles.panel, { width: Math.min(320, width - 2 * SPACE.xxl) }]}>
-          <Text variant="heading" align="center" accessibilityRole="header">
-            Pick a time
-          </Text>
-          <View style={styles.steppers}>
-            <Wheel
-              caption="Hour"
-              value={time.hour}
-              onStep={(by) => onPick({ ...time, hour: stepHour(time.hour, by) })}
-            />
-            <Text variant="figure" style={styles.colon}>
-              :
-            </Text>
-            <Wheel
-              caption="Minute"
-              value={time.minute}
-              onStep={(by) => onPick({ ...time, minute: stepMinute(time.minute, by, minuteStep) })}
-            />
-          </View>
-          <Text variant="heading" color="orangeDeep" align="center">
-            {niceTime(timeText(time))}
-          </Text>
-          <View style={styles.buttons}>
-            <Button label="Cancel" variant="secondary" onPress={onCancel} style={styles.button} />
-            <Button label="Done" onPress={() => onDone(timeText(time))} style={styles.button} />
-          </View>
-        </View>
+    <CenteredCard visible={picked !== null} title="Pick a time" onClose={onCancel} maxWidth={320}>
+      <Text variant="heading" align="center" accessibilityRole="header">
+        Pick a time
+      </Text>
+      <View style={styles.steppers}>
+        <Wheel caption="Hour" value={time.hour} onStep={(by) => onPick({ ...time, hour: stepHour(time.hour, by) })} />
+        <Text variant="figure" style={styles.colon}>
+          :
+        </Text>
+        <Wheel
+          caption="Minute"
+          value={time.minute}
+          onStep={(by) => onPick({ ...time, minute: stepMinute(time.minute, by, minuteStep) })}
+        />
       </View>
-    </Modal>
+      <Text variant="heading" color="orangeDeep" align="center">
+        {niceTime(timeText(time))}
+      </Text>
+      <View style={styles.buttons}>
+        <Button label="Cancel" variant="secondary" onPress={onCancel} style={styles.button} />
+        <Button label="Done" onPress={() => onDone(timeText(time))} style={styles.button} />
+      </View>
+    </CenteredCard>
   );
 }
 
@@ -133,8 +116,6 @@ const styles = StyleSheet.create({
     backgroundColor: C.soft,
   },
   pressed: { opacity: 0.85, transform: [{ scale: 0.96 }] },
-  backdrop: { flex: 1, backgroundColor: BACKDROP, alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: C.cream, borderRadius: RADIUS.xl, padding: SPACE.xl, ...shadow },
   steppers: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: SPACE.lg },
   colon: { marginHorizontal: SPACE.lg, marginBottom: SPACE.xl },
   wheel: { alignItems: 'center', gap: SPACE.xs },
