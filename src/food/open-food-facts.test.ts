@@ -17,17 +17,8 @@ import {
 
 import { defaultPortion, unknownNutrients } from './food';
 import { explainFoodGrade, foodGrade } from './grades';
-import {
-  checkEnergy,
-  createFoodFactsClient,
-  OFF_MAX_HITS,
-  OFF_SEARCHES_PER_MINUTE,
-  PRODUCT_FIELDS,
-  MAX_NAME_LENGTH,
-  productToFood,
-  readMeasure,
-  readNumber,
-} from './open-food-facts';
+import { createFoodFactsClient, OFF_MAX_HITS, OFF_SEARCHES_PER_MINUTE, PRODUCT_FIELDS } from './open-food-facts';
+import { checkEnergy, MAX_NAME_LENGTH, productToFood, readMeasure, readNumber } from './open-food-facts-product';
 
 const nutella = {
   code: '3017620422003',

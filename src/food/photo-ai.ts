@@ -8,7 +8,7 @@ import type { KeyValueStorage } from '../services/storage/key-value-storage';
 
 import { fetchText, isRecord, parseJson, trimSlashes, withoutCredentials, type FetchLike } from './fetch-json';
 import type { Alternative, DetectedFood, DetectedPart, DetectedQuestion } from './matching';
-import { cleanName } from './open-food-facts';
+import { cleanName } from './open-food-facts-product';
 
 /** Recognitions allowed per local calendar day. */
 export const DAILY_PHOTO_LIMIT = 5;

@@ -3,7 +3,8 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { getFood } from '../../food/catalogue';
 import type { Food } from '../../food/food';
 import type { DetectedFood } from '../../food/matching';
-import { productToFood, type SearchResult } from '../../food/open-food-facts';
+import type { SearchResult } from '../../food/open-food-facts';
+import { productToFood } from '../../food/open-food-facts-product';
 import type { PhotoResult } from '../../food/photo-ai';
 import { JOKER_ORANGE_JUICE_NO_SUGAR, NUTELLA_KJ_AS_KCAL } from '../../test-support/open-food-facts-answers';
 import { aFood } from '../../test-support/records';
