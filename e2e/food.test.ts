@@ -182,6 +182,65 @@ for (const viewport of [
   });
 }
 
+for (const layout of [
+  { viewport: { width: 320, height: 640 }, largeText: true },
+  { viewport: { width: 390, height: 844 }, largeText: false },
+]) {
+  test(`a long result list draws the rows the screen holds, the rest as it scrolls or Tab reaches them, at ${layout.viewport.width} px${layout.largeText ? ' in larger text' : ''}`, async () => {
+    const record = diary();
+    const app = await openRoom(
+      { ...record, settings: { ...record.settings, largeText: layout.largeText } },
+      {
+        viewport: layout.viewport,
+      },
+    );
+    try {
+      const { page } = app;
+      await openSheet(page);
+      await page.getByLabel('Search foods').pressSequentially('chicken');
+      const rows = page.getByRole('dialog', { name: 'What did you eat?' }).getByRole('button', { name: /\d kcal/ });
+      await rows.first().waitFor();
+      const drawn = await rows.count();
+      assert.ok(drawn < 20, `${drawn} rows drawn with the keystroke`);
+      // Every drawn row is needed: the last one reaches below the bottom of the window.
+      const last = await rows.last().boundingBox();
+      assert.ok(last && last.y + last.height > layout.viewport.height, 'the drawn rows fill the window');
+      const online = page.getByRole('button', { name: 'Search packaged foods online' });
+      // Tab from the field walks through every result, in order, before the online search.
+      await page.getByLabel('Search foods').focus();
+      const names: string[] = [];
+      for (let i = 0; i < 40 && !(await online.evaluate((el) => el === document.activeElement)); i++) {
+        await page.keyboard.press('Tab');
+        const name = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+        if (/\d kcal/.test(name)) names.push(name);
+      }
+      assert.equal(names.length, 25);
+      assert.equal(new Set(names).size, 25);
+      assert.deepEqual(names, await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? '')));
+      await app.shot(`food-search-long-list-end-${layout.viewport.width}`);
+
+      // Scrolling a fresh list down with the wheel draws its rows as they come.
+      await page.getByLabel('Clear search').click();
+      await page.getByLabel('Search foods').pressSequentially('rice');
+      await rows.first().waitFor();
+      const before = await rows.count();
+      await rows.first().hover();
+      for (let i = 0; i < 12; i++) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(80);
+      }
+      await online.waitFor();
+      assert.ok((await rows.count()) > before, 'more rows after scrolling');
+      const box = await online.boundingBox();
+      assert.ok(box && box.y + box.height <= layout.viewport.height, 'the online search is reached at the end');
+      await app.shot(`food-search-long-list-scrolled-${layout.viewport.width}`);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
 test('a per-100 g food weighed in grams logs that weight', async () => {
   const app = await openRoom(diary());
   try {

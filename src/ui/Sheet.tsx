@@ -3,6 +3,8 @@ import { useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   Pressable,
   ScrollView,
@@ -43,6 +45,8 @@ type Props = {
    * the arrow keys can scroll it. A body with fields or buttons scrolls to the one in focus.
    */
   textOnly?: boolean;
+  /** Called with how far the body is scrolled down, px, as it scrolls (a long list draws more rows). */
+  onScroll?: (offsetY: number) => void;
   children?: ReactNode;
 };
 
@@ -68,6 +72,7 @@ export function Sheet({
   overlay,
   closeButton = true,
   textOnly,
+  onScroll,
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
@@ -98,6 +103,12 @@ export function Sheet({
               keyboardShouldPersistTaps="handled"
               bounces={false}
               {...(textOnly ? focusableScroll(label) : null)}
+              {...(onScroll
+                ? {
+                    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(e.nativeEvent.contentOffset.y),
+                    scrollEventThrottle: 32,
+                  }
+                : null)}
               style={[styles.body, fullHeight && styles.bodyFull]}
               contentContainerStyle={styles.content}
             >

@@ -11,6 +11,7 @@ import { grouped } from '../format';
 import { GradeBadge } from '../GradeBadge';
 
 import type { RecentFood } from './recent-food';
+import { ROW_PADDING } from './result-window';
 import { foodSubtitle, rowKcal } from './sheet-rules';
 
 /** Side of a list row's grade badge, px. */
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACE.md,
-    paddingVertical: SPACE.sm + SPACE.xxs,
+    paddingVertical: ROW_PADDING,
     paddingHorizontal: SPACE.md,
     backgroundColor: C.card,
     borderRadius: RADIUS.md,

@@ -106,6 +106,7 @@ export function FoodSheet(props: FoodSheetProps) {
       onClose={onCancel}
       footer={footer}
       fullHeight={!choice && !model.manual}
+      onScroll={model.reach.report}
       label={model.photoMode ? "What's on the plate?" : 'What did you eat?'}
     >
       {photoUri ? (

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Food } from '../../food/food';
@@ -17,6 +17,7 @@ import { FoodRow, RecentRow } from './FoodRow';
 import { foodsText, MealRow, UsualMeals, type UsualMealChoice, type YesterdayMeal } from './MealRows';
 import { PlateBlock } from './PlateBlock';
 import type { RecentFood } from './recent-food';
+import { rowsToDraw } from './result-window';
 import type { FoodSheetModel, SheetTab } from './use-food-sheet';
 
 type Props = {
@@ -92,6 +93,7 @@ export function MainView(props: Props) {
       {model.searching ? (
         <SearchResults
           results={model.results}
+          reach={model.reach}
           online={model.online}
           open={model.open}
           searchOnline={model.searchOnline}
@@ -103,22 +105,33 @@ export function MainView(props: Props) {
   );
 }
 
-type ResultsProps = Pick<FoodSheetModel, 'results' | 'online' | 'open' | 'searchOnline'>;
+type ResultsProps = Pick<FoodSheetModel, 'results' | 'reach' | 'online' | 'open' | 'searchOnline'>;
 
 /**
- * The offline results and the online search under them. Drawn again only when the results or the
- * online search change (one commit per keystroke, and none for a keystroke that finds the same
- * foods); each row is drawn again only when its own food changes.
+ * The offline results and the online search under them. Drawn again only when the results, the
+ * online search or the body's scrolling change (one commit per keystroke, and none for a
+ * keystroke that finds the same foods); each row is drawn again only when its own food changes.
+ * Only the rows that can be on the screen are drawn with a keystroke; those further down follow
+ * as the body scrolls towards them, and all of them once the keyboard's focus enters the list.
  */
-const SearchResults = memo(function SearchResults({ results, online, open, searchOnline }: ResultsProps) {
+const SearchResults = memo(function SearchResults({ results, reach, online, open, searchOnline }: ResultsProps) {
+  const { height } = useAppWindow();
+  const { largeText } = useDisplay();
+  const scrolled = useSyncExternalStore(reach.subscribe, reach.get);
+  const needed = rowsToDraw(height, scrolled, largeText);
+  // Rows once drawn stay while the results stay: scrolling back up takes none away.
+  const [kept, setKept] = useState({ results, count: needed });
+  if (kept.results !== results || kept.count < needed) setKept({ results, count: needed });
+  const count = kept.results === results ? Math.max(kept.count, needed) : needed;
+  const drawAll = useCallback(() => setKept({ results, count: Infinity }), [results]);
   return (
-    <View style={styles.list}>
+    <View style={styles.list} onFocus={count < results.length ? drawAll : undefined}>
       {results.length === 0 ? (
         <Text variant="body" color="muted" style={styles.empty}>
           No matches in the offline foods.
         </Text>
       ) : (
-        results.map((food) => <FoodRow key={food.id} food={food} onOpen={open} />)
+        results.slice(0, count).map((food) => <FoodRow key={food.id} food={food} onOpen={open} />)
       )}
       <View style={styles.online}>
         {online.kind === 'idle' ? (

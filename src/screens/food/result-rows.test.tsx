@@ -1,16 +1,19 @@
 /**
  * What a keystroke in the food sheet costs: one commit, no row drawn again whose food stays in the
- * results, and the search's food list made when the sheet opens rather than in the first keystroke.
+ * results, only the rows that can be on the screen, and the search's food list made when the
+ * sheet opens rather than in the first keystroke.
  */
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
 import { Profiler } from 'react';
+import { Dimensions } from 'react-native';
 
 import type { Food } from '../../food/food';
 import type * as SearchModule from '../../food/search';
 
 import type * as FoodRowModule from './FoodRow';
 import { FoodSheet, type FoodSheetProps } from './FoodSheet';
+import { rowsToDraw } from './result-window';
 
 /** The food ids of the result rows drawn, in order, since the test last emptied it. */
 const mockDrawn: string[] = [];
@@ -85,6 +88,49 @@ describe('a keystroke in the food sheet', () => {
       type(text);
       expect({ text, commits: commits.length }).toEqual({ text, commits: 1 });
     }
+  });
+});
+
+/** The result rows on screen, by their spoken names (each says its kcal). */
+const rows = () => screen.queryAllByRole('button', { name: /\d kcal/ });
+/** Scrolls the sheet's body to `y` px, as a finger or the wheel would. */
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByLabelText('Search foods'), { nativeEvent: { contentOffset: { x: 0, y } } });
+
+describe('the rows a search draws', () => {
+  // "chicken" finds the full 25; the screen holds far fewer.
+  const found = async () => {
+    await renderAsync(<FoodSheet {...props()} />);
+    type('chicken');
+  };
+  const onScreen = rowsToDraw(Dimensions.get('window').height, 0, false);
+
+  it('are those that fit the screen, the first of the results', async () => {
+    await found();
+    expect(onScreen).toBeLessThan(20);
+    expect(rows()).toHaveLength(onScreen);
+  });
+
+  it('grow as the body scrolls down, stay when it scrolls back, and start again with the next keystroke', async () => {
+    await found();
+    act(() => scrollTo(300));
+    const further = rows().length;
+    expect(further).toBeGreaterThan(onScreen);
+    act(() => scrollTo(5000));
+    expect(rows()).toHaveLength(25);
+    act(() => scrollTo(0));
+    expect(rows()).toHaveLength(25);
+    type('chicken r');
+    expect(rows()).toHaveLength(onScreen);
+  });
+
+  it('start from the top when the sheet opens again', async () => {
+    const view = await renderAsync(<FoodSheet {...props()} />);
+    act(() => scrollTo(5000));
+    await view.rerenderAsync(<FoodSheet {...props({ visible: false })} />);
+    await view.rerenderAsync(<FoodSheet {...props()} />);
+    type('chicken');
+    expect(rows()).toHaveLength(onScreen);
   });
 });
 

@@ -24,6 +24,7 @@ import { logged } from '../../services/log';
 import type { LogRequest } from '../../store/actions';
 import { useResetOnOpen } from '../../ui/Sheet';
 
+import { createScrollReach } from './result-window';
 import {
   chooseGrams,
   choosePortion,
@@ -94,6 +95,9 @@ export function openingTab(hasSuggestions: boolean, hasFavorites: boolean): Shee
 
 const RECOGNITION_OFF: Recognition = Object.freeze({ kind: 'off' });
 
+/** The result list follows the body's scrolling in steps of this many px. */
+const SCROLL_STEP = 32;
+
 /** Shortest query the sheet searches, characters (trimmed). */
 export const MIN_QUERY = 2;
 
@@ -115,6 +119,8 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
   const [recognition, setRecognition] = useState<Recognition>({ kind: 'off' });
 
   const [searchSeq] = useState(createSequence);
+  // How far the body is scrolled: the result list draws its rows further down from it.
+  const [reach] = useState(() => createScrollReach(SCROLL_STEP));
   const [photoSeq] = useState(createSequence);
   // The saved foods as they are when a photo's answer arrives, not when it was sent.
   const saved = useRef(savedFoods);
@@ -127,6 +133,7 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
     visible,
     () => {
       searchSeq.cancel();
+      reach.reset();
       setQueryState('');
       setOnline({ kind: 'idle' });
       setManual(draftTexts(initialFood, initialDraft));
@@ -310,6 +317,7 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
 
   return {
     photoMode,
+    reach,
     query,
     setQuery,
     searching,
