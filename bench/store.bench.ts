@@ -1,10 +1,12 @@
 /**
  * The Store on long records, each figure beside its honest floor:
  * - load (JSON.parse + normalizeData of the stored text) against JSON.parse alone, the two timed
- *   in turn;
+ *   in turn; and the whole load through the persistence, of the record stored in month pieces
+ *   beside the same record stored whole under one key (as before pieces);
  * - the first save after a load, and the save after one logFood, against JSON.stringify of the
- *   same record; the storage here copies the text it is handed into one flat string, as a real
+ *   same record; the storage here copies each text it is handed into one flat string, as a real
  *   storage write does, and the figures with that copy are shown beside those without;
+ * - the one save that writes a record stored whole as its pieces;
  * - logFood with its save;
  * then the same for records of 1, 3, 10 and 20 years.
  */
@@ -43,14 +45,28 @@ function flat(value: string): number {
   return value.charCodeAt(value.length >> 1);
 }
 
-/** Key-value storage in memory; `copy` makes it flatten each text it is handed, as a real write would. */
-function memoryStorage(text: string, copy: boolean): KeyValueStorage {
-  const items = new Map<string, string>([[STORAGE_KEY, text]]);
+/**
+ * Key-value storage in memory over a copy of `initial`; `copy` makes it flatten each text it is
+ * handed, as a real write would. Several keys are read and written together, as the phone's and
+ * the browser's storage do.
+ */
+function memoryStorage(
+  initial: ReadonlyMap<string, string>,
+  copy: boolean,
+): KeyValueStorage & { items: Map<string, string> } {
+  const items = new Map(initial);
+  const put = (key: string, value: string) => {
+    if (copy) flat(value);
+    items.set(key, value);
+  };
   return {
+    items,
     getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      if (copy) flat(value);
-      items.set(key, value);
+    getItems: async (keys) => keys.map((key) => items.get(key) ?? null),
+    setItem: async (key, value) => put(key, value),
+    setItems: async (pairs, remove = []) => {
+      for (const [key, value] of pairs) put(key, value);
+      for (const key of remove) items.delete(key);
     },
     removeItem: async (key) => {
       items.delete(key);
@@ -58,12 +74,26 @@ function memoryStorage(text: string, copy: boolean): KeyValueStorage {
   };
 }
 
-function persistenceOver(text: string, copy: boolean) {
+function persistenceOver(stored: ReadonlyMap<string, string>, copy: boolean) {
   return createRecordPersistence({
-    storage: memoryStorage(text, copy),
+    storage: memoryStorage(stored, copy),
     normalize: (raw) => normalizeData(raw, BENCH_TODAY, NOW),
     now: () => NOW,
   });
+}
+
+/** What the storage holds once the record stored whole as `text` was saved in its pieces. */
+async function inPieces(text: string): Promise<Map<string, string>> {
+  const storage = memoryStorage(new Map([[STORAGE_KEY, text]]), false);
+  const persistence = createRecordPersistence({
+    storage,
+    normalize: (raw) => normalizeData(raw, BENCH_TODAY, NOW),
+    now: () => NOW,
+  });
+  const outcome = await persistence.load();
+  if (outcome.status !== 'loaded' || !outcome.data) throw new Error('the record did not load');
+  if ((await persistence.save(outcome.data)).status !== 'saved') throw new Error('the record was not saved in pieces');
+  return storage.items;
 }
 
 async function loadedRecord(persistence: ReturnType<typeof persistenceOver>): Promise<AppData> {
@@ -96,6 +126,9 @@ type Figures = {
   mb: number;
   parse: Stats;
   load: Stats;
+  loadWhole: Stats;
+  loadPieces: Stats;
+  migrate: Stats;
   stringify: Stats;
   firstSave: Stats;
   firstSaveCopied: Stats;
@@ -107,7 +140,9 @@ type Figures = {
 async function measure(years: number, runs: number): Promise<Figures> {
   const record = yearsRecord(years);
   const text = JSON.stringify(record);
-  const loaded = await loadedRecord(persistenceOver(text, false));
+  const whole = new Map([[STORAGE_KEY, text]]);
+  const pieces = await inPieces(text);
+  const loaded = await loadedRecord(persistenceOver(pieces, false));
 
   const [parse, load] = benchInterleaved(
     [
@@ -122,8 +157,32 @@ async function measure(years: number, runs: number): Promise<Figures> {
     gcBefore: true,
   });
 
+  const loadWhole = await timedAsync(
+    'load of the record stored whole (persistence)',
+    runs,
+    async () => persistenceOver(whole, false),
+    (persistence) => loadedRecord(persistence),
+    true,
+  );
+  const loadPieces = await timedAsync(
+    'load of the record stored in pieces (persistence)',
+    runs,
+    async () => persistenceOver(pieces, false),
+    (persistence) => loadedRecord(persistence),
+    true,
+  );
+  const migrate = await timedAsync(
+    'first save of a record stored whole: its pieces, read back, then the rest (once)',
+    Math.max(3, runs >> 2),
+    async () => {
+      const persistence = persistenceOver(whole, true);
+      return { persistence, data: await loadedRecord(persistence) };
+    },
+    ({ persistence, data }) => persistence.save(data),
+    true,
+  );
   const afterLoad = async (copy: boolean) => {
-    const persistence = persistenceOver(text, copy);
+    const persistence = persistenceOver(pieces, copy);
     return { persistence, data: await loadedRecord(persistence) };
   };
   const firstSave = await timedAsync(
@@ -171,6 +230,9 @@ async function measure(years: number, runs: number): Promise<Figures> {
     mb: text.length / 1e6,
     parse,
     load,
+    loadWhole,
+    loadPieces,
+    migrate,
     stringify,
     firstSave,
     firstSaveCopied,
@@ -191,6 +253,9 @@ async function main(): Promise<void> {
     baseline: ten.parse.name,
     ratios: { [ten.load.name]: 1.2 },
   });
+  report('load in pieces against the record stored whole (ten years)', [ten.loadWhole, ten.loadPieces, ten.migrate], {
+    baseline: ten.loadWhole.name,
+  });
   report(
     'saves against JSON.stringify (ten years)',
     [ten.stringify, ten.firstSave, ten.firstSaveCopied, ten.logSave, ten.logSaveCopied, ten.log],
@@ -207,7 +272,9 @@ async function main(): Promise<void> {
   );
 
   console.log('\n## scaling (medians, ms; "copy" = with the storage copy of the whole text)');
-  console.log('years     MB   parse    load  ×parse  stringify  1st save  +copy  log+save  +copy   logFood');
+  console.log(
+    'years     MB   parse    load  ×parse  stringify  1st save  +copy  log+save  +copy   logFood   whole  pieces  migrate',
+  );
   const scaled: Figures[] = [];
   for (const years of [1, 3, 10, 20]) {
     const f = years === 10 ? ten : await measure(years, years >= 20 ? 10 : 20);
@@ -215,7 +282,8 @@ async function main(): Promise<void> {
     console.log(
       `${String(f.years).padStart(5)} ${f.mb.toFixed(2).padStart(6)} ${ms(f.parse.median)}${ms(f.load.median)}` +
         `  ×${(f.load.median / f.parse.median).toFixed(2)}  ${ms(f.stringify.median)}  ${ms(f.firstSave.median)}` +
-        `${ms(f.firstSaveCopied.median)}${ms(f.logSave.median)}${ms(f.logSaveCopied.median)}${ms(f.log.median)}`,
+        `${ms(f.firstSaveCopied.median)}${ms(f.logSave.median)}${ms(f.logSaveCopied.median)}${ms(f.log.median)}` +
+        `${ms(f.loadWhole.median)}${ms(f.loadPieces.median)}${ms(f.migrate.median)}`,
     );
   }
   // The load's target holds for every length of diary, not only the ten years above; and a log's

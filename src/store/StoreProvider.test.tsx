@@ -7,8 +7,9 @@ import { createMemoryStorage, type MemoryStorage } from '../services/storage/mem
 import { createSyncHub } from '../services/storage/memory-sync';
 import type { RecordSync } from '../services/storage/record-sync-types';
 import { aDay, aRecord, localTime } from '../test-support/records';
+import { storedRecord } from '../test-support/stored-record';
 
-import { STORAGE_KEY } from './record';
+import { STORAGE_KEY, type AppData } from './record';
 import {
   shallowEqual,
   StoreProvider,
@@ -41,11 +42,12 @@ async function renderStore(storage: MemoryStorage, sync?: RecordSync) {
   return { store: () => holder.current!, view };
 }
 
+/** Every write but those of month pieces (which go with the record's own key: one of those per save). */
 function spyOnWrites(storage: MemoryStorage) {
   const writes: { at: number; key: string }[] = [];
   const setItem = storage.setItem;
   storage.setItem = async (key, value) => {
-    writes.push({ at: Date.now(), key });
+    if (!key.startsWith(`${STORAGE_KEY}:days:`)) writes.push({ at: Date.now(), key });
     return setItem(key, value);
   };
   return writes;
@@ -111,7 +113,7 @@ describe('StoreProvider', () => {
     expect(writes).toEqual([]);
     await advance(1);
     expect(writes).toHaveLength(1);
-    expect(JSON.parse(storage.items.get(STORAGE_KEY)!).progress.petCount).toBe(2);
+    expect(storedRecord<AppData>(storage.items).progress.petCount).toBe(2);
   });
 
   it('writes at once when the app goes to the background', async () => {
@@ -123,7 +125,7 @@ describe('StoreProvider', () => {
     act(() => store().addWater('2024-03-13', 1));
     await act(async () => appStateChange?.('background'));
     expect(writes).toHaveLength(1);
-    expect(JSON.parse(storage.items.get(STORAGE_KEY)!).days['2024-03-13'].water).toBe(1);
+    expect(storedRecord<AppData>(storage.items).days['2024-03-13'].water).toBe(1);
     await advance(300);
     expect(writes).toHaveLength(1);
     // Nothing changed since: going to the background again writes nothing.
@@ -179,7 +181,7 @@ describe('StoreProvider', () => {
     expect(store()).toMatchObject({ loaded: true, readFailed: false });
     expect(store().data.profile.catName).toBe('Kiki');
     await advance(400);
-    expect(JSON.parse(storage.items.get(STORAGE_KEY)!).profile.catName).toBe('Kiki');
+    expect(storedRecord<AppData>(storage.items).profile.catName).toBe('Kiki');
   });
 
   it('sets unreadable stored text aside and starts as a fresh install', async () => {
@@ -188,7 +190,7 @@ describe('StoreProvider', () => {
     await advance(400);
     expect(store().data.profile.onboarded).toBe(false);
     expect(storage.items.get(`mewbit:v2:unreadable:${START + 300}`)).toBe('{"profile":');
-    expect(JSON.parse(storage.items.get(STORAGE_KEY)!).profile.onboarded).toBe(false);
+    expect(storedRecord<AppData>(storage.items).profile.onboarded).toBe(false);
   });
 
   it('keeps the replaced record under a key of its own before a restore, and restores nothing when it cannot', async () => {
@@ -207,7 +209,7 @@ describe('StoreProvider', () => {
     expect(JSON.parse(copy!)).toMatchObject({ profile: { catName: 'Old' }, days: { '2024-03-12': { burned: 0 } } });
     expect(JSON.parse(copy!).days['2024-03-12'].entries).toHaveLength(1);
     await advance(300);
-    expect(JSON.parse(storage.items.get(STORAGE_KEY)!).profile.catName).toBe('New');
+    expect(storedRecord<AppData>(storage.items).profile.catName).toBe('New');
 
     const setItem = storage.setItem;
     storage.setItem = async (key, value) => {
@@ -243,7 +245,7 @@ describe('StoreProvider', () => {
     expect(Object.keys(store().data.days)).toEqual(['2024-03-12']);
     expect(store().data.days['2024-03-12'].entries).toHaveLength(1);
     await advance(300);
-    expect(JSON.parse(storage.items.get(STORAGE_KEY)!).profile.catName).toBe('Old');
+    expect(storedRecord<AppData>(storage.items).profile.catName).toBe('Old');
     // The restored record was kept in turn, so a redo brings it back.
     await act(async () => {
       outcome = await store().redoRestore();
@@ -462,7 +464,7 @@ describe('StoreProvider when saving fails', () => {
     await act(async () => appStateChange?.('active'));
     await advance(0);
     expect(store().saveFailed).toBe(false);
-    expect(JSON.parse(storage.items.get(STORAGE_KEY)!).days['2024-03-13'].water).toBe(2);
+    expect(storedRecord<AppData>(storage.items).days['2024-03-13'].water).toBe(2);
   });
 });
 
@@ -480,7 +482,7 @@ describe.each([
     return { storage, writes, a: a.store, b: b.store };
   }
   const stored = () => JSON.parse(JSON.stringify(aRecord({ profile: { catName: 'Kiki' } })));
-  const saved = (storage: MemoryStorage) => JSON.parse(storage.items.get(STORAGE_KEY)!);
+  const saved = (storage: MemoryStorage) => storedRecord<AppData>(storage.items);
 
   it('loses nothing when the tabs edit in turn: each reads what the other saved', async () => {
     const { storage, a, b } = await twoTabs(JSON.stringify(stored()));

@@ -3,6 +3,7 @@ import { createMemoryStorage, type MemoryStorage } from '../services/storage/mem
 import { createSyncHub } from '../services/storage/memory-sync';
 import { flakyStorage } from '../test-support/flaky-storage';
 import { aRecord, loggedOn, NOON } from '../test-support/records';
+import { storedText } from '../test-support/stored-record';
 
 import { BEFORE_RESTORE_INDEX, beforeRestoreKey } from './before-restore';
 import { applyChange, type Change } from './changes';
@@ -68,7 +69,7 @@ describe('the changes a browser tab keeps as it closes before its save', () => {
     // Kept until written: a start that ends before its save would lose them otherwise.
     expect(closing.copies.size).toBe(1);
     expect(await next.save(saving(kiki, [water(2)]))).toEqual({ status: 'saved' });
-    expect(waterIn(storage.items.get(STORAGE_KEY))).toBe(2);
+    expect(waterIn(storedText(storage.items))).toBe(2);
     expect(closing.copies.size).toBe(0);
   });
 
@@ -101,7 +102,7 @@ describe('the changes a browser tab keeps as it closes before its save', () => {
       water(3, NOON + 2),
     ]);
     await next.save(saving(kiki, (loaded as { changes: Change[] }).changes));
-    expect(waterIn(storage.items.get(STORAGE_KEY))).toBe(6);
+    expect(waterIn(storedText(storage.items))).toBe(6);
   });
 
   it('are made on top of what another tab wrote after them', async () => {
@@ -116,7 +117,7 @@ describe('the changes a browser tab keeps as it closes before its save', () => {
     const loaded = await next.load();
     expect(loaded).toEqual({ status: 'loaded', data: withCoins(7), changes: [water(2)] });
     await next.save(saving(withCoins(7), [water(2)]));
-    expect([coinsIn(storage.items.get(STORAGE_KEY)), waterIn(storage.items.get(STORAGE_KEY))]).toEqual([7, 2]);
+    expect([coinsIn(storedText(storage.items)), waterIn(storedText(storage.items))]).toEqual([7, 2]);
     expect(closingKeys()).toEqual([]);
   });
 
@@ -214,7 +215,7 @@ describe('the changes a browser tab keeps as it closes before its save', () => {
     const again = (await third.load()) as { data: AppData; changes: Change[] };
     expect(again.changes.map((c) => (c.args as { delta: number }).delta)).toEqual([1, 3]);
     await third.save(saving(again.data, again.changes));
-    expect(waterIn(storage.items.get(STORAGE_KEY))).toBe(4);
+    expect(waterIn(storedText(storage.items))).toBe(4);
   });
 
   it.each([
@@ -277,7 +278,7 @@ describe('a whole record an older version kept as a tab closed', () => {
     const { storage, closing, tab } = browser();
     closing.keep(JSON.stringify(withCoins(5)), 'r0', NOON);
     expect(await tab().load()).toEqual({ status: 'loaded', data: withCoins(5) });
-    expect(coinsIn(storage.items.get(STORAGE_KEY))).toBe(5);
+    expect(coinsIn(storedText(storage.items))).toBe(5);
     const [stamp] = JSON.parse(storage.items.get(BEFORE_RESTORE_INDEX)!) as number[];
     expect(JSON.parse(storage.items.get(beforeRestoreKey(stamp))!)).toEqual(kiki);
     expect(closing.copies.size).toBe(0);
@@ -297,7 +298,7 @@ describe('a whole record an older version kept as a tab closed', () => {
     expect(await tab().load()).toEqual({ status: 'loaded', data: kiki });
     expect(closing.copies.size).toBe(1);
     expect(await tab().load()).toEqual({ status: 'loaded', data: withCoins(5) });
-    expect(coinsIn(storage.items.get(STORAGE_KEY))).toBe(5);
+    expect(coinsIn(storedText(storage.items))).toBe(5);
   });
 
   it('is taken in over stored text that cannot be read only after that text is set aside', async () => {
@@ -306,7 +307,7 @@ describe('a whole record an older version kept as a tab closed', () => {
     expect(await tab().load()).toEqual({ status: 'loaded', data: withCoins(5) });
     const aside = [...storage.items.entries()].filter(([key]) => key.startsWith(`${STORAGE_KEY}:unreadable:`));
     expect(aside.map(([, text]) => text)).toEqual(['{broken']);
-    expect(coinsIn(storage.items.get(STORAGE_KEY))).toBe(5);
+    expect(coinsIn(storedText(storage.items))).toBe(5);
   });
 });
 
@@ -343,6 +344,6 @@ describe('a save where the storage writes several keys at once', () => {
       [REVISION_KEY, STORAGE_KEY],
       [REVISION_KEY, STORAGE_KEY],
     ]);
-    expect(coinsIn(inner.items.get(STORAGE_KEY))).toBe(6);
+    expect(coinsIn(storedText(inner.items))).toBe(6);
   });
 });

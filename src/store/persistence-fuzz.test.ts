@@ -12,6 +12,7 @@ import { createMemoryClosingCopies } from '../services/storage/memory-closing-co
 import { createSyncHub } from '../services/storage/memory-sync';
 import { flakyStorage } from '../test-support/flaky-storage';
 import { aRecord, localTime } from '../test-support/records';
+import { storedRecord } from '../test-support/stored-record';
 
 import { normalizeData } from './normalize';
 import { createRecordPersistence, type RecordPersistence } from './persistence';
@@ -171,7 +172,7 @@ describe('browser tabs over one storage under random use', () => {
         const last = await openTab();
         expect(last).toBeDefined();
         for (let i = 0; i < 3 && last!.core.unsavedCount() > 0; i++) await save(last!);
-        const stored = JSON.parse(storage.items.get(STORAGE_KEY)!) as AppData;
+        const stored = storedRecord<AppData>(storage.items);
         const names = Object.values(stored.days).flatMap((day) => day.entries.map((e) => e.name));
         expect(names.sort()).toEqual([...logged].sort());
       }),

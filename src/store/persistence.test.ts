@@ -4,6 +4,7 @@ import { createMemoryStorage, type MemoryStorage } from '../services/storage/mem
 import { createSyncHub } from '../services/storage/memory-sync';
 import { flakyStorage } from '../test-support/flaky-storage';
 import { aDay, aRecord, NOON } from '../test-support/records';
+import { storedRecord } from '../test-support/stored-record';
 
 import { normalizeData } from './normalize';
 import { createRecordPersistence, unreadableKey } from './persistence';
@@ -139,9 +140,10 @@ describe('createRecordPersistence', () => {
       const loaded = await loadedRecord(persistence);
       const next = { ...loaded, days: { ...loaded.days, [keys[149]]: aDay({ eaten: 999 }) } };
       expect(await persistence.save(next)).toEqual({ status: 'saved' });
-      const saved = storage.items.get(STORAGE_KEY)!;
-      expect(saved.includes(`"${keys[3]}":{"burned":0.0,`)).toBe(true);
-      expect(JSON.parse(saved)).toEqual(next);
+      const saved = [...storage.items.values()].filter((text) => text.includes(`"${keys[3]}":`));
+      expect(saved).toHaveLength(1);
+      expect(saved[0].includes(`"${keys[3]}":{"burned":0.0,`)).toBe(true);
+      expect(storedRecord(storage.items)).toEqual(next);
     });
 
     it('writes the repaired form of a day that normalising mended', async () => {
@@ -151,7 +153,7 @@ describe('createRecordPersistence', () => {
       const persistence = persistenceOver(storage);
       const loaded = await loadedRecord(persistence);
       await persistence.save(loaded);
-      const saved = JSON.parse(storage.items.get(STORAGE_KEY)!) as AppData;
+      const saved = storedRecord<AppData>(storage.items);
       expect(saved).toEqual(loaded);
       expect(saved.days[keys[4]].entries.map((e) => e.name)).not.toContain('no calories');
     });

@@ -9,31 +9,36 @@
  * - a record whose text is what is stored already is not written again;
  * - the changes a browser tab kept as it closed before they were written are handed to the next
  *   start to be made again on the stored record, in the order the tabs closed; what it cannot
- *   take in is kept under a key of its own and offered on the "Your data" card, never lost.
+ *   take in is kept under a key of its own and offered on the "Your data" card, never lost;
+ * - the days are stored a month to a piece, and a save writes the pieces that changed with the
+ *   rest of the record in one transaction (persistence-pieces.ts). A record stored whole (as
+ *   every record was before pieces) is read as it stands; its first save writes its pieces, reads
+ *   them back, and only then replaces the whole record with the rest that lists them.
  */
-import { logged } from '../services/log';
+import { logProblem } from '../services/log';
 import type { ClosingCopies, ClosingCopy } from '../services/storage/closing-copies-types';
 import type { KeyValueStorage } from '../services/storage/key-value-storage';
 import type { RecordSync } from '../services/storage/record-sync-types';
 
-import { keepBeforeRestore, readStampIndex, rotateStamps } from './before-restore';
+import { keepBeforeRestore } from './before-restore';
 import type { Change } from './changes';
 import { CHANGES_MARK, closingCopyKey, keepAside, readCopyText, type ChangeList } from './closed-tab-copies';
 import { hasRecordShape } from './normalize';
+import { createPieceTracker, type PiecePlan } from './persistence-piece-plan';
+import { readPieceTexts, readsBack, writeTogether } from './persistence-piece-store';
+import {
+  dayPieceKey,
+  foundTrouble,
+  joinDays,
+  monthOf,
+  PIECES_FIELD,
+  readPieceList,
+  type PieceList,
+} from './persistence-pieces';
+import { isNotText, keepStrayPieces, keepUnreadable } from './persistence-unreadable';
 import { STORAGE_KEY, type AppData } from './record';
-import { createRecordSerializer } from './serialize';
 
-/** Key that keeps stored text which could not be read as a record, found at epoch ms `at`. */
-export function unreadableKey(at: number): string {
-  return `${STORAGE_KEY}:unreadable:${at}`;
-}
-
-/** Key of the list of kept unreadable copies' stamps, oldest first. */
-export const UNREADABLE_INDEX = `${STORAGE_KEY}:unreadable-index`;
-
-/** How many different unreadable texts are kept (the newest). */
-export const UNREADABLE_KEPT = 3;
-
+export { unreadableKey, UNREADABLE_INDEX, UNREADABLE_KEPT } from './persistence-unreadable';
 export { closingCopyKey };
 
 /** Key of the stored record's revision, changed by every write where copies share the storage. */
@@ -91,11 +96,21 @@ export type RecordPersistence = {
   keepWhileClosing(changes: readonly Change[], covered: number): void;
 };
 
+/**
+ * What the record's key held, read with its pieces. `text` is the key's own text; `whole` gives
+ * the record as one JSON text (made only when asked: it costs as much as a save of everything).
+ * `days` and `listed` say what is stored (see PieceTracker.learn): no `days` when every piece must
+ * be written afresh (a record stored whole with days of some month, or pieces that were not as
+ * written). `rest`: the key's text without the list of pieces.
+ */
+type Read = { text: string; raw: Record<string, unknown>; whole: () => string; pieces: PieceState };
+type PieceState = { days?: Record<string, unknown>; listed: Map<string, string>; rest?: string };
+
 type Stored =
   | { kind: 'empty' }
-  | { kind: 'record'; data: AppData; text: string; raw: unknown }
+  | ({ kind: 'record'; data: AppData } & Read)
   /** JSON of the wrong outline: read as far as it goes, and its text kept aside before any write. */
-  | { kind: 'misshapen'; data: AppData; text: string }
+  | ({ kind: 'misshapen'; data: AppData } & Read)
   | { kind: 'unreadable'; text: string }
   | { kind: 'notText' };
 
@@ -136,9 +151,6 @@ function revisionIds(revision: string | null | undefined): string[] {
   return revision ? revision.split(' ').filter((id) => id !== '') : [];
 }
 
-function isNotText(error: unknown): boolean {
-  return error instanceof Error && error.name === 'NotTextError';
-}
 
 /** Loading and saving of the record, keeping what it cannot read. */
 export function createRecordPersistence({
@@ -150,14 +162,15 @@ export function createRecordPersistence({
   onRead,
   closing,
 }: PersistenceOptions): RecordPersistence {
-  const serialize = createRecordSerializer();
+  /** What is stored, piece by piece, and which pieces a save must write. */
+  const tracker = createPieceTracker();
   let hold: Hold = { kind: 'none' };
   /** The revision this copy last read or wrote (shared storage only). */
   let knownRevision: string | null = null;
-  /** The text this copy last read or wrote under the record's key. */
-  let knownText: string | undefined;
-  /** The text last read and what it parsed to, taught to the serialiser at the next save. */
+  /** A record stored whole that was just read: its days are written as they stood there. */
   let lastRead: { text: string; raw: unknown } | undefined;
+  /** Month pieces this copy wrote that the stored record may not list yet (a first save cut short). */
+  const ownPieces = new Map<string, string>();
   /**
    * The copy this page kept as it was hidden for closing; a page that lives on after all (kept
    * in the browser's back-forward cache) forgets it once a save has written what it held.
@@ -168,7 +181,8 @@ export function createRecordPersistence({
   /** The revision a write in progress is writing (shared storage only). */
   let writing: string | undefined;
 
-  function parse(text: string | null): Stored {
+  /** The stored text of the record's key as a parsed object, or the kind of value it is instead. */
+  function parseText(text: string | null): { raw: Record<string, unknown> } | Stored {
     if (text === null || text === '') return { kind: 'empty' };
     onRead?.(text);
     let raw: unknown;
@@ -178,33 +192,103 @@ export function createRecordPersistence({
       return { kind: 'unreadable', text };
     }
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return { kind: 'unreadable', text };
+    return { raw: raw as Record<string, unknown> };
+  }
+
+  /** A record stored whole (a kept copy, an older version's record): its pieces are not read. */
+  function parseWhole(text: string | null): Stored {
+    const parsed = parseText(text);
+    if ('kind' in parsed) return parsed;
+    return toStored(text!, parsed.raw, parsed.raw, wholeState(parsed.raw, text!), false);
+  }
+
+  /** What a record stored whole says is stored: its days as they are, or none when some are a month's. */
+  function wholeState(raw: Record<string, unknown>, text: string): PieceState {
+    const days = raw.days;
+    if (days === null || typeof days !== 'object' || Array.isArray(days)) return { listed: new Map(), rest: text };
+    const map = days as Record<string, unknown>;
+    for (const key in map) if (monthOf(key) !== undefined) return { listed: new Map() };
+    return { days: map, listed: new Map(), rest: text };
+  }
+
+  function toStored(
+    text: string,
+    raw: Record<string, unknown>,
+    joined: Record<string, unknown>,
+    pieces: PieceState,
+    damagedList: boolean,
+  ): Stored {
+    const whole = () => (joined === raw ? text : JSON.stringify(joined));
     try {
-      const data = normalize(raw as Record<string, unknown>);
-      return hasRecordShape(raw) ? { kind: 'record', data, text, raw } : { kind: 'misshapen', data, text };
+      const data = normalize(joined);
+      const shaped = !damagedList && hasRecordShape(joined);
+      return { kind: shaped ? 'record' : 'misshapen', data, text, raw, whole, pieces };
     } catch {
       return { kind: 'unreadable', text };
     }
   }
 
-  /** Reads the record's key; rejects when the storage cannot be read. */
+  /** Reads the record's key and the pieces it lists; rejects when the storage cannot be read. */
   async function read(): Promise<Stored> {
+    let text: string | null;
     try {
-      return parse(await storage.getItem(STORAGE_KEY));
+      text = await storage.getItem(STORAGE_KEY);
     } catch (error) {
       if (isNotText(error)) return { kind: 'notText' };
       throw error;
     }
+    const parsed = parseText(text);
+    if ('kind' in parsed) return parsed;
+    const { raw } = parsed;
+    const list = readPieceList(raw);
+    if (list === undefined) return toStored(text!, raw, raw, wholeState(raw, text!), false);
+    const joined: Record<string, unknown> = { ...raw };
+    delete joined[PIECES_FIELD];
+    if (list === 'damaged') {
+      // Which months the record has is not known: it is read as far as it goes and kept aside,
+      // and every piece is written afresh, keeping first whatever stands under its key.
+      return toStored(text!, raw, joined, { listed: new Map() }, true);
+    }
+    return toStored(text!, raw, joined, await joinPieces(joined, list, text!), false);
+  }
+
+  /** Puts the pieces `list` names into `joined`'s days; says what is stored. */
+  async function joinPieces(joined: Record<string, unknown>, list: PieceList, text: string): Promise<PieceState> {
+    const texts = await readPieceTexts(storage, Object.keys(list.months));
+    for (const pieceText of texts.values()) if (pieceText) onRead?.(pieceText);
+    const { days, findings, pieces } = joinDays(joined.days, list, texts);
+    joined.days = days;
+    const listed = new Map<string, string>();
+    for (const [month, piece] of pieces) if (piece.id === list.months[month]) listed.set(month, piece.id);
+    if (foundTrouble(findings)) {
+      logTrouble(findings);
+      return { listed };
+    }
+    const at = text.lastIndexOf(`,"${PIECES_FIELD}":`);
+    const rest = at > 0 ? text.slice(0, at) + '}' : undefined;
+    return { days, listed, rest };
+  }
+
+  function logTrouble(findings: ReturnType<typeof joinDays>['findings']): void {
+    const parts = Object.entries(findings)
+      .filter(([, list]) => list.length > 0)
+      .map(([kind, list]) => `${kind} ${list.slice(0, 5).join(' ')}`);
+    logProblem('store: pieces', new Error(`not as written (${parts.join('; ')}); written afresh at the next save`));
   }
 
   /** Takes in what was read: what cannot be read is to be set aside before the next write. */
   function adopt(stored: Stored): AppData | undefined {
+    if (stored.kind === 'record' || stored.kind === 'misshapen') {
+      tracker.learn(stored.pieces.days, stored.pieces.listed, stored.pieces.rest);
+      lastRead = stored.pieces.days ? undefined : { text: stored.text, raw: stored.raw };
+    } else {
+      tracker.learn(undefined, new Map(), undefined);
+      lastRead = undefined;
+    }
     if (stored.kind === 'record') {
       hold = { kind: 'none' };
-      knownText = stored.text;
-      lastRead = { text: stored.text, raw: stored.raw };
       return stored.data;
     }
-    knownText = undefined;
     if (stored.kind === 'misshapen') {
       hold = { kind: 'aside', text: stored.text };
       return stored.data;
@@ -245,47 +329,72 @@ export function createRecordPersistence({
     return [id, ...past].join(' ');
   }
 
+  /** A fresh id for the pieces one write writes. */
+  function newWriteId(): string {
+    return `${now().toString(36)}-${random().toString(36).slice(2, 10)}`;
+  }
+
   /**
-   * Writes the record's text, with a new revision where copies share the storage. False when
-   * another copy wrote first (the revision is no longer the one this copy knows): nothing was
-   * written, and the stored record must be read and this copy's changes put on top of it.
+   * Writes `items` (and removes `remove`) in one write; with `revised`, with a new revision where
+   * copies share the storage. Where they do, nothing is written when another copy wrote first
+   * (the revision is no longer the one this copy knows): false, and the stored record must be
+   * read and this copy's changes put on top of it.
    */
-  async function writeStored(text: string): Promise<boolean> {
+  async function writeItems(
+    items: readonly (readonly [string, string])[],
+    remove: readonly string[],
+    revised: boolean,
+  ): Promise<boolean> {
     if (!sync.shared) {
-      await storage.setItem(STORAGE_KEY, text);
+      await writeTogether(storage, items, remove);
       return true;
     }
-    const revision = newRevision();
-    const items = [
-      [REVISION_KEY, revision],
-      [STORAGE_KEY, text],
-    ] as const;
-    writing = revision;
+    const revision = revised ? newRevision() : undefined;
+    // The revision goes first: a write cut short (one key at a time) then makes other copies read again.
+    const all = revision ? [[REVISION_KEY, revision] as const, ...items] : items;
+    if (revision) writing = revision;
     try {
       if (storage.setItemsIf) {
         // The compare and the write in one step: without a lock (a browser without Web Locks) two
         // tabs saving at the same moment cannot both write over the same revision.
-        if (!(await storage.setItemsIf(REVISION_KEY, knownRevision, items))) return false;
-        knownRevision = revision;
-        return true;
+        if (!(await storage.setItemsIf(REVISION_KEY, knownRevision, all, remove))) return false;
+      } else {
+        await writeTogether(storage, all, remove);
       }
-      return await writeUnchecked(revision, items);
+      if (revision) knownRevision = revision;
+      return true;
     } finally {
       writing = undefined;
     }
   }
 
-  async function writeUnchecked(revision: string, items: readonly (readonly [string, string])[]): Promise<boolean> {
-    if (storage.setItems) {
-      // One write: never a new revision over the old record, nor the other way round.
-      await storage.setItems(items);
-      knownRevision = revision;
-      return true;
+  /**
+   * Writes what `plan` says changed: its month pieces and the rest of the record in one write. A
+   * plan that writes every piece (the first save of a record stored whole among them) writes the
+   * pieces alone first and reads them back, and only then the record that lists them, so the
+   * record it replaces stays as it was until its pieces are known to be stored. Keys the stored
+   * record does not list are kept aside first when they hold something else. False when another
+   * copy wrote first; rejects when a write fails (nothing the stored record lists was changed).
+   */
+  async function writePlan(plan: PiecePlan): Promise<boolean> {
+    const id = newWriteId();
+    const { pieces, record } = tracker.texts(plan, id);
+    const listed = tracker.listed();
+    const unknown = new Map<string, { key: string; text: string }>();
+    for (const [month, text] of pieces) {
+      if (!listed.has(month) && !ownPieces.has(month)) unknown.set(month, { key: dayPieceKey(month), text });
     }
-    // The revision goes first: a write cut short then makes other copies read again, never miss it.
-    await storage.setItem(REVISION_KEY, revision);
-    knownRevision = revision;
-    await storage.setItem(STORAGE_KEY, items[1][1]);
+    if (unknown.size > 0) await keepStrayPieces(storage, unknown, now());
+    const pieceItems = [...pieces].map(([month, text]) => [dayPieceKey(month), text] as const);
+    const remove = plan.removed.map(dayPieceKey);
+    if (plan.full && pieces.size > 0) {
+      if (!(await writeItems(pieceItems, [], false))) return false;
+      for (const [month, text] of pieces) ownPieces.set(month, text);
+      if (!(await readsBack(storage, pieces))) throw new Error('The record’s pieces did not read back as written');
+      if (!(await writeItems([[STORAGE_KEY, record]], remove, true))) return false;
+    } else if (!(await writeItems([...pieceItems, [STORAGE_KEY, record]], remove, true))) return false;
+    for (const month of pieces.keys()) ownPieces.delete(month);
+    tracker.written(plan, id);
     return true;
   }
 
@@ -306,6 +415,8 @@ export function createRecordPersistence({
     let data: AppData | undefined;
     const copies = closing?.list() ?? [];
     const ids = revisionIds(knownRevision);
+    /** The stored record as one text, made for the first whole-record copy to compare it with. */
+    let storedWhole: string | null | undefined;
     for (let i = 0; i < copies.length; i++) {
       const copy = copies[i];
       const content = readCopyText(copy.text);
@@ -325,8 +436,8 @@ export function createRecordPersistence({
           continue;
         }
       } else if (content?.kind === 'record') {
-        const storedText = stored.kind === 'record' || stored.kind === 'misshapen' ? stored.text : undefined;
-        if (copy.text === storedText || copy.text === knownText) {
+        storedWhole ??= stored.kind === 'record' || stored.kind === 'misshapen' ? stored.whole() : null;
+        if (copy.text === storedWhole) {
           closing?.drop(copy.key);
           continue;
         }
@@ -377,18 +488,19 @@ export function createRecordPersistence({
    * failed; undefined when it must be kept aside instead.
    */
   async function writeClosingRecord(copy: ClosingCopy, stored: Stored): Promise<AppData | 'failed' | undefined> {
-    const found = parse(copy.text);
+    const found = parseWhole(copy.text);
     if (found.kind !== 'record') return undefined;
     if (hold.kind !== 'none' && !(await setAside())) return 'failed';
-    const replaced = stored.kind === 'record' ? stored.text : undefined;
+    const replaced = stored.kind === 'record' ? stored.whole() : undefined;
     if (replaced !== undefined && !(await keepBeforeRestore(storage, replaced, now()))) return 'failed';
     try {
       // Another tab wrote since this start read the revision: the copy stays for the next start.
-      if (!(await writeStored(copy.text))) return 'failed';
+      if (!(await writePlan(tracker.plan(found.data)))) return 'failed';
     } catch {
       return 'failed';
     }
-    adopt(found);
+    // What is stored now is what was just written (the tracker knows it from the write).
+    hold = { kind: 'none' };
     sync.announce();
     return found.data;
   }
@@ -435,49 +547,13 @@ export function createRecordPersistence({
   /** Keeps what could not be read under a key of its own; false when that failed. */
   async function setAside(): Promise<boolean> {
     try {
-      if (hold.kind === 'aside') await keepUnreadable(hold.text);
-      else if (hold.kind === 'asideAsIs') {
-        if (!storage.copyItem) return false;
-        await keepUnreadable(undefined);
-      }
+      if (hold.kind === 'aside') await keepUnreadable(storage, hold.text, now());
+      else if (hold.kind === 'asideAsIs') await keepUnreadable(storage, undefined, now());
     } catch {
       return false;
     }
     hold = { kind: 'none' };
     return true;
-  }
-
-  /**
-   * Keeps `text` (or, undefined, the stored value as it is) as a new unreadable copy, unless the
-   * same text is kept already, and lets go of the oldest beyond three. Rejects when the copy
-   * itself could not be written.
-   */
-  async function keepUnreadable(text: string | undefined): Promise<void> {
-    let listed: number[] = [];
-    let indexRead = true;
-    try {
-      listed = readStampIndex(await storage.getItem(UNREADABLE_INDEX));
-    } catch {
-      indexRead = false;
-    }
-    if (text !== undefined) {
-      for (const stamp of listed) {
-        // The same text kept at an earlier start (whose write then failed): kept once.
-        if ((await storage.getItem(unreadableKey(stamp)).catch(() => null)) === text) return;
-      }
-    }
-    const { stamp, keep, drop } = rotateStamps(listed, now(), UNREADABLE_KEPT);
-    if (text !== undefined) await storage.setItem(unreadableKey(stamp), text);
-    else await storage.copyItem!(STORAGE_KEY, unreadableKey(stamp));
-    // An index that could not be read is left as it is: writing it would forget what it lists.
-    if (!indexRead) return;
-    try {
-      await storage.setItem(UNREADABLE_INDEX, JSON.stringify(keep));
-    } catch {
-      return;
-    }
-    for (const old of drop)
-      await storage.removeItem(unreadableKey(old)).catch(logged('store: drop an old unreadable copy'));
   }
 
   /** How often a save reads and tries again when other copies keep writing first, before it gives up for now. */
@@ -528,28 +604,27 @@ export function createRecordPersistence({
     // A copy kept (or taken in) before the record is taken holds nothing this save does not write.
     const covers = [keptWhileClosing, ...adopted];
     const data = given ? given.take() : (source as AppData);
-    let text: string;
+    let plan: PiecePlan;
     try {
-      // The first save after a read writes the days that normalising left alone as they were
-      // read, instead of encoding a years-long record again while the user is already tapping.
-      if (lastRead) serialize.seed(lastRead.text, lastRead.raw);
+      // The first save after reading a record stored whole writes the days that normalising left
+      // alone as they were read, instead of encoding a years-long record again.
+      if (lastRead) tracker.seed(lastRead.text, lastRead.raw);
       lastRead = undefined;
-      text = serialize(data);
+      plan = tracker.plan(data);
     } catch {
       return { status: 'failed' };
     }
-    if (hold.kind === 'none' && text === knownText) {
+    if (hold.kind === 'none' && plan.unchanged) {
       given?.written();
       forgetKept(covers);
       return { status: 'saved' };
     }
     if (!(await setAside())) return { status: 'held' };
     try {
-      if (!(await writeStored(text))) return 'again';
+      if (!(await writePlan(plan))) return 'again';
     } catch {
       return { status: 'failed' };
     }
-    knownText = text;
     given?.written();
     forgetKept(covers);
     sync.announce();

@@ -3,6 +3,7 @@ import { act, renderAsync } from '@testing-library/react-native';
 import { backupText, parseBackup } from '../services/backup/backup-format';
 import { createMemoryStorage } from '../services/storage/memory-storage';
 import { aFullRecord, deepFreeze, localTime } from '../test-support/records';
+import { storedRecord } from '../test-support/stored-record';
 
 import { normalizeData } from './normalize';
 import { STORAGE_KEY, type AppData } from './record';
@@ -63,7 +64,7 @@ describe('a record with every field filled', () => {
     const { store, storage } = await renderStore({ [STORAGE_KEY]: JSON.stringify(full) });
     expect(store().loaded).toBe(true);
     expect(store().data).toEqual(full);
-    expect(JSON.parse(storage.items.get(STORAGE_KEY)!)).toEqual(full);
+    expect(storedRecord<AppData>(storage.items)).toEqual(full);
   });
 
   it('is restored from its backup whole, apart from the photos a backup leaves out', async () => {
@@ -80,6 +81,6 @@ describe('a record with every field filled', () => {
     expect(restored).toBe(true);
     const withoutPhotos: AppData = aFullRecord({ today: TODAY, photos: false });
     expect(store().data).toEqual(withoutPhotos);
-    expect(JSON.parse(storage.items.get(STORAGE_KEY)!)).toEqual(withoutPhotos);
+    expect(storedRecord<AppData>(storage.items)).toEqual(withoutPhotos);
   });
 });

@@ -14,14 +14,28 @@ export type KeyValueStorage = {
    * written by something else may hold values that are not text); rejects when it fails.
    */
   copyItem?(from: string, to: string): Promise<void>;
-  /** Stores every pair in one write: all of them or, when it fails, none; rejects when it fails. */
-  setItems?(items: readonly (readonly [string, string])[]): Promise<void>;
+  /**
+   * The texts stored under `keys`, in their order (null where nothing is stored), read together;
+   * rejects when the read fails, with a `NotTextError` when one of the values is not text.
+   */
+  getItems?(keys: readonly string[]): Promise<(string | null)[]>;
+  /**
+   * Stores every pair in one write: all of them or, when it fails, none; rejects when it fails.
+   * Then removes the keys of `remove` (with the pairs where the storage can, else just after).
+   */
+  setItems?(items: readonly (readonly [string, string])[], remove?: readonly string[]): Promise<void>;
   /**
    * Compare and write in one step no other copy of the app can come between: when the text under
-   * `key` is `expected` (null: nothing stored), stores every pair and resolves true; otherwise
-   * stores nothing and resolves false. Rejects when it fails (and then nothing was stored).
+   * `key` is `expected` (null: nothing stored), stores every pair, removes the keys of `remove`,
+   * and resolves true; otherwise stores nothing and resolves false. Rejects when it fails (and
+   * then nothing was stored).
    */
-  setItemsIf?(key: string, expected: string | null, items: readonly (readonly [string, string])[]): Promise<boolean>;
+  setItemsIf?(
+    key: string,
+    expected: string | null,
+    items: readonly (readonly [string, string])[],
+    remove?: readonly string[],
+  ): Promise<boolean>;
 };
 
 /**

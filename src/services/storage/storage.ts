@@ -11,6 +11,13 @@ export const storage: KeyValueStorage = {
   removeItem: async (key) => {
     await Storage.removeItemAsync(key);
   },
+  getItems: async (keys) => (await Storage.multiGet([...keys])).map(([, value]) => value),
+  setItems: async (items, remove = []) => {
+    // One exclusive SQLite transaction (the kv-store's multiSet): all of the pairs or none.
+    await Storage.multiSet(items.map(([key, value]) => [key, value]));
+    // One process owns this storage, so nothing can list these keys again between the two.
+    if (remove.length > 0) await Storage.multiRemove([...remove]);
+  },
   copyItem: async (from, to) => {
     // The phone's table holds only text.
     const value = await Storage.getItemAsync(from);

@@ -85,14 +85,34 @@ export const storage: KeyValueStorage = {
   removeItem: async (key) => {
     await run('readwrite', (store) => store.delete(key));
   },
-  setItems: async (items) => {
+  getItems: async (keys) => {
+    // One transaction: the values read belong together (no other tab writes between them).
+    const values: unknown[] = [];
+    await run('readonly', (store) => {
+      keys.forEach((key, i) => {
+        const read = store.get(key);
+        read.onsuccess = () => {
+          values[i] = read.result;
+        };
+      });
+      return undefined;
+    });
+    return keys.map((key, i) => {
+      const value = values[i];
+      if (value === undefined || value === null) return null;
+      if (typeof value !== 'string') throw new NotTextError(key);
+      return value;
+    });
+  },
+  setItems: async (items, remove = []) => {
     // One transaction: a page torn down half-way leaves all of the pairs or none.
     await run('readwrite', (store) => {
       for (const [key, value] of items) store.put(value, key);
+      for (const key of remove) store.delete(key);
       return undefined;
     });
   },
-  setItemsIf: async (key, expected, items) => {
+  setItemsIf: async (key, expected, items, remove = []) => {
     let wrote = false;
     // One readwrite transaction: IndexedDB runs those on one store one at a time, across tabs,
     // so no other tab writes between the compare and the writes (also without Web Locks).
@@ -102,6 +122,7 @@ export const storage: KeyValueStorage = {
         const current = read.result === undefined || read.result === null ? null : read.result;
         if (current !== expected) return;
         for (const [k, value] of items) store.put(value, k);
+        for (const k of remove) store.delete(k);
         wrote = true;
       };
       return undefined;
