@@ -21,7 +21,8 @@
  * - `timeZone` defaults to this process's own zone, so `localTime` of the record builders and the
  *   page agree; `locale` defaults to "en-US" (digit grouping "1,234").
  * - `readRecord(page)` waits until the app has saved at least once and no change waits to be
- *   written (the Store's save hook, on with the development pages), then reads the saved text.
+ *   written (the Store's save hook, on with the development pages), then reads the saved record
+ *   (the rest of the record under "mewbit:v2" and its days from the month pieces it lists).
  */
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -31,6 +32,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEV_PAGES_FLAG, SAVE_HOOK, type SaveHook } from '../../src/services/dev-flags';
 import { IDB_NAME, IDB_STORE } from '../../src/services/storage/storage.web';
 import { STORAGE_KEY, type AppData } from '../../src/store/record';
+import { storedText } from '../../src/test-support/stored-record';
 
 import { launchChromium } from './chromium';
 import { serveStatic, type StaticServer } from './server';
@@ -242,7 +244,8 @@ export async function readRecord(page: Page, timeout = 20_000): Promise<AppData>
     SAVE_HOOK,
     { timeout },
   );
-  const text = (await readStoredAll(page))[STORAGE_KEY];
+  // The days are stored a month to a piece beside the rest of the record: put back together.
+  const text = storedText(new Map(Object.entries(await readStoredAll(page))));
   if (text === undefined) throw new Error('The app reported a save but no record is stored');
   return JSON.parse(text) as AppData;
 }

@@ -10,6 +10,8 @@ type Days = Record<DateKey, Day>;
 type Members = { keys: DateKey[]; values: Day[] };
 
 const members = new WeakMap<Days, Members>();
+/** For each map made here: the map it was made from and the key it put in. */
+const origins = new WeakMap<Days, { from: Days; key: DateKey }>();
 
 function membersOf(days: Days): Members {
   let known = members.get(days);
@@ -24,6 +26,27 @@ function membersOf(days: Days): Members {
 /** Keys of the map in the order `Object.keys` gives them; remembered for the maps made here. */
 export function mapKeys(days: Days): readonly DateKey[] {
   return membersOf(days).keys;
+}
+
+/** Values of the map in the order of `mapKeys`; remembered for the maps made here. */
+export function mapValues(days: Days): readonly Day[] {
+  return membersOf(days).values;
+}
+
+/**
+ * The keys put into `days` since `ancestor`, when `days` was made from it here in at most
+ * `limit` steps; undefined otherwise (then nothing is known of what differs).
+ */
+export function keysPutSince(days: Days, ancestor: object, limit: number): DateKey[] | undefined {
+  const keys: DateKey[] = [];
+  let at: Days = days;
+  while (at !== ancestor) {
+    const origin = origins.get(at);
+    if (!origin || keys.length >= limit) return undefined;
+    keys.push(origin.key);
+    at = origin.from;
+  }
+  return keys;
 }
 
 /** True for a key that objects order before all others (an array index such as "7"). */
@@ -52,5 +75,6 @@ export function withDay(days: Days, key: DateKey, day: Day): Days {
   }
   // A new index key goes before the others, not last: such a map's keys are read afresh.
   if (at >= 0 || !isIndexKey(key)) members.set(next, { keys: nextKeys, values: nextValues });
+  origins.set(next, { from: days, key });
   return next;
 }

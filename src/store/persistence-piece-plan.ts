@@ -4,8 +4,8 @@
  * compared member by member by identity with the one last written (a log changes one day, and a
  * new day is added last), and only the months that changed are encoded again.
  */
-import { mapKeys } from './days-map';
-import { monthOf, pieceText, withPieceList, type PieceList } from './persistence-pieces';
+import { keysPutSince, mapKeys, mapValues } from './days-map';
+import { monthOf, withPieceList } from './persistence-pieces';
 import type { AppData } from './record';
 import { createRecordSerializer } from './serialize';
 
@@ -23,28 +23,60 @@ export type PiecePlan = {
   full: boolean;
   /** Nothing differs from what is stored. */
   unchanged: boolean;
-  keys: string[];
-  values: unknown[];
-  monthOfKey: (string | undefined)[];
+  /** What is stored once the plan is written. */
+  next: Layout;
+};
+
+/** The days map as stored: its keys and values, and where each month's days and the other days stand. */
+type Layout = {
+  /** The days map itself, when known (changes made from it are then found without comparing). */
+  days?: object;
+  keys: readonly string[];
+  values: readonly unknown[];
+  /** Positions in `keys` of each month's days. */
+  months: Map<string, number[]>;
+  /** Positions of the keys that are not date keys (kept with the rest of the record). */
+  odd: number[];
 };
 
 /** Tracks what is stored and plans each save against it. */
 export type PieceTracker = {
-  /** Learns what was read: the days map as stored (keys and values) and the pieces listed. */
-  learn(days: Json | undefined, listed: ReadonlyMap<string, string>, rest: string | undefined): void;
-  /** Forgets what is stored: the next save writes every piece. */
-  forget(): void;
+  /**
+   * Learns what was read: the days map as stored (its keys and values; none when every piece
+   * must be written afresh), the pieces listed with their ids, and the rest's text.
+   */
+  learn(
+    days: { map: object; keys: readonly string[]; values: readonly unknown[] } | undefined,
+    listed: ReadonlyMap<string, string>,
+    rest: string | undefined,
+  ): void;
   /** Reads as the stored text of what was read, for the next save (see the serialiser's seed). */
   seed(text: string, raw: unknown): void;
   /** Plans the save of `data`. */
   plan(data: AppData): PiecePlan;
   /** The texts of the plan's pieces with write id `id`, and the record's own text. */
-  texts(plan: PiecePlan, id: string): { pieces: Map<string, string>; record: string; list?: PieceList };
+  texts(plan: PiecePlan, id: string): { pieces: Map<string, string>; record: string };
   /** The plan was written with write id `id`. */
   written(plan: PiecePlan, id: string): void;
   /** Months listed by the stored record, with their piece ids. */
   listed(): ReadonlyMap<string, string>;
 };
+
+function layoutOf(keys: readonly string[], values: readonly unknown[]): Layout {
+  const months = new Map<string, number[]>();
+  const odd: number[] = [];
+  for (let i = 0; i < keys.length; i++) {
+    const month = monthOf(keys[i]);
+    if (month === undefined) {
+      odd.push(i);
+      continue;
+    }
+    const at = months.get(month);
+    if (at) at.push(i);
+    else months.set(month, [i]);
+  }
+  return { keys, values, months, odd };
+}
 
 function samePrefix(keys: readonly string[], last: readonly string[]): boolean {
   if (keys === last) return true;
@@ -53,108 +85,135 @@ function samePrefix(keys: readonly string[], last: readonly string[]): boolean {
   return true;
 }
 
+function put(record: Json, key: string, value: unknown): void {
+  Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 export function createPieceTracker(): PieceTracker {
   const serialize = createRecordSerializer();
-  let lastKeys: string[] | undefined;
-  let lastValues: unknown[] = [];
-  let lastMonths: (string | undefined)[] = [];
+  let stored: Layout | undefined;
   let listedIds = new Map<string, string>();
   let restText: string | undefined;
 
-  function learn(days: Json | undefined, listed: ReadonlyMap<string, string>, rest: string | undefined): void {
+  function learn(
+    days: { map: object; keys: readonly string[]; values: readonly unknown[] } | undefined,
+    listed: ReadonlyMap<string, string>,
+    rest: string | undefined,
+  ): void {
     listedIds = new Map(listed);
     restText = rest;
-    if (!days) {
-      lastKeys = undefined;
-      return;
-    }
-    lastKeys = Object.keys(days);
-    lastValues = lastKeys.map((k) => days[k]);
-    lastMonths = lastKeys.map(monthOf);
+    stored = days ? { ...layoutOf(days.keys, days.values), days: days.map } : undefined;
+    rebuildList();
   }
 
-  function forget(): void {
-    lastKeys = undefined;
-    restText = undefined;
+  /** The listed months' members of the list's JSON text, kept so a save does not encode them all again. */
+  let listMembers = new Map<string, string>();
+  function rebuildList(): void {
+    listMembers = new Map();
+    for (const [month, id] of listedIds) listMembers.set(month, `${JSON.stringify(month)}:${JSON.stringify(id)}`);
+  }
+
+  /** The layout of `keys`, given that `last` is laid out for a prefix of them; the months of the keys added. */
+  function extend(
+    last: Layout,
+    keys: readonly string[],
+    values: readonly unknown[],
+  ): { next: Layout; added: Set<string> } {
+    const added = new Set<string>();
+    if (keys.length === last.keys.length) return { next: { ...last, keys, values }, added };
+    const months = new Map(last.months);
+    const odd = last.odd.slice();
+    for (let i = last.keys.length; i < keys.length; i++) {
+      const month = monthOf(keys[i]);
+      if (month === undefined) {
+        odd.push(i);
+        continue;
+      }
+      added.add(month);
+      months.set(month, [...(months.get(month) ?? []), i]);
+    }
+    return { next: { keys, values, months, odd }, added };
   }
 
   function plan(data: AppData): PiecePlan {
-    const days = data.days as unknown as Json;
-    const keys = mapKeys(data.days) as string[];
-    const values = new Array<unknown>(keys.length);
-    for (let i = 0; i < keys.length; i++) values[i] = days[keys[i]];
-    const full = lastKeys === undefined || !samePrefix(keys, lastKeys);
-    let monthOfKey: (string | undefined)[];
-    const dirty = new Set<string>();
-    if (!full) {
-      const last = lastKeys!;
-      for (let i = 0; i < last.length; i++) {
-        if (values[i] !== lastValues[i]) {
-          const month = lastMonths[i];
-          if (month !== undefined) dirty.add(month);
+    const days = data.days;
+    const keys = mapKeys(days) as readonly string[];
+    const values = mapValues(days) as readonly unknown[];
+    const full = stored === undefined || !samePrefix(keys, stored.keys);
+    let next: Layout;
+    let dirty: Iterable<string>;
+    if (full) {
+      next = layoutOf(keys, values);
+      dirty = next.months.keys();
+    } else {
+      const last = stored!;
+      const extended = extend(last, keys, values);
+      next = extended.next;
+      const changed = extended.added;
+      // Records are never edited in place: a day that is the same object is the same day.
+      const before = last.values;
+      const n = before.length;
+      // The keys the Store put in since (a log changes one day), or else every day compared.
+      const put = last.days ? keysPutSince(days, last.days, 256) : undefined;
+      if (put) {
+        for (const key of put) {
+          const month = monthOf(key);
+          if (month !== undefined) changed.add(month);
+        }
+      } else if (values !== before) {
+        for (let i = 0; i < n; i++) {
+          if (values[i] !== before[i]) {
+            const month = monthOf(keys[i]);
+            if (month !== undefined) changed.add(month);
+          }
         }
       }
-      monthOfKey = last.length === keys.length ? lastMonths : lastMonths.slice();
-      for (let i = last.length; i < keys.length; i++) {
-        const month = monthOf(keys[i]);
-        monthOfKey.push(month);
-        if (month !== undefined) dirty.add(month);
-      }
-    } else {
-      monthOfKey = keys.map(monthOf);
+      dirty = changed;
     }
     const months = new Map<string, Json>();
-    const odd: Json = {};
-    let any = false;
-    for (let i = 0; i < keys.length; i++) {
-      const month = monthOfKey[i];
-      if (month === undefined) {
-        Object.defineProperty(odd, keys[i], { value: values[i], writable: true, enumerable: true, configurable: true });
-        continue;
-      }
-      any = true;
-      if (!full && !dirty.has(month)) continue;
-      let piece = months.get(month);
-      if (!piece) months.set(month, (piece = {}));
-      Object.defineProperty(piece, keys[i], { value: values[i], writable: true, enumerable: true, configurable: true });
+    for (const month of dirty) {
+      const piece: Json = {};
+      for (const i of next.months.get(month) ?? []) put(piece, keys[i], values[i]);
+      months.set(month, piece);
     }
+    const odd: Json = {};
+    for (const i of next.odd) put(odd, keys[i], values[i]);
     const removed: string[] = [];
-    if (full) for (const month of listedIds.keys()) if (!months.has(month)) removed.push(month);
-    // No month at all: the record is stored whole, as a record without pieces always was.
-    if (!any && !full) for (const month of listedIds.keys()) removed.push(month);
+    for (const month of listedIds.keys()) if (!next.months.has(month)) removed.push(month);
     const rest = serialize({ ...data, days: odd });
     const unchanged = !full && months.size === 0 && removed.length === 0 && rest === restText;
-    return { months, removed, rest, full, unchanged, keys, values, monthOfKey };
+    return { months, removed, rest, full, unchanged, next: { ...next, days } };
   }
 
-  function texts(p: PiecePlan, id: string): { pieces: Map<string, string>; record: string; list?: PieceList } {
+  function texts(p: PiecePlan, id: string): { pieces: Map<string, string>; record: string } {
     const pieces = new Map<string, string>();
-    for (const [month, monthDays] of p.months) {
-      // Written through the serialiser, so a day read from stored text is written as it stood.
-      const text = serialize({ id, days: monthDays });
-      pieces.set(month, text.startsWith('{"id":') ? text : pieceText(id, JSON.stringify(monthDays)));
-    }
-    const months: Record<string, string> = {};
+    // Written through the serialiser, so a day read from stored text is written as it stood.
+    for (const [month, monthDays] of p.months) pieces.set(month, serialize({ id, days: monthDays }));
     const removed = new Set(p.removed);
-    for (const [month, pieceId] of listedIds) if (!removed.has(month)) months[month] = pieceId;
-    for (const month of p.months.keys()) months[month] = id;
-    if (Object.keys(months).length === 0) return { pieces, record: p.rest };
-    const list: PieceList = { id, months };
-    return { pieces, record: withPieceList(p.rest, list), list };
+    const members: string[] = [];
+    for (const [month, member] of listMembers) if (!removed.has(month) && !p.months.has(month)) members.push(member);
+    for (const month of p.months.keys()) members.push(`${JSON.stringify(month)}:${JSON.stringify(id)}`);
+    // No month at all: the record is stored whole, as a record without days of any month always was.
+    if (members.length === 0) return { pieces, record: p.rest };
+    const list = `{"id":${JSON.stringify(id)},"months":{${members.join(',')}}}`;
+    return { pieces, record: withPieceList(p.rest, list) };
   }
 
   function written(p: PiecePlan, id: string): void {
-    lastKeys = p.keys;
-    lastValues = p.values;
-    lastMonths = p.monthOfKey;
-    for (const month of p.removed) listedIds.delete(month);
-    for (const month of p.months.keys()) listedIds.set(month, id);
+    stored = p.next;
+    for (const month of p.removed) {
+      listedIds.delete(month);
+      listMembers.delete(month);
+    }
+    for (const month of p.months.keys()) {
+      listedIds.set(month, id);
+      listMembers.set(month, `${JSON.stringify(month)}:${JSON.stringify(id)}`);
+    }
     restText = p.rest;
   }
 
   return {
     learn,
-    forget,
     seed: (text, raw) => serialize.seed(text, raw),
     plan,
     texts,

@@ -97,9 +97,7 @@ export type PieceFindings = {
 
 /** True when reading found anything but the pieces as they were written. */
 export function foundTrouble(f: PieceFindings): boolean {
-  return (
-    f.missing.length + f.damaged.length + f.otherWrite.length + f.strays.length + f.inRecord.length > 0
-  );
+  return f.missing.length + f.damaged.length + f.otherWrite.length + f.strays.length + f.inRecord.length > 0;
 }
 
 /**
@@ -117,6 +115,7 @@ export function joinDays(
 ): { days: Json; findings: PieceFindings; pieces: Map<string, Piece> } {
   const findings: PieceFindings = { missing: [], damaged: [], otherWrite: [], strays: [], inRecord: [] };
   const pieces = new Map<string, Piece>();
+  // Filled without a prototype, so that any key (even "__proto__") is a plain member.
   const days = Object.create(null) as Json;
   const strays: [string, unknown][] = [];
   for (const month of Object.keys(list.months)) {
@@ -133,7 +132,7 @@ export function joinDays(
     pieces.set(month, piece);
     if (piece.id !== list.months[month]) findings.otherWrite.push(month);
     for (const key of Object.keys(piece.days)) {
-      if (monthOf(key) === month) setOwn(days, key, piece.days[key]);
+      if (monthOf(key) === month) days[key] = piece.days[key];
       else strays.push([key, piece.days[key]]);
     }
   }
@@ -178,8 +177,8 @@ export function pieceDaysText(text: string): string | undefined {
   return text.startsWith('{"id":"') && at > 0 && text.endsWith('}') ? text.slice(at + 8, -1) : undefined;
 }
 
-/** `recordText` (a record's JSON text, an object) with the piece list added as its last field. */
-export function withPieceList(recordText: string, list: PieceList): string {
-  const field = `${JSON.stringify(PIECES_FIELD)}:${JSON.stringify(list)}`;
+/** `recordText` (a record's JSON text, an object) with the piece list (its JSON text) added as its last field. */
+export function withPieceList(recordText: string, list: string): string {
+  const field = `${JSON.stringify(PIECES_FIELD)}:${list}`;
   return recordText === '{}' ? `{${field}}` : `${recordText.slice(0, -1)},${field}}`;
 }

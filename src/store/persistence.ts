@@ -104,7 +104,17 @@ export type RecordPersistence = {
  * written). `rest`: the key's text without the list of pieces.
  */
 type Read = { text: string; raw: Record<string, unknown>; whole: () => string; pieces: PieceState };
-type PieceState = { days?: Record<string, unknown>; listed: Map<string, string>; rest?: string };
+type PieceState = {
+  days?: { map: object; keys: readonly string[]; values: readonly unknown[] };
+  listed: Map<string, string>;
+  rest?: string;
+};
+
+/** The keys and values of a days map read from storage. */
+function membersOf(days: Record<string, unknown>): { map: object; keys: string[]; values: unknown[] } {
+  const keys = Object.keys(days);
+  return { map: days, keys, values: keys.map((key) => days[key]) };
+}
 
 type Stored =
   | { kind: 'empty' }
@@ -150,7 +160,6 @@ const NO_REVISION = '-';
 function revisionIds(revision: string | null | undefined): string[] {
   return revision ? revision.split(' ').filter((id) => id !== '') : [];
 }
-
 
 /** Loading and saving of the record, keeping what it cannot read. */
 export function createRecordPersistence({
@@ -208,7 +217,7 @@ export function createRecordPersistence({
     if (days === null || typeof days !== 'object' || Array.isArray(days)) return { listed: new Map(), rest: text };
     const map = days as Record<string, unknown>;
     for (const key in map) if (monthOf(key) !== undefined) return { listed: new Map() };
-    return { days: map, listed: new Map(), rest: text };
+    return { days: membersOf(map), listed: new Map(), rest: text };
   }
 
   function toStored(
@@ -266,7 +275,7 @@ export function createRecordPersistence({
     }
     const at = text.lastIndexOf(`,"${PIECES_FIELD}":`);
     const rest = at > 0 ? text.slice(0, at) + '}' : undefined;
-    return { days, listed, rest };
+    return { days: membersOf(days), listed, rest };
   }
 
   function logTrouble(findings: ReturnType<typeof joinDays>['findings']): void {

@@ -1,0 +1,110 @@
+/**
+ * The record in the browser's IndexedDB, a month of days to a piece: a diary stored whole (as
+ * every version before pieces stored it) is moved into pieces at its first save, a change writes
+ * the piece of its own month and the rest, and a damaged piece costs its month, never the diary.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { normalizeData } from '../src/store/normalize';
+import { dayPieceKey, PIECES_FIELD } from '../src/store/persistence-pieces';
+import { STORAGE_KEY } from '../src/store/record';
+import { aDiary, localTime } from '../src/test-support/records';
+
+import { openApp, readStoredAll } from './support/app';
+
+const TODAY = '2024-03-13';
+const ZONE = 'Asia/Kuala_Lumpur';
+const NOW = localTime(TODAY, '09:30', ZONE);
+
+/** A diary with days in December, January, February and March. */
+const record = aDiary({
+  today: TODAY,
+  now: NOW,
+  timeZone: ZONE,
+  profile: { catName: 'Mochi' },
+  progress: { coins: 500 },
+  days: {
+    0: { water: 2, entries: [{ at: '08:10', name: 'Toast', calories: 250 }] },
+    1: { entries: [{ at: '19:45', name: 'Rice', calories: 600 }] },
+    40: { entries: [{ at: '12:30', name: 'Laksa', calories: 520 }] },
+    95: { burned: 120, entries: [{ at: '07:00', name: 'Roti canai', calories: 300 }] },
+  },
+});
+const MONTHS = ['2023-12', '2024-02', '2024-03'];
+
+test('a diary stored whole is moved into month pieces, and a glass of water writes only its own month', async () => {
+  const app = await openApp({ record, now: NOW, timeZone: ZONE });
+  try {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Room' }).waitFor({ timeout: 20_000 });
+    const saved = await app.readRecord();
+    assert.deepEqual(saved, normalizeData(record, TODAY, NOW));
+    const moved = await readStoredAll(page);
+    const rest = JSON.parse(moved[STORAGE_KEY]) as Record<string, unknown>;
+    assert.deepEqual(rest.days, {}, 'no day is left in the record’s own key');
+    const list = rest[PIECES_FIELD] as { months: Record<string, string> };
+    assert.deepEqual(Object.keys(list.months).sort(), MONTHS);
+    for (const month of MONTHS) assert.ok(moved[dayPieceKey(month)], `the piece of ${month} is stored`);
+
+    await page.getByRole('tab', { name: 'My cat' }).click();
+    await page.getByRole('button', { name: 'Reminders, medicine & family' }).click();
+    await page.getByRole('button', { name: 'Add a glass' }).click();
+    await page.getByText('💧 3', { exact: true }).waitFor();
+    const after = await app.readRecord();
+    assert.equal(after.days[TODAY].water, 3);
+    const now = await readStoredAll(page);
+    for (const month of ['2023-12', '2024-02'])
+      assert.equal(now[dayPieceKey(month)], moved[dayPieceKey(month)], `the piece of ${month} is not written again`);
+    assert.notEqual(now[dayPieceKey('2024-03')], moved[dayPieceKey('2024-03')]);
+
+    // The next start reads the pieces back as the same diary.
+    await app.reload();
+    await page.getByRole('tab', { name: 'Room' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('tab', { name: 'My cat' }).click();
+    await page.getByRole('button', { name: 'Reminders, medicine & family' }).click();
+    await page.getByText('💧 3', { exact: true }).waitFor();
+    assert.deepEqual(await app.readRecord(), after);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a month whose piece cannot be read is left out, kept as it is, and the rest of the diary opens', async () => {
+  // The diary as its first save stores it, with February's piece cut short.
+  const first = await openApp({ record, now: NOW, timeZone: ZONE });
+  let stored: Record<string, string>;
+  try {
+    await first.page.getByRole('tab', { name: 'Room' }).waitFor({ timeout: 20_000 });
+    await first.readRecord();
+    stored = await readStoredAll(first.page);
+  } finally {
+    await first.close();
+  }
+  const broken = stored[dayPieceKey('2024-02')].slice(0, 40);
+  const app = await openApp({
+    now: NOW,
+    timeZone: ZONE,
+    stored: { ...stored, [dayPieceKey('2024-02')]: broken },
+  });
+  try {
+    await app.page.getByRole('tab', { name: 'Room' }).waitFor({ timeout: 20_000 });
+    assert.equal(await app.page.getByText("Hi! I'm your new cat.").count(), 0, 'the diary is not lost to onboarding');
+    const saved = await app.readRecord();
+    const want = normalizeData(record, TODAY, NOW);
+    assert.equal(saved.profile.catName, 'Mochi');
+    assert.deepEqual(
+      Object.keys(saved.days).sort(),
+      Object.keys(want.days)
+        .filter((key) => !key.startsWith('2024-02'))
+        .sort(),
+    );
+    for (const key of Object.keys(saved.days)) assert.deepEqual(saved.days[key], want.days[key]);
+    const now = await readStoredAll(app.page);
+    assert.equal(now[dayPieceKey('2024-02')], broken, 'the piece that cannot be read is left as it was');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
