@@ -378,10 +378,10 @@ export function createRecordPersistence({
   }
 
   /**
-   * Writes what `plan` says changed: its month pieces and the rest of the record in one write. A
-   * plan that writes every piece (the first save of a record stored whole among them) writes the
-   * pieces alone first and reads them back, and only then the record that lists them, so the
-   * record it replaces stays as it was until its pieces are known to be stored. Keys the stored
+   * Writes what `plan` says changed: its month pieces and the rest of the record in one write.
+   * The first save of a record stored whole writes the pieces alone first and reads them back,
+   * and only then the record that lists them, so the record it replaces stays as it was until its
+   * pieces are known to be stored. Keys the stored
    * record does not list are kept aside first when they hold something else. False when another
    * copy wrote first; rejects when a write fails (nothing the stored record lists was changed).
    */
@@ -396,7 +396,10 @@ export function createRecordPersistence({
     if (unknown.size > 0) await keepStrayPieces(storage, unknown, now());
     const pieceItems = [...pieces].map(([month, text]) => [dayPieceKey(month), text] as const);
     const remove = plan.removed.map(dayPieceKey);
-    if (plan.full && pieces.size > 0) {
+    // A record stored whole (nothing listed) is replaced only once its pieces read back. Where
+    // pieces are listed, every write goes in one, so that no start finds half of one record's
+    // pieces and half of another's.
+    if (plan.full && pieces.size > 0 && listed.size === 0) {
       if (!(await writeItems(pieceItems, [], false))) return false;
       for (const [month, text] of pieces) ownPieces.set(month, text);
       if (!(await readsBack(storage, pieces))) throw new Error('The record’s pieces did not read back as written');
