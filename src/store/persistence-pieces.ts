@@ -166,11 +166,6 @@ function mergeDay(earlier: unknown, later: unknown): unknown {
   return merged;
 }
 
-/** The JSON text of a month piece whose days' JSON text is `daysText`. */
-export function pieceText(id: string, daysText: string): string {
-  return `{"id":${JSON.stringify(id)},"days":${daysText}}`;
-}
-
 /** The days' text of a piece's text (what stays the same when only the piece's id changes). */
 export function pieceDaysText(text: string): string | undefined {
   const at = text.indexOf(',"days":');

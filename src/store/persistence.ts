@@ -38,7 +38,7 @@ import {
 import { isNotText, keepStrayPieces, keepUnreadable } from './persistence-unreadable';
 import { STORAGE_KEY, type AppData } from './record';
 
-export { unreadableKey, UNREADABLE_INDEX, UNREADABLE_KEPT } from './persistence-unreadable';
+export { unreadableKey } from './persistence-unreadable';
 export { closingCopyKey };
 
 /** Key of the stored record's revision, changed by every write where copies share the storage. */
