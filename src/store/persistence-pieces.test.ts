@@ -172,6 +172,17 @@ describe('a record stored whole', () => {
   });
 });
 
+describe('a restored record that carries a field named like the list of pieces', () => {
+  it('is stored with the app’s own list, and its days read back', async () => {
+    const { storage } = await migrated();
+    const persistence = open(storage);
+    const data = await loaded(persistence);
+    const hostile = { ...data, [PIECES_FIELD]: { id: 'x', months: { '2024-02': 'x' } } } as AppData;
+    expect(await persistence.save(hostile)).toEqual({ status: 'saved' });
+    expect(await loaded(open(storage))).toEqual(diary);
+  });
+});
+
 describe('pieces that are not as they were written', () => {
   /** Mends the stored pieces with `damage`, then starts again. */
   async function startAfter(damage: (storage: MemoryStorage) => void) {
