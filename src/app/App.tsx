@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { laterScreen } from '../screens/later';
 import { hideSplash } from '../services/splash';
 import { StoreProvider } from '../store/StoreProvider';
 import { appWindowSize } from '../ui/app-window';
@@ -10,12 +11,18 @@ import { installFocusStyle } from '../ui/focus-style';
 import { C } from '../ui/theme';
 
 import { devPageName } from './dev-pages';
-import { DevPage } from './DevPage';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ReadingPrefs } from './ReadingPrefs';
 import { Root } from './Root';
 
 installFocusStyle();
+
+/** The development pages, a piece of their own: an app started for its user never loads them. */
+const DevPage = laterScreen(
+  'development page',
+  () => import('./DevPage').then((m) => m.DevPage),
+  () => null,
+);
 
 /** The app's root: screen insets outermost, then the Store, the status bar and the root screen (caught if it fails). */
 export function App() {

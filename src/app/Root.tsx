@@ -12,6 +12,7 @@ import { backupFolder as defaultBackupFolder } from '../services/backup/backup-f
 import type { BackupFolderService } from '../services/backup/backup-folder-types';
 import { folderBackupDue, readFolderState, writeFolderBackup } from '../services/backup/folder-backups';
 import { openWhatsApp as defaultOpenWhatsApp } from '../services/family/share';
+import { whenIdle } from '../services/idle';
 import { notifications as defaultNotifications } from '../services/notifications/notifications';
 import type { NotificationService } from '../services/notifications/service';
 import { sound as defaultSound } from '../services/sound/sound';
@@ -30,7 +31,7 @@ import { watchModalRoles } from '../ui/web-props';
 
 import { answerArrival, answerResponse, type AnswerContext } from './notification-answers';
 import { ReadFailed } from './ReadFailed';
-import { RemindersPage, TAB_SCREENS } from './tab-screens';
+import { prefetchLaterParts, RemindersPage, TAB_SCREENS } from './tab-screens';
 import { TabBar } from './TabBar';
 import type { TabId } from './tabs';
 import { referencesUsda } from './usda-references';
@@ -39,6 +40,8 @@ import { referencesUsda } from './usda-references';
 export const NOTICE_MS = 3500;
 /** Quiet time after the last change of reminder data before the schedule is rebuilt, ms. */
 export const SCHEDULE_SETTLE_MS = 700;
+/** The latest the later parts are fetched after the Room is up, ms (sooner when the page is idle). */
+const IDLE_PREFETCH_MS = 4000;
 /** The notice of a save that did not reach storage (shown once until a save succeeds). */
 export const SAVE_FAILED_NOTICE = "Couldn't save your latest changes. Mewbit keeps them and will try again.";
 
@@ -177,6 +180,13 @@ export function Root({
   useEffect(() => {
     if (loaded || readFailed) hideSplash();
   }, [loaded, readFailed]);
+
+  // Once the Room is up, the other tabs and the sheets are fetched in an idle moment, so that
+  // neither a tab's first visit nor the first keystroke waits for its piece.
+  const roomUp = loaded && onboarded && !waitingForTable && !readFailed;
+  useEffect(() => {
+    if (roomUp) return whenIdle(() => void prefetchLaterParts(), IDLE_PREFETCH_MS);
+  }, [roomUp]);
 
   // Sound follows the settings, the defaults included before the record has loaded.
   const { configureSound } = services.sound;

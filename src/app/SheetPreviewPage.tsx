@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { BurnedSheet } from '../screens/BurnedSheet';
-import { FamilyShare } from '../screens/FamilyShare';
+import { BurnedSheet, FamilyShare } from '../screens/later-sheets';
 import { RemindersCheck, type CheckNotifications } from '../screens/reminders/RemindersCheck';
 import type { PhoneSettingsService, PhoneState } from '../services/notifications/phone-settings-service';
 import type { ScheduleReport } from '../services/notifications/plan';

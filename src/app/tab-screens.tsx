@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { CalendarScreen } from '../screens/calendar/CalendarScreen';
 import { CatScreen } from '../screens/cat/CatScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { prefetchSheets } from '../screens/later-sheets';
 import { RecipesScreen } from '../screens/recipes/RecipesScreen';
 import { RemindersScreen } from '../screens/reminders/RemindersScreen';
 import { ShopScreen } from '../screens/shop/ShopScreen';
@@ -23,3 +24,11 @@ export const TAB_SCREENS: Record<TabId, ComponentType> = {
 
 /** The reminders page that slides up over the tabs. */
 export const RemindersPage: ComponentType<{ visible: boolean; onClose: () => void }> = RemindersScreen;
+
+/**
+ * Readies ahead, in an idle moment after the start, what the first use of a tab or sheet would
+ * otherwise wait for: here, with every screen in the bundle, only the first search's list of foods.
+ */
+export function prefetchLaterParts(): Promise<void> {
+  return prefetchSheets();
+}

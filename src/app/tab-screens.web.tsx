@@ -1,13 +1,17 @@
-// The browser build loads each tab but the Room as its own piece of JavaScript the first time the
-// tab is opened, so that the first start loads only what the Room needs.
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+// The browser build loads each tab but the Room as its own piece of JavaScript, so that the first
+// start loads only what the Room needs: the first time the tab is opened, or ahead in an idle
+// moment after the start (`prefetchLaterParts`), after which the tab is drawn at once.
+import type { ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { laterScreen, laterSheet } from '../screens/later';
+import { prefetchSheets } from '../screens/later-sheets';
 import { C } from '../ui/theme';
 
 import type { TabId } from './tabs';
 
+/** The quiet loading mark in a tab's place while its piece arrives. */
 function Waiting() {
   return (
     <View style={styles.waiting} accessibilityLabel="Loading">
@@ -16,29 +20,20 @@ function Waiting() {
   );
 }
 
-/** A screen that loads on first show, with the loading mark meanwhile. */
-function later<P extends object>(screen: LazyExoticComponent<ComponentType<P>>): ComponentType<P> {
-  const Screen = screen as unknown as ComponentType<P>;
-  return function Later(props: P) {
-    return (
-      <Suspense fallback={<Waiting />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
+const waiting = () => <Waiting />;
 
-const CalendarScreen = later(
-  lazy(() => import('../screens/calendar/CalendarScreen').then((m) => ({ default: m.CalendarScreen }))),
+const CalendarScreen = laterScreen(
+  'calendar',
+  () => import('../screens/calendar/CalendarScreen').then((m) => m.CalendarScreen),
+  waiting,
 );
-const RecipesScreen = later(
-  lazy(() => import('../screens/recipes/RecipesScreen').then((m) => ({ default: m.RecipesScreen }))),
+const RecipesScreen = laterScreen(
+  'recipes',
+  () => import('../screens/recipes/RecipesScreen').then((m) => m.RecipesScreen),
+  waiting,
 );
-const ShopScreen = later(lazy(() => import('../screens/shop/ShopScreen').then((m) => ({ default: m.ShopScreen }))));
-const CatScreen = later(lazy(() => import('../screens/cat/CatScreen').then((m) => ({ default: m.CatScreen }))));
-const RemindersScreen = lazy(() =>
-  import('../screens/reminders/RemindersScreen').then((m) => ({ default: m.RemindersScreen })),
-);
+const ShopScreen = laterScreen('shop', () => import('../screens/shop/ShopScreen').then((m) => m.ShopScreen), waiting);
+const CatScreen = laterScreen('cat', () => import('../screens/cat/CatScreen').then((m) => m.CatScreen), waiting);
 
 /** The screen each tab shows (see tab-screens.tsx). */
 export const TAB_SCREENS: Record<TabId, ComponentType> = {
@@ -50,24 +45,20 @@ export const TAB_SCREENS: Record<TabId, ComponentType> = {
 };
 
 /**
- * The reminders page that slides up over the tabs. While its piece loads it takes no room at all
- * (a loading mark in the layout would squeeze the tab under it for that moment): only a page the
- * user asked for shows the loading mark, over everything.
+ * The reminders page that slides up over the tabs, drawn from the first time it is opened (while
+ * its piece arrives nothing stands in, so nothing under it is squeezed or covered).
  */
-export function RemindersPage({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  return (
-    <Suspense
-      fallback={
-        visible ? (
-          <Modal visible onRequestClose={onClose}>
-            <Waiting />
-          </Modal>
-        ) : null
-      }
-    >
-      <RemindersScreen visible={visible} onClose={onClose} />
-    </Suspense>
-  );
+export const RemindersPage = laterSheet('reminders', () =>
+  import('../screens/reminders/RemindersScreen').then((m) => m.RemindersScreen),
+);
+
+/**
+ * Fetches the other tabs, the reminders page and the Room's sheets ahead, one after another so
+ * each piece is read in a task of its own; resolves once all are there (or could not be fetched).
+ */
+export async function prefetchLaterParts(): Promise<void> {
+  for (const part of [CalendarScreen, CatScreen, RecipesScreen, ShopScreen, RemindersPage]) await part.prefetch();
+  await prefetchSheets();
 }
 
 const styles = StyleSheet.create({

@@ -326,14 +326,21 @@ export function usesTwelveHours(locale?: string): boolean {
   }
 }
 
-/** The phone's clock, read once: every time on screen and in messages follows it. */
-const PHONE_TWELVE_HOURS = usesTwelveHours();
+/**
+ * The phone's clock, read once, on the first time shown (not as the app's code loads: reading the
+ * locale's clock is a slow step on a slow phone): every time on screen and in messages follows it.
+ */
+let phoneTwelveHours: boolean | undefined;
+function phoneClock(): boolean {
+  phoneTwelveHours ??= usesTwelveHours();
+  return phoneTwelveHours;
+}
 
 /**
  * A 24-hour "HH:MM" as people read it on this phone: "7:00 pm" on a 12-hour clock, "19:00" on a
  * 24-hour one.
  */
-export function niceTime(hhmm: TimeText, twelveHours: boolean = PHONE_TWELVE_HOURS): string {
+export function niceTime(hhmm: TimeText, twelveHours: boolean = phoneClock()): string {
   const [hText, mText] = hhmm.split(':');
   const h = Number(hText);
   const m = Number(mText);

@@ -15,11 +15,10 @@ import { Text } from '../../ui/Text';
 import { C, RADIUS, SPACE, STATUS_COLOR, STATUS_LABEL } from '../../ui/theme';
 import { Toast } from '../../ui/Toast';
 import { spokenName, wordEnd } from '../../ui/web-props';
-import { BurnedSheet } from '../BurnedSheet';
-import { FoodSheet } from '../food/FoodSheet';
 import { usualMealChoices } from '../food/meal-choices';
 import { grouped } from '../format';
 import { favoriteFoods, recentFoods } from '../home/recent-foods';
+import { BurnedSheet, FoodSheet } from '../later-sheets';
 
 import {
   addMonths,

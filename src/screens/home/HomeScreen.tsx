@@ -9,10 +9,8 @@ import type { CatHandle } from '../../stage/CatActor';
 import { useStoreActions, useStoreSelector, type StoreSnapshot } from '../../store/StoreProvider';
 import { HiddenHeading } from '../../ui/Text';
 import { C } from '../../ui/theme';
-import { BurnedSheet } from '../BurnedSheet';
-import { CameraScreen, type CameraMode } from '../camera/CameraScreen';
-import { FamilyShare } from '../FamilyShare';
-import { FoodSheet } from '../food/FoodSheet';
+import type { CameraMode } from '../camera/CameraScreen';
+import { BurnedSheet, CameraScreen, FamilyShare, FoodSheet } from '../later-sheets';
 import { useRootHandle } from '../root-handle';
 
 import { BottomCard, ramadanAskText } from './BottomCard';
