@@ -38,7 +38,14 @@ import { useWatchSync } from './useWatchSync';
 const selectData = (s: StoreSnapshot) => s.data;
 const selectToday = (s: StoreSnapshot) => s.today;
 
-/** The Room tab: the cat in its room, today's figures and every way to log a meal. */
+/**
+ * The Room tab: the cat in its room, today's figures and every way to log a meal. It lays the room
+ * out and hands each piece what it shows; the work is in the hooks beside it, one concern each:
+ * `useFoodSheet` (the sheet and its lists), `useFeeding` (a log and the cat eating it),
+ * `useFamilyShare` (the offer to send a meal, the daily summary), `useCatTalk`, `useToys`,
+ * `useRewards` (missions, level-up, the letter), `useHomeToast`, `useWatchSync`,
+ * `useStreakReminder` and `useRoomLayout` (where everything goes).
+ */
 export function HomeScreen() {
   const { selectTab, openReminders, summaryAt } = useRootHandle();
   const data = useStoreSelector(selectData);
