@@ -25,7 +25,7 @@ import { StatusPills } from './StatusPills';
 import { useCatTalk } from './useCatTalk';
 import { useFamilyShare } from './useFamilyShare';
 import { useFeeding } from './useFeeding';
-import { useFoodSheet } from './useFoodSheet';
+import { useFoodSheet, type FoodRequest } from './useFoodSheet';
 import { useHomeToast } from './useHomeToast';
 import { useRewards } from './useRewards';
 import { useRoomLayout } from './useRoomLayout';
@@ -92,7 +92,7 @@ export function HomeScreen() {
 
   const openCat = useCallback(() => selectTab('cat'), [selectTab]);
   const openShop = useCallback(() => selectTab('shop'), [selectTab]);
-  const fromCamera = (request: Parameters<typeof food.openFood>[0]) => {
+  const fromCamera = (request: FoodRequest) => {
     setCameraMode(undefined);
     food.openFood(request);
   };
