@@ -131,6 +131,24 @@ describe('a record stored whole', () => {
     }
   });
 
+  it('is moved again at the next start when its first save stopped between the pieces and the rest', async () => {
+    const storage = createMemoryStorage({ [STORAGE_KEY]: legacyText });
+    const setItems = storage.setItems!;
+    storage.setItems = async (pairs, remove) => {
+      if (pairs.some(([key]) => key === STORAGE_KEY)) throw new Error('the app was closed');
+      return setItems(pairs, remove);
+    };
+    const first = open(storage);
+    expect(await first.save(await loaded(first))).toEqual({ status: 'failed' });
+    expect(storage.items.get(STORAGE_KEY)).toBe(legacyText);
+    storage.setItems = setItems;
+    const next = open(storage);
+    expect(await next.save(await loaded(next))).toEqual({ status: 'saved' });
+    expect(storedRecord(storage.items)).toEqual(diary);
+    // The pieces that first save left were its own days: nothing to keep aside.
+    expect([...storage.items.keys()].filter((key) => key.includes(':days-kept:'))).toEqual([]);
+  });
+
   it('writes kilobytes for a log on a long diary, not the diary', async () => {
     const keys = Array.from({ length: 3 * 365 + 1 }, (_, i) => addDays('2021-03-14', i));
     const long = aRecord({ days: Object.fromEntries(keys.map((key) => [key, aDay({ eaten: 500 })])) });
