@@ -13,27 +13,23 @@ import { ULVESSA_RECIPES } from './data/recipes';
 import { SUGARY_DRINK_SUGAR_G } from './data/tags';
 import type { UsdaRow } from './data/usda';
 import { loadUsdaRows, onUsdaRows, usdaRowsNow, usdaRowsThere } from './data/usda';
-import type { Food, Portion } from './food';
-import { HUNDRED_GRAMS, SERVING_PORTIONS } from './food';
+import type { Food, Macros, Nutrient, Portion } from './food';
+import { HUNDRED_GRAMS, NUTRIENTS, SERVING_PORTIONS } from './food';
 
 /** Saved foods of the record: food id → `Food`, in insertion order. */
 export type SavedFoods = Readonly<Record<string, Food>>;
 
 /** What a per-serving table row (curated food or partner recipe) gives the food made from it. */
-type ServingRow = Pick<CuratedFood, 'calories' | 'protein' | 'carbs' | 'fat' | 'fiber' | 'sugar' | 'tags' | 'meals'>;
+type ServingRow = Pick<CuratedFood, 'calories' | Nutrient | 'tags' | 'meals'>;
 
 /** A per-serving row's amounts, tags and meal slots as a food holds them, with the serving portions. */
-function perServing(
-  row: ServingRow,
-): Pick<Food, 'per100g' | 'kcal' | 'protein' | 'carbs' | 'fat' | 'fiber' | 'sugar' | 'tags' | 'portions' | 'meals'> {
+function perServing(row: ServingRow): Pick<Food, 'per100g' | 'kcal' | Nutrient | 'tags' | 'portions' | 'meals'> {
+  const figures: Macros = {};
+  for (const nutrient of NUTRIENTS) figures[nutrient] = row[nutrient];
   return {
     per100g: false,
     kcal: row.calories,
-    protein: row.protein,
-    carbs: row.carbs,
-    fat: row.fat,
-    fiber: row.fiber,
-    sugar: row.sugar,
+    ...figures,
     tags: [...row.tags],
     portions: SERVING_PORTIONS,
     meals: [...row.meals],
