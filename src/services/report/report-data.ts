@@ -7,7 +7,7 @@
  * on each day, so a change made today never rewrites the days before. Pure.
  */
 import { dayNutrition } from '../../food/day-nutrition';
-import { NUTRIENTS, oneDecimal, type Nutrient } from '../../food/food';
+import { oneDecimal, type Nutrient } from '../../food/food';
 import { addDays, dateKey } from '../../rules/dates';
 import { dayStatus, dayTotals, hhmmOf, weekdayOf, type DayStatus } from '../../rules/days';
 import { asNeededOn, doseTimesOn, firstStoredDay, medicinesOf, medicineStart, medKey } from '../../rules/reminders';
@@ -166,8 +166,8 @@ export function reportData(data: AppData, span: number, now: Date | number): Rep
   });
 
   const days: ReportDay[] = [];
-  const sums = { eaten: 0, burned: 0, net: 0 } as ReportAverages;
-  for (const nutrient of NUTRIENTS) sums[nutrient] = 0;
+  // Written out, as in dayNutrition: a nutrient added to NUTRIENTS fails the typecheck here.
+  const sums: ReportAverages = { eaten: 0, burned: 0, net: 0, protein: 0, carbs: 0, fat: 0, fiber: 0, sugar: 0 };
   let loggedDays = 0;
   let water = 0;
   let waterDays = 0;
@@ -216,17 +216,25 @@ export function reportData(data: AppData, span: number, now: Date | number): Rep
       sums.eaten += totals.eaten;
       sums.burned += totals.burned;
       sums.net += totals.net;
-      for (const nutrient of NUTRIENTS) sums[nutrient] += nut[nutrient];
+      sums.protein += nut.protein;
+      sums.carbs += nut.carbs;
+      sums.fat += nut.fat;
+      sums.fiber += nut.fiber;
+      sums.sugar += nut.sugar;
     }
   }
 
   const per = (sum: number) => (loggedDays > 0 ? sum / loggedDays : 0);
-  const average = {
+  const average: ReportAverages = {
     eaten: Math.round(per(sums.eaten)),
     burned: Math.round(per(sums.burned)),
     net: Math.round(per(sums.net)),
-  } as ReportAverages;
-  for (const nutrient of NUTRIENTS) average[nutrient] = oneDecimal(per(sums[nutrient]));
+    protein: oneDecimal(per(sums.protein)),
+    carbs: oneDecimal(per(sums.carbs)),
+    fat: oneDecimal(per(sums.fat)),
+    fiber: oneDecimal(per(sums.fiber)),
+    sugar: oneDecimal(per(sums.sugar)),
+  };
 
   // The stored order is not trusted: weighings are taken by date.
   const weighings = data.weights
