@@ -16,7 +16,7 @@ const DAY_MS = 86_400_000;
  * The card's reminder: when the diary has a week of logs or more and the last backup file is
  * more than two weeks old ("Last backup 20 days ago"), or none was ever saved; undefined otherwise.
  */
-export function backupNudge(data: AppData, now: number): string | undefined {
+export function backupNudge(data: Pick<AppData, 'days' | 'settings'>, now: number): string | undefined {
   if (Object.keys(data.days).length < BACKUP_NUDGE_MIN_DAYS) return undefined;
   const last = data.settings.lastBackupAt;
   if (last === undefined) return 'No backup file saved yet.';

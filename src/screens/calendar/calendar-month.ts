@@ -4,7 +4,7 @@
  */
 import { addDays } from '../../rules/dates';
 import { dayNet, dayStatus, frozenSet, weekdayOf, type DayStatus } from '../../rules/days';
-import type { AppData, DateKey } from '../../store/record';
+import type { AppData, DateKey, Profile, Progress } from '../../store/record';
 import { grouped } from '../format';
 
 /** Column heads of the grid; weeks start on Monday. */
@@ -84,13 +84,19 @@ export function netLabel(net: number): string {
   return grouped(net);
 }
 
-function hasEntries(data: AppData, key: DateKey): boolean {
+/** The parts of the record a month's grid and summary read. */
+export type MonthSource = Pick<AppData, 'days'> & {
+  progress: Pick<Progress, 'frozenDays'>;
+  profile: Pick<Profile, 'dailyGoal'>;
+};
+
+function hasEntries(data: Pick<AppData, 'days'>, key: DateKey): boolean {
   const day = data.days[key];
   return day !== undefined && day.entries.length > 0;
 }
 
 /** The cells of the month of `shown` (blank cells included), as the calendar draws them. */
-export function monthGrid(data: AppData, shown: DateKey, today: DateKey): MonthGrid {
+export function monthGrid(data: MonthSource, shown: DateKey, today: DateKey): MonthGrid {
   const first = monthOf(shown);
   const lead = (weekdayOf(first) + 6) % 7;
   const count = daysInMonth(first);
@@ -116,7 +122,7 @@ export function monthGrid(data: AppData, shown: DateKey, today: DateKey): MonthG
 }
 
 /** The summary tiles' figures for the month of `shown`, over its dates up to and including today. */
-export function monthStats(data: AppData, shown: DateKey, today: DateKey): MonthStats {
+export function monthStats(data: MonthSource, shown: DateKey, today: DateKey): MonthStats {
   const first = monthOf(shown);
   const count = daysInMonth(first);
   const goal = data.profile.dailyGoal;

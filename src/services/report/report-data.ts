@@ -136,11 +136,14 @@ export function percentOf(part: number, whole: number): number | null {
   return whole > 0 ? Math.round((part / whole) * 100) : null;
 }
 
+/** The parts of the record a report reads. */
+export type ReportSource = Pick<AppData, 'profile' | 'days' | 'reminders' | 'deletedMedicines' | 'weights' | 'family'>;
+
 /**
  * The report of the `span` days ending on the local date of `now` (today counts, its doses only
  * up to the current minute).
  */
-export function reportData(data: AppData, span: number, now: Date | number): ReportData {
+export function reportData(data: ReportSource, span: number, now: Date | number): ReportData {
   const to = dateKey(now);
   const count = Math.max(1, Math.floor(finite(span)) || 1);
   const from = addDays(to, -(count - 1));
