@@ -7,7 +7,7 @@ import type { ScheduleReport } from '../services/notifications/plan';
 import type { NotificationPermission } from '../services/notifications/service';
 import { createMemoryStorage } from '../services/storage/memory-storage';
 import { defaultData, STORAGE_KEY, type AppData } from '../store/record';
-import { StoreProvider, useStore } from '../store/StoreProvider';
+import { StoreProvider, useStoreSelector } from '../store/StoreProvider';
 import { Screen } from '../ui/Screen';
 
 import { pageQuery } from './dev-pages';
@@ -85,7 +85,8 @@ function CheckPreview({ trouble }: { trouble: boolean }) {
 }
 
 function Preview({ name, photo }: { name: string; photo: boolean }) {
-  const { loaded, today } = useStore();
+  const loaded = useStoreSelector((s) => s.loaded);
+  const today = useStoreSelector((s) => s.today);
   const [visible, setVisible] = useState(true);
   if (!loaded) return null;
   const close = () => setVisible(false);

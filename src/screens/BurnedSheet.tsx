@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { healthSource, readActiveCalories } from '../services/activity';
 import type { DateKey } from '../store/record';
-import { useStore } from '../store/StoreProvider';
+import { useStoreActions, useStoreSelector } from '../store/StoreProvider';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { NumberField } from '../ui/NumberField';
@@ -34,9 +34,10 @@ function inputText(burned: unknown): string {
 
 /** Calories burned for one day: synced from the linked health source or typed in by hand. */
 export function BurnedSheet({ visible, date, onClose, onOpenSettings }: Props) {
-  const { data, setBurned } = useStore();
+  const linked = useStoreSelector((s) => s.data.profile.healthLinked === true);
+  const burned = useStoreSelector((s) => s.data.days[date]?.burned);
+  const { setBurned } = useStoreActions();
   const source = healthSource();
-  const linked = data.profile.healthLinked === true;
   const [text, setText] = useState('');
   const [note, setNote] = useState('');
   const [syncing, setSyncing] = useState(false);
@@ -45,7 +46,7 @@ export function BurnedSheet({ visible, date, onClose, onOpenSettings }: Props) {
   useResetOnOpen(
     visible,
     () => {
-      setText(inputText(data.days[date]?.burned));
+      setText(inputText(burned));
       setNote('');
     },
     date,

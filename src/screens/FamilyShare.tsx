@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openWhatsApp, sharePhoto } from '../services/family/share';
 import type { Contact } from '../store/record';
-import { useStore } from '../store/StoreProvider';
+import { useStoreSelector } from '../store/StoreProvider';
 import { Button } from '../ui/Button';
 import { IconButton } from '../ui/IconButton';
 import { Sheet, useResetOnOpen } from '../ui/Sheet';
@@ -33,7 +33,7 @@ const NO_PHOTO = "The photo couldn't be shared from this phone.";
  * only its close button and the back gesture close it (a stray tap on the dim does not).
  */
 export function FamilyShare({ visible, title, text, photoUri, onClose }: Props) {
-  const { data } = useStore();
+  const contacts = useStoreSelector((s) => s.data.family.contacts);
   const [warning, setWarning] = useState('');
 
   // Each opening starts without the last one's warning.
@@ -70,7 +70,7 @@ export function FamilyShare({ visible, title, text, photoUri, onClose }: Props) 
         </Text>
       ) : null}
 
-      {data.family.contacts.map((contact) => (
+      {contacts.map((contact) => (
         <Button
           key={contact.id}
           label={`Send to ${contact.name}`}

@@ -6,7 +6,7 @@ import { notifications } from '../services/notifications/notifications';
 import { CAT, ROOM } from '../stage/images';
 import { spriteAspect } from '../stage/sprite-meta';
 import type { Body, GoalMode } from '../store/record';
-import { useStore } from '../store/StoreProvider';
+import { useStoreActions } from '../store/StoreProvider';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { Chip } from '../ui/Chip';
@@ -37,7 +37,7 @@ const RULES: readonly { picture: ImageSourcePropType; key: string; text: string 
 
 /** Four short cards for a new user: name the cat, set a goal, learn the rules, allow reminders. */
 export function Onboarding() {
-  const store = useStore();
+  const store = useStoreActions();
   const [step, setStep] = useState<Step>('name');
   const [nameInput, setNameInput] = useState(DEFAULT_NAME);
   const [goal, setGoal] = useState(2000);

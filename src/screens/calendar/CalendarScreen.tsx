@@ -6,7 +6,7 @@ import { parseKey } from '../../rules/dates';
 import { dayTotals, hourOf, streak } from '../../rules/days';
 import type { LogRequest, Removal } from '../../store/actions';
 import type { DateKey } from '../../store/record';
-import { useStore } from '../../store/StoreProvider';
+import { useStoreActions, useStoreSelector, type StoreSnapshot } from '../../store/StoreProvider';
 import { Card } from '../../ui/Card';
 import { useDisplay } from '../../ui/display';
 import { IconButton } from '../../ui/IconButton';
@@ -58,9 +58,17 @@ function dayLabelOf(key: string): string {
   return dayLabel.format(parseKey(key));
 }
 
+const selectStreak = ({ data, today }: StoreSnapshot) => streak(data, today);
+
 /** The logging history a month at a time; a tap on a past day opens its sheet. */
 export function CalendarScreen() {
-  const { data, today } = useStore();
+  const today = useStoreSelector((s) => s.today);
+  const days = useStoreSelector((s) => s.data.days);
+  const frozenDays = useStoreSelector((s) => s.data.progress.frozenDays);
+  const dailyGoal = useStoreSelector((s) => s.data.profile.dailyGoal);
+  const freezes = useStoreSelector((s) => s.data.progress.freezes);
+  const run = useStoreSelector(selectStreak);
+  const { undoRemoval } = useStoreActions();
 
   // The month shown is set once when the screen opens; a change of date does not move it.
   const [shown, setShown] = useState<DateKey>(() => monthOf(today));
@@ -68,7 +76,6 @@ export function CalendarScreen() {
   const [burnedDate, setBurnedDate] = useState<DateKey | null>(null);
   const [addingTo, setAddingTo] = useState<DateKey | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
-  const store = useStore();
 
   const say = useCallback((text: string, removal?: Removal) => {
     noticeSeq += 1;
@@ -76,20 +83,12 @@ export function CalendarScreen() {
   }, []);
   const hideNotice = useCallback(() => setNotice(null), []);
 
-  const { days, progress, profile } = data;
-  const grid = useMemo(
-    () => monthGrid(data, shown, today),
-    // The grid reads only these parts of the record.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [days, progress.frozenDays, profile.dailyGoal, shown, today],
+  const month = useMemo(
+    () => ({ days, progress: { frozenDays }, profile: { dailyGoal } }),
+    [days, frozenDays, dailyGoal],
   );
-  const stats = useMemo(
-    () => monthStats(data, shown, today),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [days, progress.frozenDays, profile.dailyGoal, shown, today],
-  );
-  const run = streak(data, today);
-  const freezes = progress.freezes;
+  const grid = useMemo(() => monthGrid(month, shown, today), [month, shown, today]);
+  const stats = useMemo(() => monthStats(month, shown, today), [month, shown, today]);
   const forward = canGoForward(shown, today);
   const title = monthTitleOf(shown);
 
@@ -104,7 +103,7 @@ export function CalendarScreen() {
           ? {
               label: 'Undo',
               onPress: () => {
-                store.undoRemoval(notice.removal as Removal);
+                undoRemoval(notice.removal as Removal);
                 setNotice(null);
               },
             }
@@ -218,27 +217,32 @@ export function CalendarScreen() {
  * it earns nothing (the store's rule for late logs). `onDone` closes it, with the words to show.
  */
 function PastDayFoodSheet({ date, onDone }: { date: DateKey; onDone: (text?: string) => void }) {
-  const { data, logFood, logUsualMeal, toggleFavorite, deleteUsualMeal } = useStore();
-  const day = data.days[date];
-  const goal = data.profile.dailyGoal;
+  const days = useStoreSelector((s) => s.data.days);
+  const foods = useStoreSelector((s) => s.data.foods);
+  const favoriteIds = useStoreSelector((s) => s.data.favorites);
+  const meals = useStoreSelector((s) => s.data.usualMeals);
+  const catName = useStoreSelector((s) => s.data.profile.catName);
+  const goal = useStoreSelector((s) => s.data.profile.dailyGoal);
+  const { logFood, logUsualMeal, toggleFavorite, deleteUsualMeal } = useStoreActions();
+  const day = days[date];
   // Ideas for what the day still lacked, as the room would have offered them at this hour.
   const [hour] = useState(() => hourOf(Date.now()));
   const suggestions = useMemo(() => suggestFoods(day, goal, dayTotals(day).net, hour), [day, goal, hour]);
-  const recent = useMemo(() => recentFoods(data.days, data.foods), [data.days, data.foods]);
-  const favorites = useMemo(() => favoriteFoods(data.favorites, data.foods), [data.favorites, data.foods]);
-  const usualMeals = useMemo(() => usualMealChoices(data.usualMeals), [data.usualMeals]);
+  const recent = useMemo(() => recentFoods(days, foods), [days, foods]);
+  const favorites = useMemo(() => favoriteFoods(favoriteIds, foods), [favoriteIds, foods]);
+  const usualMeals = useMemo(() => usualMealChoices(meals), [meals]);
   const label = dayTitle(date);
   const added = (name: string) => `Added ${name} to ${label}`;
   return (
     <FoodSheet
       visible
       forDay={label}
-      catName={data.profile.catName}
+      catName={catName}
       suggestions={suggestions}
       favorites={favorites}
       recent={recent}
-      savedFoods={data.foods}
-      isFavorite={(id) => data.favorites.includes(id)}
+      savedFoods={foods}
+      isFavorite={(id) => favoriteIds.includes(id)}
       onToggleFavorite={toggleFavorite}
       onLog={(request: LogRequest) => {
         const name = request.name.trim() || request.food?.name || 'it';
@@ -250,7 +254,7 @@ function PastDayFoodSheet({ date, onDone }: { date: DateKey; onDone: (text?: str
       }}
       usualMeals={usualMeals}
       onLogUsual={(id) => {
-        const meal = data.usualMeals?.find((m) => m.id === id);
+        const meal = meals?.find((m) => m.id === id);
         logUsualMeal(id, date);
         onDone(added(meal?.name ?? 'the meal'));
       }}

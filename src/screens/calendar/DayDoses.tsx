@@ -12,7 +12,7 @@ import {
   momentOn,
 } from '../../rules/reminders';
 import type { DateKey, Reminder, TimeText } from '../../store/record';
-import { useStore } from '../../store/StoreProvider';
+import { useStoreActions, useStoreSelector } from '../../store/StoreProvider';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
@@ -34,11 +34,15 @@ type DayDose = { reminder: Reminder; time: TimeText; key: string; takenAt: numbe
  * change ("I took it at 7:40"), and the doses of "as needed" medicines with their times.
  */
 export function DayDoses({ date }: Props) {
-  const { data, today, setMedicine, setAsNeeded } = useStore();
-  const firstDay = useMemo(() => firstStoredDay(data.days), [data.days]);
-  const day = data.days[date];
+  const today = useStoreSelector((s) => s.today);
+  const days = useStoreSelector((s) => s.data.days);
+  const reminders = useStoreSelector((s) => s.data.reminders);
+  const deletedMedicines = useStoreSelector((s) => s.data.deletedMedicines);
+  const { setMedicine, setAsNeeded } = useStoreActions();
+  const firstDay = useMemo(() => firstStoredDay(days), [days]);
+  const day = days[date];
   const weekday = weekdayOf(date);
-  const medicines = medicinesOf(data).filter((r) => r.kind === 'medicine');
+  const medicines = medicinesOf({ reminders, deletedMedicines }).filter((r) => r.kind === 'medicine');
   const doses: DayDose[] = [];
   for (const reminder of medicines) {
     for (const time of doseTimesOn(reminder, date, weekday, firstDay)) {
@@ -53,8 +57,7 @@ export function DayDoses({ date }: Props) {
     return start === undefined || start <= date;
   };
   const asNeeded = medicines.filter(
-    (r) =>
-      asNeededOn(day, r.id).length > 0 || (r.asNeeded === true && r.on && data.reminders.includes(r) && started(r)),
+    (r) => asNeededOn(day, r.id).length > 0 || (r.asNeeded === true && r.on && reminders.includes(r) && started(r)),
   );
   if (doses.length === 0 && asNeeded.length === 0) return null;
 

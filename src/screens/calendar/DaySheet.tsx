@@ -9,7 +9,7 @@ import { parseKey } from '../../rules/dates';
 import { dayStatus, dayTotals } from '../../rules/days';
 import type { Removal } from '../../store/actions';
 import type { DateKey, Entry } from '../../store/record';
-import { useStore } from '../../store/StoreProvider';
+import { useStoreActions, useStoreSelector } from '../../store/StoreProvider';
 import { useAppWindow } from '../../ui/app-window';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
@@ -48,7 +48,10 @@ type Props = {
 
 /** One day of the calendar: its totals, nutrients and entries, where an entry is deleted or changed. */
 export function DaySheet({ date, visible, onClose, onEditBurned, onAddFood, onRemoved, onNotice, overlay }: Props) {
-  const { data, today, removeEntries, editEntry, moveEntry, copyEntries, saveUsualMeal } = useStore();
+  const today = useStoreSelector((s) => s.today);
+  const foods = useStoreSelector((s) => s.data.foods);
+  const goal = useStoreSelector((s) => s.data.profile.dailyGoal);
+  const { removeEntries, editEntry, moveEntry, copyEntries, saveUsualMeal } = useStoreActions();
   // Four tiles in a row leave too little room for their labels on the narrowest phones.
   const twoByTwo = useAppWindow().width < NARROW_WINDOW;
   const [openId, setOpenId] = useState<string | null>(null);
@@ -66,12 +69,11 @@ export function DaySheet({ date, visible, onClose, onEditBurned, onAddFood, onRe
   );
 
   const key = date ?? shownDate;
+  const day = useStoreSelector((s) => (key === null ? undefined : s.data.days[key]));
   if (key === null) return <Sheet visible={false} onClose={onClose} overlay={overlay} label="" />;
 
-  const day = data.days[key];
   const entries = day?.entries ?? [];
   const totals = dayTotals(day);
-  const goal = data.profile.dailyGoal;
   const status = dayStatus(day, goal);
   const nutrition = dayNutrition(day);
   const unknownLine = entries.length > 0 ? unknownsNote(dayUnknowns(day), SHOWN_TOTALS) : '';
@@ -111,7 +113,7 @@ export function DaySheet({ date, visible, onClose, onEditBurned, onAddFood, onRe
         setOpenId(null);
       }}
       onCancel={() => setOpenId(null)}
-      foods={data.foods}
+      foods={foods}
     />
   );
 

@@ -5,7 +5,7 @@ import { onTrackDaysThisWeek, streak } from '../../rules/days';
 import { goalFloor } from '../../rules/goals';
 import { bodySize, DECOR_UNLOCKS, levelInfo, totalXp } from '../../rules/levels';
 import { CAT, DECOR } from '../../stage/images';
-import { useStore } from '../../store/StoreProvider';
+import { useStoreSelector, type StoreSnapshot } from '../../store/StoreProvider';
 import { Card } from '../../ui/Card';
 import { Screen } from '../../ui/Screen';
 import { HiddenHeading, Text } from '../../ui/Text';
@@ -25,16 +25,24 @@ type Props = {
   services?: CatServices;
 };
 
+// The figures the tab shows, each picked on its own so that a change elsewhere in the record
+// leaves the tab as it is.
+const selectSize = ({ data, today }: StoreSnapshot) => bodySize(data, today);
+const selectXp = ({ data, today }: StoreSnapshot) => totalXp(data, today);
+const selectStreak = ({ data, today }: StoreSnapshot) => streak(data, today);
+const selectOnTrack = ({ data, today }: StoreSnapshot) => onTrackDaysThisWeek(data, today);
+const selectFloor = ({ data }: StoreSnapshot) => goalFloor(data.profile);
+
 /** The "My cat" tab: the cat, its streak and reactions, goal and weight, room collection, settings and data. */
 export function CatScreen({ services = CAT_SERVICES }: Props) {
-  const { data, today } = useStore();
+  const name = useStoreSelector((s) => s.data.profile.catName);
+  const freezes = useStoreSelector((s) => s.data.progress.freezes);
+  const size = useStoreSelector(selectSize);
+  const level = levelInfo(useStoreSelector(selectXp));
+  const run = useStoreSelector(selectStreak);
+  const onTrack = useStoreSelector(selectOnTrack);
+  const floor = useStoreSelector(selectFloor);
   const root = useRootHandle();
-  const name = data.profile.catName;
-  const size = bodySize(data, today);
-  const level = levelInfo(totalXp(data, today));
-  const run = streak(data, today);
-  const onTrack = onTrackDaysThisWeek(data, today);
-  const floor = goalFloor(data.profile);
   // The name field's text survives a restore through this key: a restored record starts it afresh.
   const [nameKey, setNameKey] = useState(0);
 
@@ -51,7 +59,7 @@ export function CatScreen({ services = CAT_SERVICES }: Props) {
           </Text>
         </Card>
         <Card raised padding="md" radius="lg" style={styles.tile}>
-          <Text variant="title" align="center">{`\u2744\uFE0F ${data.progress.freezes}/2`}</Text>
+          <Text variant="title" align="center">{`\u2744\uFE0F ${freezes}/2`}</Text>
           <Text variant="caption" align="center">
             Streak freezes
           </Text>

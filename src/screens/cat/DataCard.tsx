@@ -8,7 +8,7 @@ import type { PersistenceState } from '../../services/storage/persistence-reques
 import type { CopySummary, Steps } from '../../store/before-restore';
 import { normalizeData } from '../../store/normalize';
 import type { AppData } from '../../store/record';
-import { useStore } from '../../store/StoreProvider';
+import { useStoreActions, useStoreSelector } from '../../store/StoreProvider';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Dialog } from '../../ui/Dialog';
@@ -39,8 +39,8 @@ type Props = {
  * restores step by step (and redoing them), each step saying what it brings back.
  */
 export function DataCard({ services, onRestored }: Props) {
+  const name = useStoreSelector((s) => s.data.profile.catName);
   const {
-    data,
     getData,
     restoreBackup,
     restoreSteps,
@@ -49,7 +49,7 @@ export function DataCard({ services, onRestored }: Props) {
     closedTabCopies,
     restoreClosedTabs,
     updateSettings,
-  } = useStore();
+  } = useStoreActions();
   const [persistence, setPersistence] = useState<PersistenceState>('unknown');
   useEffect(() => {
     let live = true;
@@ -161,7 +161,6 @@ export function DataCard({ services, onRestored }: Props) {
     }
   }
 
-  const name = data.profile.catName;
   return (
     <Card raised padding="md">
       <Text>

@@ -9,7 +9,7 @@ import type { PersistenceState } from '../../services/storage/persistence-reques
 import type { SnapshotInfo } from '../../services/storage/snapshot-store-types';
 import { normalizeData } from '../../store/normalize';
 import type { AppData, DateKey } from '../../store/record';
-import { useStore, type SnapshotList } from '../../store/StoreProvider';
+import { useStoreActions, useStoreSelector, type SnapshotList } from '../../store/StoreProvider';
 import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
 import { Text } from '../../ui/Text';
@@ -63,7 +63,10 @@ type Props = {
  * be restored after a question (the record it replaces is kept, as a restore from a file does).
  */
 export function DataSafety({ persistence, busy, onRestored, folder, deviceStorage, now = Date.now }: Props) {
-  const { data, today, snapshots, readSnapshot, watchSnapshots, restoreBackup, getData, updateSettings } = useStore();
+  const days = useStoreSelector((s) => s.data.days);
+  const settings = useStoreSelector((s) => s.data.settings);
+  const today = useStoreSelector((s) => s.today);
+  const { snapshots, readSnapshot, watchSnapshots, restoreBackup, getData, updateSettings } = useStoreActions();
   const withFolder = folder?.available === true && deviceStorage !== undefined;
   const [folderState, setFolderState] = useState<FolderState | undefined>(undefined);
   useEffect(() => {
@@ -140,7 +143,7 @@ export function DataSafety({ persistence, busy, onRestored, folder, deviceStorag
     setMessage('Copy restored. Your data from before is kept, so you can undo it.');
   }
 
-  const nudge = backupNudge(data, now());
+  const nudge = backupNudge({ days, settings }, now());
   const disabled = busy || working;
   return (
     <View style={styles.wrap}>

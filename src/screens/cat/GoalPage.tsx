@@ -1,4 +1,4 @@
-import { useStore } from '../../store/StoreProvider';
+import { useStoreActions, useStoreSelector } from '../../store/StoreProvider';
 import { Page } from '../../ui/Page';
 import { GoalEditor } from '../GoalEditor';
 
@@ -6,8 +6,8 @@ type Props = { visible: boolean; onClose: () => void };
 
 /** "Your daily goal": the goal editor as a page that slides up; saving stores the body, mode and goal. */
 export function GoalPage({ visible, onClose }: Props) {
-  const { data, setBody } = useStore();
-  const profile = data.profile;
+  const profile = useStoreSelector((s) => s.data.profile);
+  const { setBody } = useStoreActions();
   return (
     <Page visible={visible} onClose={onClose} title="Your daily goal">
       {visible ? (

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MAX_GOAL } from '../../rules/goals';
-import { useStore } from '../../store/StoreProvider';
+import { useStoreActions, useStoreSelector } from '../../store/StoreProvider';
 import { Card } from '../../ui/Card';
 import { Icon } from '../../ui/Icon';
 import { Stepper } from '../../ui/Stepper';
@@ -22,18 +22,21 @@ type Props = {
 
 /** The goal and weight section: the low-intake warning, the two tiles, the chart and the goal stepper. */
 export function GoalWeight({ floor }: Props) {
-  const { data, today, updateProfile } = useStore();
+  const profile = useStoreSelector((s) => s.data.profile);
+  const weights = useStoreSelector((s) => s.data.weights);
+  const today = useStoreSelector((s) => s.today);
+  const low = useStoreSelector((s) => lowIntake(s.data, s.today, floor));
+  const { updateProfile } = useStoreActions();
   const [goalOpen, setGoalOpen] = useState(false);
   const [weightOpen, setWeightOpen] = useState(false);
-  const profile = data.profile;
   const goal = profile.dailyGoal;
-  const { latest, change } = weightTrend(data.weights, today);
-  const bars = weightBars(data.weights);
+  const { latest, change } = weightTrend(weights, today);
+  const bars = weightBars(weights);
   const mode = profile.goalMode === 'auto' ? 'Personalised' : profile.body ? 'Your own number' : 'Tap to personalise';
 
   return (
     <View style={styles.section}>
-      {lowIntake(data, today, floor) ? (
+      {low ? (
         <View style={styles.warning} accessibilityRole="alert">
           <Icon name="heart" size={SPACE.xl} color={C.red} />
           <Text variant="label" color="red" style={styles.warningText}>

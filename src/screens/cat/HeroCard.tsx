@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { BodySize, LevelInfo } from '../../rules/levels';
 import { CAT } from '../../stage/images';
-import { useStore } from '../../store/StoreProvider';
+import { useStoreActions } from '../../store/StoreProvider';
 import { useAppWindow } from '../../ui/app-window';
 import { Card } from '../../ui/Card';
 import { useDisplay } from '../../ui/display';
@@ -26,7 +26,7 @@ type Props = {
 
 /** The cat's portrait, its name field, level and what its body says about the week. */
 export function HeroCard({ name, size, level, onTrack }: Props) {
-  const { updateProfile, getData } = useStore();
+  const { updateProfile, getData } = useStoreActions();
   const [text, setText] = useState(name);
   const body = bodyText(size, name, onTrack);
   const share = level.xpForLevel > 0 ? Math.min(100, (level.xpIntoLevel / level.xpForLevel) * 100) : 0;

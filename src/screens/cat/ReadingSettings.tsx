@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { useStore } from '../../store/StoreProvider';
+import { useStoreActions, useStoreSelector } from '../../store/StoreProvider';
 import { SwitchRow } from '../../ui/SwitchRow';
 
 /**
@@ -8,20 +8,22 @@ import { SwitchRow } from '../../ui/SwitchRow';
  * records and backups stay as they were).
  */
 export function ReadingSettings({ separator }: { separator?: ReactNode }) {
-  const { data, updateSettings } = useStore();
+  const strongContrast = useStoreSelector((s) => s.data.settings.strongContrast === true);
+  const largeText = useStoreSelector((s) => s.data.settings.largeText === true);
+  const { updateSettings } = useStoreActions();
   return (
     <>
       <SwitchRow
         label="Stronger contrast"
         description="Darker text and buttons, easier to read"
-        value={data.settings.strongContrast === true}
+        value={strongContrast}
         onValueChange={(on) => updateSettings({ strongContrast: on })}
       />
       {separator}
       <SwitchRow
         label="Larger text"
         description="All words a size bigger"
-        value={data.settings.largeText === true}
+        value={largeText}
         onValueChange={(on) => updateSettings({ largeText: on })}
       />
     </>

@@ -5,7 +5,7 @@ import { dateKey } from '../../rules/dates';
 import { diaryCsv, diaryFileName } from '../../services/csv/diary-csv';
 import { report as reportService } from '../../services/report/report';
 import type { ReportService } from '../../services/report/report-types';
-import { useStore } from '../../store/StoreProvider';
+import { useStoreActions } from '../../store/StoreProvider';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Text } from '../../ui/Text';
@@ -22,7 +22,7 @@ type Props = {
 
 /** "Report for my doctor" and "Export diary (CSV)": the diary on paper and as a spreadsheet. */
 export function ReportCard({ service = reportService, clock = Date.now }: Props) {
-  const { getData } = useStore();
+  const { getData } = useStoreActions();
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');

@@ -2,9 +2,16 @@ import { useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { shortDate } from '../../services/family/messages';
-import { reportData, REPORT_SPANS, DEFAULT_SPAN, percentOf, type ReportSpan } from '../../services/report/report-data';
+import {
+  reportData,
+  REPORT_SPANS,
+  DEFAULT_SPAN,
+  percentOf,
+  type ReportSource,
+  type ReportSpan,
+} from '../../services/report/report-data';
 import { reportFileName, type ReportService } from '../../services/report/report-types';
-import { useStore } from '../../store/StoreProvider';
+import { shallowEqual, useStoreActions, useStoreSelector, type StoreSnapshot } from '../../store/StoreProvider';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
 import { Field } from '../../ui/Field';
@@ -42,9 +49,16 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** What the report's figures are made from; other changes of the record leave them be. */
+function selectReportSource({ data }: StoreSnapshot): ReportSource {
+  const { profile, days, reminders, deletedMedicines, weights, family } = data;
+  return { profile, days, reminders, deletedMedicines, weights, family };
+}
+
 /** "Report for my doctor": the length chip, the name on it, a preview of its figures, and the PDF. */
 export function ReportSheet({ visible, onClose, service, clock }: Props) {
-  const { data, getData, updateFamily } = useStore();
+  const source = useStoreSelector(selectReportSource, shallowEqual);
+  const { getData, updateFamily } = useStoreActions();
   const [span, setSpan] = useState<ReportSpan>(DEFAULT_SPAN);
   const [name, setName] = useState('');
   const [busy, setBusy] = useState(false);
@@ -58,7 +72,7 @@ export function ReportSheet({ visible, onClose, service, clock }: Props) {
   });
 
   // Typing the name does not redo the figures.
-  const figures = useMemo(() => reportData(data, span, now), [data, span, now]);
+  const figures = useMemo(() => reportData(source, span, now), [source, span, now]);
   const report = useMemo(() => ({ ...figures, name: name.trim() }), [figures, name]);
 
   async function make() {

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { HealthStatus } from '../../services/activity';
 import type { VoiceLang } from '../../store/record';
-import { useStore } from '../../store/StoreProvider';
+import { useStoreActions, useStoreSelector } from '../../store/StoreProvider';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Chip } from '../../ui/Chip';
@@ -35,13 +35,15 @@ type Props = { services: CatServices; onOpenReminders: () => void };
 
 /** The settings card: reminders, sound effects, the cat's voice and its language, the smartwatch. */
 export function SettingsCard({ services, onOpenReminders }: Props) {
-  const { data, updateSettings } = useStore();
-  const settings = data.settings;
-  const name = data.profile.catName;
+  const settings = useStoreSelector((s) => s.data.settings);
+  const name = useStoreSelector((s) => s.data.profile.catName);
+  const reminders = useStoreSelector((s) => s.data.reminders);
+  const family = useStoreSelector((s) => s.data.family);
+  const { updateSettings } = useStoreActions();
   const { sound } = services;
 
   const subtitle = services.remindersAvailable
-    ? `${reminderSummary(data.reminders)}${familySummary(data.family)}. Meals, water, medicine and family on WhatsApp.`
+    ? `${reminderSummary(reminders)}${familySummary(family)}. Meals, water, medicine and family on WhatsApp.`
     : 'Reminders ring only in the installed Mewbit app on a phone.';
 
   return (
@@ -105,7 +107,8 @@ export function SettingsCard({ services, onOpenReminders }: Props) {
 }
 
 function Smartwatch({ services }: { services: CatServices }) {
-  const { data, updateProfile } = useStore();
+  const linked = useStoreSelector((s) => s.data.profile.healthLinked);
+  const { updateProfile } = useStoreActions();
   const { activity } = services;
   const source = activity.healthSource();
   const [status, setStatus] = useState<HealthStatus | undefined>(undefined);
@@ -169,7 +172,7 @@ function Smartwatch({ services }: { services: CatServices }) {
           Watch sync works in the installed Mewbit app. Until then, add burned calories by hand from the ⌚ button on
           the home screen.
         </Text>
-      ) : data.profile.healthLinked ? (
+      ) : linked ? (
         <View style={styles.row}>
           <Icon name="checkmark-circle" size={SPACE.xl} color={C.green} />
           <Text variant="caption" color="ink" style={styles.words}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStore } from '../../store/StoreProvider';
+import { useStoreActions, useStoreSelector } from '../../store/StoreProvider';
 import { Button } from '../../ui/Button';
 import { CenteredCard } from '../../ui/CenteredCard';
 import { NumberField } from '../../ui/NumberField';
@@ -20,7 +20,8 @@ type Props = {
 
 /** Today's weight in a centred card; a weight outside 30–300 kg is not taken. */
 export function WeightDialog({ visible, initialText, onClose }: Props) {
-  const { data, logWeight } = useStore();
+  const goalMode = useStoreSelector((s) => s.data.profile.goalMode);
+  const { logWeight } = useStoreActions();
   const [text, setText] = useState(initialText);
   useResetOnOpen(visible, () => setText(initialText));
 
@@ -50,9 +51,7 @@ export function WeightDialog({ visible, initialText, onClose }: Props) {
         />
       </View>
       <Text variant="caption">
-        {data.profile.goalMode === 'auto'
-          ? 'Your goal updates to match.'
-          : 'Weigh at the same time of day for the clearest trend.'}
+        {goalMode === 'auto' ? 'Your goal updates to match.' : 'Weigh at the same time of day for the clearest trend.'}
       </Text>
       <View style={styles.buttons}>
         <Button label="Cancel" variant="secondary" onPress={onClose} style={styles.button} />
