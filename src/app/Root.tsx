@@ -24,7 +24,7 @@ import { storage as defaultDeviceStorage } from '../services/storage/storage';
 import { TAB_BAR_HEIGHT } from '../stage/room-layout';
 import type { LogResult } from '../store/actions';
 import type { AppData, Contact, DateKey } from '../store/record';
-import { useStore } from '../store/StoreProvider';
+import { useStoreActions, useStoreHealth, useStoreSelector, type StoreSnapshot } from '../store/StoreProvider';
 import { FootBar } from '../ui/foot-bar';
 import { C } from '../ui/theme';
 import { watchModalRoles } from '../ui/web-props';
@@ -106,22 +106,39 @@ function defaultReminders(visible: boolean, onClose: () => void): ReactNode {
   return <RemindersPage visible={visible} onClose={onClose} />;
 }
 
+/** The phone's schedule as a signature and the record it was worked out from (none before loading). */
+type Schedule = { signature: string; record: AppData };
+
+function selectSchedule({ data, today, loaded }: StoreSnapshot): Schedule {
+  return { signature: loaded ? scheduleSignature(data, today) : '', record: data };
+}
+
+/** Only a new signature reschedules: the pick keeps the record that produced it until then. */
+function sameSignature(a: Schedule, b: Schedule): boolean {
+  return a.signature === b.signature;
+}
+
 /** The app's root: the loading gate, onboarding, then the tabs, the notice and the notification answers. */
 export function Root({
   services = DEFAULT_SERVICES,
   renderTab = defaultTab,
   renderReminders = defaultReminders,
 }: Props) {
-  const store = useStore();
-  const { data, loaded } = store;
-  const onboarded = data.profile.onboarded;
+  const loaded = useStoreSelector((s) => s.loaded);
+  const today = useStoreSelector((s) => s.today);
+  const onboarded = useStoreSelector((s) => s.data.profile.onboarded);
+  const settings = useStoreSelector((s) => s.data.settings);
+  const favorites = useStoreSelector((s) => s.data.favorites);
+  const days = useStoreSelector((s) => s.data.days);
+  const schedule = useStoreSelector(selectSchedule, sameSignature);
+  const { readFailed } = useStoreHealth();
+  const { getData, updateSettings, watchSaves, setMedicine, addWater, retryLoad } = useStoreActions();
   useEffect(() => {
     // Once there is a diary to keep, the browser is asked not to clear it when space is short.
     if (loaded && onboarded) void requestPersistence();
   }, [loaded, onboarded]);
   const folder = services.backupFolder ?? defaultBackupFolder;
   const folderStorage = services.deviceStorage ?? defaultDeviceStorage;
-  const { getData, updateSettings, today } = store;
   useEffect(() => {
     // Once a week, on the first use of the day it is due, a backup file goes to the picked folder.
     if (!loaded || !onboarded || !folder.available) return;
@@ -154,7 +171,6 @@ export function Root({
   useEffect(watchModalRoles, []);
 
   // Once per run of failed saves; the Store keeps the changes and writes them again.
-  const { watchSaves } = store;
   useEffect(
     () =>
       watchSaves((failed) => {
@@ -167,7 +183,6 @@ export function Root({
   // app's own files), so that no favourite, recent food or entry edit looks one up before it is
   // there. Only asked while the table is not there yet: never again once it is.
   const tableThere = usdaTableReady();
-  const { favorites, days } = data;
   const needsTable = useMemo(
     () => loaded && !tableThere && referencesUsda(favorites, days),
     [loaded, tableThere, favorites, days],
@@ -176,7 +191,6 @@ export function Root({
 
   // The splash stays up until the record is there, so the first frame the user sees is a real one;
   // a record that could not be read takes it away too, to say so.
-  const { readFailed } = store;
   useEffect(() => {
     if (loaded || readFailed) hideSplash();
   }, [loaded, readFailed]);
@@ -190,23 +204,20 @@ export function Root({
 
   // Sound follows the settings, the defaults included before the record has loaded.
   const { configureSound } = services.sound;
-  useEffect(() => configureSound(data.settings), [configureSound, data.settings]);
+  useEffect(() => configureSound(settings), [configureSound, settings]);
 
   // Rebuild the phone's schedule once things settle after a change of reminder data.
-  const signature = loaded ? scheduleSignature(data, store.today) : '';
   const { scheduleAll } = services.notifications;
   useEffect(() => {
+    const { signature, record } = schedule;
     if (!signature) return;
-    const record = data;
     const timer = setTimeout(() => {
       // The service reports a run that stopped part-way to the reminders check; a run that could
       // not even start is logged here, and the next change runs it again.
       scheduleAll(record).catch((error: unknown) => console.warn('Reminders: scheduling failed', error));
     }, SCHEDULE_SETTLE_MS);
     return () => clearTimeout(timer);
-    // Only a new signature reschedules; `data` is the record that produced it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [signature, scheduleAll]);
+  }, [schedule, scheduleAll]);
 
   const openReminders = useCallback(() => setRemindersOpen(true), []);
   const openSummary = useCallback(() => {
@@ -223,9 +234,9 @@ export function Root({
   const answers = useRef<AnswerContext | undefined>(undefined);
   useEffect(() => {
     answers.current = {
-      getData: store.getData,
-      setMedicine: store.setMedicine,
-      addWater: store.addWater,
+      getData,
+      setMedicine,
+      addWater,
       showNotice,
       openReminders,
       openSummary,
@@ -253,7 +264,7 @@ export function Root({
     };
   }, [loaded, listenForResponses, listenForReceived]);
 
-  if (store.readFailed) return <ReadFailed onRetry={store.retryLoad} />;
+  if (readFailed) return <ReadFailed onRetry={retryLoad} />;
   if (!loaded || waitingForTable) {
     return (
       <View style={styles.loading} accessibilityLabel="Loading">
@@ -269,7 +280,7 @@ export function Root({
       </View>
     </View>
   ) : null;
-  if (!data.profile.onboarded) {
+  if (!onboarded) {
     return (
       <View style={styles.main} role="main">
         <Onboarding />

@@ -72,6 +72,7 @@ type StoreRuntimeValue = { core: StoreCore; actions: StoreActionsValue; loaded: 
 
 const StoreContext = createContext<StoreValue | null>(null);
 const StoreRuntimeContext = createContext<StoreRuntimeValue | null>(null);
+const StoreHealthContext = createContext<StoreHealth | null>(null);
 
 export type StoreProviderProps = {
   children?: ReactNode;
@@ -211,11 +212,14 @@ export function StoreProvider({
     () => ({ ...actions, data: state.data, today: state.today, loaded, readFailed, saveFailed }),
     [actions, state, loaded, readFailed, saveFailed],
   );
+  const health = useMemo<StoreHealth>(() => ({ readFailed, saveFailed }), [readFailed, saveFailed]);
   const runtimeValue = useMemo<StoreRuntimeValue>(() => ({ core, actions, loaded }), [core, actions, loaded]);
 
   return (
     <StoreRuntimeContext.Provider value={runtimeValue}>
-      <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+      <StoreHealthContext.Provider value={health}>
+        <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+      </StoreHealthContext.Provider>
     </StoreRuntimeContext.Provider>
   );
 }
@@ -235,6 +239,13 @@ function useStoreRuntime(hook: string): StoreRuntimeValue {
   const runtime = useContext(StoreRuntimeContext);
   if (!runtime) throw new Error(`${hook} must be called inside a StoreProvider`);
   return runtime;
+}
+
+/** How the stored record is doing; the component re-renders only when that changes. */
+export function useStoreHealth(): StoreHealth {
+  const health = useContext(StoreHealthContext);
+  if (!health) throw new Error('useStoreHealth must be called inside a StoreProvider');
+  return health;
 }
 
 /** The Store's actions; they never change, so reading them never re-renders a component. */
