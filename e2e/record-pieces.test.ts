@@ -71,6 +71,58 @@ test('a diary stored whole is moved into month pieces, and a glass of water writ
   }
 });
 
+/** Makes every write of a month piece fail as a full disk does, while `window.__fullDisk` is set. */
+const FULL_DISK = `(() => {
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    if (window.__fullDisk && String(key).startsWith('mewbit:v2:days:')) {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    return put.call(this, value, key);
+  };
+})();`;
+
+test('a save that finds the disk full half-way changes nothing stored, and the change is saved next time', async () => {
+  const app = await openApp({ record, now: NOW, timeZone: ZONE });
+  try {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Room' }).waitFor({ timeout: 20_000 });
+    await app.readRecord();
+    await app.context.addInitScript(FULL_DISK);
+    await app.reload();
+    await page.getByRole('tab', { name: 'My cat' }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Reminders, medicine & family' }).click();
+    const before = await readStoredAll(page);
+    await page.evaluate(() => ((window as unknown as { __fullDisk: boolean }).__fullDisk = true));
+    await page.getByRole('button', { name: 'Add a glass' }).click();
+    await page
+      .getByText("Couldn't save your latest changes. Mewbit keeps them and will try again.")
+      .waitFor({ timeout: 10_000 });
+    // The revision, the rest of the record and every piece as they were: the transaction gave up whole.
+    assert.deepEqual(await readStoredAll(page), before);
+    await page.evaluate(() => ((window as unknown as { __fullDisk: boolean }).__fullDisk = false));
+    await page.getByRole('button', { name: 'Add a glass' }).click();
+    await page.getByText('💧 4', { exact: true }).waitFor();
+    await page.waitForFunction(
+      (key) =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('mewbit');
+          open.onsuccess = () => {
+            const get = open.result.transaction('kv').objectStore('kv').get(key);
+            get.onsuccess = () => {
+              open.result.close();
+              resolve(JSON.parse(get.result as string).days['2024-03-13']?.water === 4);
+            };
+          };
+        }),
+      dayPieceKey('2024-03'),
+      { timeout: 10_000 },
+    );
+  } finally {
+    await app.close();
+  }
+});
+
 test('a month whose piece cannot be read is left out, kept as it is, and the rest of the diary opens', async () => {
   // The diary as its first save stores it, with February's piece cut short.
   const first = await openApp({ record, now: NOW, timeZone: ZONE });
