@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFootBar } from './foot-bar';
@@ -24,51 +25,79 @@ type Props = {
   tone?: 'ink' | 'green' | 'red';
   /** A button beside the words; taps on it are taken, taps elsewhere still pass through. */
   action?: ToastAction;
+  /**
+   * Floats this far from the top (px) instead of at the foot: the room's toast, below its pills.
+   * Over the room's picture it fades in and out and lets a little of the picture through.
+   */
+  top?: number;
 };
 
 /**
- * A short message floating near the foot of the screen that goes by itself. Read out by screen
- * readers; taps pass through it (but for its action button). Place it last in the screen so it
- * draws on top; over an open sheet, hand it to the sheet's `overlay`.
+ * A short message floating near the foot of the screen (or at `top`) that goes by itself. Read
+ * out by screen readers; taps pass through it (but for its action button). Place it last in the
+ * screen so it draws on top; over an open sheet, hand it to the sheet's `overlay`.
  */
-export function Toast({ message, onHide, duration = 2500, tone = 'ink', action }: Props) {
+export function Toast({ message, onHide, duration = 2500, tone = 'ink', action, top }: Props) {
   const insets = useSafeAreaInsets();
   // Above the tab bar inside the tabs, above the bottom inset elsewhere.
   const foot = Math.max(insets.bottom, useFootBar());
+  const onRoom = top !== undefined;
+  // The time runs from when the message shows: a caller that hands in a new `onHide` as it
+  // re-renders does not keep its toast up for longer.
+  const hide = useRef(onHide);
+  useEffect(() => {
+    hide.current = onHide;
+  }, [onHide]);
   useEffect(() => {
     if (!message) return;
-    const timer = setTimeout(onHide, duration);
+    const timer = setTimeout(() => hide.current(), duration);
     return () => clearTimeout(timer);
-  }, [message, onHide, duration]);
+  }, [message, duration]);
   if (!message) return null;
+  const toast = (
+    <View style={[styles.toast, { backgroundColor: C[tone] }, onRoom && styles.seeThrough]} pointerEvents="box-none">
+      <Text
+        variant="label"
+        color="card"
+        align={action ? 'left' : 'center'}
+        accessibilityLiveRegion="polite"
+        accessibilityRole="alert"
+        // In a row the words wrap inside the toast's width (the phone does not shrink a text by itself).
+        style={styles.words}
+        pointerEvents="none"
+      >
+        {message}
+      </Text>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+          hitSlop={SPACE.sm}
+          style={({ pressed }) => [styles.action, { backgroundColor: C.card }, pressed && styles.pressed]}
+        >
+          <Text variant="label" bold color="orangeDeep">
+            {action.label}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+  if (onRoom) {
+    return (
+      <Animated.View
+        entering={FadeIn.duration(200)}
+        exiting={FadeOut.duration(250)}
+        pointerEvents="box-none"
+        style={[styles.wrap, { top }]}
+      >
+        {toast}
+      </Animated.View>
+    );
+  }
   return (
     <View style={[styles.wrap, { bottom: foot + SPACE.xxl }]} pointerEvents="box-none">
-      <View style={[styles.toast, { backgroundColor: C[tone] }]} pointerEvents="box-none">
-        <Text
-          variant="label"
-          color="card"
-          align={action ? 'left' : 'center'}
-          accessibilityLiveRegion="polite"
-          accessibilityRole="alert"
-          style={action ? styles.words : undefined}
-          pointerEvents="none"
-        >
-          {message}
-        </Text>
-        {action ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            onPress={action.onPress}
-            hitSlop={SPACE.sm}
-            style={({ pressed }) => [styles.action, { backgroundColor: C.card }, pressed && styles.pressed]}
-          >
-            <Text variant="label" bold color="orangeDeep">
-              {action.label}
-            </Text>
-          </Pressable>
-        ) : null}
-      </View>
+      {toast}
     </View>
   );
 }
@@ -85,6 +114,7 @@ const styles = StyleSheet.create({
     maxWidth: 400,
     ...shadow,
   },
+  seeThrough: { opacity: 0.94 },
   words: { flexShrink: 1 },
   action: { borderRadius: RADIUS.md, paddingHorizontal: SPACE.md, paddingVertical: SPACE.xs },
   pressed: { opacity: 0.8 },

@@ -10,24 +10,6 @@ import { C, RADIUS, SPACE, TINT, WHATSAPP_GREEN, shadow } from '../../ui/theme';
 
 import type { ToyRowSpec } from './rewards';
 
-/** The home toast: a dark label near the top that takes no touches. */
-export function HomeToast({ text, top }: { text: string; top: number }) {
-  return (
-    <Animated.View
-      entering={FadeIn.duration(200)}
-      exiting={FadeOut.duration(250)}
-      pointerEvents="none"
-      style={[styles.toastWrap, { top }]}
-    >
-      <View style={styles.toast}>
-        <Text variant="label" color="card" align="center" accessibilityLiveRegion="polite" accessibilityRole="alert">
-          {text}
-        </Text>
-      </View>
-    </Animated.View>
-  );
-}
-
 /** The offer to send the meal just logged to the family. */
 export function FamilyCard({
   ask,
@@ -167,16 +149,6 @@ export function ToysMenu({
 }
 
 const styles = StyleSheet.create({
-  toastWrap: { position: 'absolute', left: SPACE.lg, right: SPACE.lg, alignItems: 'center' },
-  toast: {
-    backgroundColor: C.ink,
-    borderRadius: RADIUS.lg,
-    paddingVertical: SPACE.sm + SPACE.xxs,
-    paddingHorizontal: SPACE.lg,
-    maxWidth: 400,
-    opacity: 0.94,
-    ...shadow,
-  },
   float: { position: 'absolute', left: SPACE.sm + SPACE.xxs, right: SPACE.sm + SPACE.xxs },
   floatCard: {
     gap: SPACE.xs,

@@ -9,6 +9,7 @@ import type { CatHandle } from '../../stage/CatActor';
 import { useStoreActions, useStoreSelector, type StoreSnapshot } from '../../store/StoreProvider';
 import { HiddenHeading } from '../../ui/Text';
 import { C } from '../../ui/theme';
+import { Toast } from '../../ui/Toast';
 import type { CameraMode } from '../camera/CameraScreen';
 import { BurnedSheet, CameraScreen, FamilyShare, FoodSheet } from '../later-sheets';
 import { useRootHandle } from '../root-handle';
@@ -16,7 +17,7 @@ import { useRootHandle } from '../root-handle';
 import { BottomCard, ramadanAskText } from './BottomCard';
 import { familyAsk } from './feeding';
 import { homeValues, xpPercent } from './home-values';
-import { FamilyCard, HomeToast, PromoCard, ToysMenu } from './HomeOverlays';
+import { FamilyCard, PromoCard, ToysMenu } from './HomeOverlays';
 import { HomeStage } from './HomeStage';
 import { MissionsSheet } from './MissionsSheet';
 import { LetterCard, LevelUpCard } from './RewardCards';
@@ -26,7 +27,7 @@ import { useCatTalk } from './useCatTalk';
 import { useFamilyShare } from './useFamilyShare';
 import { useFeeding } from './useFeeding';
 import { useFoodSheet, type FoodRequest } from './useFoodSheet';
-import { useHomeToast } from './useHomeToast';
+import { TOAST_MS, useHomeToast } from './useHomeToast';
 import { useRewards } from './useRewards';
 import { useRoomLayout } from './useRoomLayout';
 import { useScreenClock } from './useScreenClock';
@@ -64,7 +65,7 @@ export function HomeScreen() {
   const catName = data.profile.catName;
   const suggestions = useMemo(() => suggestFoods(day, goal, totals.net, hour), [day, goal, totals.net, hour]);
 
-  const { toast, showToast } = useHomeToast();
+  const { toast, showToast, hideToast } = useHomeToast();
   const food = useFoodSheet(hour);
   const family = useFamilyShare(summaryAt);
   const feeding = useFeeding({
@@ -166,7 +167,9 @@ export function HomeScreen() {
           onClose={family.dismissCard}
         />
       ) : null}
-      {toast ? <HomeToast key={toast.key} text={toast.text} top={place.toastTop} /> : null}
+      {toast ? (
+        <Toast key={toast.key} message={toast.text} onHide={hideToast} duration={TOAST_MS} top={place.toastTop} />
+      ) : null}
       <BottomCard
         bottom={place.cardBottom}
         totals={totals}

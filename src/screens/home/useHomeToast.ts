@@ -9,8 +9,10 @@ export type HomeToastState = { text: string; key: number };
 export type HomeToastApi = {
   /** The toast on show, if any. */
   toast: HomeToastState | undefined;
-  /** Shows `text` for `TOAST_MS`; a newer toast takes its place and keeps its own time. */
+  /** Shows `text`; a newer toast takes its place and keeps its own time. */
   showToast: (text: string) => void;
+  /** Takes the toast away: the toast calls it once it has been up for `TOAST_MS`. */
+  hideToast: () => void;
 };
 
 /** The room's one toast: coins, missions and logs that could not be kept. */
@@ -21,7 +23,7 @@ export function useHomeToast(): HomeToastApi {
     lastKey.current += 1;
     const key = lastKey.current;
     setToast({ text, key });
-    setTimeout(() => setToast((t) => (t?.key === key ? undefined : t)), TOAST_MS);
   }, []);
-  return { toast, showToast };
+  const hideToast = useCallback(() => setToast(undefined), []);
+  return { toast, showToast, hideToast };
 }
