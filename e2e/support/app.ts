@@ -48,6 +48,8 @@ export type OpenAppOptions = {
   query?: string;
   /** Window size in CSS pixels; a phone by default. */
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel (the screen's pixel ratio); 1 unless given. */
+  deviceScaleFactor?: number;
   /** Extra Chromium flags (e.g. a fake camera). */
   chromiumArgs?: string[];
   /** Wait until this text is on the page before returning. */
@@ -108,7 +110,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
 async function openPage(server: StaticServer, browser: Browser, options: OpenAppOptions): Promise<OpenApp> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     // Each test sees the build as served; the offline test opens its own profile with the worker on.
     serviceWorkers: 'block',
     timezoneId: options.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone,

@@ -1,4 +1,4 @@
-import { catAspect, POSE_HEIGHT, POSES, spriteAspect } from './sprite-meta';
+import { artSetFor, catAspect, POSE_HEIGHT, POSES, spriteAspect } from './sprite-meta';
 
 describe('spriteAspect and catAspect', () => {
   it.each([
@@ -21,5 +21,23 @@ describe('spriteAspect and catAspect', () => {
 
   it('every pose has a height factor', () => {
     expect(POSES.filter((p) => !(POSE_HEIGHT[p] > 0))).toEqual([]);
+  });
+});
+
+describe('the art set a screen shows', () => {
+  it.each([
+    [1, 'light'],
+    [1.25, 'light'],
+    [1.5, 'sharp'],
+    [1.75, 'sharp'],
+    [2, 'sharp'],
+    [3, 'sharp'],
+    [0.75, 'light'],
+    [0, 'sharp'],
+    [-1, 'sharp'],
+    [Number.NaN, 'sharp'],
+    [Number.POSITIVE_INFINITY, 'sharp'],
+  ])('a pixel ratio of %d shows the %s set', (ratio, set) => {
+    expect(artSetFor(ratio)).toBe(set);
   });
 });

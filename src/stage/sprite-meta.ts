@@ -135,3 +135,33 @@ export const BRAND_ART_SIZES: Readonly<Record<'mark' | 'wordmarkNavy' | 'wordmar
   wordmarkCream: { w: 640, h: 200 },
   box: { w: 440, h: 440 },
 };
+
+/**
+ * The two resolutions the cat, its shadow and the decor are packaged at: `sharp`, the sizes in the
+ * tables above (the still cat about 3 image pixels per screen unit on a large phone, the sheets
+ * about 2.2), for screens of 1.5 or more device pixels per unit; `light`, half as wide and high (a
+ * quarter of the pixels and bytes) in `assets/sprites/1x/`, for screens of about one. The room
+ * pictures come at one resolution only: `sharp` already draws them at under 1.5 per unit.
+ */
+export type ArtSet = 'sharp' | 'light';
+
+/** How much smaller the light set is drawn, across and down. */
+export const LIGHT_SCALE = 0.5;
+
+/** The screens (device pixels per screen unit) up to which the light set looks as sharp as the screen shows. */
+const LIGHT_UP_TO = 1.25;
+
+/** The set to show on a screen of `pixelRatio` device pixels per unit (an unreadable ratio gets `sharp`). */
+export function artSetFor(pixelRatio: number): ArtSet {
+  return Number.isFinite(pixelRatio) && pixelRatio > 0 && pixelRatio <= LIGHT_UP_TO ? 'light' : 'sharp';
+}
+
+/** Pixel size of the light set's picture of a still or decor key. */
+export function lightSize(size: SpriteSize): SpriteSize {
+  return { w: Math.round(size.w * LIGHT_SCALE), h: Math.round(size.h * LIGHT_SCALE) };
+}
+
+/** Cell size of a sheet in the light set: whole pixels, so every cell still starts on a pixel edge. */
+export function lightCell(meta: SheetMeta): { fw: number; fh: number } {
+  return { fw: Math.round(meta.fw * LIGHT_SCALE), fh: Math.round(meta.fh * LIGHT_SCALE) };
+}

@@ -95,20 +95,27 @@ function withGutter(view: View, cellH: number, px: number): View {
   return [x + w / 2 - nw / 2, bottom - nh, nw, nh];
 }
 
-/** Lays out every frame of a sheet in its grid, all frames sharing one view so nothing jumps. */
+/**
+ * Lays out every frame of a sheet in its grid, all frames sharing one view so nothing jumps; at the
+ * table's cell size, or another (the light set's), keeping the same clear gutter in pixels.
+ */
 export async function catSheet(
   size: BodySize,
   pose: LoopPose,
+  cell?: { fw: number; fh: number },
 ): Promise<{ svg: string; w: number; h: number; shrink: number }> {
-  const meta = SHEET_META[`${size}_${pose}`];
-  const aspect = meta.fw / meta.fh;
+  const table = SHEET_META[`${size}_${pose}`];
+  const meta = { ...table, ...cell };
+  const aspect = table.fw / table.fh;
   const room = roomFor(pose, aspect);
   resetIds();
   const frames: string[] = [];
   for (let k = 0; k < meta.frames; k++) frames.push(drawCat(size, pose, room, motionAt(pose, meta, k)));
   const boxes = await Promise.all(frames.map((f) => measure(CAT_DEFS, f)));
   const fitted = fitView(union(boxes), aspect, POSE_HEIGHT[pose] * BASE, centreOf(pose));
-  const view = withGutter(fitted.view, meta.fh, SHEET_GUTTER_PX);
+  // At least two clear pixels however small the cells, and otherwise the table's share of the cell.
+  const gutter = Math.max(2, Math.round((SHEET_GUTTER_PX * meta.fh) / table.fh));
+  const view = withGutter(fitted.view, meta.fh, gutter);
   const shrink = (fitted.shrink * fitted.view[3]) / view[3];
   const cells = frames.map((body, k) =>
     el(

@@ -84,11 +84,26 @@ export function fitView(
   return { view: [cx - vw / 2, bottom - vh, vw, vh], shrink: height / vh };
 }
 
-/** WebP settings: lossy with full-quality alpha keeps cartoon edges crisp at a small size. */
-const WEBP = { quality: 86, alphaQuality: 100, effort: 4, smartSubsample: true } as const;
+/**
+ * WebP settings: lossy colour with lossless alpha keeps cartoon edges crisp. Quality 76 at the
+ * slowest effort was chosen by eye against quality 86 at effort 4 (the fur's gradients and the
+ * outlines show no difference at the sizes the phone draws them) for about a quarter fewer bytes.
+ */
+const WEBP = { quality: 76, alphaQuality: 100, effort: 6, smartSubsample: true } as const;
 
 /** Renders an SVG document to a WebP file of exactly its pixel size. */
 export async function writeWebp(file: string, svg: string): Promise<void> {
   mkdirSync(dirname(file), { recursive: true });
   await sharp(Buffer.from(svg)).webp(WEBP).toFile(file);
+}
+
+/**
+ * The same SVG document drawn at another pixel size: the root's width and height replaced, its
+ * view box kept and stretched to fill (a whole-pixel size may differ from the exact scale by under
+ * half a pixel, which must not move anything off its edge).
+ */
+export function resized(svg: string, w: number, h: number): string {
+  const root = /^<svg ([^>]*?)width="[\d.]+" height="[\d.]+"/;
+  if (!root.test(svg)) throw new Error('not an SVG document made by svgDoc');
+  return svg.replace(root, `<svg $1width="${w}" height="${h}" preserveAspectRatio="none"`);
 }
