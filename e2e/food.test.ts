@@ -225,14 +225,18 @@ for (const layout of [
       await rows.first().waitFor();
       const before = await rows.count();
       await rows.first().hover();
-      for (let i = 0; i < 12; i++) {
+      // Each turn of the wheel may draw more rows, which lengthens the list: wheel on to its end.
+      const atEnd = async () => {
+        const box = await online.boundingBox();
+        return box !== null && box.y + box.height <= layout.viewport.height;
+      };
+      for (let i = 0; i < 40 && !(await atEnd()); i++) {
         await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(80);
+        await page.waitForTimeout(100);
       }
-      await online.waitFor();
-      assert.ok((await rows.count()) > before, 'more rows after scrolling');
-      const box = await online.boundingBox();
-      assert.ok(box && box.y + box.height <= layout.viewport.height, 'the online search is reached at the end');
+      assert.ok(await atEnd(), 'the online search is reached at the end');
+      assert.equal(await rows.count(), 25);
+      assert.ok(before < 25, `${before} rows drawn with the keystroke`);
       await app.shot(`food-search-long-list-scrolled-${layout.viewport.width}`);
       assert.deepEqual(app.errors, []);
     } finally {

@@ -1,5 +1,5 @@
-import type { TextProps } from 'react-native';
-import { Text as NativeText, View } from 'react-native';
+import type { TextProps, TextStyle } from 'react-native';
+import { Text as NativeText, StyleSheet, View } from 'react-native';
 
 import { readableText, useDisplay } from './display';
 import { C, TYPE, type ColorName, type TextVariant } from './theme';
@@ -27,7 +27,7 @@ type Props = TextProps & {
  * (stronger contrast, larger text) apply to whatever the text ends up with.
  */
 export function Text({ variant = 'body', color, align, bold, level, style, ...rest }: Props) {
-  const colour = C[color ?? (variant === 'caption' ? 'muted' : 'ink')];
+  const colour = color ?? (variant === 'caption' ? 'muted' : 'ink');
   const prefs = useDisplay();
   // A heading without a level is a section's or a sheet's (level 2): the browser would make it a
   // level-one heading, and a screen has only one.
@@ -37,11 +37,32 @@ export function Text({ variant = 'body', color, align, bold, level, style, ...re
       {...rest}
       {...(heading ? { accessibilityRole: 'header', ...webAria({ 'aria-level': heading }) } : null)}
       style={readableText(
-        [TYPE[variant], { color: colour }, align && { textAlign: align }, bold && { fontWeight: '700' }, style],
+        [
+          once(variant, () => TYPE[variant]),
+          once(`color:${colour}`, () => ({ color: C[colour] })),
+          align && once(`align:${align}`, () => ({ textAlign: align })),
+          bold && once('bold', () => ({ fontWeight: '700' })),
+          style,
+        ],
         prefs,
       )}
     />
   );
+}
+
+const created = new Map<string, TextStyle>();
+
+/**
+ * The style under `key`, created the first time it is asked for: in the browser a created style
+ * is a class name, where a plain object would be written into the style attribute of every text.
+ */
+function once(key: string, style: () => TextStyle): TextStyle {
+  let made = created.get(key);
+  if (!made) {
+    made = StyleSheet.create({ made: style() }).made;
+    created.set(key, made);
+  }
+  return made;
 }
 
 /**

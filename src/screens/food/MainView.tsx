@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Food } from '../../food/food';
@@ -13,12 +13,13 @@ import { SegmentedControl } from '../../ui/SegmentedControl';
 import { Text } from '../../ui/Text';
 import { C, SPACE } from '../../ui/theme';
 
+import { useBox } from './box';
 import { FoodRow, RecentRow } from './FoodRow';
 import { foodsText, MealRow, UsualMeals, type UsualMealChoice, type YesterdayMeal } from './MealRows';
 import { PlateBlock } from './PlateBlock';
 import type { RecentFood } from './recent-food';
 import { rowsToDraw } from './result-window';
-import type { FoodSheetModel, SheetTab } from './use-food-sheet';
+import { useSearch, type FoodSheetModel, type SheetTab } from './use-food-sheet';
 
 type Props = {
   model: FoodSheetModel;
@@ -53,23 +54,7 @@ export function MainView(props: Props) {
         <UsualMeals meals={usualMeals} onLog={onLogUsual} onForget={props.onForgetUsual} />
       ) : null}
 
-      <View style={styles.search}>
-        <Icon name="search" size={20} color={C.muted} />
-        <View style={styles.searchField}>
-          <Field
-            accessibilityLabel="Search foods"
-            placeholder="Search 7,000+ foods"
-            value={model.query}
-            onChangeText={model.setQuery}
-            returnKeyType="search"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-        </View>
-        {model.query !== '' ? (
-          <IconButton icon="close" size={30} accessibilityLabel="Clear search" onPress={() => model.setQuery('')} />
-        ) : null}
-      </View>
+      <SearchField query={model.query} setQuery={model.setQuery} />
 
       <View style={styles.actions}>
         {onScan ? (
@@ -85,27 +70,58 @@ export function MainView(props: Props) {
           label="Add manually"
           icon="create-outline"
           variant="secondary"
-          onPress={() => model.startManual({ name: model.query })}
+          onPress={() => model.startManual({ name: model.query.get() })}
           style={styles.action}
         />
       </View>
 
-      {model.searching ? (
-        <SearchResults
-          results={model.results}
-          reach={model.reach}
-          online={model.online}
-          open={model.open}
-          searchOnline={model.searchOnline}
-        />
-      ) : (
-        <Lists {...props} />
-      )}
+      <ResultsOrLists {...props} />
     </View>
   );
 }
 
-type ResultsProps = Pick<FoodSheetModel, 'results' | 'reach' | 'online' | 'open' | 'searchOnline'>;
+/** The search field and its clear button: what a keystroke draws first. */
+function SearchField({ query, setQuery }: Pick<FoodSheetModel, 'query' | 'setQuery'>) {
+  const text = useBox(query);
+  return (
+    <View style={styles.search}>
+      <Icon name="search" size={20} color={C.muted} />
+      <View style={styles.searchField}>
+        <Field
+          accessibilityLabel="Search foods"
+          placeholder="Search 7,000+ foods"
+          value={text}
+          onChangeText={setQuery}
+          returnKeyType="search"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </View>
+      {text !== '' ? (
+        <IconButton icon="close" size={30} accessibilityLabel="Clear search" onPress={() => setQuery('')} />
+      ) : null}
+    </View>
+  );
+}
+
+/** The results of what is typed, or the three lists while too little is typed to search. */
+function ResultsOrLists(props: Props) {
+  const { model } = props;
+  const { searching, results } = useSearch(model);
+  return searching ? (
+    <SearchResults
+      results={results}
+      reach={model.reach}
+      online={model.online}
+      open={model.open}
+      searchOnline={model.searchOnline}
+    />
+  ) : (
+    <Lists {...props} />
+  );
+}
+
+type ResultsProps = Pick<FoodSheetModel, 'reach' | 'online' | 'open' | 'searchOnline'> & { results: Food[] };
 
 /**
  * The offline results and the online search under them. Drawn again only when the results, the
@@ -117,7 +133,7 @@ type ResultsProps = Pick<FoodSheetModel, 'results' | 'reach' | 'online' | 'open'
 const SearchResults = memo(function SearchResults({ results, reach, online, open, searchOnline }: ResultsProps) {
   const { height } = useAppWindow();
   const { largeText } = useDisplay();
-  const scrolled = useSyncExternalStore(reach.subscribe, reach.get);
+  const scrolled = useBox(reach);
   const needed = rowsToDraw(height, scrolled, largeText);
   // Rows once drawn stay while the results stay: scrolling back up takes none away.
   const [kept, setKept] = useState({ results, count: needed });
@@ -163,7 +179,16 @@ const SearchResults = memo(function SearchResults({ results, reach, online, open
   );
 });
 
-function Lists({ model, catName, suggestions, favorites, recent, sameAsYesterday, onSameAsYesterday }: Props) {
+// Drawn again only when the sheet is (a keystroke that searches nothing yet leaves the lists as they are).
+const Lists = memo(function Lists({
+  model,
+  catName,
+  suggestions,
+  favorites,
+  recent,
+  sameAsYesterday,
+  onSameAsYesterday,
+}: Props) {
   // A third of a small phone cannot hold "Favourites" in larger text: the lists stand one under another.
   const { width } = useAppWindow();
   const stacked = useDisplay().largeText && width < STACK_LISTS_BELOW;
@@ -203,7 +228,7 @@ function Lists({ model, catName, suggestions, favorites, recent, sameAsYesterday
       )}
     </View>
   );
-}
+});
 
 function RecentList({
   model,

@@ -10,6 +10,7 @@ import { Dimensions } from 'react-native';
 
 import type { Food } from '../../food/food';
 import type * as SearchModule from '../../food/search';
+import type * as SheetModule from '../../ui/Sheet';
 
 import type * as FoodRowModule from './FoodRow';
 import { FoodSheet, type FoodSheetProps } from './FoodSheet';
@@ -17,6 +18,8 @@ import { rowsToDraw } from './result-window';
 
 /** The food ids of the result rows drawn, in order, since the test last emptied it. */
 const mockDrawn: string[] = [];
+/** How many times the sheet around the search was drawn. */
+let mockSheetDrawn = 0;
 
 jest.mock('./FoodRow', () => {
   const actual = jest.requireActual<typeof FoodRowModule>('./FoodRow');
@@ -29,6 +32,16 @@ jest.mock('./FoodRow', () => {
       mockDrawn.push(rowProps.food.id);
       return draw(rowProps) as never;
     }),
+  };
+});
+jest.mock('../../ui/Sheet', () => {
+  const actual = jest.requireActual<typeof SheetModule>('../../ui/Sheet');
+  return {
+    ...actual,
+    Sheet: (sheetProps: Parameters<typeof actual.Sheet>[0]) => {
+      mockSheetDrawn++;
+      return actual.Sheet(sheetProps);
+    },
   };
 });
 jest.mock('../../food/search', () => {
@@ -73,6 +86,21 @@ describe('a keystroke in the food sheet', () => {
     type(after);
     const drawnAgain = mockDrawn.splice(0).filter((id) => shown.has(id));
     expect(drawnAgain).toEqual([]);
+  });
+
+  it.each([
+    ['', 'n', 'a letter that searches nothing yet'],
+    ['n', 'na', 'the first search'],
+    ['na', 'nasi', 'a search narrowed'],
+    ['nasi', 'nas', 'a letter taken back'],
+    ['nas', '', 'the field emptied'],
+  ])('from "%s" to "%s" (%s) leaves the sheet around the search undrawn', async (before, after) => {
+    await renderAsync(<FoodSheet {...props()} />);
+    type(before);
+    mockSheetDrawn = 0;
+    type(after);
+    expect(screen.getByLabelText('Search foods').props.value).toBe(after);
+    expect(mockSheetDrawn).toBe(0);
   });
 
   it('is drawn in one commit', async () => {

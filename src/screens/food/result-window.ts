@@ -6,6 +6,8 @@
 import { LARGE_TEXT_SCALE } from '../../ui/display';
 import { SPACE, TYPE } from '../../ui/theme';
 
+import { createBox, type Box } from './box';
+
 /**
  * The least a result row can be high, px, the gap above it included: its padding, one line of
  * name and one of detail at the type scale in force. Counting rows by it never draws too few.
@@ -37,34 +39,15 @@ export function rowsToDraw(windowHeight: number, scrolled: number, largeText: bo
 }
 
 /**
- * How far down the sheet's body is scrolled, in steps of `step` px, for the one component that
- * reads it (the result list): scrolling draws that list again, not the whole sheet.
+ * How far down the sheet's body is scrolled, px, rounded up to steps of `step` px (so a scroll
+ * draws the list again once a step, not every pixel); `report` takes the body's scroll offset.
  */
-export type ScrollReach = {
-  /** The body's scroll offset now, px. */
-  report: (offsetY: number) => void;
-  /** Back at the top (the sheet opened again). */
-  reset: () => void;
-  subscribe: (listener: () => void) => () => void;
-  /** The offset rounded up to the step, px. */
-  get: () => number;
-};
+export type ScrollReach = Box<number> & { report: (offsetY: number) => void };
 
 export function createScrollReach(step: number): ScrollReach {
-  let reached = 0;
-  const listeners = new Set<() => void>();
-  const set = (value: number) => {
-    if (value === reached) return;
-    reached = value;
-    for (const listener of listeners) listener();
-  };
+  const box = createBox(0);
   return {
-    report: (offsetY) => set(Number.isFinite(offsetY) && offsetY > 0 ? Math.ceil(offsetY / step) * step : 0),
-    reset: () => set(0),
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    get: () => reached,
+    ...box,
+    report: (offsetY) => box.set(Number.isFinite(offsetY) && offsetY > 0 ? Math.ceil(offsetY / step) * step : 0),
   };
 }

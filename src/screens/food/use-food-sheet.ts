@@ -24,6 +24,7 @@ import { logged } from '../../services/log';
 import type { LogRequest } from '../../store/actions';
 import { useResetOnOpen } from '../../ui/Sheet';
 
+import { createBox, useBox } from './box';
 import { createScrollReach } from './result-window';
 import {
   chooseGrams,
@@ -94,6 +95,8 @@ export function openingTab(hasSuggestions: boolean, hasFavorites: boolean): Shee
 }
 
 const RECOGNITION_OFF: Recognition = Object.freeze({ kind: 'off' });
+// One object, so setting it again while it stands changes nothing and draws nothing.
+const ONLINE_IDLE: OnlineSearch = Object.freeze({ kind: 'idle' });
 
 /** The result list follows the body's scrolling in steps of this many px. */
 const SCROLL_STEP = 32;
@@ -107,9 +110,11 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
     inputs;
   const photoMode = photoUri !== undefined;
 
-  const [query, setQueryState] = useState('');
+  // What is typed: read by the search field and the results alone, so a keystroke draws those
+  // and not the rest of the sheet. A new box on every opening starts it empty.
+  const [query, setQueryBox] = useState(() => createBox(''));
   const [tab, setTab] = useState<SheetTab>(() => openingTab(hasSuggestions, hasFavorites));
-  const [online, setOnline] = useState<OnlineSearch>({ kind: 'idle' });
+  const [online, setOnline] = useState<OnlineSearch>(ONLINE_IDLE);
   const [choice, setChoice] = useState<Choice | undefined>(() => (initialFood ? openFood(initialFood) : undefined));
   const [manual, setManual] = useState<ManualTexts | undefined>(() => draftTexts(initialFood, initialDraft));
   // The brand and barcode of the scanned pack being typed in, kept with the food it becomes.
@@ -120,7 +125,7 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
 
   const [searchSeq] = useState(createSequence);
   // How far the body is scrolled: the result list draws its rows further down from it.
-  const [reach] = useState(() => createScrollReach(SCROLL_STEP));
+  const [reach, setReach] = useState(() => createScrollReach(SCROLL_STEP));
   const [photoSeq] = useState(createSequence);
   // The saved foods as they are when a photo's answer arrives, not when it was sent.
   const saved = useRef(savedFoods);
@@ -133,9 +138,9 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
     visible,
     () => {
       searchSeq.cancel();
-      reach.reset();
-      setQueryState('');
-      setOnline({ kind: 'idle' });
+      setReach(createScrollReach(SCROLL_STEP));
+      setQueryBox(createBox(''));
+      setOnline(ONLINE_IDLE);
       setManual(draftTexts(initialFood, initialDraft));
       setPack(draftPack(initialFood, initialDraft));
       setTab(openingTab(hasSuggestions, hasFavorites));
@@ -204,28 +209,17 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
     if (visible) return () => searchSeq.cancel();
   }, [visible, searchSeq]);
 
-  const trimmed = query.trim();
-  const searching = trimmed.length >= MIN_QUERY;
-  // Searched again when the browser build's USDA table arrives after the first letters: its
-  // arrival changes what searchFoods finds, which the hook rule cannot see.
-  const usdaReady = useUsdaTableReady();
-  const results = useMemo(
-    () => (searching ? searchFoods(query, savedFoods) : []),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [searching, query, savedFoods, usdaReady],
-  );
-
   const setQuery = useCallback(
     (text: string) => {
       searchSeq.cancel();
-      setQueryState(text);
-      setOnline({ kind: 'idle' });
+      query.set(text);
+      setOnline(ONLINE_IDLE);
     },
-    [searchSeq],
+    [searchSeq, query],
   );
 
   const searchOnline = useCallback(() => {
-    const asked = query.trim();
+    const asked = query.get().trim();
     if (asked.length < MIN_QUERY) return;
     const ticket = searchSeq.start();
     setOnline({ kind: 'loading' });
@@ -318,10 +312,10 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
   return {
     photoMode,
     reach,
+    /** What is typed in the search field: read it with `useSearch`. */
     query,
     setQuery,
-    searching,
-    results,
+    savedFoods,
     online,
     searchOnline,
     tab,
@@ -356,3 +350,22 @@ export function useFoodSheet(inputs: FoodSheetInputs) {
 
 /** Everything the sheet's views read and call. */
 export type FoodSheetModel = ReturnType<typeof useFoodSheet>;
+
+/**
+ * What is typed in the search field and the foods it finds, for the parts of the sheet that show
+ * them: a keystroke draws these and nothing else of the sheet.
+ */
+export function useSearch(model: Pick<FoodSheetModel, 'query' | 'savedFoods'>) {
+  const query = useBox(model.query);
+  const searching = query.trim().length >= MIN_QUERY;
+  // Searched again when the browser build's USDA table arrives after the first letters: its
+  // arrival changes what searchFoods finds, which the hook rule cannot see.
+  const usdaReady = useUsdaTableReady();
+  const { savedFoods } = model;
+  const results = useMemo(
+    () => (searching ? searchFoods(query, savedFoods) : []),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [searching, query, savedFoods, usdaReady],
+  );
+  return { query, searching, results };
+}
