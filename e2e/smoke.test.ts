@@ -59,19 +59,19 @@ test('each tab of the bar shows its own screen', async () => {
   }
 });
 
-test('the Room takes a tap as soon as the splash starts to fade', async () => {
-  // In the page, from its first script: the moment the splash starts to go, what a tap on the
-  // middle of "Add food" would land on.
+test('the Room takes a tap in the very frame it is first shown: the splash is gone by then', async () => {
+  // In the page, from its first script: the moment "Add food" is first in the page (before that
+  // frame is painted), whether the splash is still there and what a tap on the button's middle
+  // would land on.
   const probe = `new MutationObserver((_, observer) => {
-    const splash = document.getElementById('splash');
-    if (!splash || !splash.dataset.hiding) return;
-    observer.disconnect();
     const button = document.querySelector('[aria-label="Add food without a photo"]');
-    if (!button) { window.__splashTap = 'no button yet'; return; }
+    if (!button) return;
+    observer.disconnect();
     const box = button.getBoundingClientRect();
     const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    window.__splashTap = button.contains(hit) ? 'the button' : hit && hit.closest('#splash') ? 'the splash' : 'elsewhere';
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-hiding'] });`;
+    window.__splashTap = document.getElementById('splash') ? 'the splash is still up'
+      : button.contains(hit) ? 'the button' : 'elsewhere';
+  }).observe(document, { subtree: true, childList: true });`;
   const app = await openApp({
     record: aRecord({ profile: { catName: 'Mochi' } }),
     beforeOpen: async (context) => {

@@ -1,6 +1,6 @@
 /**
- * The browser build's start loads only what the Room shows: the other tabs, the reminders page and
- * the sheets are pieces of their own, fetched in an idle moment once the Room is up (so a tab's
+ * The browser build's start loads only what the Room shows: the other tabs, the reminders page,
+ * the sheets and the onboarding cards are pieces of their own, fetched in an idle moment once the Room is up (so a tab's
  * first visit draws at once), and the USDA food table only when the food sheet asks for it. A
  * piece asked for before it has come, or whose fetch failed, still opens.
  */
@@ -78,6 +78,7 @@ const PIECE_TEXTS = [
   ['the cat tab', 'Restore this copy?'],
   ['the reminders page', 'Add a medicine'],
   ['the development pages', 'No development page'],
+  ['the onboarding cards', "Hi! I'm your new cat."],
 ] as const;
 
 test('the JavaScript the start loads holds none of the later pieces', () => {

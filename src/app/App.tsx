@@ -3,7 +3,9 @@ import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { readyFormatter } from '../screens/format';
 import { laterScreen } from '../screens/later';
+import { whenIdle } from '../services/idle';
 import { hideSplash } from '../services/splash';
 import { StoreProvider } from '../store/StoreProvider';
 import { appWindowSize } from '../ui/app-window';
@@ -16,6 +18,9 @@ import { ReadingPrefs } from './ReadingPrefs';
 import { Root } from './Root';
 
 installFocusStyle();
+
+/** The latest the figures' formatter is made after the first frame, ms (sooner when the page is idle). */
+const FORMATTER_IDLE_MS = 300;
 
 /** The development pages, a piece of their own: an app started for its user never loads them. */
 const DevPage = laterScreen(
@@ -31,6 +36,9 @@ export function App() {
   useEffect(() => {
     if (dev) hideSplash();
   }, [dev]);
+  // While the record is read the page waits on storage: the figures' formatter is made then, so
+  // the Room's first drawing does not pay for the locale data.
+  useEffect(() => whenIdle(readyFormatter, FORMATTER_IDLE_MS), []);
   return (
     <SafeAreaProvider>
       <PhoneColumn>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,7 +6,6 @@ import { usdaTableReady } from '../food/catalogue';
 import type { EatenFacts } from '../food/grades';
 import { hourOf, mealName } from '../rules/days';
 import { useWaitForUsdaTable } from '../screens/food/use-usda-table';
-import { Onboarding } from '../screens/Onboarding';
 import { RootHandleContext, type IncomingFeed, type RootHandle } from '../screens/root-handle';
 import { backupFolder as defaultBackupFolder } from '../services/backup/backup-folder';
 import type { BackupFolderService } from '../services/backup/backup-folder-types';
@@ -31,7 +30,7 @@ import { watchModalRoles } from '../ui/web-props';
 
 import { answerArrival, answerResponse, type AnswerContext } from './notification-answers';
 import { ReadFailed } from './ReadFailed';
-import { prefetchLaterParts, RemindersPage, TAB_SCREENS } from './tab-screens';
+import { OnboardingScreen, prefetchLaterParts, RemindersPage, TAB_SCREENS } from './tab-screens';
 import { TabBar } from './TabBar';
 import type { TabId } from './tabs';
 import { referencesUsda } from './usda-references';
@@ -190,8 +189,9 @@ export function Root({
   const waitingForTable = useWaitForUsdaTable(needsTable);
 
   // The splash stays up until the record is there, so the first frame the user sees is a real one;
-  // a record that could not be read takes it away too, to say so.
-  useEffect(() => {
+  // a record that could not be read takes it away too, to say so. It goes as the screen under it
+  // is put in place, before that frame is painted.
+  useLayoutEffect(() => {
     if (loaded || readFailed) hideSplash();
   }, [loaded, readFailed]);
 
@@ -283,7 +283,7 @@ export function Root({
   if (!onboarded) {
     return (
       <View style={styles.main} role="main">
-        <Onboarding />
+        <OnboardingScreen />
         {banner}
       </View>
     );

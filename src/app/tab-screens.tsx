@@ -4,6 +4,7 @@ import { CalendarScreen } from '../screens/calendar/CalendarScreen';
 import { CatScreen } from '../screens/cat/CatScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { prefetchSheets } from '../screens/later-sheets';
+import { Onboarding } from '../screens/Onboarding';
 import { RecipesScreen } from '../screens/recipes/RecipesScreen';
 import { RemindersScreen } from '../screens/reminders/RemindersScreen';
 import { ShopScreen } from '../screens/shop/ShopScreen';
@@ -21,6 +22,9 @@ export const TAB_SCREENS: Record<TabId, ComponentType> = {
   shop: ShopScreen,
   cat: CatScreen,
 };
+
+/** The onboarding cards of a new user. */
+export const OnboardingScreen: ComponentType = Onboarding;
 
 /** The reminders page that slides up over the tabs. */
 export const RemindersPage: ComponentType<{ visible: boolean; onClose: () => void }> = RemindersScreen;

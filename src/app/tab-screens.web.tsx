@@ -1,6 +1,7 @@
-// The browser build loads each tab but the Room as its own piece of JavaScript, so that the first
-// start loads only what the Room needs: the first time the tab is opened, or ahead in an idle
-// moment after the start (`prefetchLaterParts`), after which the tab is drawn at once.
+// The browser build loads each tab but the Room (and the onboarding cards) as its own piece of
+// JavaScript, so that the start loads only what the Room needs: the first time the tab is opened,
+// or ahead in an idle moment after the start (`prefetchLaterParts`), after which the tab is drawn
+// at once.
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -34,6 +35,13 @@ const RecipesScreen = laterScreen(
 );
 const ShopScreen = laterScreen('shop', () => import('../screens/shop/ShopScreen').then((m) => m.ShopScreen), waiting);
 const CatScreen = laterScreen('cat', () => import('../screens/cat/CatScreen').then((m) => m.CatScreen), waiting);
+
+/** The onboarding cards of a new user: a start on a diary never loads them. */
+export const OnboardingScreen = laterScreen(
+  'onboarding',
+  () => import('../screens/Onboarding').then((m) => m.Onboarding),
+  waiting,
+);
 
 /** The screen each tab shows (see tab-screens.tsx). */
 export const TAB_SCREENS: Record<TabId, ComponentType> = {

@@ -17,4 +17,17 @@ describe('grouped', () => {
       expect(made).toHaveBeenCalledTimes(1);
     });
   });
+
+  it('made ahead by readyFormatter, it is the one the figures use', () => {
+    const made = jest.spyOn(Intl, 'NumberFormat');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { grouped, readyFormatter } = require('./format') as typeof Format;
+      readyFormatter();
+      readyFormatter();
+      expect(made).toHaveBeenCalledTimes(1);
+      expect(grouped(1234)).toBe('1,234');
+      expect(made).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -1,5 +1,5 @@
-// The sheets the Room (and the calendar) open over themselves. The phone build carries them in its one bundle; the
-// browser build loads each as a piece of its own (see later-sheets.web.tsx).
+// The sheets the Room (and the calendar) open over themselves. The phone build carries them in its
+// one bundle; the browser build loads each as a piece of its own (see later-sheets.web.tsx).
 import { prepareSearch } from '../food/search';
 import { whenIdle } from '../services/idle';
 

@@ -1,6 +1,6 @@
 // The browser build loads the sheets the Room (and the calendar) open as pieces of their own, so
-// the start loads only what the Room shows: each is fetched the first time it is asked for, or ahead in an idle moment after
-// the start (`prefetchSheets`), and drawn at once from then on.
+// the start loads only what the Room shows: each is fetched the first time it is asked for, or
+// ahead in an idle moment after the start (`prefetchSheets`), and drawn at once from then on.
 import { usdaTableReady } from '../food/catalogue';
 import { whenIdle } from '../services/idle';
 
