@@ -6,7 +6,7 @@
 import type { SavedFoods } from './catalogue';
 import { getFood, isSaved } from './catalogue';
 import { NAME_ALIAS_GROUPS } from './data/name-aliases';
-import type { Food } from './food';
+import type { Food, Macros } from './food';
 import { amountsFor, customFood, defaultPortion } from './food';
 import { searchFoods } from './search';
 
@@ -42,24 +42,24 @@ export type DetectedQuestion = {
   options: QuestionOption[];
 };
 
-/** Something else the detected food could be, with the service's estimate for it. */
-export type Alternative = {
+/** The nutrients the photo service estimates (protein, carbohydrate, fat), grams; each may be missing. */
+type EstimatedNutrients = Pick<Macros, 'protein' | 'carbs' | 'fat'>;
+
+/** Something else the detected food could be, with the service's estimate for it (nutrients in g). */
+export type Alternative = EstimatedNutrients & {
   /** The food as the service names it. */
   name: string;
   /** An English name for it. */
   english?: string;
   /** Estimated energy, kcal. */
   kcal?: number;
-  /** Estimated protein, g. */
-  protein?: number;
-  /** Estimated carbohydrate, g. */
-  carbs?: number;
-  /** Estimated fat, g. */
-  fat?: number;
 };
 
-/** One food of the photo service's answer; only `name` is sure to be there. */
-export type DetectedFood = {
+/**
+ * One food of the photo service's answer, its estimates for what is on the plate (nutrients in g);
+ * only `name` is sure to be there.
+ */
+export type DetectedFood = EstimatedNutrients & {
   /** The food as the service names it, possibly not in English. */
   name: string;
   /** An English name for it. */
@@ -68,12 +68,6 @@ export type DetectedFood = {
   grams?: number;
   /** Estimated energy on the plate, kcal. */
   kcal?: number;
-  /** Estimated protein on the plate, g. */
-  protein?: number;
-  /** Estimated carbohydrate on the plate, g. */
-  carbs?: number;
-  /** Estimated fat on the plate, g. */
-  fat?: number;
   /** Components of the food. */
   parts?: DetectedPart[];
   /** How it was cooked, shown as is. */
