@@ -196,8 +196,8 @@ module.exports = defineConfig([
     },
   },
   restrict(['src/app/**'], [OLD_THEME]),
-  // Builders and stand-ins for tests never reach the app. (ESLint's own rule, so that it adds to the
-  // folder rows above rather than replacing them.)
+  // Builders and stand-ins for tests never reach the app, and only tests read the whole Store.
+  // (ESLint's own rule, so that it adds to the folder rows above rather than replacing them.)
   {
     files: ['src/**'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test-support/**'],
@@ -207,6 +207,12 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['**/test-support', '**/test-support/**'], message: 'Only tests import src/test-support.' },
+            // One way to read the Store: a component re-renders on what it picks, not on every change.
+            {
+              group: ['**/store/StoreProvider'],
+              importNames: ['useStore'],
+              message: 'Read the Store with useStoreSelector and useStoreActions; useStore is for tests.',
+            },
           ],
         },
       ],

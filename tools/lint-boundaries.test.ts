@@ -63,4 +63,17 @@ describe('folder boundaries', () => {
   ])('a screen draws text, fields, questions and icons with the kit: %s', async (code) => {
     expect(await restricted('src/screens/probe.tsx', code)).toBe(true);
   });
+
+  it.each([
+    ['src/screens/probe.tsx', '../store/StoreProvider', 'useStore', true],
+    ['src/screens/cat/probe.ts', '../../store/StoreProvider', 'useStore', true],
+    ['src/app/probe.tsx', '../store/StoreProvider', 'useStore', true],
+    ['src/screens/probe.tsx', '../store/StoreProvider', 'useStoreSelector', false],
+    ['src/screens/probe.test.tsx', '../store/StoreProvider', 'useStore', false],
+  ])('%s importing %s { %s } is refused: %s', async (file, path, name, refused) => {
+    const [result] = await eslint.lintText(`import { ${name} } from '${path}';\nexport const x = ${name};\n`, {
+      filePath: file,
+    });
+    expect(result.messages.some((m) => m.ruleId === 'no-restricted-imports')).toBe(refused);
+  });
 });

@@ -225,9 +225,11 @@ export function StoreProvider({
 }
 
 /**
- * The whole Store of the surrounding `StoreProvider`: the component re-renders on every change of
- * the record. A component that shows only part of it reads that part with `useStoreSelector` and
- * its actions with `useStoreActions`. Calling it outside a provider is a programming error.
+ * The whole Store of the surrounding `StoreProvider`, for tests that look at the record and call
+ * actions in one go: the component re-renders on every change of the record. The app reads what
+ * it shows with `useStoreSelector`, its actions with `useStoreActions` and how storage is doing with
+ * `useStoreHealth` (the lint refuses `useStore` outside tests). Calling it outside a provider is a
+ * programming error.
  */
 export function useStore(): StoreValue {
   const store = useContext(StoreContext);
