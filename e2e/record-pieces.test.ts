@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { KeyValueStorage } from '../src/services/storage/key-value-storage';
 import { normalizeData } from '../src/store/normalize';
 import { dayPieceKey, PIECES_FIELD } from '../src/store/persistence-pieces';
 import { STORAGE_KEY } from '../src/store/record';
@@ -118,6 +119,64 @@ test('a save that finds the disk full half-way changes nothing stored, and the c
       dayPieceKey('2024-03'),
       { timeout: 10_000 },
     );
+  } finally {
+    await app.close();
+  }
+});
+
+test('the browser storage writes several keys all or none, and reads them together', async () => {
+  type WithStorage = { __mewbitStorage?: KeyValueStorage; __fullDisk?: boolean };
+  const app = await openApp({
+    beforeOpen: async (context) => {
+      await context.addInitScript(FULL_DISK);
+    },
+  });
+  try {
+    const { page } = app;
+    await page.waitForFunction(() => Boolean((window as WithStorage).__mewbitStorage), undefined, { timeout: 20_000 });
+    const outcome = await page.evaluate(
+      async ([piece]) => {
+        const storage = (window as WithStorage).__mewbitStorage!;
+        (window as WithStorage).__fullDisk = true;
+        const tried: string[] = [];
+        for (const write of [
+          () =>
+            storage.setItems!([
+              ['e2e:a', '1'],
+              [piece, '2'],
+            ]),
+          () =>
+            storage.setItemsIf!('e2e:none', null, [
+              ['e2e:b', '1'],
+              [piece, '2'],
+            ]),
+        ]) {
+          try {
+            await write();
+            tried.push('written');
+          } catch (error) {
+            tried.push((error as Error).name);
+          }
+        }
+        (window as WithStorage).__fullDisk = false;
+        await storage.setItems!(
+          [
+            ['e2e:c', '3'],
+            [piece, '4'],
+          ],
+          ['e2e:gone'],
+        );
+        return { tried, read: await storage.getItems!(['e2e:a', 'e2e:b', 'e2e:c', piece, 'e2e:gone']) };
+      },
+      [dayPieceKey('2030-01')] as const,
+    );
+    // Each write is refused (the put's own error, or the aborted transaction's), none reported written.
+    assert.deepEqual(
+      outcome.tried.map((name) => name !== 'written'),
+      [true, true],
+      outcome.tried.join(),
+    );
+    assert.deepEqual(outcome.read, [null, null, '3', '4', null], 'a write that failed left none of its keys');
   } finally {
     await app.close();
   }

@@ -61,7 +61,20 @@ async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) =>
   const db = await open();
   return new Promise<T>((resolve, reject) => {
     const tx = db.transaction(IDB_STORE, mode);
-    const request = work(tx.objectStore(IDB_STORE));
+    let request: IDBRequest | undefined;
+    try {
+      request = work(tx.objectStore(IDB_STORE));
+    } catch (error) {
+      // A put that throws (the store is full, a value it cannot take): none of the transaction's
+      // writes may land, so it is given up as a whole.
+      try {
+        tx.abort();
+      } catch {
+        // already finished
+      }
+      reject(error);
+      return;
+    }
     // Resolve on completion, so a write is reported only once it is durable.
     tx.oncomplete = () => resolve(request?.result as T);
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
