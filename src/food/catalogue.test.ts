@@ -13,7 +13,7 @@ import type * as Catalogue from './catalogue';
 import type { PartnerDrink } from './data/drinks';
 import type { PartnerRecipe } from './data/recipes';
 import type { Food } from './food';
-import { amountsFor, customFood, defaultPortion, SERVING_PORTIONS } from './food';
+import { amountsFor, customFood, defaultPortion, HUNDRED_GRAMS, NUTRIENT_FIELDS, SERVING_PORTIONS } from './food';
 import { foodGrade } from './grades';
 
 const RECIPE: PartnerRecipe = {
@@ -204,6 +204,20 @@ describe('amounts and portions', () => {
 
   it('rounds energy to whole kcal and nutrients to one decimal, halves upward', () => {
     expect(amountsFor(food, 1.5)).toEqual({ kcal: 143, protein: 3.4, carbs: 0, fat: 0.1, fiber: 0, sugar: 0 });
+  });
+
+  it.each(NUTRIENT_FIELDS)('scales %s with the portion, and leaves out the figures a food does not give', (field) => {
+    const packed: Food = {
+      id: 'o:1',
+      name: 'Pack',
+      source: 'off',
+      per100g: true,
+      kcal: 200,
+      [field]: 2.25,
+      tags: [],
+      portions: [HUNDRED_GRAMS],
+    };
+    expect(amountsFor(packed, 1.5)).toEqual({ kcal: 300, [field]: 3.4 });
   });
 
   it('gives zeros at a multiplier of 0', () => {

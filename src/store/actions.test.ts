@@ -1,4 +1,4 @@
-import { customFood } from '../food/food';
+import { customFood, NUTRIENT_FIELDS, type Food, type NutrientField } from '../food/food';
 import { addDays } from '../rules/dates';
 import { missionsFor } from '../rules/pet-care';
 import {
@@ -191,6 +191,35 @@ describe('logFood', () => {
     const days = Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => [addDays(TODAY, -n), aDay({ eaten: 100 })]));
     const out = log(record({ days }), { food: FOOD.C, name: '' });
     expect(out.data.progress).toMatchObject({ freezes: 1, lastFreezeAward: 7 });
+  });
+});
+
+describe('every nutrient figure of a logged food', () => {
+  /** A packaged food that gives `field` and no other figure. */
+  const packOf = (field: NutrientField): Food => ({
+    id: 'o:pack',
+    name: 'Pack',
+    source: 'off',
+    per100g: true,
+    kcal: 200,
+    [field]: 2.25,
+    tags: [],
+    portions: [{ label: '100 g', mult: 1 }],
+  });
+
+  it.each(NUTRIENT_FIELDS)(
+    'keeps %s on the entry at the logged portion, and leaves out the figures not given',
+    (field) => {
+      const entry = log(record(), { food: packOf(field), name: '', mult: 1.5 }).data.days[TODAY].entries[0];
+      expect(entry.nut).toEqual({ [field]: 3.4, tags: [] });
+    },
+  );
+
+  it.each(NUTRIENT_FIELDS)('scales %s with a new portion once the food is gone', (field) => {
+    const entry = anEntry({ foodId: 'o:gone', calories: 300, mult: 1, nut: { [field]: 2.5, tags: [] } });
+    const data = record({ days: { [TODAY]: aDay({ entries: [entry] }) } });
+    const edited = A.editEntry(data, { key: TODAY, id: entry.id, mult: 2 }, ctx).data;
+    expect(edited.days[TODAY].entries[0].nut).toEqual({ [field]: 5, tags: [] });
   });
 });
 
