@@ -344,6 +344,34 @@ describe('an older version of the app, which stores the record whole', () => {
   });
 });
 
+describe('two tabs without Web Locks moving the same record into pieces at the same moment', () => {
+  it('keep every day and both tabs’ changes', async () => {
+    const storage = createMemoryStorage({ [STORAGE_KEY]: legacyText });
+    const hub = createSyncHub({ locks: false });
+    const tab = () =>
+      createRecordPersistence({
+        storage,
+        normalize: (raw) => normalizeData(raw, TODAY, NOON),
+        now: () => NOON,
+        sync: hub.tab(),
+      });
+    const a = tab();
+    const b = tab();
+    const [fromA, fromB] = [await loaded(a), await loaded(b)];
+    /** A tab's record: whatever it last heard is stored, with its own change on top. */
+    const source = (start: AppData, change: (d: AppData) => AppData) => {
+      let current = change(start);
+      return { take: () => current, stored: (theirs: AppData) => (current = change(theirs)), written: () => undefined };
+    };
+    const [january, march] = [aDay({ eaten: 11 }), aDay({ eaten: 22 })];
+    const inJanuary = (d: AppData) => withDay(d, '2024-01-21', january);
+    const inMarch = (d: AppData) => withDay(d, '2024-03-02', march);
+    const outcomes = await Promise.all([a.save(source(fromA, inJanuary)), b.save(source(fromB, inMarch))]);
+    expect(outcomes).toEqual([{ status: 'saved' }, { status: 'saved' }]);
+    expect(await loaded(tab())).toEqual(inMarch(inJanuary(diary)));
+  });
+});
+
 describe('a save that runs out of space half-way', () => {
   it.each([
     ['the first save', false],

@@ -120,7 +120,12 @@ export function createRecordWriter({
     if (plan.full && pieces.size > 0 && listed.size === 0) {
       if (!(await writeItems(pieceItems, [], false))) return false;
       for (const [month, text] of pieces) ownPieces.set(month, text);
-      if (!(await readsBack(storage, pieces))) throw new Error('The record’s pieces did not read back as written');
+      if (!(await readsBack(storage, pieces))) {
+        // Where tabs share the storage, another one moving the same record wrote its own: read
+        // and try again. Elsewhere the storage did not keep what it was given.
+        if (sync.shared) return false;
+        throw new Error('The record’s pieces did not read back as written');
+      }
       if (!(await writeItems([[STORAGE_KEY, record]], remove, true))) return false;
     } else if (!(await writeItems([...pieceItems, [STORAGE_KEY, record]], remove, true))) return false;
     for (const month of pieces.keys()) ownPieces.delete(month);
