@@ -8,8 +8,8 @@ import { haptics } from '../services/haptics';
 import { useShade } from '../ui/display';
 import { C } from '../ui/theme';
 
-import type { Bubble, CatContext, CatInputs, Effect, Heart, MealGrade } from './cat-behaviour';
 import { CatBehaviour } from './cat-behaviour';
+import type { Bubble, CatContext, CatInputs, Effect, Heart, MealGrade } from './cat-effects';
 import { BUBBLE_WIDTH } from './cat-motion';
 import { CatSprite, poseBox } from './CatSprite';
 import { FloatingHeart } from './FloatingHeart';

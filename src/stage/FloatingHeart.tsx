@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { Heart } from './cat-behaviour';
+import type { Heart } from './cat-effects';
 
 /** How long a heart floats (ms). */
 const HEART_MS = 1400;

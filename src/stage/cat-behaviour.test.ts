@@ -1,5 +1,5 @@
-import type { CatInputs, Effect, Heart } from './cat-behaviour';
 import { CatBehaviour } from './cat-behaviour';
+import type { CatInputs, Effect, Heart } from './cat-effects';
 import { walkSpeed } from './cat-motion';
 
 /** A cat on a 400-wide stage with a fake clock, a scripted random source and a simulated walk. */

@@ -17,7 +17,7 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { Easing, Effect, TweenStep, TweenValue } from './cat-behaviour';
+import type { Easing, Effect, TweenStep, TweenValue } from './cat-effects';
 import type { Motion } from './cat-motion';
 import { bubbleLeft, depthScale, stepMotion } from './cat-motion';
 import { loopOf } from './CatSprite';
