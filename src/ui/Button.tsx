@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { useShade } from './display';
 import Ionicons, { type IconName } from './ionicons';
 import { Text } from './Text';
-import { C, RADIUS, SPACE } from './theme';
+import { C, paint, RADIUS, SPACE, type Colour } from './theme';
 import { spokenName } from './web-props';
 
 /** A name of an icon the app draws, as `IconButton` and `Button` draw them. */
@@ -29,7 +29,7 @@ type Props = {
    * A theme colour (`C.green`, `WHATSAPP_GREEN`): the fill of a primary button, the label of
    * a text button. Orange and muted by default.
    */
-  color?: string;
+  color?: Colour;
   /** What the spoken label adds after the words ("Send the photo" → "Send the photo, send the photo too"). */
   accessibilityLabel?: string;
   /** Layout only: margins, `flex: 1` in a row. */
@@ -49,8 +49,8 @@ export function Button({
   style,
 }: Props) {
   const inert = !!disabled || !!busy;
-  const fill = useShade(color ?? C.orange);
-  const quiet = useShade(color ?? C.muted);
+  const fill = useShade(paint(color ?? 'orange'));
+  const quiet = useShade(paint(color ?? 'muted'));
   const ink = variant === 'primary' ? C.card : variant === 'text' ? quiet : C.ink;
   return (
     <Pressable

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { C, RADIUS, SPACE, shadow, type ColorName } from './theme';
+import { paint, RADIUS, SPACE, shadow, type Colour } from './theme';
 
 type Props = {
   children?: ReactNode;
   /** Palette fill; white by default (`soft` for a panel inside a white card). */
-  tone?: ColorName;
+  tone?: Colour;
   /** Lifts the card with the one card shadow. */
   raised?: boolean;
   /** Inner padding, a spacing step; `lg` by default. */
@@ -23,7 +23,7 @@ export function Card({ children, tone = 'card', raised, padding = 'lg', radius =
   return (
     <View
       style={[
-        { backgroundColor: C[tone], padding: SPACE[padding], borderRadius: RADIUS[radius] },
+        { backgroundColor: paint(tone), padding: SPACE[padding], borderRadius: RADIUS[radius] },
         raised && styles.raised,
         style,
       ]}

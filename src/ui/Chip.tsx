@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useShade } from './display';
 import { Text } from './Text';
-import { C, RADIUS, SPACE } from './theme';
+import { C, paint, RADIUS, SPACE, type Colour } from './theme';
 import { spokenName, webAria } from './web-props';
 
 type Props = {
@@ -10,7 +10,7 @@ type Props = {
   selected: boolean;
   onPress: () => void;
   /** Fill of the chosen chip, a theme colour; orange by default (blue for water). */
-  color?: string;
+  color?: Colour;
   /** What the spoken label adds after the words. */
   accessibilityLabel?: string;
   /** The choice does nothing just now: dimmed, and taps do not reach it. */
@@ -18,8 +18,8 @@ type Props = {
 };
 
 /** A rounded choice chip, a toggle button that reads as pressed when chosen; the chosen one is filled. Its row spaces the chips (`gap`), so a centred row stays centred. */
-export function Chip({ label, selected, onPress, color = C.orange, accessibilityLabel, disabled }: Props) {
-  const fill = useShade(color);
+export function Chip({ label, selected, onPress, color = 'orange', accessibilityLabel, disabled }: Props) {
+  const fill = useShade(paint(color));
   return (
     <Pressable
       accessibilityRole="button"

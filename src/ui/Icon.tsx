@@ -3,14 +3,14 @@ import type { StyleProp, TextStyle } from 'react-native';
 import type { IconName } from './Button';
 import { useShade } from './display';
 import Ionicons from './ionicons';
-import { C } from './theme';
+import { paint, type Colour } from './theme';
 
 type Props = {
   name: IconName;
   /** Side, px. */
   size: number;
   /** A theme colour; ink by default. Under "Stronger contrast" it takes its darker shade. */
-  color?: string;
+  color?: Colour;
   /** Spoken label, for an icon that says something on its own ("Claimed"); decorative icons have none. */
   accessibilityLabel?: string;
   /** Layout only. */
@@ -18,8 +18,8 @@ type Props = {
 };
 
 /** An icon of the app's icon set, in a theme colour that follows the reading preferences. */
-export function Icon({ name, size, color = C.ink, accessibilityLabel, style }: Props) {
-  const ink = useShade(color);
+export function Icon({ name, size, color = 'ink', accessibilityLabel, style }: Props) {
+  const ink = useShade(paint(color));
   return (
     <Ionicons
       name={name}

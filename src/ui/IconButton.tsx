@@ -4,7 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { IconName } from './Button';
 import { useShade } from './display';
 import Ionicons from './ionicons';
-import { C, RADIUS, type ColorName } from './theme';
+import { C, paint, RADIUS, type Colour } from './theme';
 
 type Props = {
   icon: IconName;
@@ -14,7 +14,7 @@ type Props = {
   /** `soft`: a round soft-filled button (default); `plain`: the icon alone. */
   variant?: 'soft' | 'plain';
   /** Palette colour of the icon; ink by default. */
-  color?: ColorName;
+  color?: Colour;
   /** Side of the round button, px; 36 by default. The icon is a bit over half of it. */
   size?: number;
   disabled?: boolean;
@@ -33,7 +33,7 @@ export function IconButton({
   disabled,
   style,
 }: Props) {
-  const ink = useShade(C[color]);
+  const ink = useShade(paint(color));
   return (
     <Pressable
       accessibilityRole="button"

@@ -6,7 +6,7 @@ import { FootBar } from './foot-bar';
 import { IconButton } from './IconButton';
 import { Screen } from './Screen';
 import { Text } from './Text';
-import { BACKDROP, C, RADIUS, SPACE, type ColorName } from './theme';
+import { BACKDROP, paint, RADIUS, SPACE, type Colour } from './theme';
 import { dialogName } from './web-props';
 
 type Props = {
@@ -21,7 +21,7 @@ type Props = {
   /** Lets the content scroll under the header; true by default. */
   scroll?: boolean;
   /** Palette colour behind everything; cream by default. */
-  background?: ColorName;
+  background?: Colour;
   /** Drawn behind the whole page, the insets too (e.g. the live camera picture). */
   backdrop?: ReactNode;
   /** `plain` (ink title on the background) or `onPicture` (white title on a dim pill, over a picture). */
@@ -63,7 +63,7 @@ export function Page({
       // The browser names the page's dialog by its title.
       {...dialogName(title)}
     >
-      <View style={[styles.around, { backgroundColor: C[background] }]}>
+      <View style={[styles.around, { backgroundColor: paint(background) }]}>
         <View style={[styles.column, { width }]}>
           {/* The page covers the tab bar: nothing inside keeps room for it. */}
           <FootBar height={0}>

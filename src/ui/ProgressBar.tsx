@@ -1,19 +1,19 @@
 import type { DimensionValue } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { C, RADIUS } from './theme';
+import { paint, RADIUS, type Colour } from './theme';
 
 type Props = {
   /** How full, 0 to 1; anything outside is held at the ends and a missing number shows empty. */
   progress: number;
   /** Fill, a theme colour; orange by default. */
-  color?: string;
+  color?: Colour;
   /** Track behind the fill, a theme colour; `line` by default. */
-  trackColor?: string;
+  trackColor?: Colour;
   /** Height, px; 8 by default. */
   height?: number;
   /** A marked zone on the track behind the fill (the on-track zone), as shares of the track; cut at its end. */
-  band?: { from: number; to: number; color: string };
+  band?: { from: number; to: number; color: Colour };
   /** Spoken name ("Fullness"); the bar reads its percentage after it ("Fullness 40 %"). */
   accessibilityLabel: string;
   /** What the bar's value says, when its percentage alone would not ("20 of 100 XP"). */
@@ -35,8 +35,8 @@ const percent = (share: number): DimensionValue => `${share * 100}%`;
 /** A rounded bar filled from the left. */
 export function ProgressBar({
   progress,
-  color = C.orange,
-  trackColor = C.line,
+  color = 'orange',
+  trackColor = 'line',
   height = 8,
   band,
   accessibilityLabel,
@@ -55,12 +55,14 @@ export function ProgressBar({
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}
       aria-valuetext={valueText ?? barValueText(accessibilityLabel, share)}
-      style={[styles.track, { height, backgroundColor: trackColor }]}
+      style={[styles.track, { height, backgroundColor: paint(trackColor) }]}
     >
       {band && to > from ? (
-        <View style={[styles.band, { left: percent(from), width: percent(to - from), backgroundColor: band.color }]} />
+        <View
+          style={[styles.band, { left: percent(from), width: percent(to - from), backgroundColor: paint(band.color) }]}
+        />
       ) : null}
-      <View style={[styles.fill, { width: percent(share), backgroundColor: color }]} />
+      <View style={[styles.fill, { width: percent(share), backgroundColor: paint(color) }]} />
     </View>
   );
 }

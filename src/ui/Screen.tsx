@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFootBar } from './foot-bar';
-import { C, SPACE, type ColorName } from './theme';
+import { paint, SPACE, type Colour } from './theme';
 
 /** The vertical paddings the screen owns: they hold the safe-area insets. */
 type InsetKeys = 'padding' | 'paddingVertical' | 'paddingTop' | 'paddingBottom';
@@ -17,7 +17,7 @@ type Props = {
   /** Lets the content scroll (taps on buttons still land while the keyboard is up). */
   scroll?: boolean;
   /** Palette colour behind everything; cream by default. */
-  background?: ColorName;
+  background?: Colour;
   /** Drawn behind the content over the whole screen, e.g. a blurred room picture. */
   backdrop?: ReactNode;
   /** Which safe-area insets to keep clear; both by default. */
@@ -80,7 +80,7 @@ export function Screen({
   );
   const side = { paddingHorizontal: SPACE[padding] };
   return (
-    <View style={[styles.fill, { backgroundColor: C[background] }]}>
+    <View style={[styles.fill, { backgroundColor: paint(background) }]}>
       {backdrop}
       {scroll ? (
         <ScrollView

@@ -2,14 +2,14 @@ import type { TextProps, TextStyle } from 'react-native';
 import { Text as NativeText, StyleSheet, View } from 'react-native';
 
 import { readableText, useDisplay } from './display';
-import { C, TYPE, type ColorName, type TextVariant } from './theme';
+import { paint, TYPE, type Colour, type TextVariant } from './theme';
 import { webAria } from './web-props';
 
 type Props = TextProps & {
   /** A style of the type scale; `body` by default. */
   variant?: TextVariant;
-  /** A palette colour by name; ink by default, muted for captions. */
-  color?: ColorName;
+  /** A theme colour; ink by default, muted for captions. */
+  color?: Colour;
   /** Horizontal alignment; the start of the line by default. */
   align?: 'left' | 'center' | 'right';
   /** Bold (700) in place of the variant's own weight, e.g. a bold caption. */
@@ -27,7 +27,7 @@ type Props = TextProps & {
  * (stronger contrast, larger text) apply to whatever the text ends up with.
  */
 export function Text({ variant = 'body', color, align, bold, level, style, ...rest }: Props) {
-  const colour = color ?? (variant === 'caption' ? 'muted' : 'ink');
+  const colour = paint(color ?? (variant === 'caption' ? 'muted' : 'ink'));
   const prefs = useDisplay();
   // A heading without a level is a section's or a sheet's (level 2): the browser would make it a
   // level-one heading, and a screen has only one.
@@ -39,7 +39,7 @@ export function Text({ variant = 'body', color, align, bold, level, style, ...re
       style={readableText(
         [
           once(variant, () => TYPE[variant]),
-          once(`color:${colour}`, () => ({ color: C[colour] })),
+          once(`color:${colour}`, () => ({ color: colour })),
           align && once(`align:${align}`, () => ({ textAlign: align })),
           bold && once('bold', () => ({ fontWeight: '700' })),
           style,

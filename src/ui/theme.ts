@@ -34,6 +34,18 @@ export const AMBER_TEXT = '#976011';
 /** A name of the palette, for components that take a colour by name (`color="muted"`). */
 export type ColorName = keyof typeof C;
 
+/**
+ * A colour as every kit component takes it: a palette name (`"muted"`) or one of the theme's
+ * colours as written (`C.muted`, `WHATSAPP_GREEN`, `MACRO_COLOR.protein`). A text typed only as
+ * `string` is refused, so a misspelt name cannot reach the screen as a colour the browser ignores.
+ */
+export type Colour = ColorName | `#${string}`;
+
+/** The colour to paint: a palette name looked up, a written colour as it is. */
+export function paint(colour: Colour): string {
+  return colour.startsWith('#') ? colour : C[colour as ColorName];
+}
+
 /** Fill of a calendar day cell by its status; "none" shows the plain cell behind it. */
 export const STATUS_COLOR: Readonly<Partial<Record<string, string>>> & Readonly<Record<DayStatus, string>> = {
   none: 'transparent',

@@ -24,13 +24,16 @@ const BRAND_SETTINGS = {
 
 /** The brand's palette, used by its promotion, the partner card and the brand card. */
 export type BrandColors = {
-  readonly navy: string;
-  readonly ruby: string;
-  readonly rubyDeep: string;
-  readonly gold: string;
-  readonly leaf: string;
-  readonly cream: string;
+  readonly navy: BrandColour;
+  readonly ruby: BrandColour;
+  readonly rubyDeep: BrandColour;
+  readonly gold: BrandColour;
+  readonly leaf: BrandColour;
+  readonly cream: BrandColour;
 };
+
+/** A colour written as hex ("#0A1D2E"), as the kit's components take one. */
+type BrandColour = `#${string}`;
 
 /** The partner brand's record. */
 export type Brand = {

@@ -9,7 +9,7 @@ import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { Text } from '../../ui/Text';
-import { C, MACRO_COLOR, RADIUS, SPACE, TINT, shadow, type ColorName } from '../../ui/theme';
+import { C, MACRO_COLOR, RADIUS, SPACE, TINT, shadow, type Colour, type ColorName } from '../../ui/theme';
 import { wordEnd } from '../../ui/web-props';
 import { grouped } from '../format';
 
@@ -166,7 +166,7 @@ function Stat({ label, value, accent, big }: { label: string; value: number; acc
  * One macro: its name over its grams of the target, and a thin bar. The three always stand the
  * same way, one line each, so the card keeps its height whatever the figures.
  */
-function MacroBar({ label, value, target, color }: { label: string; value: number; target: number; color: string }) {
+function MacroBar({ label, value, target, color }: { label: string; value: number; target: number; color: Colour }) {
   const bar = macroBar(value, target);
   return (
     <View style={styles.macro}>

@@ -6,7 +6,7 @@ import { LEVEL_XP } from '../../rules/levels';
 import type { Needs } from '../../rules/pet-care';
 import { barValueText, ProgressBar } from '../../ui/ProgressBar';
 import { Text } from '../../ui/Text';
-import { C, RADIUS, SPACE, TINT, shadow } from '../../ui/theme';
+import { C, RADIUS, SPACE, TINT, shadow, type Colour } from '../../ui/theme';
 import { grouped } from '../format';
 
 import { meterLow } from './home-values';
@@ -205,7 +205,7 @@ export function needsLabel(needs: Needs): string {
 }
 
 /** One needs meter: its icon and a short track filled to the value, red when low. */
-function Meter({ icon, name, value, color }: { icon: string; name: string; value: number; color: string }) {
+function Meter({ icon, name, value, color }: { icon: string; name: string; value: number; color: Colour }) {
   return (
     <View style={styles.meter}>
       <Text variant="caption" style={styles.meterIcon}>
