@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MealName } from '../../rules/days';
 import { Button } from '../../ui/Button';
-import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
-import { C, RADIUS, SPACE } from '../../ui/theme';
+import { C, SPACE } from '../../ui/theme';
 import { grouped } from '../format';
+
+import { ROW_CARD, RowMark, SheetRow } from './SheetRow';
 
 /** A usual meal as the food sheet lists it. */
 export type UsualMealChoice = {
@@ -55,7 +56,7 @@ export function UsualMeals({
       <Text variant="label">Usual meals</Text>
       {shown.map((meal) =>
         asking === meal.id ? (
-          <View key={meal.id} style={[styles.row, styles.asking]}>
+          <View key={meal.id} style={[ROW_CARD, styles.asking]}>
             <Text variant="label" style={styles.texts}>{`Forget ${meal.name}?`}</Text>
             <Button label="Keep" variant="text" onPress={() => setAsking(undefined)} />
             <Button
@@ -118,55 +119,24 @@ export function MealRow({
 }) {
   const figure = grouped(kcal);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <SheetRow
       accessibilityLabel={`${title}, ${subtitle}, ${figure} kcal`}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, styles.grow, pressed && styles.pressed]}
-    >
-      <View style={styles.mark}>
-        <Icon name={icon} size={14} color={C.orangeDeep} />
-      </View>
-      <View style={styles.texts}>
-        <Text variant="label" numberOfLines={2}>
-          {title}
-        </Text>
-        <Text variant="caption" numberOfLines={1}>
-          {subtitle}
-        </Text>
-      </View>
-      <Text variant="label" color="orangeDeep">
-        {figure}
-      </Text>
-    </Pressable>
+      lead={<RowMark icon={icon} />}
+      title={title}
+      subtitle={subtitle}
+      subtitleLines={1}
+      figure={figure}
+      style={styles.grow}
+    />
   );
 }
-
-const MARK = 20;
 
 const styles = StyleSheet.create({
   block: { marginTop: SPACE.md },
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACE.md,
-    paddingVertical: SPACE.sm + SPACE.xxs,
-    paddingHorizontal: SPACE.md,
-    backgroundColor: C.card,
-    borderRadius: RADIUS.md,
-    marginTop: SPACE.sm,
-  },
-  grow: { flex: 1, minWidth: 0 },
+  // The question stands in the meal row's own card, its buttons closer together.
   asking: { gap: SPACE.xs },
-  pressed: { opacity: 0.8 },
-  mark: {
-    width: MARK,
-    height: MARK,
-    borderRadius: RADIUS.round,
-    backgroundColor: C.soft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  grow: { flex: 1, minWidth: 0 },
   texts: { flex: 1, minWidth: 0 },
 });
