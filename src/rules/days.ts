@@ -2,7 +2,7 @@
  * Calendar days: weekdays, one day's totals and status against the goal, the logging streak and
  * the streak freezes that bridge missed days. Date keys themselves live in `dates.ts`.
  */
-import type { AppData, DateKey, Day, Progress, TimeText } from '../store/record';
+import type { AppData, DateKey, Day, Profile, Progress, TimeText } from '../store/record';
 
 import { addDays, daysFromCivil, formatKey, keyParts, pad2, toDate } from './dates';
 
@@ -167,7 +167,10 @@ type StreakMemo = { today: DateKey; frozenDays: readonly DateKey[]; value: numbe
 const streakMemo = new WeakMap<AppData['days'], StreakMemo>();
 
 /** Length of the logging run in days (0 to 3650) that ends today, or yesterday while today has no entries. */
-export function streak(data: AppData, today: DateKey): number {
+export function streak(
+  data: Pick<AppData, 'days'> & { progress: Pick<Progress, 'frozenDays'> },
+  today: DateKey,
+): number {
   const frozenDays = data.progress.frozenDays;
   const memo = streakMemo.get(data.days);
   if (memo && memo.today === today && memo.frozenDays === frozenDays) return memo.value;
@@ -296,7 +299,10 @@ export function reconcilePastDay(before: AppData, after: AppData, today: DateKey
 }
 
 /** Days among the seven before today (today excluded) whose status is "onTrack", 0 to 7. */
-export function onTrackDaysThisWeek(data: AppData, today: DateKey): number {
+export function onTrackDaysThisWeek(
+  data: Pick<AppData, 'days'> & { profile: Pick<Profile, 'dailyGoal'> },
+  today: DateKey,
+): number {
   const goal = data.profile.dailyGoal;
   const step = backwardsFrom(addDays(today, -1));
   let count = 0;

@@ -2,7 +2,7 @@
  * Experience and levels derived from the day history, the furniture each level unlocks,
  * the cat's mood of the moment, its body size for the week and the lines it says.
  */
-import type { AppData, DateKey, Day } from '../store/record';
+import type { AppData, DateKey, Day, Profile, Progress } from '../store/record';
 
 import { addDays } from './dates';
 import { backwardsFrom, dayNet, hourOf, mealName } from './days';
@@ -109,7 +109,10 @@ function dayXp(days: AppData['days'], goal: number, today: DateKey): number {
 }
 
 /** All XP earned: the stored bonus plus what the day history gives (today earns no on-track bonus yet). */
-export function totalXp(data: AppData, today: DateKey): number {
+export function totalXp(
+  data: Pick<AppData, 'days'> & { profile: Pick<Profile, 'dailyGoal'>; progress: Pick<Progress, 'bonusXp'> },
+  today: DateKey,
+): number {
   const goal = data.profile.dailyGoal;
   const memo = xpMemo.get(data.days);
   if (memo && memo.today === today && memo.goal === goal) return data.progress.bonusXp + memo.value;
@@ -153,7 +156,10 @@ export function catMood(day: Day | undefined, goal: number, now: Date | number):
 }
 
 /** Body size from the mean net/goal ratio of the logged days among the seven before today. */
-export function bodySize(data: AppData, today: DateKey): BodySize {
+export function bodySize(
+  data: Pick<AppData, 'days'> & { profile: Pick<Profile, 'dailyGoal'> },
+  today: DateKey,
+): BodySize {
   const goal = data.profile.dailyGoal;
   const step = backwardsFrom(addDays(today, -1));
   let count = 0;

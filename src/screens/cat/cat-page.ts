@@ -74,7 +74,7 @@ export function weightBars(weights: readonly WeightPoint[]): WeightBar[] {
  * there are three or more of them and their mean eaten kcal is below the floor. Fasting days are
  * left out: two meals between dusk and dawn are what they should be.
  */
-export function lowIntake(data: AppData, today: DateKey, floor: number): boolean {
+export function lowIntake(data: Pick<AppData, 'days' | 'ramadan'>, today: DateKey, floor: number): boolean {
   let count = 0;
   let eaten = 0;
   for (let i = 1; i <= 7; i++) {
