@@ -162,6 +162,34 @@ describe('the changes a browser tab keeps as it closes before its save', () => {
     expect(loaded.status === 'loaded' && loaded.changes).toEqual([water(4)]);
   });
 
+  it.each([
+    ['its pieces', (items: readonly (readonly [string, string])[]) => !items.some(([k]) => k === STORAGE_KEY)],
+    [
+      'the rest of the record',
+      (items: readonly (readonly [string, string])[]) => items.some(([k]) => k === STORAGE_KEY),
+    ],
+  ])(
+    'leave out what the first save of a record stored whole had written, closed while writing %s',
+    async (_, during) => {
+      // A diary with days in two months, stored whole: its first save writes the pieces, then the rest.
+      const diary = aRecord({ profile: { catName: 'Kiki' }, days: loggedOn(TODAY, [0, 40]) });
+      const { storage, closing, tab } = browser({ [STORAGE_KEY]: JSON.stringify(diary), [REVISION_KEY]: 'r0' });
+      const page = tab();
+      const loaded = await page.load();
+      const data = loaded.status === 'loaded' ? loaded.data! : diary;
+      const setItemsIf = storage.setItemsIf!;
+      storage.setItemsIf = async (key, expected, items, remove) => {
+        if (during(items)) page.keepWhileClosing([water(1), water(4)], 1);
+        return setItemsIf(key, expected, items, remove);
+      };
+      expect(await page.save(saving(data, [water(1)]))).toEqual({ status: 'saved' });
+      storage.setItemsIf = setItemsIf;
+      const next = await tab().load();
+      expect(next.status === 'loaded' && next.changes).toEqual([water(4)]);
+      expect(waterIn(storedText(storage.items))).toBe(1);
+    },
+  );
+
   it('are forgotten by a page that lives on after all, once a save has written them', async () => {
     const { closing, tab } = browser();
     const page = tab();

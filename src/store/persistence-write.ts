@@ -62,46 +62,40 @@ export function createRecordWriter({
   }
 
   /**
-   * Writes `items` (and removes `remove`) in one write; with `revised`, with a new revision where
-   * copies share the storage. Where they do, nothing is written when another copy wrote first
-   * (the revision is no longer the one this copy knows): false, and the stored record must be
-   * read and this copy's changes put on top of it.
+   * Writes `items` (and removes `remove`) in one write, with `revision` where copies share the
+   * storage. Where they do, nothing is written when another copy wrote first (the revision is no
+   * longer the one this copy knows): false, and the stored record must be read and this copy's
+   * changes put on top of it.
    */
   async function writeItems(
     items: readonly (readonly [string, string])[],
     remove: readonly string[],
-    revised: boolean,
+    revision: string | undefined,
   ): Promise<boolean> {
     if (!sync.shared) {
       await writeTogether(storage, items, remove);
       return true;
     }
-    const revision = revised ? newRevision() : undefined;
     // The revision goes first: a write cut short (one key at a time) then makes other copies read again.
     const all = revision ? [[REVISION_KEY, revision] as const, ...items] : items;
-    if (revision) rev.writing = revision;
-    try {
-      if (storage.setItemsIf) {
-        // The compare and the write in one step: without a lock (a browser without Web Locks) two
-        // tabs saving at the same moment cannot both write over the same revision.
-        if (!(await storage.setItemsIf(REVISION_KEY, rev.known, all, remove))) return false;
-      } else {
-        await writeTogether(storage, all, remove);
-      }
-      if (revision) rev.known = revision;
-      return true;
-    } finally {
-      rev.writing = undefined;
+    if (storage.setItemsIf) {
+      // The compare and the write in one step: without a lock (a browser without Web Locks) two
+      // tabs saving at the same moment cannot both write over the same revision.
+      if (!(await storage.setItemsIf(REVISION_KEY, rev.known, all, remove))) return false;
+    } else {
+      await writeTogether(storage, all, remove);
     }
+    if (revision) rev.known = revision;
+    return true;
   }
 
   /**
    * Writes what `plan` says changed: its month pieces and the rest of the record in one write.
    * The first save of a record stored whole writes the pieces alone first and reads them back,
    * and only then the record that lists them, so the record it replaces stays as it was until its
-   * pieces are known to be stored. Keys the stored
-   * record does not list are kept aside first when they hold something else. False when another
-   * copy wrote first; rejects when a write fails (nothing the stored record lists was changed).
+   * pieces are known to be stored. Keys the stored record does not list are kept aside first when
+   * they hold something else. False when another copy wrote first; rejects when a write fails
+   * (nothing the stored record lists was changed).
    */
   async function writePlan(plan: PiecePlan): Promise<boolean> {
     const id = newWriteId();
@@ -114,11 +108,33 @@ export function createRecordWriter({
     if (unknown.size > 0) await keepStrayPieces(storage, unknown, now());
     const pieceItems = [...pieces].map(([month, text]) => [dayPieceKey(month), text] as const);
     const remove = plan.removed.map(dayPieceKey);
+    const revision = sync.shared ? newRevision() : undefined;
+    // A tab closing meanwhile marks the changes it keeps as made while this revision was written.
+    rev.writing = revision;
+    try {
+      if (!(await writeRecord(plan, pieces, pieceItems, record, remove, revision))) return false;
+    } finally {
+      rev.writing = undefined;
+    }
+    for (const month of pieces.keys()) ownPieces.delete(month);
+    tracker.written(plan, id);
+    return true;
+  }
+
+  async function writeRecord(
+    plan: PiecePlan,
+    pieces: ReadonlyMap<string, string>,
+    pieceItems: readonly (readonly [string, string])[],
+    record: string,
+    remove: readonly string[],
+    revision: string | undefined,
+  ): Promise<boolean> {
+    const listed = tracker.listed();
     // A record stored whole (nothing listed) is replaced only once its pieces read back. Where
     // pieces are listed, every write goes in one, so that no start finds half of one record's
     // pieces and half of another's.
     if (plan.full && pieces.size > 0 && listed.size === 0) {
-      if (!(await writeItems(pieceItems, [], false))) return false;
+      if (!(await writeItems(pieceItems, [], undefined))) return false;
       for (const [month, text] of pieces) ownPieces.set(month, text);
       if (!(await readsBack(storage, pieces))) {
         // Where tabs share the storage, another one moving the same record wrote its own: read
@@ -126,11 +142,9 @@ export function createRecordWriter({
         if (sync.shared) return false;
         throw new Error('The record’s pieces did not read back as written');
       }
-      if (!(await writeItems([[STORAGE_KEY, record]], remove, true))) return false;
-    } else if (!(await writeItems([...pieceItems, [STORAGE_KEY, record]], remove, true))) return false;
-    for (const month of pieces.keys()) ownPieces.delete(month);
-    tracker.written(plan, id);
-    return true;
+      return writeItems([[STORAGE_KEY, record]], remove, revision);
+    }
+    return writeItems([...pieceItems, [STORAGE_KEY, record]], remove, revision);
   }
 
   return { writePlan };
