@@ -173,7 +173,7 @@ describe('the changes a browser tab keeps as it closes before its save', () => {
     async (_, during) => {
       // A diary with days in two months, stored whole: its first save writes the pieces, then the rest.
       const diary = aRecord({ profile: { catName: 'Kiki' }, days: loggedOn(TODAY, [0, 40]) });
-      const { storage, closing, tab } = browser({ [STORAGE_KEY]: JSON.stringify(diary), [REVISION_KEY]: 'r0' });
+      const { storage, tab } = browser({ [STORAGE_KEY]: JSON.stringify(diary), [REVISION_KEY]: 'r0' });
       const page = tab();
       const loaded = await page.load();
       const data = loaded.status === 'loaded' ? loaded.data! : diary;
