@@ -10,7 +10,7 @@ import type { CatHandle } from '../../stage/CatActor';
 import type { LogRequest } from '../../store/actions';
 import { STORAGE_KEY, type AppData } from '../../store/record';
 import { StoreProvider, useStore, type StoreValue } from '../../store/StoreProvider';
-import { aFamily, aFood, aRecord, localTime } from '../../test-support/records';
+import { aDay, aFamily, aFood, anEntry, aRecord, localTime } from '../../test-support/records';
 import type * as TextModule from '../../ui/Text';
 import type { FoodSheetProps } from '../food/FoodSheet';
 import { RootHandleContext, DETACHED_ROOT, type RootHandle } from '../root-handle';
@@ -241,6 +241,54 @@ describe('HomeScreen', () => {
     await advance(10_000);
     expect(screen.queryByText('Let Mum know what you ate?')).toBeNull();
   });
+
+  /** A food of a usual meal: an entry without its id and time. */
+  const item = (name: string, calories: number) => {
+    const { id: _id, time: _time, ...rest } = anEntry({ name, calories });
+    return rest;
+  };
+  const mum = aFamily({
+    consent: true,
+    shareMeals: true,
+    contacts: [{ id: 'fam-1', name: 'Mum', phone: '60123456789' }],
+  });
+  it.each([
+    [
+      'a usual meal',
+      aRecord({
+        family: mum,
+        usualMeals: [{ id: 'meal-1', name: 'Roti and teh', items: [item('Roti canai', 300), item('Teh tarik', 120)] }],
+      }),
+      (props: FoodSheetProps) => props.onLogUsual?.('meal-1'),
+    ],
+    [
+      "yesterday's lunch again",
+      aRecord({
+        family: mum,
+        days: {
+          '2024-03-12': aDay({
+            entries: [
+              anEntry({ id: 'y1', name: 'Roti canai', calories: 300, at: '12:10', on: '2024-03-12' }),
+              anEntry({ id: 'y2', name: 'Teh tarik', calories: 120, at: '12:15', on: '2024-03-12' }),
+            ],
+          }),
+        },
+      }),
+      (props: FoodSheetProps) => props.onSameAsYesterday?.(),
+    ],
+  ])(
+    '%s in one tap: the sheet closes, the cat eats both foods as one meal, the family is asked',
+    async (_case, data, log) => {
+      const { store } = await renderHome(data);
+      fireEvent.press(screen.getByRole('button', { name: 'Add food without a photo' }));
+      act(() => log(mockSheet.props!));
+      expect(screen.queryByText('food sheet')).toBeNull();
+      expect(store().data.days[TODAY]?.entries.map((e) => e.calories)).toEqual([300, 120]);
+      await advance(2600);
+      expect(catCalls.filter((c) => c[0] === 'feed')).toEqual([['feed', 420, expect.any(String), undefined]]);
+      expect(screen.getByText('Let Mum know what you ate?')).toBeTruthy();
+    },
+  );
 
   it('no family card without consent', async () => {
     const family = aFamily({
