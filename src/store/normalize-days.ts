@@ -3,7 +3,7 @@
  * (an entry without numeric calories is dropped, one without a time or an id of its own gets one).
  * A day the fast path (`normalize-day-checks.ts`) finds sound is kept as the very same object.
  */
-import { NUTRIENT_FIELDS } from '../food/food';
+import { NUTRIENT_FIELDS, type Macros } from '../food/food';
 import { parseKey } from '../rules/dates';
 
 import { isDateKey } from './arguments';
@@ -21,11 +21,12 @@ import {
   text,
   type Json,
   type Repair,
+  type Repairs,
 } from './normalize-kit';
-import type { DateKey, Day, Entry } from './record';
+import type { DateKey, Day, Entry, Nutrients } from './record';
 
-const NUT: Record<string, Repair> = {
-  ...Object.fromEntries(NUTRIENT_FIELDS.map((field) => [field, num])),
+const NUT: Repairs<Nutrients> = {
+  ...(Object.fromEntries(NUTRIENT_FIELDS.map((field) => [field, num])) as Repairs<Macros>),
   tags: (value) => (Array.isArray(value) ? listOf(value, isText) : []),
 };
 
@@ -51,7 +52,7 @@ function repairedTime(id: unknown, fallback: number): number {
   return logged ? Number(logged[1]) : fallback;
 }
 
-const ENTRY: Record<string, Repair> = {
+const ENTRY: Repairs<Entry> = {
   id: text,
   time: (value) => (typeof value === 'number' && Number.isFinite(value) ? value : DROP),
   name: text,
@@ -116,7 +117,8 @@ const moments: Repair = (value) => {
   return value.filter((v): v is number => isFiniteNumber(v)).sort((a, b) => a - b);
 };
 
-const DAY: Record<string, Repair> = {
+// A day's entries are repaired with the day's start, in `repairDay`.
+const DAY: Repairs<Omit<Day, 'entries'>> = {
   burned: num,
   burnedSource: oneOf('watch', 'manual'),
   water: num,

@@ -13,6 +13,13 @@ export const FREE_DEPTH = 16;
 export const DROP = Symbol('drop');
 export type Repair = (value: unknown) => unknown;
 
+/**
+ * A repair for every field of the record part `T`: a field added to the record without a repair
+ * here fails the typecheck. A field whose value is kept as it is within the depth bound takes
+ * `bounded`.
+ */
+export type Repairs<T> = { readonly [K in keyof T]-?: Repair };
+
 export function isMap(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

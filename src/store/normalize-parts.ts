@@ -20,8 +20,18 @@ import {
   textList,
   isTimeShape,
   type Repair,
+  type Repairs,
 } from './normalize-kit';
-import { START_HAPPINESS, type Body, type Happiness, type RamadanSettings } from './record';
+import {
+  START_HAPPINESS,
+  type Body,
+  type Family,
+  type Happiness,
+  type Profile,
+  type Progress,
+  type RamadanSettings,
+  type Settings,
+} from './record';
 
 /**
  * A stored body the goal formula can work with: every field present with its type and choice.
@@ -41,7 +51,7 @@ function isBody(value: unknown): value is Body {
 /** A cat name with something to show: a blank one (a backup written by hand, say) gets the default name. */
 const catName: Repair = (value) => (typeof value === 'string' && value.trim() !== '' ? value : DROP);
 
-export const PROFILE: Record<string, Repair> = {
+export const PROFILE: Repairs<Profile> = {
   catName,
   dailyGoal: num,
   onboarded: bool,
@@ -59,7 +69,7 @@ function repairHappiness(value: unknown, nowMs: number): Happiness {
   return happy as Happiness;
 }
 
-export function progressRepairs(nowMs: number): Record<string, Repair> {
+export function progressRepairs(nowMs: number): Repairs<Progress> {
   return {
     bonusXp: num,
     petDay: text,
@@ -76,13 +86,15 @@ export function progressRepairs(nowMs: number): Record<string, Repair> {
     owned: textList,
     inventory: mapOf(num),
     letterWeek: text,
+    // Read, and dropped when it cannot be, by the clock-jump guard at the end of normalising.
+    clockJump: bounded,
   };
 }
 
 const isContact = (value: unknown): boolean =>
   isMap(value) && isText(value.id) && isText(value.name) && isText(value.phone);
 
-export const FAMILY: Record<string, Repair> = {
+export const FAMILY: Repairs<Family> = {
   consent: bool,
   myName: text,
   contacts: (value) => {
@@ -94,7 +106,7 @@ export const FAMILY: Record<string, Repair> = {
   summaryTime: (value) => (isTimeShape(value) ? value : DROP),
 };
 
-export const SETTINGS: Record<string, Repair> = {
+export const SETTINGS: Repairs<Settings> = {
   sounds: bool,
   voice: bool,
   voiceLang: oneOf('en', 'ms'),
@@ -109,7 +121,7 @@ export const SETTINGS: Record<string, Repair> = {
 const isWhole = (min: number, max: number) => (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max ? value : DROP;
 
-const RAMADAN: Record<string, Repair> = {
+const RAMADAN: Repairs<RamadanSettings> = {
   on: bool,
   firstDay: (value) => (isDateKey(value) ? value : DROP),
   place: (value) => (typeof value === 'string' && value !== '' ? value : DROP),

@@ -3,14 +3,26 @@
  * schedules (oldest first) and its pill count. A reminder without an id or a kind is dropped.
  */
 import { isDateKey } from './arguments';
-import { bool, DROP, isMap, isTimeShape, listOf, num, repairFields, text, type Repair } from './normalize-kit';
+import {
+  bool,
+  DROP,
+  isMap,
+  isTimeShape,
+  listOf,
+  num,
+  repairFields,
+  text,
+  type Repair,
+  type Repairs,
+} from './normalize-kit';
 import type { PastSchedule, Reminder } from './record';
 
 const dayList = (value: unknown) =>
   Array.isArray(value) ? listOf(value, (d) => typeof d === 'number' && Number.isInteger(d) && d >= 0 && d <= 6) : [];
 const timeList = (value: unknown) => (Array.isArray(value) ? listOf(value, isTimeShape) : []);
 
-const PAST_SCHEDULE: Record<string, Repair> = {
+// Its end and its switch are checked before, in `repairPastSchedule`.
+const PAST_SCHEDULE: Repairs<Omit<PastSchedule, 'until' | 'untilTime' | 'on'>> = {
   times: timeList,
   days: dayList,
   asNeeded: bool,
@@ -48,7 +60,8 @@ function repairPills(value: unknown): unknown {
   return whole && (pills.perDose as number) > 0 ? pills : DROP;
 }
 
-const REMINDER: Record<string, Repair> = {
+// Its id and kind are checked before, in `repairReminder`.
+const REMINDER: Repairs<Omit<Reminder, 'id' | 'kind'>> = {
   label: (value) => (typeof value === 'string' ? value : ''),
   times: timeList,
   days: dayList,

@@ -31,7 +31,7 @@ import {
   setOwn,
   text,
   type Json,
-  type Repair,
+  type Repairs,
 } from './normalize-kit';
 import { FAMILY, PROFILE, progressRepairs, repairRamadan, SETTINGS } from './normalize-parts';
 import { repairReminders } from './normalize-reminders';
@@ -44,6 +44,7 @@ import {
   type AppData,
   type DateKey,
   type Family,
+  type MealItem,
   type Profile,
   type Progress,
   type Settings,
@@ -52,7 +53,7 @@ import {
 
 // Usual meals
 
-const MEAL_ITEM: Record<string, Repair> = {
+const MEAL_ITEM: Repairs<MealItem> = {
   name: text,
   calories: (value) => (typeof value === 'number' && Number.isFinite(value) ? value : DROP),
   foodId: text,
