@@ -15,7 +15,10 @@ const MAK = { id: 'fam-1', name: 'Mak', phone: '60123456789' };
 const ADIK = { id: 'fam-2', name: 'Adik', phone: '60198765432' };
 const mockRecord: AppData = aRecord({ family: aFamily({ consent: true, contacts: [MAK, ADIK] }) });
 
-jest.mock('../store/StoreProvider', () => ({ useStore: () => ({ data: mockRecord }) }));
+jest.mock('../store/StoreProvider', () => ({
+  useStoreSelector: <T,>(select: (s: { data: AppData; today: string; loaded: boolean }) => T) =>
+    select({ data: mockRecord, today: '2024-03-13', loaded: true }),
+}));
 
 const open = jest.mocked(openWhatsApp);
 const share = jest.mocked(sharePhoto);
