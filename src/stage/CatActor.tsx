@@ -3,13 +3,14 @@ import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, use
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import type { Grade } from '../food/grades';
 import type { CatMood } from '../rules/levels';
 import { haptics } from '../services/haptics';
 import { useShade } from '../ui/display';
 import { C } from '../ui/theme';
 
 import { CatBehaviour } from './cat-behaviour';
-import type { Bubble, CatContext, CatInputs, Effect, Heart, MealGrade } from './cat-effects';
+import type { Bubble, CatContext, CatInputs, Effect, Heart } from './cat-effects';
 import { BUBBLE_WIDTH } from './cat-motion';
 import { CatSprite, poseBox } from './CatSprite';
 import { FloatingHeart } from './FloatingHeart';
@@ -21,7 +22,7 @@ import { useCatMotion } from './use-cat-motion';
 /** The six things the owner can ask of the cat. */
 export type CatHandle = {
   /** Run to the front and eat a logged meal (interrupts anything). */
-  feed(kcal: number, line: string, grade?: MealGrade): void;
+  feed(kcal: number, line: string, grade?: Grade): void;
   /** Run to the front for a treat. */
   treat(line?: string): void;
   /** Run after a point on the stage (the laser dot). */

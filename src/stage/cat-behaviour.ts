@@ -4,17 +4,9 @@
  * screen itself: every call returns the effects (`cat-effects.ts`) for the actor to carry out,
  * and pending timers are plain records that the actor fires through `runDue`. Pure: runs under Node.
  */
-import type {
-  Behaviour,
-  Bubble,
-  CatContext,
-  Effect,
-  Heart,
-  MealGrade,
-  PendingMeal,
-  TweenStep,
-  TweenValue,
-} from './cat-effects';
+import type { Grade } from '../food/grades';
+
+import type { Behaviour, Bubble, CatContext, Effect, Heart, PendingMeal, TweenStep, TweenValue } from './cat-effects';
 import { clampTarget, DASH_FACTOR, DASH_LOOP_RATE, depthScale, walkSpeed } from './cat-motion';
 import type { Spot } from './room-layout';
 import type { Pose } from './sprite-meta';
@@ -27,7 +19,7 @@ type TimerEvent =
   | { type: 'hopDown'; ms: number }
   | { type: 'hopDownThenWander' }
   | { type: 'chaseDone' }
-  | { type: 'eatEnd'; grade: MealGrade | undefined; hadMeal: boolean }
+  | { type: 'eatEnd'; grade: Grade | undefined; hadMeal: boolean }
   | { type: 'bubbleOut'; key: number }
   | { type: 'bubbleRemove'; key: number };
 
@@ -70,7 +62,7 @@ export class CatBehaviour {
   }
 
   /** Runs to the front to eat a logged meal; interrupts anything, also a meal in progress. */
-  feed(ctx: CatContext, kcal: number, line: string, grade?: MealGrade): Effect[] {
+  feed(ctx: CatContext, kcal: number, line: string, grade?: Grade): Effect[] {
     return this.run(() => {
       this.approach(ctx, { line, sub: kcal > 0 ? `+${kcal} kcal` : undefined, grade }, '!', true);
     });
@@ -301,7 +293,7 @@ export class CatBehaviour {
     this.after(ctx, 3000, { type: 'eatEnd', grade, hadMeal: meal !== undefined });
   }
 
-  private finishEating(ctx: CatContext, grade: MealGrade | undefined, hadMeal: boolean): void {
+  private finishEating(ctx: CatContext, grade: Grade | undefined, hadMeal: boolean): void {
     this.tween('chew', { to: 0, ms: 150 });
     this.setPose(grade === 'D' ? 'sit' : 'cheer');
     if (grade === 'A' || grade === 'B' || !hadMeal) {

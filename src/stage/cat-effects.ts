@@ -2,6 +2,7 @@
  * What the cat's behaviour machine and its actor say to each other: the inputs and context a
  * decision reads, and the effects (poses, walks, tweens, bubbles, hearts) the actor carries out.
  */
+import type { Grade } from '../food/grades';
 import type { CatMood } from '../rules/levels';
 
 import type { Floor } from './cat-motion';
@@ -11,17 +12,14 @@ import type { BodySize, Pose } from './sprite-meta';
 /** What the cat is doing. */
 export type Behaviour = 'idle' | 'wander' | 'approach' | 'eat' | 'zoom' | 'chase' | 'react';
 
-/** Health grade of a logged meal. */
-export type MealGrade = 'A' | 'B' | 'C' | 'D';
-
 /** The line of a meal on its way to the cat. */
 export type PendingMeal = {
   /** What the cat says on the first bite. */
   line: string;
   /** The smaller line under it ("+{kcal} kcal"), when the meal had calories. */
   sub?: string;
-  /** The meal's grade, when it has one. */
-  grade?: MealGrade;
+  /** The meal's health grade, when it has one. */
+  grade?: Grade;
 };
 
 /** The speech bubble being shown. */
