@@ -3,7 +3,7 @@
  * by id. Curated and partner foods are built when this module loads; the USDA list, by far the
  * largest, only on first use (and in the browser build, only once its file has been fetched).
  */
-import { JELLY } from './data/brand';
+import { BRAND, JELLY } from './data/brand';
 import type { CuratedFood } from './data/curated';
 import { FOODS } from './data/curated';
 import type { PartnerDrink } from './data/drinks';
@@ -48,7 +48,7 @@ export function fromCurated(row: CuratedFood): Food {
 }
 
 /** Brand line of the foods made from partner recipes. */
-export const RECIPE_BRAND = 'Ulvessa recipe';
+export const RECIPE_BRAND = `${BRAND.name} recipe`;
 
 /** Id of the food made from partner recipe number `no`. */
 export function recipeId(no: number): string {
@@ -103,7 +103,7 @@ export function fromDrink(drink: PartnerDrink): Food {
 export const JELLY_FOOD: Food = {
   id: 'a:jelly',
   name: JELLY.name,
-  brand: 'Ulvessa',
+  brand: BRAND.name,
   source: 'ulvessa',
   per100g: false,
   kcal: JELLY.kcal,

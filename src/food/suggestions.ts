@@ -112,7 +112,7 @@ export function suggestFoods(day: Day | undefined, goal: number, eaten: number, 
 
 function reasonFor(candidate: Candidate, left: number, lacksVegFruit: boolean, lacksProtein: boolean): string {
   const food = candidate.food;
-  if (candidate.partnerRecipe && left > 0) return `${food.kcal} kcal · Ulvessa recipe`;
+  if (candidate.partnerRecipe && left > 0) return `${food.kcal} kcal · ${RECIPE_BRAND}`;
   if (left <= 0) return 'Almost no calories and refreshing';
   if (lacksVegFruit && candidate.veg) return 'Counts as a veg serving';
   if (lacksVegFruit && candidate.fruit) return 'Counts as a fruit serving';

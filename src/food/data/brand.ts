@@ -100,7 +100,7 @@ export type Jelly = {
 
 /** Ulvessa Botanical Jelly. */
 export const JELLY: Jelly = {
-  name: 'Ulvessa Botanical Jelly',
+  name: `${BRAND.name} Botanical Jelly`,
   kcal: 21,
   carbs: 5,
   sugar: 0.68,
@@ -134,7 +134,7 @@ export const REWARDS: readonly Reward[] = [
     id: 'streak7',
     streak: 7,
     title: 'A week of feeding your cat',
-    detail: 'Your reward from Ulvessa',
+    detail: `Your reward from ${BRAND.name}`,
     code: BRAND_SETTINGS.rewardCode,
   },
 ];

@@ -3,6 +3,7 @@
  * chips, the amount buttons and the grams field, the labels the sheet shows and logs, the plate's
  * corrections and the manual-entry check. Pure functions of their arguments.
  */
+import { BRAND } from '../../food/data/brand';
 import {
   amountsFor,
   customFood,
@@ -248,8 +249,8 @@ export function createSequence(): { start(): number; isCurrent(ticket: number): 
 function sourceLabel(food: Food): string {
   if (food.source === 'usda') return 'USDA';
   if (food.source === 'off') return 'Open Food Facts';
-  // The packaged drinks carry their own brand; the brand's recipes and jelly say Ulvessa already.
-  if (food.source === 'ulvessa' && !(food.brand ?? '').startsWith('Ulvessa')) return 'Ulvessa sugar data';
+  // The packaged drinks carry their own brand; the brand's recipes and jelly name the brand already.
+  if (food.source === 'ulvessa' && !(food.brand ?? '').startsWith(BRAND.name)) return `${BRAND.name} sugar data`;
   return '';
 }
 

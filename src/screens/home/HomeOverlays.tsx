@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { BRAND } from '../../food/data/brand';
+import { BRAND, JELLY } from '../../food/data/brand';
 import { BRAND_IMAGES } from '../../stage/images';
 import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
@@ -73,10 +73,10 @@ export function PromoCard({
           <Image source={BRAND_IMAGES.mark} style={styles.mark} resizeMode="contain" accessibilityIgnoresInvertColors />
           <View style={styles.grow}>
             <Text variant="caption" bold numberOfLines={1} style={[styles.kicker, { color: BRAND_COLORS.gold }]}>
-              FROM ULVESSA
+              {`FROM ${BRAND.name.toUpperCase()}`}
             </Text>
             <Text variant="label" numberOfLines={2} style={{ color: BRAND_COLORS.cream }}>
-              Inspired by Ulvessa Botanical Jelly
+              {`Inspired by ${JELLY.name}`}
             </Text>
           </View>
           {narrow ? null : get}

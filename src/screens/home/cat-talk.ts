@@ -1,4 +1,5 @@
 /** The cat's words on the home screen: the meal idea behind 💡 and what it says while idling. */
+import { BRAND } from '../../food/data/brand';
 import type { Suggestion } from '../../food/suggestions';
 import { fastingLine, type FastingDay } from '../../rules/fasting';
 import { catLine, type CatMood } from '../../rules/levels';
@@ -21,7 +22,7 @@ export function mealIdea(suggestions: readonly Suggestion[], left: number): CatS
       ms: SAY_MS,
     };
   }
-  const tail = s.food.source === 'ulvessa' ? ', an Ulvessa recipe' : `. ${s.reason}`;
+  const tail = s.food.source === 'ulvessa' ? `, an ${BRAND.name} recipe` : `. ${s.reason}`;
   return { text: `Try ${s.food.name.toLowerCase()} (${grouped(s.food.kcal)} kcal)${tail}!`, ms: IDEA_MS };
 }
 

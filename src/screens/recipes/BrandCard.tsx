@@ -17,12 +17,12 @@ export function BrandCard() {
   return (
     <View style={styles.card}>
       <Text variant="caption" bold style={styles.kicker}>
-        FROM ULVESSA
+        {`FROM ${BRAND.name.toUpperCase()}`}
       </Text>
       <View style={styles.row}>
         <Image
           source={BRAND_IMAGES.box}
-          accessibilityLabel="Ulvessa Botanical Jelly box"
+          accessibilityLabel={`${JELLY.name} box`}
           accessibilityRole="image"
           style={styles.box}
           resizeMode="contain"
@@ -47,7 +47,7 @@ export function BrandCard() {
       </Text>
       <View style={styles.buttons}>
         <Button
-          label="Shop Ulvessa"
+          label={`Shop ${BRAND.name}`}
           icon="open-outline"
           color={BRAND.colors.rubyDeep}
           onPress={() => void openLink(BRAND.shopUrl)}

@@ -43,7 +43,7 @@ export function PartnerCard({ streak, onOpenRecipes }: Props) {
       {REWARDS_ON ? REWARDS.map((reward) => <RewardRow key={reward.id} reward={reward} streak={streak} />) : null}
       <View style={styles.buttons}>
         <Button
-          label="Shop Ulvessa"
+          label={`Shop ${BRAND.name}`}
           icon="open-outline"
           color={BRAND.colors.rubyDeep}
           onPress={() => void openLink(BRAND.shopUrl)}
@@ -76,7 +76,7 @@ function RewardRow({ reward, streak }: { reward: Reward; streak: number }) {
         <Button
           label="Claim"
           variant="secondary"
-          onPress={() => void openLink(whatsappLink(`Hi Ulvessa, I unlocked ${reward.code} in Mewbit 🐱`))}
+          onPress={() => void openLink(whatsappLink(`Hi ${BRAND.name}, I unlocked ${reward.code} in Mewbit 🐱`))}
         />
       ) : null}
     </View>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { BRAND } from '../../food/data/brand';
 import { SHOP, type ShopItem } from '../../rules/pet-care';
 import { SHOP_DECOR } from '../../stage/images';
 import { useStoreActions, useStoreSelector } from '../../store/StoreProvider';
@@ -50,7 +51,7 @@ export function ShopScreen() {
               <Text variant="heading">{cardName(progress, item)}</Text>
               {item.partner ? (
                 <Text variant="caption" bold color="orangeDeep">
-                  FROM ULVESSA
+                  {`FROM ${BRAND.name.toUpperCase()}`}
                 </Text>
               ) : null}
               <Text variant="caption">{item.desc}</Text>

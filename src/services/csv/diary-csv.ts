@@ -3,6 +3,7 @@
  * row, a table of the days (energy, goal, water, medicine doses). Figures come from the day and
  * medicine rules and the grades; this module only lays them out. Pure.
  */
+import { BRAND } from '../../food/data/brand';
 import { entryGrade } from '../../food/grades';
 import { dayTotals, hhmmOf, hourOf, mealName } from '../../rules/days';
 import { firstStoredDay, medicinesOf, medicineStatus } from '../../rules/reminders';
@@ -54,7 +55,7 @@ export function diaryFileName(key: DateKey): string {
 
 const SOURCE_NAMES: Record<string, string> = {
   c: 'Mewbit foods',
-  a: 'Ulvessa',
+  a: BRAND.name,
   u: 'USDA',
   o: 'Open Food Facts',
   x: 'Typed in',
