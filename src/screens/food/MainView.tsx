@@ -104,20 +104,29 @@ function SearchField({ query, setQuery }: Pick<FoodSheetModel, 'query' | 'setQue
   );
 }
 
-/** The results of what is typed, or the three lists while too little is typed to search. */
+/**
+ * The results of what is typed, or the three lists while too little is typed to search. The lists
+ * stay drawn (hidden) under a search, so the first letters that search and the field emptied
+ * again only hide or show them.
+ */
 function ResultsOrLists(props: Props) {
   const { model } = props;
   const { searching, results } = useSearch(model);
-  return searching ? (
-    <SearchResults
-      results={results}
-      reach={model.reach}
-      online={model.online}
-      open={model.open}
-      searchOnline={model.searchOnline}
-    />
-  ) : (
-    <Lists {...props} />
+  return (
+    <>
+      <View style={searching ? styles.hidden : undefined}>
+        <Lists {...props} />
+      </View>
+      {searching ? (
+        <SearchResults
+          results={results}
+          reach={model.reach}
+          online={model.online}
+          open={model.open}
+          searchOnline={model.searchOnline}
+        />
+      ) : null}
+    </>
   );
 }
 
@@ -288,4 +297,5 @@ const styles = StyleSheet.create({
   online: { alignItems: 'center', marginTop: SPACE.sm },
   empty: { marginVertical: SPACE.md },
   forDay: { marginTop: SPACE.xs },
+  hidden: { display: 'none' },
 });

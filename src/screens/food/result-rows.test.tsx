@@ -10,6 +10,7 @@ import { Dimensions } from 'react-native';
 
 import type { Food } from '../../food/food';
 import type * as SearchModule from '../../food/search';
+import { aFood } from '../../test-support/records';
 import type * as SheetModule from '../../ui/Sheet';
 
 import type * as FoodRowModule from './FoodRow';
@@ -101,6 +102,17 @@ describe('a keystroke in the food sheet', () => {
     type(after);
     expect(screen.getByLabelText('Search foods').props.value).toBe(after);
     expect(mockSheetDrawn).toBe(0);
+  });
+
+  it('that starts or ends a search leaves the lists under it as they are', async () => {
+    const tip = aFood({ id: 'c:Tip', name: 'Warm water' });
+    await renderAsync(<FoodSheet {...props({ suggestions: [{ food: tip, reason: 'Drink up' }] })} />);
+    mockDrawn.splice(0);
+    type('na');
+    expect(screen.queryByText(/Drink up/)).toBeNull();
+    type('');
+    expect(screen.getByText(/Drink up/)).toBeTruthy();
+    expect(mockDrawn.filter((id) => id === tip.id)).toEqual([]);
   });
 
   it('is drawn in one commit', async () => {
