@@ -45,11 +45,7 @@ export type PieceTracker = {
    * Learns what was read: the days map as stored (its keys and values; none when every piece
    * must be written afresh), the pieces listed with their ids, and the rest's text.
    */
-  learn(
-    days: { map: object; keys: readonly string[]; values: readonly unknown[] } | undefined,
-    listed: ReadonlyMap<string, string>,
-    rest: string | undefined,
-  ): void;
+  learn(days: Json | undefined, listed: ReadonlyMap<string, string>, rest: string | undefined): void;
   /** Reads as the stored text of what was read, for the next save (see the serialiser's seed). */
   seed(text: string, raw: unknown): void;
   /** Plans the save of `data`. */
@@ -92,18 +88,35 @@ function put(record: Json, key: string, value: unknown): void {
 export function createPieceTracker(): PieceTracker {
   const serialize = createRecordSerializer();
   let stored: Layout | undefined;
+  /** The days map as read, laid out when it is first needed. */
+  let read: Json | undefined;
   let listedIds = new Map<string, string>();
   let restText: string | undefined;
 
-  function learn(
-    days: { map: object; keys: readonly string[]; values: readonly unknown[] } | undefined,
-    listed: ReadonlyMap<string, string>,
-    rest: string | undefined,
-  ): void {
+  function learn(days: Json | undefined, listed: ReadonlyMap<string, string>, rest: string | undefined): void {
     listedIds = new Map(listed);
     restText = rest;
-    stored = days ? { ...layoutOf(days.keys, days.values), days: days.map } : undefined;
+    // Laid out at the first save, not while the app is starting (records are never edited in place).
+    read = days;
+    stored = undefined;
     rebuildList();
+  }
+
+  /** What is stored, laid out (from the days map last read, when no save has written since). */
+  function storedLayout(): Layout | undefined {
+    if (read) {
+      const days = read;
+      const keys = Object.keys(days);
+      stored = {
+        ...layoutOf(
+          keys,
+          keys.map((key) => days[key]),
+        ),
+        days,
+      };
+      read = undefined;
+    }
+    return stored;
   }
 
   /** The listed months' members of the list's JSON text, kept so a save does not encode them all again. */
@@ -139,14 +152,15 @@ export function createPieceTracker(): PieceTracker {
     const days = data.days;
     const keys = mapKeys(days) as readonly string[];
     const values = mapValues(days) as readonly unknown[];
-    const full = stored === undefined || !samePrefix(keys, stored.keys);
+    const known = storedLayout();
+    const full = known === undefined || !samePrefix(keys, known.keys);
     let next: Layout;
     let dirty: Iterable<string>;
     if (full) {
       next = layoutOf(keys, values);
       dirty = next.months.keys();
     } else {
-      const last = stored!;
+      const last = known!;
       const extended = extend(last, keys, values);
       next = extended.next;
       const changed = extended.added;
@@ -201,6 +215,7 @@ export function createPieceTracker(): PieceTracker {
 
   function written(p: PiecePlan, id: string): void {
     stored = p.next;
+    read = undefined;
     for (const month of p.removed) {
       listedIds.delete(month);
       listMembers.delete(month);

@@ -20,17 +20,7 @@ import { STORAGE_KEY, type AppData } from './record';
  * written). `rest`: the key's text without the list of pieces.
  */
 type Read = { text: string; raw: Record<string, unknown>; whole: () => string; pieces: PieceState };
-type PieceState = {
-  days?: { map: object; keys: readonly string[]; values: readonly unknown[] };
-  listed: Map<string, string>;
-  rest?: string;
-};
-
-/** The keys and values of a days map read from storage. */
-function membersOf(days: Record<string, unknown>): { map: object; keys: string[]; values: unknown[] } {
-  const keys = Object.keys(days);
-  return { map: days, keys, values: keys.map((key) => days[key]) };
-}
+type PieceState = { days?: Record<string, unknown>; listed: Map<string, string>; rest?: string };
 
 /** What the record's key held. */
 export type Stored =
@@ -78,7 +68,7 @@ export function createRecordReader({
     if (days === null || typeof days !== 'object' || Array.isArray(days)) return { listed: new Map(), rest: text };
     const map = days as Record<string, unknown>;
     for (const key in map) if (monthOf(key) !== undefined) return { listed: new Map() };
-    return { days: membersOf(map), listed: new Map(), rest: text };
+    return { days: map, listed: new Map(), rest: text };
   }
 
   function toStored(
@@ -136,7 +126,7 @@ export function createRecordReader({
     }
     const at = text.lastIndexOf(`,"${PIECES_FIELD}":`);
     const rest = at > 0 ? text.slice(0, at) + '}' : undefined;
-    return { days: membersOf(days), listed, rest };
+    return { days, listed, rest };
   }
 
   function logTrouble(findings: ReturnType<typeof joinDays>['findings']): void {
