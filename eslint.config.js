@@ -27,11 +27,12 @@ const STORE = folder(['store'], 'Only types may be imported from the store here.
 const RULES = folder(['rules'], 'Food tables import nothing.');
 const UI = folder(['ui'], 'Only screens, the stage and the app use the UI kit.');
 
-// Screens draw text, fields and questions with the kit's components, which style them from the theme.
+// Screens draw text, fields and questions with the kit's components, which style them from the theme,
+// and open a modal only through the kit's Sheet, Page or CenteredCard (insets, column, names).
 const KIT_ONLY = {
   name: 'react-native',
-  importNames: ['Text', 'TextInput', 'Alert'],
-  message: "Use the UI kit's Text, Field / NumberField and Dialog (src/ui/).",
+  importNames: ['Text', 'TextInput', 'Alert', 'Modal'],
+  message: "Use the UI kit's Text, Field / NumberField, Dialog, and Sheet, Page or CenteredCard for a modal (src/ui/).",
 };
 // Icons come from the kit (Icon, IconButton, Button's icon), whose colours follow "Stronger contrast".
 const KIT_ICONS = [

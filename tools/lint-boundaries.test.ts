@@ -58,6 +58,7 @@ describe('folder boundaries', () => {
     ["import { Text } from 'react-native';\nexport const x = Text;\n"],
     ["import { StyleSheet, TextInput } from 'react-native';\nexport const x = [StyleSheet, TextInput];\n"],
     ["import { Alert } from 'react-native';\nexport const x = Alert;\n"],
+    ["import { Modal } from 'react-native';\nexport const x = Modal;\n"],
     ["import Ionicons from '@expo/vector-icons/Ionicons';\nexport const x = Ionicons;\n"],
     ["import { Ionicons } from '@expo/vector-icons';\nexport const x = Ionicons;\n"],
   ])('a screen draws text, fields, questions and icons with the kit: %s', async (code) => {
