@@ -12,8 +12,15 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { dateKey } from '../src/rules/dates';
+import { weekKey } from '../src/rules/pet-care';
+import { createMemoryStorage } from '../src/services/storage/memory-storage';
 import { IDB_NAME, IDB_STORE } from '../src/services/storage/storage.web';
+import { normalizeData } from '../src/store/normalize';
+import { createRecordPersistence } from '../src/store/persistence';
 import { STORAGE_KEY, type AppData } from '../src/store/record';
+
+import { yearsRecord } from './fixtures';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -93,15 +100,43 @@ export function allScripts(dist: string): number {
     .reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
 }
 
-/** Stores `record` in the app's IndexedDB from a blank page of the same origin, before the app's page loads. */
-export async function storeRecord(page: Page, origin: string, record: AppData | string): Promise<void> {
+/** A diary of `years` years ending today, every level seen and this week's letter read (no card covers the Room). */
+export function longDiary(years: number): AppData {
+  const today = dateKey(Date.now());
+  const record = yearsRecord(years, today);
+  return { ...record, progress: { ...record.progress, seenLevel: 11, letterWeek: weekKey(today) } };
+}
+
+/**
+ * The keys and texts the app itself keeps for `record` (its month pieces and the rest, as a save
+ * writes them), so a start reads what a returning user's phone holds rather than a record stored
+ * whole, which the first start would spend time turning into pieces.
+ */
+export async function storedAs(record: AppData): Promise<Record<string, string>> {
+  const storage = createMemoryStorage();
+  const persistence = createRecordPersistence({
+    storage,
+    normalize: (raw) => normalizeData(raw, dateKey(Date.now()), Date.now()),
+    now: Date.now,
+  });
+  await persistence.load();
+  const outcome = await persistence.save(record);
+  if (outcome.status !== 'saved') throw new Error(`the record could not be stored: ${outcome.status}`);
+  return Object.fromEntries(storage.items);
+}
+
+/**
+ * Stores `record` in the app's IndexedDB from a blank page of the same origin, before the app's
+ * page loads: keys and texts as `storedAs` gives them, or a text stored whole under the record's key.
+ */
+export async function storeRecord(page: Page, origin: string, record: Record<string, string> | string): Promise<void> {
   const blank = origin + '/__seed__';
   await page.route(blank, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
   );
   await page.goto(blank);
   await page.evaluate(
-    async ({ name, store, key, text }) => {
+    async ({ name, store, items }) => {
       const db = await new Promise<IDBDatabase>((done, fail) => {
         const open = indexedDB.open(name, 1);
         open.onupgradeneeded = () => open.result.createObjectStore(store);
@@ -110,18 +145,13 @@ export async function storeRecord(page: Page, origin: string, record: AppData | 
       });
       await new Promise<void>((done, fail) => {
         const tx = db.transaction(store, 'readwrite');
-        tx.objectStore(store).put(text, key);
+        for (const [key, text] of Object.entries(items)) tx.objectStore(store).put(text, key);
         tx.oncomplete = () => done();
         tx.onerror = () => fail(tx.error);
       });
       db.close();
     },
-    {
-      name: IDB_NAME,
-      store: IDB_STORE,
-      key: STORAGE_KEY,
-      text: typeof record === 'string' ? record : JSON.stringify(record),
-    },
+    { name: IDB_NAME, store: IDB_STORE, items: typeof record === 'string' ? { [STORAGE_KEY]: record } : record },
   );
   await page.unroute(blank);
 }
@@ -187,7 +217,11 @@ export async function coldStart(
   browser: Browser,
   url: string,
   target: string,
-  options: { record?: AppData | string; cpuRate?: number; viewport?: { width: number; height: number } } = {},
+  options: {
+    record?: Record<string, string> | string;
+    cpuRate?: number;
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<StartFigures> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
@@ -238,4 +272,32 @@ export async function coldStart(
   } finally {
     await context.close();
   }
+}
+
+/** One build's cold start to time: its address, the element to tap and the record stored first. */
+export type StartCase = { url: string; target: string; record?: Record<string, string> };
+
+/**
+ * Cold starts of every case, `runs` rounds of all of them in turn (so load on the machine falls on
+ * all alike), after one untimed start of each build (the first case of each address: the same
+ * warm-up for the app and the template).
+ */
+export async function interleavedStarts<K extends string>(
+  browser: Browser,
+  cases: Record<K, StartCase>,
+  options: { runs: number; cpuRate?: number },
+): Promise<Record<K, StartFigures[]>> {
+  const names = Object.keys(cases) as K[];
+  const start = (c: StartCase) => coldStart(browser, c.url, c.target, { record: c.record, cpuRate: options.cpuRate });
+  const warmed = new Set<string>();
+  for (const name of names) {
+    if (warmed.has(cases[name].url)) continue;
+    warmed.add(cases[name].url);
+    await start(cases[name]);
+  }
+  const figures = Object.fromEntries(names.map((name) => [name, [] as StartFigures[]])) as Record<K, StartFigures[]>;
+  for (let i = 0; i < options.runs; i++) {
+    for (const name of names) figures[name].push(await start(cases[name]));
+  }
+  return figures;
 }

@@ -15,37 +15,29 @@ import { join } from 'node:path';
 
 import { findChromium, launchChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/server';
-import { dateKey } from '../src/rules/dates';
-import { weekKey } from '../src/rules/pet-care';
 import type { AppData } from '../src/store/record';
 import { aRecord } from '../src/test-support/records';
 
 import {
   allScripts,
-  coldStart,
   exportApp,
   exportTemplate,
+  interleavedStarts,
+  longDiary,
   ROOM_TARGET,
   startScripts,
+  storedAs,
   TEMPLATE_TARGET,
 } from './browser-start';
-import { yearsRecord } from './fixtures';
 import { report, summarize } from './harness';
 
 const RUNS = 7;
 /** "Apples, raw, with skin" in the USDA table. */
 const USDA_APPLE = 'u:171688';
-const today = dateKey(Date.now());
-
-/** A diary of `years` years ending today, every level seen and this week's letter read (no card covers the Room). */
-function diary(years: number): AppData {
-  const record = yearsRecord(years, today);
-  return { ...record, progress: { ...record.progress, seenLevel: 11, letterWeek: weekKey(today) } };
-}
 
 /** A five-year diary whose evening apple is the USDA food (a long-time user's favourite, too). */
 function fiveYearRecord(): AppData {
-  const record = diary(5);
+  const record = longDiary(5);
   const days: AppData['days'] = {};
   for (const [key, day] of Object.entries(record.days)) {
     days[key] = { ...day, entries: day.entries.map((e) => (e.name === 'Apple' ? { ...e, foodId: USDA_APPLE } : e)) };
@@ -74,23 +66,19 @@ async function main(): Promise<void> {
     const bareServer = await serveStatic(bare);
     const browser = await launchChromium();
     try {
-      const empty = aRecord();
-      const long = fiveYearRecord();
-      const plainLong = diary(5);
+      const appCase = (record: AppData) =>
+        storedAs(record).then((items) => ({ url: appServer.url, target: ROOM_TARGET, record: items }));
+      const cases = {
+        bare: { url: bareServer.url, target: TEMPLATE_TARGET },
+        empty: await appCase(aRecord()),
+        long: await appCase(fiveYearRecord()),
+        plainLong: await appCase(longDiary(5)),
+      };
       for (const cpuRate of [1, 4]) {
-        const start = (url: string, target: string, record?: AppData) =>
-          coldStart(browser, url, target, { record, cpuRate }).then((figures) => figures.usable);
-        const times = { bare: [] as number[], empty: [] as number[], long: [] as number[], plainLong: [] as number[] };
-        // One untimed start of each build first (the same warm-up for both), then the runs
-        // interleaved so that load on the machine falls on all alike.
-        await start(bareServer.url, TEMPLATE_TARGET);
-        await start(appServer.url, ROOM_TARGET, empty);
-        for (let i = 0; i < RUNS; i++) {
-          times.bare.push(await start(bareServer.url, TEMPLATE_TARGET));
-          times.empty.push(await start(appServer.url, ROOM_TARGET, empty));
-          times.long.push(await start(appServer.url, ROOM_TARGET, long));
-          times.plainLong.push(await start(appServer.url, ROOM_TARGET, plainLong));
-        }
+        const starts = await interleavedStarts(browser, cases, { runs: RUNS, cpuRate });
+        const times = Object.fromEntries(
+          Object.entries(starts).map(([name, runs]) => [name, runs.map((r) => r.usable)]),
+        ) as Record<keyof typeof cases, number[]>;
         const EMPTY = 'app, empty record: Room usable';
         const LONG = 'app, five-year record: Room usable';
         const rows = [

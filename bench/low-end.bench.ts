@@ -9,11 +9,12 @@
  *   opening reported on its own;
  * - keystroke to results painted in the food sheet (real key events, clock stopped after the
  *   frame painted after the last change the key caused), p95 and slowest, against the
- *   template's tap to paint.
+ *   template's tap to paint;
+ * - the first visit of each tab, a few seconds after the Room is up.
  * Every clock starts at the input event's own time stamp, so time the event waits behind a busy
- * main thread counts too.
+ * main thread counts too. Every record is stored as the app stores it (month pieces and the rest).
  *
- * Run: npm run bench -- low-end
+ * Run: npm run bench -- low-end (LOW_END_APP=DIR times a build exported before instead of this one)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,26 +24,25 @@ import type { Browser, Page } from 'playwright-core';
 
 import { findChromium, launchChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/server';
-import { dateKey } from '../src/rules/dates';
-import { weekKey } from '../src/rules/pet-care';
-import type { AppData } from '../src/store/record';
 import { aRecord } from '../src/test-support/records';
 
 import {
-  coldStart,
   exportApp,
   exportTemplate,
+  interleavedStarts,
+  longDiary,
   ROOM_TARGET,
   START_PROBE,
+  storedAs,
   storeRecord,
   TEMPLATE_TARGET,
   type StartFigures,
 } from './browser-start';
-import { yearsRecord } from './fixtures';
 import { report, summarize, type Stats } from './harness';
 
 const CPU_RATE = 4;
 const RUNS = 5;
+const TAB_RUNS = 3;
 const TAPS = 20;
 const OPENINGS = 10;
 /** Typed one key at a time into the food sheet's search. */
@@ -50,13 +50,10 @@ const QUERIES = ['nasi lemak', 'teh tarik', 'roti canai', 'apple', 'chicken rice
 /** How long each key is given to settle (at 4×) before its last painted frame is read. */
 const SETTLE_MS = 700;
 
-const today = dateKey(Date.now());
-
-/** A diary of `years` years ending today, every level seen and this week's letter read (no card covers the Room). */
-function diary(years: number): AppData {
-  const record = yearsRecord(years, today);
-  return { ...record, progress: { ...record.progress, seenLevel: 11, letterWeek: weekKey(today) } };
-}
+/** The tabs whose first visit is timed. */
+const TABS = ['Calendar', 'Recipes', 'Shop', 'My cat'];
+/** How long after the Room is up the first tab is opened, ms: a user's first look around. */
+const LOOK_AROUND_MS = 3000;
 
 /**
  * In the page: answers `__benchInput(kind)` with a promise of the ms from the next `kind` event's
@@ -91,7 +88,7 @@ async function settled(page: Page, ms: number): Promise<number> {
 }
 
 /** Opens `url` (with `record` stored first) in a fresh profile with the CPU slowed, ready to time input. */
-async function openSlowed(browser: Browser, url: string, target: string, record?: AppData) {
+async function openSlowed(browser: Browser, url: string, target: string, record?: Record<string, string>) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   if (record) await storeRecord(page, url, record);
@@ -123,7 +120,7 @@ async function templateTaps(browser: Browser, url: string): Promise<number[]> {
 async function foodSheet(
   browser: Browser,
   url: string,
-  record: AppData,
+  record: Record<string, string>,
 ): Promise<{ openings: number[]; keys: number[]; worstKey: string }> {
   const { page, close } = await openSlowed(browser, url, ROOM_TARGET, record);
   try {
@@ -166,6 +163,40 @@ async function foodSheet(
   }
 }
 
+/**
+ * The first visit of each tab in a fresh start, a few seconds after the Room is up: a real tap on
+ * the tab, clock stopped after the frame painted after the last change the tap caused.
+ */
+async function firstTabVisits(
+  browser: Browser,
+  url: string,
+  record: Record<string, string>,
+): Promise<Record<string, number>> {
+  const { page, close } = await openSlowed(browser, url, ROOM_TARGET, record);
+  try {
+    await page.waitForTimeout(LOOK_AROUND_MS);
+    const visits: Record<string, number> = {};
+    for (const tab of TABS) {
+      await page.evaluate(() => (globalThis as unknown as Probe).__benchInput('pointerdown'));
+      await page.getByRole('tab', { name: tab, selected: false }).click();
+      await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+      // The tab's own screen in the place of the last one, with no loading mark standing in.
+      await page.waitForFunction(
+        () => {
+          const main = document.querySelector('[role="main"]');
+          return !!main && main.childElementCount > 0 && !main.querySelector('[aria-label="Loading"]');
+        },
+        undefined,
+        { timeout: 30_000 },
+      );
+      visits[tab] = await settled(page, 1000);
+    }
+    return visits;
+  } finally {
+    await close();
+  }
+}
+
 function withSlowest(stats: Stats, times: number[], label: string): Stats {
   return { ...stats, worst: Math.max(...times), worstCase: label };
 }
@@ -177,31 +208,31 @@ async function main(): Promise<void> {
   }
   const scratch = mkdtempSync(join(tmpdir(), 'mewbit-low-end-'));
   try {
-    const app = join(scratch, 'app');
+    // LOW_END_APP=DIR measures a browser build exported before (another commit's, to compare).
+    const app = process.env.LOW_END_APP ?? join(scratch, 'app');
     const bare = join(scratch, 'bare-dist');
-    exportApp(app);
+    if (!process.env.LOW_END_APP) exportApp(app);
     exportTemplate(join(scratch, 'bare'), bare);
     const appServer = await serveStatic(app);
     const bareServer = await serveStatic(bare);
     const browser = await launchChromium();
     try {
-      const records = { empty: aRecord(), five: diary(5), ten: diary(10) };
-      const starts = {
-        bare: [] as StartFigures[],
-        empty: [] as StartFigures[],
-        five: [] as StartFigures[],
-        ten: [] as StartFigures[],
+      const records = {
+        empty: await storedAs(aRecord()),
+        five: await storedAs(longDiary(5)),
+        ten: await storedAs(longDiary(10)),
       };
-      const slowed = { cpuRate: CPU_RATE };
-      // One untimed start of each first (the same warm-up for both), then the runs interleaved.
-      await coldStart(browser, bareServer.url, TEMPLATE_TARGET, slowed);
-      await coldStart(browser, appServer.url, ROOM_TARGET, { ...slowed, record: records.empty });
-      for (let i = 0; i < RUNS; i++) {
-        starts.bare.push(await coldStart(browser, bareServer.url, TEMPLATE_TARGET, slowed));
-        starts.empty.push(await coldStart(browser, appServer.url, ROOM_TARGET, { ...slowed, record: records.empty }));
-        starts.five.push(await coldStart(browser, appServer.url, ROOM_TARGET, { ...slowed, record: records.five }));
-        starts.ten.push(await coldStart(browser, appServer.url, ROOM_TARGET, { ...slowed, record: records.ten }));
-      }
+      const app = (record: Record<string, string>) => ({ url: appServer.url, target: ROOM_TARGET, record });
+      const starts = await interleavedStarts(
+        browser,
+        {
+          bare: { url: bareServer.url, target: TEMPLATE_TARGET },
+          empty: app(records.empty),
+          five: app(records.five),
+          ten: app(records.ten),
+        },
+        { runs: RUNS, cpuRate: CPU_RATE },
+      );
       const pick = (runs: StartFigures[], key: keyof StartFigures) => runs.map((r) => r[key]);
       const BARE = 'bare Expo template: tap answered';
       report(
@@ -244,6 +275,17 @@ async function main(): Promise<void> {
       console.log(
         `first visit over the network (what the start asks for before the first tap, as the bench server sends it: no compression): app ${mb(starts.empty).toFixed(2)} MB (empty record), ${mb(starts.five).toFixed(2)} MB (five years); ` +
           `template ${mb(starts.bare).toFixed(2)} MB [app ≤ 1.2 MB: ${mb(starts.empty) <= 1.2 && mb(starts.five) <= 1.2 ? 'ok' : 'OVER'}]`,
+      );
+
+      const visits: Record<string, number[]> = {};
+      for (let i = 0; i < TAB_RUNS; i++) {
+        for (const [tab, ms] of Object.entries(await firstTabVisits(browser, appServer.url, records.five))) {
+          (visits[tab] ??= []).push(ms);
+        }
+      }
+      report(
+        `first visit of each tab at ${CPU_RATE}×, five-year diary, ${LOOK_AROUND_MS / 1000} s after the Room is up (${TAB_RUNS} fresh starts; tap to painted)`,
+        Object.entries(visits).map(([tab, times]) => summarize(tab, times)),
       );
 
       const taps = await templateTaps(browser, bareServer.url);

@@ -61,12 +61,13 @@ export const RemindersPage = laterSheet('reminders', () =>
 );
 
 /**
- * Fetches the other tabs, the reminders page and the Room's sheets ahead, one after another so
- * each piece is read in a task of its own; resolves once all are there (or could not be fetched).
+ * Fetches the sheets, the other tabs and the reminders page ahead, one after another so each piece
+ * is read in a task of its own; resolves once all are there (or could not be fetched).
  */
 export async function prefetchLaterParts(): Promise<void> {
-  for (const part of [CalendarScreen, CatScreen, RecipesScreen, ShopScreen, RemindersPage]) await part.prefetch();
+  // The sheets first: the food sheet is what a user opens most, and soonest.
   await prefetchSheets();
+  for (const part of [CalendarScreen, CatScreen, RecipesScreen, ShopScreen, RemindersPage]) await part.prefetch();
 }
 
 const styles = StyleSheet.create({

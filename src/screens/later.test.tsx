@@ -59,15 +59,16 @@ describe('laterSheet', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('fetched ahead, it is drawn in the very render that first shows it, and not before', async () => {
+  it('fetched ahead, it is mounted hidden as soon as it comes, so showing it is only a change of visible', async () => {
     const { load, calls } = heldLoader(NoteSheet);
     const Sheet = laterSheet<SheetProps>('note', load);
+    const view = render(<Sheet visible={false} note="a" />);
+    expect(screen.queryByTestId('sheet')).toBeNull();
     const ahead = Sheet.prefetch();
     calls[0].ok();
     await act(() => ahead);
     expect(Sheet.loaded()).toBe(true);
-    const view = render(<Sheet visible={false} note="a" />);
-    expect(screen.queryByTestId('sheet')).toBeNull();
+    expect(screen.getByTestId('sheet')).toHaveTextContent('down: a');
     view.rerender(<Sheet visible note="b" />);
     expect(screen.getByTestId('sheet')).toHaveTextContent('up: b');
     expect(load).toHaveBeenCalledTimes(1);

@@ -26,6 +26,8 @@ export const MARK_AFTER_MS = 300;
 type Loader<P> = {
   part: ComponentType<P> | undefined;
   pending: Promise<void> | undefined;
+  /** Told once when the part arrives. */
+  waiting: Set<() => void>;
   fetch(): Promise<void>;
 };
 
@@ -33,11 +35,14 @@ function loader<P>(name: string, load: () => Promise<ComponentType<P>>): Loader<
   const state: Loader<P> = {
     part: undefined,
     pending: undefined,
+    waiting: new Set(),
     fetch() {
       if (state.part) return Promise.resolve();
       state.pending ??= load().then(
         (part) => {
           state.part = part;
+          for (const arrived of [...state.waiting]) arrived();
+          state.waiting.clear();
         },
         (error: unknown) => {
           // A piece that could not be fetched (the network went) is asked for again next time.
@@ -52,27 +57,35 @@ function loader<P>(name: string, load: () => Promise<ComponentType<P>>): Loader<
 }
 
 /**
- * The loader's part once it is there (the component draws again when it arrives); while `wanted`
- * and not there it is fetched, and asked for again every `RETRY_MS` while the fetch fails.
+ * The loader's part once it is there (the component draws again when it arrives, fetched by it or
+ * ahead); while `wanted` and not there it is fetched, and asked for again every `RETRY_MS` while
+ * the fetch fails.
  */
 function useArrival<P>(state: Loader<P>, wanted: boolean): ComponentType<P> | undefined {
   const [, arrived] = useReducer((n: number) => n + 1, 0);
   const [attempt, retry] = useReducer((n: number) => n + 1, 0);
-  const missing = wanted && !state.part;
+  const missing = !state.part;
+  // Drawn again when the part arrives, whoever fetched it.
   useEffect(() => {
     if (!missing) return;
+    if (state.part) arrived();
+    state.waiting.add(arrived);
+    return () => {
+      state.waiting.delete(arrived);
+    };
+  }, [missing, state]);
+  useEffect(() => {
+    if (!missing || !wanted) return;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void state.fetch().then(() => {
-      if (!live) return;
-      if (state.part) arrived();
-      else timer = setTimeout(retry, RETRY_MS);
+      if (live && !state.part) timer = setTimeout(retry, RETRY_MS);
     });
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [missing, state, attempt]);
+  }, [missing, wanted, state, attempt]);
   return state.part;
 }
 
@@ -95,11 +108,11 @@ export function laterScreen<P extends object>(
 }
 
 /**
- * A sheet (or page) that is drawn only from the first time it is shown: until then nothing (not
- * even hidden), and nothing fetched but by `prefetch`. Asked for before its piece is there, it
- * slides up as it always does once the piece has come, with the loading mark over the screen if
- * that takes more than a moment (the screen under it keeps its place and its taps). From then on
- * it stays mounted, so it closes as it always does.
+ * A sheet (or page) whose piece is fetched the first time it is shown, or ahead by `prefetch`:
+ * until then nothing is drawn. Once the piece is there the sheet is mounted (hidden until shown),
+ * so showing it is only a change of `visible`, as for any sheet. Asked for before its piece is
+ * there, it slides up as it always does once the piece has come, with the loading mark over the
+ * screen if that takes more than a moment (the screen under it keeps its place and its taps).
  */
 export function laterSheet<P extends { visible: boolean }>(
   name: string,
@@ -107,10 +120,8 @@ export function laterSheet<P extends { visible: boolean }>(
 ): LaterPart<P> {
   const state = loader(name, load);
   function LaterSheet(props: P) {
-    const [shown, setShown] = useState(props.visible);
-    if (props.visible && !shown) setShown(true);
     const Part = useArrival(state, props.visible);
-    if (Part) return shown || props.visible ? createElement(Part, props) : null;
+    if (Part) return createElement(Part, props);
     return props.visible ? <Arriving /> : null;
   }
   return Object.assign(LaterSheet, { prefetch: state.fetch, loaded: () => state.part !== undefined });
