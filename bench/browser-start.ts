@@ -112,7 +112,7 @@ export function longDiary(years: number): AppData {
  * writes them), so a start reads what a returning user's phone holds rather than a record stored
  * whole, which the first start would spend time turning into pieces.
  */
-export async function storedAs(record: AppData): Promise<Record<string, string>> {
+export async function storedAs(record: AppData): Promise<StoredRecord> {
   const storage = createMemoryStorage();
   const persistence = createRecordPersistence({
     storage,
@@ -122,14 +122,24 @@ export async function storedAs(record: AppData): Promise<Record<string, string>>
   await persistence.load();
   const outcome = await persistence.save(record);
   if (outcome.status !== 'saved') throw new Error(`the record could not be stored: ${outcome.status}`);
-  return Object.fromEntries(storage.items);
+  return { items: Object.fromEntries(storage.items) };
+}
+
+/** The keys and texts of a record as the app stores it (see `storedAs`). */
+export type StoredRecord = { readonly items: Readonly<Record<string, string>> };
+
+function itemsOf(record: AppData | StoredRecord | string): Record<string, string> {
+  if (typeof record === 'string') return { [STORAGE_KEY]: record };
+  if ('items' in record) return { ...record.items };
+  return { [STORAGE_KEY]: JSON.stringify(record) };
 }
 
 /**
  * Stores `record` in the app's IndexedDB from a blank page of the same origin, before the app's
- * page loads: keys and texts as `storedAs` gives them, or a text stored whole under the record's key.
+ * page loads: keys and texts as `storedAs` gives them, or a record (or its text) stored whole
+ * under the record's key, as an older version of the app kept it.
  */
-export async function storeRecord(page: Page, origin: string, record: Record<string, string> | string): Promise<void> {
+export async function storeRecord(page: Page, origin: string, record: AppData | StoredRecord | string): Promise<void> {
   const blank = origin + '/__seed__';
   await page.route(blank, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
@@ -151,7 +161,7 @@ export async function storeRecord(page: Page, origin: string, record: Record<str
       });
       db.close();
     },
-    { name: IDB_NAME, store: IDB_STORE, items: typeof record === 'string' ? { [STORAGE_KEY]: record } : record },
+    { name: IDB_NAME, store: IDB_STORE, items: itemsOf(record) },
   );
   await page.unroute(blank);
 }
@@ -218,7 +228,7 @@ export async function coldStart(
   url: string,
   target: string,
   options: {
-    record?: Record<string, string> | string;
+    record?: AppData | StoredRecord | string;
     cpuRate?: number;
     viewport?: { width: number; height: number };
   } = {},
@@ -275,7 +285,7 @@ export async function coldStart(
 }
 
 /** One build's cold start to time: its address, the element to tap and the record stored first. */
-export type StartCase = { url: string; target: string; record?: Record<string, string> };
+export type StartCase = { url: string; target: string; record?: StoredRecord };
 
 /**
  * Cold starts of every case, `runs` rounds of all of them in turn (so load on the machine falls on

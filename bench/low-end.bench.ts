@@ -37,6 +37,7 @@ import {
   storeRecord,
   TEMPLATE_TARGET,
   type StartFigures,
+  type StoredRecord,
 } from './browser-start';
 import { report, summarize, type Stats } from './harness';
 
@@ -88,7 +89,7 @@ async function settled(page: Page, ms: number): Promise<number> {
 }
 
 /** Opens `url` (with `record` stored first) in a fresh profile with the CPU slowed, ready to time input. */
-async function openSlowed(browser: Browser, url: string, target: string, record?: Record<string, string>) {
+async function openSlowed(browser: Browser, url: string, target: string, record?: StoredRecord) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   if (record) await storeRecord(page, url, record);
@@ -120,7 +121,7 @@ async function templateTaps(browser: Browser, url: string): Promise<number[]> {
 async function foodSheet(
   browser: Browser,
   url: string,
-  record: Record<string, string>,
+  record: StoredRecord,
 ): Promise<{ openings: number[]; keys: number[]; worstKey: string }> {
   const { page, close } = await openSlowed(browser, url, ROOM_TARGET, record);
   try {
@@ -167,11 +168,7 @@ async function foodSheet(
  * The first visit of each tab in a fresh start, a few seconds after the Room is up: a real tap on
  * the tab, clock stopped after the frame painted after the last change the tap caused.
  */
-async function firstTabVisits(
-  browser: Browser,
-  url: string,
-  record: Record<string, string>,
-): Promise<Record<string, number>> {
+async function firstTabVisits(browser: Browser, url: string, record: StoredRecord): Promise<Record<string, number>> {
   const { page, close } = await openSlowed(browser, url, ROOM_TARGET, record);
   try {
     await page.waitForTimeout(LOOK_AROUND_MS);
@@ -222,7 +219,7 @@ async function main(): Promise<void> {
         five: await storedAs(longDiary(5)),
         ten: await storedAs(longDiary(10)),
       };
-      const app = (record: Record<string, string>) => ({ url: appServer.url, target: ROOM_TARGET, record });
+      const app = (record: StoredRecord) => ({ url: appServer.url, target: ROOM_TARGET, record });
       const starts = await interleavedStarts(
         browser,
         {
