@@ -1,8 +1,9 @@
 /**
  * Nothing jumps under the user's eyes: the Room starts with its tab bar and bottom card in their
  * places (cumulative layout shift measured by Chromium's layout-shift entries), the food sheet's
- * search field stays put while the user types, and the cat that comes forward to eat stands whole
- * above the bottom card on a small phone with "Larger text".
+ * search field stays put while the user types, the cat that comes forward to eat stands whole
+ * above the bottom card on a small phone with "Larger text", and the cat's speech bubble leaves the
+ * pills over the room clear.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -10,7 +11,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { AppData } from '../src/store/record';
-import { aDiary, localTime } from '../src/test-support/records';
+import { aDiary, aMedicine, localTime } from '../src/test-support/records';
 
 import { openApp } from './support/app';
 
@@ -229,3 +230,58 @@ test('a tap anywhere in a number box, on its unit or beside its digits, puts the
     await app.close();
   }
 });
+
+for (const phone of [
+  { name: 'with a notch and Larger text, by day', safeArea: NOTCH, largeText: true, at: '10:30' },
+  { name: 'with a notch, by day', safeArea: NOTCH, largeText: false, at: '10:30' },
+  { name: 'without a notch, by night', safeArea: undefined, largeText: false, at: '21:30' },
+]) {
+  test(`at 320 × 640 ${phone.name} the cat's long meal idea stays below the pills and on the screen`, async () => {
+    // A medicine due today shows the care pill under the needs, the lowest pill of the room.
+    const record = { ...aUser({ largeText: phone.largeText }), reminders: [aMedicine({ times: ['08:00', '20:00'] })] };
+    const app = await openApp({
+      record,
+      now: localTime(TODAY, phone.at),
+      viewport: { width: 320, height: 640 },
+      safeArea: phone.safeArea,
+    });
+    try {
+      const { page } = app;
+      await page.getByLabel('Pet the cat').waitFor({ timeout: 20_000 });
+      // The Room settles first (the pills measured, the cat's first line said).
+      await page.waitForTimeout(1500);
+      await page.getByRole('button', { name: 'Ask for a meal idea' }).click();
+      const bubble = page.getByTestId('cat-bubble').filter({ hasText: /^Try / });
+      await bubble.waitFor();
+      // The bubble grows in over 200 ms: measure it once it has its full size.
+      await page.waitForTimeout(600);
+      await app.shot(
+        `cat-bubble-320-${phone.safeArea ? 'notch' : 'plain'}-${phone.largeText ? 'large' : 'text'}-${phone.at.slice(0, 2)}`,
+      );
+      const bubbleBox = await bubble.boundingBox();
+      assert.ok(bubbleBox, 'the bubble shows');
+      assert.ok(
+        bubbleBox.x >= 0 && bubbleBox.x + bubbleBox.width <= 320,
+        `the bubble ${JSON.stringify(bubbleBox)} is inside the screen's sides`,
+      );
+      assert.ok(
+        bubbleBox.y >= (phone.safeArea?.top ?? 0),
+        `the bubble ${JSON.stringify(bubbleBox)} is below the top inset`,
+      );
+      const pills = page.getByTestId('status-pills').getByRole('button');
+      const count = await pills.count();
+      assert.ok(count >= 6, `the pills show (${count} found)`);
+      for (let i = 0; i < count; i++) {
+        const box = await pills.nth(i).boundingBox();
+        assert.ok(box);
+        const name = await pills.nth(i).getAttribute('aria-label');
+        assert.ok(
+          !overlap(bubbleBox, box),
+          `the bubble ${JSON.stringify(bubbleBox)} covers "${name}" ${JSON.stringify(box)}`,
+        );
+      }
+    } finally {
+      await app.close();
+    }
+  });
+}

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import Animated, { useSharedValue } from 'react-native-reanimated';
 
 import type { Grade } from '../food/grades';
 import type { CatMood } from '../rules/levels';
@@ -60,6 +60,8 @@ export type CatActorProps = {
   idleLine: () => string;
   /** Called once for every accepted tap on the cat. */
   onPet: () => void;
+  /** Highest y the bubble's top may reach: it stays below the pills that float over the room. */
+  bubbleTop?: number;
   /** The room's night light is on the cat. */
   night?: boolean;
   /** Receives the cat's handle. */
@@ -91,7 +93,8 @@ export function CatActor(props: CatActorProps) {
 
   // Arrivals are told through a ref: the motion is made before `run`, which it needs.
   const arrived = useRef(() => {});
-  const motion = useCatMotion({ ...props, onArrive: () => arrived.current() });
+  const bubbleHeight = useSharedValue(0);
+  const motion = useCatMotion({ ...props, bubbleHeight, onArrive: () => arrived.current() });
   const { position, showPose, apply: move } = motion;
 
   const ctx = useCallback((): CatContext => {
@@ -212,8 +215,12 @@ export function CatActor(props: CatActorProps) {
       ))}
       <Animated.View style={[styles.bubbleAnchor, motion.bubbleStyle]}>
         {bubble ? (
-          <View key={bubble.key} style={styles.bubbleStack}>
-            <View style={styles.bubbleCard}>
+          <View
+            key={bubble.key}
+            style={styles.bubbleStack}
+            onLayout={(e) => bubbleHeight.set(e.nativeEvent.layout.height)}
+          >
+            <View testID="cat-bubble" style={styles.bubbleCard}>
               <Text style={styles.bubbleText}>{bubble.text}</Text>
               {bubble.sub ? <Text style={[styles.bubbleSub, { color: subInk }]}>{bubble.sub}</Text> : null}
             </View>

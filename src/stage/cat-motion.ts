@@ -137,3 +137,12 @@ export function bubbleLeft(x: number, width: number): number {
   'worklet';
   return Math.min(Math.max(x - BUBBLE_WIDTH / 2, 8), width - (BUBBLE_WIDTH + 8));
 }
+
+/**
+ * Bottom edge of a speech bubble `height` tall that would end at `natural` over the cat's head,
+ * moved down as far as needed for its top to stay at or below `ceiling` (the foot of the pills).
+ */
+export function bubbleBottom(natural: number, height: number, ceiling: number): number {
+  'worklet';
+  return Math.max(natural, ceiling + height);
+}

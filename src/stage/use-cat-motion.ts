@@ -19,7 +19,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Easing, Effect, TweenStep, TweenValue } from './cat-effects';
 import type { Motion } from './cat-motion';
-import { bubbleLeft, depthScale, stepMotion } from './cat-motion';
+import { bubbleBottom, bubbleLeft, depthScale, stepMotion } from './cat-motion';
 import { loopOf } from './CatSprite';
 import type { BodySize, Pose } from './sprite-meta';
 import { POSE_HEIGHT } from './sprite-meta';
@@ -42,6 +42,10 @@ export type CatMotionProps = {
   size: BodySize;
   /** Horizontal belly widening, 1 to 1.09. */
   belly: number;
+  /** Highest y the bubble's top may reach (below whatever floats over the room). */
+  bubbleTop?: number;
+  /** The shown bubble's measured height, with its tail. */
+  bubbleHeight: SharedValue<number>;
   /** Called when the latest walk reaches its target (an arrival of a replaced walk is not told). */
   onArrive: () => void;
 };
@@ -66,7 +70,8 @@ function tweenTo(value: SharedValue<number>, steps: TweenStep[]): void {
 
 /** The cat's animated values, the frame step over them, and the styles drawn from them. */
 export function useCatMotion(props: CatMotionProps) {
-  const { width, floorTop, floorBottom, frontY, baseHeight, size, belly } = props;
+  const { width, floorTop, floorBottom, frontY, baseHeight, size, belly, bubbleHeight } = props;
+  const bubbleTop = props.bubbleTop ?? -Infinity;
   const walkSeq = useRef(0);
   const shownPose = useRef<Pose>('sit');
   const arrive = useRef(props.onArrive);
@@ -311,7 +316,9 @@ export function useCatMotion(props: CatMotionProps) {
 
   const bubbleStyle = useAnimatedStyle(() => {
     const sc = depthScale(y.get(), floorTopV.get(), floorBottomV.get(), front.get());
-    const bottom = y.get() - baseHeight * poseH.get() * sc - Math.abs(Math.sin(7 * t.get())) * 18 * hop.get() * sc - 12;
+    const overHead =
+      y.get() - baseHeight * poseH.get() * sc - Math.abs(Math.sin(7 * t.get())) * 18 * hop.get() * sc - 12;
+    const bottom = bubbleBottom(overHead, bubbleHeight.get(), bubbleTop);
     return {
       opacity: bubbleOn.get(),
       transform: [
@@ -320,7 +327,7 @@ export function useCatMotion(props: CatMotionProps) {
         { scale: 0.6 + 0.4 * bubbleOn.get() },
       ],
     };
-  }, [baseHeight, width]);
+  }, [baseHeight, width, bubbleTop]);
 
   return {
     position,

@@ -108,6 +108,7 @@ export function HomeScreen() {
       <HomeStage
         layout={place.layout}
         width={place.width}
+        bubbleTop={place.bubbleTop}
         night={v.night}
         level={v.level.level}
         ownedKey={data.progress.owned.join(',')}

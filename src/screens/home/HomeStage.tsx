@@ -18,6 +18,8 @@ export type LaserDot = { x: number; y: number; key: number };
 type Props = {
   layout: RoomLayout;
   width: number;
+  /** Highest the cat's bubble may reach, below the pills. */
+  bubbleTop: number;
   night: boolean;
   level: number;
   /** Owned shop ids joined by commas, so an equal list is an equal prop. */
@@ -93,6 +95,7 @@ export const HomeStage = memo(function HomeStage(p: Props) {
         {...spots}
         idleLine={p.idleLine}
         onPet={p.onPet}
+        bubbleTop={p.bubbleTop}
         night={p.night}
       />
     </View>

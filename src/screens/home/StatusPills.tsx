@@ -58,6 +58,7 @@ export function StatusPills(p: Props) {
   const missions = `🎯 ${p.missionsClaimed}/${p.missionsCount}`;
   return (
     <View
+      testID="status-pills"
       style={[styles.wrap, { top: p.top }]}
       pointerEvents="box-none"
       onLayout={(e) => p.onHeight?.(e.nativeEvent.layout.height)}

@@ -30,6 +30,8 @@ export type RoomPlaces = {
   pillsTop: number;
   /** Top of the toys menu, below the toys button. */
   toysTop: number;
+  /** Highest the cat's bubble may reach, below the pills. */
+  bubbleTop: number;
   /** Top of the toast, below the pills. */
   toastTop: number;
   /** Bottoms of the family card and the promo, over the bottom card. */
@@ -68,6 +70,8 @@ export function useRoomLayout(): RoomPlaces {
     pillsTop,
     // Below the toys button even when long figures wrap the pills above it onto another line.
     toysTop: Math.max(insets.top + TOYS_BELOW_TOP, pillsTop + pillsRightHeight + SPACE.xs),
+    // The cat's bubble never covers a pill, even when the cat stands high on a short screen.
+    bubbleTop: pillsTop + pillsHeight + SPACE.xs,
     // Below the pills: a toast about coins or missions never covers the figure it tells of.
     toastTop: pillsTop + pillsHeight + SPACE.sm,
     familyCardBottom: cardBottomGap + FAMILY_CARD_ABOVE,
