@@ -8,7 +8,7 @@ import { createElement, useEffect, useReducer, useState, type ComponentType, typ
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logged } from '../services/log';
-import { C } from '../ui/theme';
+import { C, RADIUS, shadow, SPACE } from '../ui/theme';
 
 /** A part loaded on first use: a component, and a way to fetch it ahead. */
 export type LaterPart<P> = ComponentType<P> & {
@@ -137,19 +137,25 @@ function Arriving() {
   if (!late) return null;
   return (
     <View pointerEvents="none" style={styles.arriving} accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={C.orange} />
+      <View style={styles.mark}>
+        <ActivityIndicator size="large" color={C.orange} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Over the screen's own layers (the room's pictures and cards), wherever the sheet stands among them.
   arriving: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
+    zIndex: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // On a round card of its own, so it reads over the orange cat and the room's pictures.
+  mark: { backgroundColor: C.card, borderRadius: RADIUS.round, padding: SPACE.md, ...shadow },
 });
