@@ -9,6 +9,10 @@ import type { Json } from './normalize-kit';
 import type { Day, Entry, Nutrients } from './record';
 
 export const isFiniteNumber = (value: unknown): boolean => typeof value === 'number' && Number.isFinite(value);
+/** Most a nutrient figure may weigh, grams: no food or serving weighs 100 kg. */
+export const MAX_GRAMS = 100_000;
+/** True for a nutrient figure that can be real: a number of grams from 0 to `MAX_GRAMS`. */
+export const isGrams = (value: unknown): boolean => typeof value === 'number' && value >= 0 && value <= MAX_GRAMS;
 const isPlainValue = (value: unknown): boolean =>
   value === null || (typeof value === 'number' ? Number.isFinite(value) : typeof value !== 'object');
 
@@ -69,7 +73,7 @@ function isSoundNut(nut: unknown): boolean {
   for (const key of NUT_NUMBERS) {
     const value = nut[key];
     if (value === undefined) continue;
-    if (!isFiniteNumber(value)) return false;
+    if (!isGrams(value)) return false;
     known++;
   }
   return othersPlain(nut, known, isNutKey);

@@ -7,7 +7,7 @@ import { NUTRIENT_FIELDS, type Macros } from '../food/food';
 import { parseKey } from '../rules/dates';
 
 import { isDateKey } from './arguments';
-import { isFiniteNumber, isMomentList, isSoundDay } from './normalize-day-checks';
+import { isFiniteNumber, isGrams, isMomentList, isSoundDay } from './normalize-day-checks';
 import {
   DROP,
   isMap,
@@ -15,6 +15,7 @@ import {
   listOf,
   mapOf,
   num,
+  readNumber,
   oneOf,
   repairFields,
   setOwn,
@@ -25,8 +26,17 @@ import {
 } from './normalize-kit';
 import type { DateKey, Day, Entry, Nutrients } from './record';
 
+/**
+ * A nutrient figure, grams: read like `num`; one below 0 or beyond `MAX_GRAMS` is not a real
+ * figure and is dropped (unknown), so no screen shows "-0.2g".
+ */
+export const grams: Repair = (value) => {
+  const n = readNumber(value);
+  return n !== undefined && isGrams(n) ? n : DROP;
+};
+
 const NUT: Repairs<Nutrients> = {
-  ...(Object.fromEntries(NUTRIENT_FIELDS.map((field) => [field, num])) as Repairs<Macros>),
+  ...(Object.fromEntries(NUTRIENT_FIELDS.map((field) => [field, grams])) as Repairs<Macros>),
   tags: (value) => (Array.isArray(value) ? listOf(value, isText) : []),
 };
 

@@ -101,6 +101,9 @@ describe('normalizeData mends each nutrient figure of an entry on its own', () =
         ['null', 'dropped', null, undefined],
         ['a map', 'dropped', { grams: 3 }, undefined],
         ['a list', 'dropped', [3], undefined],
+        ['-0.2', 'dropped', -0.2, undefined],
+        ['the text "-3"', 'dropped', '-3', undefined],
+        ['1e300', 'dropped', 1e300, undefined],
       ] as const
     ).map(([told, outcome, stored, want]) => [field, told, outcome, stored, want] as const),
   );
@@ -125,6 +128,58 @@ describe('normalizeData mends each nutrient figure of an entry on its own', () =
       expect(data.usualMeals?.[0].items[0].nut).toEqual(expected);
     },
   );
+});
+
+describe('normalizeData reads a damaged nutrient figure of a saved food as unknown', () => {
+  const food = {
+    id: 'x:roti canai',
+    name: 'Roti canai',
+    source: 'custom',
+    per100g: false,
+    kcal: 300,
+    protein: 6,
+    carbs: 40,
+    fat: 12,
+    fiber: 0,
+    tags: [],
+    portions: [{ label: '1 piece', mult: 1 }],
+    later: { kept: true },
+  };
+
+  it('keeps a sound saved food, a nought among its figures, as the very same object', () => {
+    const raw = aRecord({ foods: { [food.id]: food as never } });
+    expect(normalize(raw).foods[food.id]).toBe(food);
+  });
+
+  it.each([
+    ['-0.2', -0.2, undefined],
+    ['-1e-9', -1e-9, undefined],
+    ['the text "-3"', '-3', undefined],
+    ['the text "NaN"', 'NaN', undefined],
+    ['the text "lots"', 'lots', undefined],
+    ['null (a figure too big for a number)', null, undefined],
+    ['1e300', 1e300, undefined],
+    ['100,001 g', 100_001, undefined],
+    ['a map', { grams: 3 }, undefined],
+    ['the text "7.5"', '7.5', 7.5],
+    ['100,000 g', 100_000, 100_000],
+  ] as const)('a protein figure stored as %s is read as %p; the rest stays', (_told, stored, want) => {
+    const raw = aRecord({ foods: { [food.id]: { ...food, protein: stored } as never } });
+    const mended = normalize(raw).foods[food.id] as unknown as Record<string, unknown>;
+    const { protein: _protein, ...rest } = food;
+    expect(mended).toEqual(want === undefined ? rest : { ...rest, protein: want });
+    expect(Object.prototype.hasOwnProperty.call(mended, 'protein')).toBe(want !== undefined);
+  });
+
+  it('mends every damaged figure of a food on its own, and no other food', () => {
+    const other = { ...food, id: 'x:teh tarik', name: 'Teh tarik' };
+    const broken = { ...food, protein: -0.2, carbs: 'x', fat: 1e300, sugar: 5, salt: -1, satFat: 2 };
+    const raw = aRecord({ foods: { [food.id]: broken as never, [other.id]: other as never } });
+    const data = normalize(raw);
+    const { protein: _p, carbs: _c, fat: _f, ...rest } = food;
+    expect(data.foods[food.id]).toEqual({ ...rest, sugar: 5, satFat: 2 });
+    expect(data.foods[other.id]).toBe(other);
+  });
 });
 
 describe('normalizeData repairs values of the wrong kind', () => {

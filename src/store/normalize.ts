@@ -15,10 +15,11 @@
  * progress, family, settings, the fasting month). This file mends the usual meals and saved foods
  * and puts the record together.
  */
-import type { Food } from '../food/food';
+import { NUTRIENT_FIELDS, type Food } from '../food/food';
 import { reconcileGuarded } from '../rules/clock-jumps';
 
-import { repairDays, repairNut } from './normalize-days';
+import { isGrams } from './normalize-day-checks';
+import { grams, repairDays, repairNut } from './normalize-days';
 import {
   bounded,
   DROP,
@@ -105,10 +106,30 @@ function repairUsualMeals(value: unknown): unknown {
 const isWeightPoint = (value: unknown): boolean =>
   isMap(value) && isText(value.date) && typeof value.kg === 'number' && Number.isFinite(value.kg);
 
-/** Saved foods: each a map, kept as it was written within the depth bound. */
+/**
+ * One saved food, kept as it was written within the depth bound, but for a nutrient figure that
+ * cannot be real (below 0 g, not a number, beyond any serving): it counts as unknown, as one the
+ * food never gave. The same object when every figure is sound.
+ */
+function repairFood(food: Json): unknown {
+  const kept = bounded(food);
+  if (!isMap(kept)) return kept;
+  let out: Json | undefined;
+  for (const field of NUTRIENT_FIELDS) {
+    const value = kept[field];
+    if (value === undefined || isGrams(value)) continue;
+    out ??= { ...kept };
+    const mended = grams(value);
+    if (mended === DROP) delete out[field];
+    else out[field] = mended;
+  }
+  return out ?? kept;
+}
+
+/** Saved foods: each a map, with its nutrient figures mended. */
 function repairFoods(value: unknown): Record<string, Food> {
   if (!isMap(value)) return {};
-  return mapOf((food) => (isMap(food) ? bounded(food) : DROP))(value) as Record<string, Food>;
+  return mapOf((food) => (isMap(food) ? repairFood(food) : DROP))(value) as Record<string, Food>;
 }
 
 const KNOWN_TOP = new Set([
