@@ -158,32 +158,42 @@ const SearchResults = memo(function SearchResults({ results, reach, online, open
       ) : (
         results.slice(0, count).map((food) => <FoodRow key={food.id} food={food} onOpen={open} />)
       )}
-      <View style={styles.online}>
-        {online.kind === 'idle' ? (
-          <Button
-            label="Search packaged foods online"
-            icon="globe-outline"
-            variant="text"
-            color={C.orangeDeep}
-            onPress={searchOnline}
-          />
-        ) : online.kind === 'loading' ? (
-          <ActivityIndicator color={C.orange} accessibilityLabel="Searching Open Food Facts" />
-        ) : online.kind === 'offline' ? (
-          <Text variant="body" color="muted" style={styles.empty}>
-            {"Couldn't reach Open Food Facts. Check your connection."}
-          </Text>
-        ) : online.kind === 'limit' ? (
-          <Text variant="body" color="muted" style={styles.empty}>
-            Lots of searches just now. Try again in a minute.
-          </Text>
-        ) : online.foods.length === 0 ? (
-          <Text variant="body" color="muted" style={styles.empty}>
-            No packaged foods found.
-          </Text>
-        ) : null}
-      </View>
+      <OnlineSearch online={online} searchOnline={searchOnline} />
       {online.kind === 'done' ? online.foods.map((food) => <FoodRow key={food.id} food={food} onOpen={open} />) : null}
+    </View>
+  );
+});
+
+/** The online search under the results: drawn again when its own state changes, not with every keystroke. */
+const OnlineSearch = memo(function OnlineSearch({
+  online,
+  searchOnline,
+}: Pick<ResultsProps, 'online' | 'searchOnline'>) {
+  return (
+    <View style={styles.online}>
+      {online.kind === 'idle' ? (
+        <Button
+          label="Search packaged foods online"
+          icon="globe-outline"
+          variant="text"
+          color={C.orangeDeep}
+          onPress={searchOnline}
+        />
+      ) : online.kind === 'loading' ? (
+        <ActivityIndicator color={C.orange} accessibilityLabel="Searching Open Food Facts" />
+      ) : online.kind === 'offline' ? (
+        <Text variant="body" color="muted" style={styles.empty}>
+          {"Couldn't reach Open Food Facts. Check your connection."}
+        </Text>
+      ) : online.kind === 'limit' ? (
+        <Text variant="body" color="muted" style={styles.empty}>
+          Lots of searches just now. Try again in a minute.
+        </Text>
+      ) : online.foods.length === 0 ? (
+        <Text variant="body" color="muted" style={styles.empty}>
+          No packaged foods found.
+        </Text>
+      ) : null}
     </View>
   );
 });
