@@ -14,6 +14,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { Food } from '../src/food/food';
 import type { AppData, Entry } from '../src/store/record';
 import {
   GRAND_AROME,
@@ -582,6 +583,50 @@ test('a food starred in the sheet is fed again from the favourites, and a sugges
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
+  }
+});
+
+test('a favourite whose stored figures are damaged shows them as unknown, never as a negative weight', async () => {
+  // A hand-typed food as an older or broken copy of the app stored it: a negative protein figure,
+  // a carbs figure that is text, a fat figure no food could carry.
+  const food = {
+    id: 'x:roti canai',
+    name: 'Roti canai',
+    source: 'custom',
+    per100g: false,
+    kcal: 300,
+    protein: -0.2,
+    carbs: 'NaN',
+    fat: 1e300,
+    fiber: 2,
+    tags: [],
+    portions: [{ label: '1 piece', mult: 1 }],
+  } as unknown as Food;
+  for (const viewport of [
+    { width: 320, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    const app = await openRoom(diary({ foods: { [food.id]: food }, favorites: [food.id] }), { viewport });
+    try {
+      const { page } = app;
+      await openSheet(page);
+      await page.getByRole('radio', { name: '★ Favourites' }).click();
+      await page
+        .getByRole('button', { name: /^([A-D], )?Roti canai/ })
+        .first()
+        .click();
+      for (const nutrient of ['Protein', 'Carbs', 'Fat']) await page.getByLabel(`${nutrient} unknown`).waitFor();
+      await page.getByLabel('Fibre 2 grams').waitFor();
+      await settledShot(app, `food-damaged-favourite-${viewport.width}`);
+      const shown = await page.evaluate(() => document.body.innerText);
+      assert.doesNotMatch(
+        shown,
+        /-\d[\d.]*\s?g\b|Infinity|NaN/,
+        'no figure reads as a negative, infinite or broken weight',
+      );
+    } finally {
+      await app.close();
+    }
   }
 });
 
