@@ -60,22 +60,29 @@ const LOOK_AROUND_MS = 3000;
  * In the page: answers `__benchInput(kind)` with a promise of the ms from the next `kind` event's
  * time stamp to the frame painted after the last change of the page's text and elements it caused
  * (or after the event itself when it changed nothing), read once `__benchSettled()` is called.
+ * A key typed inside a dialog counts only the changes inside that dialog: the Room behind the food
+ * sheet goes on living (the cat changes pose, says something), and those frames are not the key's.
  */
 const INPUT_PROBE = `(() => {
   let start = null;
   let painted = null;
   let wanted = null;
+  let scope = null;
   const stamp = () => requestAnimationFrame(() => setTimeout(() => { if (start !== null) painted = performance.now(); }, 0));
   for (const kind of ['pointerdown', 'keydown']) {
     addEventListener(kind, (event) => {
       if (kind !== wanted || start !== null) return;
       start = event.timeStamp;
+      const target = event.target instanceof Element ? event.target : null;
+      scope = kind === 'keydown' && target ? target.closest('[aria-modal="true"]') : null;
       stamp();
     }, { capture: true });
   }
-  new MutationObserver(() => { if (start !== null) stamp(); })
-    .observe(document, { subtree: true, childList: true, characterData: true });
-  globalThis.__benchInput = (kind) => { wanted = kind; start = null; painted = null; };
+  new MutationObserver((records) => {
+    if (start === null) return;
+    if (scope === null || records.some((r) => scope.contains(r.target))) stamp();
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+  globalThis.__benchInput = (kind) => { wanted = kind; start = null; painted = null; scope = null; };
   globalThis.__benchSettled = () => (start === null || painted === null ? null : painted - start);
 })();`;
 
