@@ -217,8 +217,8 @@ async function main(): Promise<void> {
     const bare = join(scratch, 'bare-dist');
     if (!process.env.LOW_END_APP) exportApp(app);
     exportTemplate(join(scratch, 'bare'), bare);
-    const appServer = await serveStatic(app);
-    const bareServer = await serveStatic(bare);
+    const appServer = await serveStatic(app, { compress: true });
+    const bareServer = await serveStatic(bare, { compress: true });
     const browser = await launchChromium();
     try {
       const records = {
@@ -277,7 +277,7 @@ async function main(): Promise<void> {
       ]);
       const mb = (runs: StartFigures[]) => summarize('', pick(runs, 'bytes')).median / (1024 * 1024);
       console.log(
-        `first visit over the network (what the start asks for before the first tap, as the bench server sends it: no compression): app ${mb(starts.empty).toFixed(2)} MB (empty record), ${mb(starts.five).toFixed(2)} MB (five years); ` +
+        `first visit over the network (what the start asks for before the first tap, sent as a web host sends it: text, the font and the WebAssembly gzipped): app ${mb(starts.empty).toFixed(2)} MB (empty record), ${mb(starts.five).toFixed(2)} MB (five years); ` +
           `template ${mb(starts.bare).toFixed(2)} MB [app ≤ 1.2 MB: ${mb(starts.empty) <= 1.2 && mb(starts.five) <= 1.2 ? 'ok' : 'OVER'}]`,
       );
 
