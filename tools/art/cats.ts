@@ -12,7 +12,8 @@ import {
   type SheetMeta,
 } from '../../src/stage/sprite-meta';
 
-import { CAT_DEFS, drawCat, resetIds, type Motion, type Room } from './cat';
+import { drawCat, type Motion, type Room } from './cat';
+import { CAT_DEFS, resetIds } from './cat-shapes';
 import { fitView, measure, union, type Centre, type View } from './raster';
 import { el, n, svgDoc } from './svg';
 

@@ -4,7 +4,8 @@
  */
 import { SPRITE_SIZES } from '../../src/stage/sprite-meta';
 
-import { CAT_DEFS, head, resetIds } from './cat';
+import { head } from './cat-head';
+import { CAT_DEFS, resetIds } from './cat-shapes';
 import { P } from './palette';
 import { circle, el, ellipse, g, line, linear, n, p, radial, rect, shape, svgDoc } from './svg';
 

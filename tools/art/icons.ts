@@ -9,7 +9,8 @@ import { dirname } from 'node:path';
 
 import sharp from 'sharp';
 
-import { CAT_DEFS, head, resetIds } from './cat';
+import { head } from './cat-head';
+import { CAT_DEFS, resetIds } from './cat-shapes';
 import { P } from './palette';
 import { measure, type Box } from './raster';
 import { circle, radial, rect, svgDoc } from './svg';
