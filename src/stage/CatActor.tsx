@@ -16,8 +16,8 @@ import { CatSprite, poseBox } from './CatSprite';
 import { FloatingHeart } from './FloatingHeart';
 import { CAT_SHADOW } from './images';
 import type { Spot } from './room-layout';
-import type { BodySize, Pose } from './sprite-meta';
-import { useCatMotion } from './use-cat-motion';
+import type { Pose } from './sprite-meta';
+import { useCatMotion, type CatMotionProps } from './use-cat-motion';
 
 /** The six things the owner can ask of the cat. */
 export type CatHandle = {
@@ -36,22 +36,12 @@ export type CatHandle = {
 };
 
 /** What the owner gives the cat on every render; the cat always acts on the latest values. */
-export type CatActorProps = {
-  /** Stage width (screen units). */
-  width: number;
-  /** y of the back and front edges of the floor band. */
-  floorTop: number;
-  floorBottom: number;
-  /** y of the front spot where the cat eats (may lie below the floor band). */
-  frontY: number;
-  /** Standing height of the cat at the front of the floor. */
-  baseHeight: number;
-  /** Which set of sprites to draw. */
-  size: BodySize;
+export type CatActorProps = Pick<
+  CatMotionProps,
+  'width' | 'floorTop' | 'floorBottom' | 'frontY' | 'baseHeight' | 'size' | 'belly' | 'bubbleTop'
+> & {
   /** The cat's mood now. */
   mood: CatMood;
-  /** Horizontal belly widening, 1 to 1.09. */
-  belly: number;
   /** Where the bowl, bed and yarn are, while they are in the room. */
   bowlSpot?: Spot;
   bedSpot?: Spot;
@@ -60,8 +50,6 @@ export type CatActorProps = {
   idleLine: () => string;
   /** Called once for every accepted tap on the cat. */
   onPet: () => void;
-  /** Highest y the bubble's top may reach: it stays below the pills that float over the room. */
-  bubbleTop?: number;
   /** The room's night light is on the cat. */
   night?: boolean;
   /** Receives the cat's handle. */

@@ -34,7 +34,7 @@ export type CatMotionProps = {
   /** y of the back and front edges of the floor band. */
   floorTop: number;
   floorBottom: number;
-  /** y of the front spot where the cat eats. */
+  /** y of the front spot where the cat eats (may lie below the floor band). */
   frontY: number;
   /** Standing height of the cat at the front of the floor. */
   baseHeight: number;
@@ -42,7 +42,7 @@ export type CatMotionProps = {
   size: BodySize;
   /** Horizontal belly widening, 1 to 1.09. */
   belly: number;
-  /** Highest y the bubble's top may reach (below whatever floats over the room). */
+  /** Highest y the bubble's top may reach: it stays below the pills that float over the room. */
   bubbleTop?: number;
   /** The shown bubble's measured height, with its tail. */
   bubbleHeight: SharedValue<number>;
