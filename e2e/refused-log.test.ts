@@ -1,6 +1,7 @@
 /**
- * A food the diary cannot keep (a saved food whose numbers were damaged: a fat of −0.2 g) is not
+ * A food the diary cannot keep (a saved food whose numbers were damaged: −420 kcal) is not
  * celebrated: the cat does not eat, the toast says it was not logged, and the diary is unchanged.
+ * (A damaged nutrient figure no longer gets that far: reading the record makes it unknown.)
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -17,10 +18,10 @@ const BAD = {
   name: 'Mystery curry',
   source: 'custom',
   per100g: false,
-  kcal: 420,
+  kcal: -420,
   protein: 12,
   carbs: 40,
-  fat: -0.2,
+  fat: 9,
   fiber: 0,
   sugar: 0,
   tags: [],
